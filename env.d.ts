@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_API_SIGN_KEY?: string
+  readonly VITE_OSS_HOST?: string
+  readonly VITE_H5_HOST?: string
+  readonly VITE_CONTACT_PHONE?: string
+  readonly VITE_OFFICIAL_ACCOUNT_URL?: string
+  readonly VITE_UPDATE_HOSTS?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

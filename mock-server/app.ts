@@ -1,0 +1,270 @@
+import { Hono, type Context } from 'hono'
+import { readFile } from 'node:fs/promises'
+import { extname, join, normalize, sep } from 'node:path'
+import { CODES, DEFAULT_SIGN_KEY, checkSignature, fail, type Envelope } from './contract'
+import { MockDb, type MockUser } from './db'
+import { mockModules } from './routes'
+
+export type Method = 'GET' | 'POST'
+
+export interface EndpointContext {
+  db: MockDb
+  /** The signed-in user; null on endpoints that do not need one and got no valid token. */
+  user: MockUser | null
+  token: string | null
+  /** Parsed JSON body of a POST (undefined when none). */
+  body: unknown
+  /** Query values; a key repeated (or written key[]) gives a list. */
+  query: Record<string, string | string[]>
+  /** Path parameters (":id"). */
+  params: Record<string, string>
+  req: Request
+  server: MockServer
+}
+
+export type EndpointReply = Envelope | Response
+export type EndpointHandler = (ctx: EndpointContext) => EndpointReply | Promise<EndpointReply>
+
+export interface EndpointDef {
+  method: Method
+  /** Path under "/user", e.g. "/login/sms" or "/doctor/detail/:doctorId". */
+  path: string
+  /** A signed-in user is required (else the session-end reply). */
+  auth?: boolean
+  /** The signature headers are checked (all but the file upload). */
+  signed?: boolean
+  handler: EndpointHandler
+}
+
+/** A module of the stand-in server: endpoints over state of its own, made anew on every reset. */
+export type MockModule = (db: MockDb, server: MockServer) => EndpointDef[]
+
+export type Injection =
+  | { status: number; body?: unknown }
+  | { code: number; msg?: string; data?: unknown }
+  | { delay: number }
+  | { hang: true }
+  | { malformed: true }
+
+export interface RecordedRequest {
+  key: string
+  method: string
+  path: string
+  url: string
+  headers: Record<string, string>
+  query: Record<string, string | string[]>
+  body: unknown
+}
+
+export interface MockServerOptions {
+  signKey?: string
+  /** Printed lines (demo codes); silent by default in tests. */
+  log?: (line: string) => void
+}
+
+const STATIC_DIR = join(process.cwd(), 'mock-server', 'static') + sep
+const TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.pdf': 'application/pdf',
+  '.json': 'application/json',
+}
+
+function keyOf(method: string, path: string): string {
+  return `${method.toUpperCase()} ${path}`
+}
+
+function parseQuery(url: URL): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {}
+  for (const [rawKey, value] of url.searchParams) {
+    const isList = rawKey.endsWith('[]')
+    const key = isList ? rawKey.slice(0, -2) : rawKey
+    const prev = out[key]
+    if (prev === undefined) out[key] = isList ? [value] : value
+    else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value]
+  }
+  return out
+}
+
+function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const a = pattern.split('/')
+  const b = path.split('/')
+  if (a.length !== b.length) return null
+  const params: Record<string, string> = {}
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].startsWith(':')) {
+      if (!b[i]) return null
+      try {
+        params[a[i].slice(1)] = decodeURIComponent(b[i])
+      } catch {
+        return null
+      }
+    } else if (a[i] !== b[i]) return null
+  }
+  return params
+}
+
+/**
+ * The stand-in server: every endpoint the built pages call, the signature check, the envelope,
+ * in-memory state, and per-test overrides and failure injection. The same Hono app answers
+ * in-process (tests) and over HTTP (demo, browser tests).
+ */
+export class MockServer {
+  readonly app = new Hono()
+  readonly signKey: string
+  db = new MockDb()
+  endpoints: EndpointDef[] = []
+  readonly requests: RecordedRequest[] = []
+  private overrides = new Map<string, EndpointHandler>()
+  private injections = new Map<string, { injection: Injection; times: number }[]>()
+  private hung: (() => void)[] = []
+  readonly log: (line: string) => void
+
+  constructor(options: MockServerOptions = {}) {
+    this.signKey = options.signKey ?? DEFAULT_SIGN_KEY
+    this.log = options.log ?? (() => undefined)
+    this.reset()
+    this.app.all('/user/*', (c) => this.handle(c))
+    this.app.get('/pu/*', (c) => this.serveStatic(c))
+    this.app.post('/__mock/reset', () => {
+      this.reset()
+      return Response.json({ ok: true })
+    })
+    this.app.post('/__mock/fail', async (c) => {
+      const { key, injection, times } = (await c.req.json()) as { key: string; injection: Injection; times?: number }
+      this.fail(key, injection, times)
+      return Response.json({ ok: true })
+    })
+    this.app.get('/__mock/requests', () => Response.json(this.requests))
+  }
+
+  fetch = (req: Request): Promise<Response> => Promise.resolve(this.app.fetch(req))
+
+  /** Fresh state for every module, no overrides, no recorded requests. */
+  reset(): void {
+    this.db = new MockDb()
+    this.endpoints = mockModules.flatMap((m) => m(this.db, this))
+    this.overrides.clear()
+    this.injections.clear()
+    this.requests.length = 0
+    for (const release of this.hung.splice(0)) release()
+  }
+
+  /** Replaces one endpoint ("POST /login/sms") until the next reset. */
+  override(key: string, handler: EndpointHandler): void {
+    this.overrides.set(key, handler)
+  }
+
+  /** Makes the next `times` calls (every call when omitted) of an endpoint fail as described. */
+  fail(key: string, injection: Injection, times = Infinity): void {
+    const list = this.injections.get(key) ?? []
+    list.push({ injection, times })
+    this.injections.set(key, list)
+  }
+
+  /** Lets every hung reply go (as a network failure on the client side). */
+  releaseHung(): void {
+    for (const release of this.hung.splice(0)) release()
+  }
+
+  requestsTo(key: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.key === key)
+  }
+
+  private findEndpoint(method: string, path: string): { def: EndpointDef; params: Record<string, string> } | null {
+    for (const def of this.endpoints) {
+      if (def.method !== method) continue
+      const params = matchPath(def.path, path)
+      if (params) return { def, params }
+    }
+    return null
+  }
+
+  private takeInjection(keys: string[]): Injection | null {
+    for (const key of keys) {
+      const list = this.injections.get(key)
+      const first = list?.[0]
+      if (!first) continue
+      first.times -= 1
+      if (first.times <= 0) list.shift()
+      return first.injection
+    }
+    return null
+  }
+
+  private async handle(c: Context): Promise<Response> {
+    const req = c.req.raw
+    const url = new URL(req.url)
+    const path = url.pathname.replace(/^\/user(?=\/)/, '')
+    const method = req.method.toUpperCase()
+    const found = this.findEndpoint(method, path)
+    const key = keyOf(method, found?.def.path ?? path)
+    let body: unknown
+    const contentType = req.headers.get('content-type') ?? ''
+    if (method === 'POST' && !contentType.startsWith('multipart/')) {
+      const text = await req.text()
+      try {
+        body = text ? JSON.parse(text) : undefined
+      } catch {
+        return Response.json(fail(CODES.BAD_REQUEST, '请求内容无法解析'), { status: 400 })
+      }
+    }
+    const headers: Record<string, string> = {}
+    req.headers.forEach((v, k) => (headers[k] = v))
+    const query = parseQuery(url)
+    this.requests.push({ key, method, path, url: req.url, headers, query, body })
+
+    const override = this.overrides.get(key)
+    if (!found && !override) return Response.json(fail(404, '接口不存在'), { status: 404 })
+    const def = found?.def
+
+    if (def?.signed !== false) {
+      const bad = checkSignature(req.headers, this.signKey)
+      if (bad) return Response.json(fail(CODES.BAD_SIGNATURE, '请求签名无效'), { status: 401 })
+    }
+    const token = req.headers.get('x-access-token')
+    const user = this.db.userByToken(token) ?? null
+    if (def?.auth && !user) return Response.json(fail(CODES.SESSION_EXPIRED, '登录已失效，请重新登录'))
+
+    const injection = this.takeInjection([key])
+    if (injection) {
+      if ('delay' in injection) await new Promise((r) => setTimeout(r, injection.delay))
+      else if ('hang' in injection) {
+        await new Promise<void>((r) => this.hung.push(r))
+        return new Response(null, { status: 599 })
+      } else if ('malformed' in injection) {
+        return new Response('{"code":0,"msg":"ok","data":', { headers: { 'content-type': 'application/json' } })
+      } else if ('status' in injection) {
+        return Response.json(injection.body ?? fail(injection.status, 'error'), { status: injection.status })
+      } else if ('code' in injection) {
+        return Response.json(fail(injection.code, injection.msg ?? '操作失败', injection.data ?? null))
+      }
+    }
+    const handler = override ?? def!.handler
+    try {
+      const reply = await handler({ db: this.db, user, token, body, query, params: found?.params ?? {}, req, server: this })
+      return reply instanceof Response ? reply : Response.json(reply)
+    } catch (e) {
+      this.log(`[stand-in server] ${key} failed: ${(e as Error).message}`)
+      return Response.json(fail(500, '服务异常'), { status: 500 })
+    }
+  }
+
+  private async serveStatic(c: Context): Promise<Response> {
+    const rel = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/pu\//, ''))
+    const file = normalize(join(STATIC_DIR, rel))
+    if (!file.startsWith(STATIC_DIR) || file.endsWith(sep)) return new Response('not found', { status: 404 })
+    try {
+      const data = await readFile(file)
+      return new Response(data, { headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' } })
+    } catch {
+      return new Response('not found', { status: 404 })
+    }
+  }
+}
+
+export function createMockServer(options: MockServerOptions = {}): MockServer {
+  return new MockServer(options)
+}

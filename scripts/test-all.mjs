@@ -1,0 +1,55 @@
+// Runs every check and test suite, then prints one line with the totals: "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+mkdirSync('test-results', { recursive: true })
+let passed = 0
+let failed = 0
+const only = process.argv.slice(2)
+const want = (name) => only.length === 0 || only.includes(name)
+
+function run(cmd, args, env = {}) {
+  console.log(`\n$ ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return r.status === 0
+}
+
+function check(name, cmd, args) {
+  if (!want(name)) return
+  if (run(cmd, args)) passed++
+  else {
+    failed++
+    console.log(`✗ ${name} failed`)
+  }
+}
+
+check('typecheck', 'npx', ['vue-tsc', '--noEmit'])
+check('lint', 'npx', ['eslint', '.'])
+
+if (want('unit')) {
+  const out = 'test-results/vitest.json'
+  rmSync(out, { force: true })
+  const ok = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}`])
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'))
+    passed += r.numPassedTests
+    failed += r.numFailedTests
+    if (!ok && r.numFailedTests === 0) failed++
+  } else failed++
+}
+
+if (want('e2e')) {
+  const out = 'test-results/playwright.json'
+  rmSync(out, { force: true })
+  const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out })
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'))
+    const s = r.stats ?? {}
+    passed += (s.expected ?? 0) + (s.flaky ?? 0)
+    failed += (s.unexpected ?? 0)
+    if (!ok && !s.unexpected) failed++
+  } else failed++
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

@@ -1,0 +1,60 @@
+import type { BusPart } from './bus'
+import type { HttpPart } from './http'
+import type { NavController } from './nav'
+import type { StoragePart } from './storage'
+import type { SystemPart } from './system'
+import type { UiPart } from './ui'
+
+/**
+ * Every platform interface the app uses, one part each. The web build and the test fakes
+ * assemble the same shape (web.ts, fake.ts); the app reaches the installed parts through the
+ * named exports below.
+ */
+export interface Platform {
+  nav: NavController
+  ui: UiPart
+  storage: StoragePart
+  http: HttpPart
+  bus: BusPart
+  system: SystemPart
+}
+
+let current: Platform | null = null
+
+export function createPlatform(parts: Platform): Platform {
+  return parts
+}
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+export function installedPlatform(): Platform {
+  if (!current) throw new Error('the platform layer is not installed')
+  return current
+}
+
+function part<K extends keyof Platform>(name: K): Platform[K] {
+  return new Proxy({} as Platform[K], {
+    get(_t, key) {
+      const target = installedPlatform()[name] as unknown as Record<string | symbol, unknown>
+      const v = target[key]
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v
+    },
+    set(_t, key, value) {
+      ;(installedPlatform()[name] as unknown as Record<string | symbol, unknown>)[key] = value
+      return true
+    },
+  })
+}
+
+export const platform = new Proxy({} as Platform, {
+  get: (_t, key) => installedPlatform()[key as keyof Platform],
+})
+
+export const nav = part('nav')
+export const ui = part('ui')
+export const storage = part('storage')
+export const http = part('http')
+export const bus = part('bus')
+export const system = part('system')

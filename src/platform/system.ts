@@ -1,0 +1,160 @@
+export type OsName = 'android' | 'ios' | 'windows' | 'macos' | 'linux' | 'unknown'
+
+export interface SafeArea {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
+export interface SystemInfo {
+  /** "android", "ios", or the desktop OS the browser runs on. */
+  platform: OsName
+  osName: OsName
+  osVersion: string
+  /** The phone maker's system name on Android (e.g. "MIUI", "EMUI"); empty when unknown. */
+  romName: string
+  brand: string
+  model: string
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeArea: SafeArea
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  /** The app runtime's own version (the native package version); empty in a browser. */
+  appVersion: string
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface SystemPart {
+  /** Read once at set-up; later calls return the same record. */
+  getSystemInfo(): SystemInfo
+  getNetworkType(): Promise<{ networkType: NetworkType }>
+  setScreenOrientation(orientation: 'portrait-primary'): Promise<void>
+}
+
+export function osFromUserAgent(ua: string): OsName {
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  if (/windows/i.test(ua)) return 'windows'
+  if (/mac os x|macintosh/i.test(ua)) return 'macos'
+  if (/linux|x11|cros/i.test(ua)) return 'linux'
+  return 'unknown'
+}
+
+function romFromUserAgent(ua: string): string {
+  const known: [RegExp, string][] = [
+    [/MIUI|HyperOS|XiaoMi|Redmi/i, 'MIUI'],
+    [/HarmonyOS|HUAWEI|HONOR/i, 'EMUI'],
+    [/OPPO|ColorOS/i, 'ColorOS'],
+    [/vivo|FuntouchOS|OriginOS/i, 'FuntouchOS'],
+    [/OnePlus/i, 'ColorOS'],
+  ]
+  for (const [re, name] of known) if (re.test(ua)) return name
+  return ''
+}
+
+function measureInsets(): { top: number; bottom: number; left: number; right: number } {
+  const probe = document.createElement('div')
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom);padding-left:env(safe-area-inset-left);padding-right:env(safe-area-inset-right)'
+  document.body.appendChild(probe)
+  const cs = getComputedStyle(probe)
+  const px = (v: string) => parseFloat(v) || 0
+  const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) }
+  probe.remove()
+  return out
+}
+
+export function createWebSystem(): SystemPart {
+  let info: SystemInfo | null = null
+  return {
+    getSystemInfo() {
+      if (info) return info
+      const ua = navigator.userAgent
+      const os = osFromUserAgent(ua)
+      const insets = measureInsets()
+      const w = window.innerWidth
+      const h = window.innerHeight
+      info = {
+        platform: os,
+        osName: os,
+        osVersion: (ua.match(/(?:Android|OS) ([\d_.]+)/)?.[1] ?? '').replace(/_/g, '.'),
+        romName: os === 'android' ? romFromUserAgent(ua) : '',
+        brand: os === 'ios' ? 'apple' : '',
+        model: '',
+        statusBarHeight: insets.top,
+        screenWidth: window.screen?.width || w,
+        screenHeight: window.screen?.height || h,
+        windowWidth: w,
+        windowHeight: h,
+        safeArea: { top: insets.top, bottom: h - insets.bottom, left: insets.left, right: w - insets.right, width: w - insets.left - insets.right, height: h - insets.top - insets.bottom },
+        safeAreaInsets: insets,
+        appVersion: '',
+      }
+      return info
+    },
+    async getNetworkType() {
+      if (!navigator.onLine) return { networkType: 'none' }
+      const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
+      const t = conn?.type === 'wifi' ? 'wifi' : conn?.type === 'ethernet' ? 'ethernet' : conn?.effectiveType
+      const known: NetworkType[] = ['wifi', 'ethernet', '2g', '3g', '4g', '5g']
+      return { networkType: known.includes(t as NetworkType) ? (t as NetworkType) : 'unknown' }
+    },
+    async setScreenOrientation(orientation) {
+      // Browsers refuse an orientation lock outside full screen; the refusal is swallowed.
+      try {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        await o?.lock?.(orientation)
+      } catch {
+        /* not allowed here */
+      }
+    },
+  }
+}
+
+export interface FakeSystem extends SystemPart {
+  info: SystemInfo
+  networkType: NetworkType
+  orientationCalls: string[]
+}
+
+export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
+  const w = over.windowWidth ?? over.screenWidth ?? 375
+  const h = over.windowHeight ?? over.screenHeight ?? 812
+  const statusBarHeight = over.statusBarHeight ?? 44
+  return {
+    platform: 'android',
+    osName: 'android',
+    osVersion: '13',
+    romName: 'MIUI',
+    brand: 'xiaomi',
+    model: 'M2012K11AC',
+    statusBarHeight,
+    screenWidth: w,
+    screenHeight: h,
+    windowWidth: w,
+    windowHeight: h,
+    safeArea: { top: statusBarHeight, bottom: h - 34, left: 0, right: w, width: w, height: h - statusBarHeight - 34 },
+    safeAreaInsets: { top: statusBarHeight, bottom: 34, left: 0, right: 0 },
+    appVersion: '1.5.1',
+    ...over,
+  }
+}
+
+export function createFakeSystem(over: Partial<SystemInfo> = {}): FakeSystem {
+  const fake: FakeSystem = {
+    info: defaultSystemInfo(over),
+    networkType: 'wifi',
+    orientationCalls: [],
+    getSystemInfo: () => fake.info,
+    getNetworkType: async () => ({ networkType: fake.networkType }),
+    setScreenOrientation: async (o) => void fake.orientationCalls.push(o),
+  }
+  return fake
+}

@@ -1,0 +1,58 @@
+import type { App } from 'vue'
+import dayjs from 'dayjs'
+import 'dayjs/locale/zh-cn'
+import type { Pinia } from 'pinia'
+import { installPlatform, type Platform } from '@/platform'
+import { installDecimalToFixed } from '@/lib/decimal'
+import { installPageLifecycle } from '@/host/lifecycle'
+import { installGlobalMixin } from '@/mixins/install'
+import { installEnumLookup } from '@/enums/lookup'
+import { installApiRegistry } from '@/api/registry'
+import { configureRequestBase } from '@/api/setup'
+import { createAppStore } from '@/store'
+import { API_BASE_URL } from '@/config'
+import { installRpx } from '@/lib/rpx'
+
+export interface SetupResult {
+  pinia: Pinia
+}
+
+/** The global set-up before the root starts, in its order. Returns the store for the root. */
+export function setupGlobals(platform: Platform): { pinia: Pinia; install: (app: App) => void } {
+  installPlatform(platform)
+  // 1. System information, read once for the page mixin.
+  platform.system.getSystemInfo()
+  // 2. Date locale.
+  dayjs.locale('zh-cn')
+  // 3. Fixed-point formatting of every number by the decimal half-up rule.
+  installDecimalToFixed()
+  // 4. The HTTP base URL.
+  configureRequestBase(API_BASE_URL)
+  const pinia = createAppStore()
+  if (typeof window !== 'undefined') installRpx(window)
+  return {
+    pinia,
+    install(app: App) {
+      installPageLifecycle(app, platform.nav)
+      // 5. The global page mixin on every page and widget of ours.
+      installGlobalMixin(app)
+      // 6. The widget kit: its components are imported where they are used, with their styles.
+      // 7. The enum lookup over the merged enum tables.
+      installEnumLookup(app)
+      // 8. Date library, store and collection utilities for every page and widget.
+      app.config.globalProperties.$dayjs = dayjs
+      app.use(pinia)
+    },
+  }
+}
+
+/** 9. Once the root exists, the API registry is installed. */
+export function afterRootCreated(app: App): void {
+  installApiRegistry(app)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $dayjs: typeof dayjs
+  }
+}

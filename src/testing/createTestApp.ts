@@ -1,0 +1,124 @@
+import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue'
+import type { Pinia } from 'pinia'
+import { vi } from 'vitest'
+import AppRoot from '@/App.vue'
+import { buildRouteTable } from '@/pages'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { RouteDef } from '@/platform/nav'
+import type { SystemInfo } from '@/platform/system'
+import { afterRootCreated, setupGlobals } from '@/setup'
+import { startWithHistory } from '@/host/history'
+import { createMockServer, type MockServer } from '@mock/app'
+
+export interface TestAppOptions {
+  /** Routes only a test opens (a stand-in page), added to the page list of the app. */
+  extraRoutes?: { path: string; title?: string; tab?: boolean; custom?: boolean; component: Component }[]
+  system?: Partial<SystemInfo>
+  /** Storage values present before launch (e.g. a signed-in "userInfo"). */
+  storage?: Record<string, unknown>
+  /** The address the app is opened at ("#/pages/mine/index"). */
+  hash?: string
+  server?: MockServer
+  /** Do not mount the root (store and request-layer tests). */
+  headless?: boolean
+}
+
+export interface TestApp extends FakePlatform {
+  app: App | null
+  pinia: Pinia
+  server: MockServer
+  root: HTMLElement
+  /** Let promises, timers at 0 and re-renders settle. */
+  flush(): Promise<void>
+  /** The element of the page on top. */
+  topPage(): HTMLElement | null
+  /** Clicks the first element matching the selector (within the top page unless `global`). */
+  tap(selector: string, options?: { global?: boolean }): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  text(selector?: string): string
+  unmount(): void
+}
+
+export function stubPage(name: string, template = `<div class="stub-page">${name}</div>`): Component {
+  return defineComponent({ name, render: () => h('div', { class: 'stub-page', innerHTML: template }) })
+}
+
+export async function flushAll(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await Promise.resolve()
+    await nextTick()
+  }
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise((r) => setTimeout(r, 0))
+  await nextTick()
+}
+
+/**
+ * Mounts the real root, page host and store in happy-dom over the platform fakes and the
+ * stand-in server in-process.
+ */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const server = options.server ?? createMockServer()
+  const routes: RouteDef[] = buildRouteTable()
+  for (const r of options.extraRoutes ?? []) {
+    routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
+  }
+  const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
+  for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
+  const { pinia, install } = setupGlobals(fake.platform)
+
+  document.body.innerHTML = '<div id="app"></div>'
+  const root = document.getElementById('app') as HTMLElement
+  let app: App | null = null
+  let stopHistory: () => void = () => undefined
+  if (!options.headless) {
+    window.history.replaceState(null, '', '/' + (options.hash ?? ''))
+    app = createApp(AppRoot)
+    install(app)
+    afterRootCreated(app)
+    app.mount(root)
+    stopHistory = await startWithHistory(fake.nav, window)
+    await flushAll()
+  }
+
+  const topPage = () => {
+    const top = fake.nav.top
+    if (!top) return null
+    return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
+  }
+  const scope = (global?: boolean): ParentNode => (global ? document : (topPage() ?? document))
+
+  return {
+    ...fake,
+    app,
+    pinia,
+    server,
+    root,
+    flush: flushAll,
+    topPage,
+    async tap(selector, opts) {
+      const el = scope(opts?.global).querySelector(selector) as HTMLElement | null
+      if (!el) throw new Error(`tap: nothing matches ${selector}`)
+      el.click()
+      await flushAll()
+    },
+    async type(selector, value) {
+      const el = scope().querySelector(selector) as HTMLInputElement | null
+      if (!el) throw new Error(`type: nothing matches ${selector}`)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      el.dispatchEvent(new Event('change', { bubbles: true }))
+      await flushAll()
+    },
+    text(selector) {
+      const base = topPage()
+      const el = selector ? base?.querySelector(selector) : base
+      return el?.textContent?.trim() ?? ''
+    },
+    unmount() {
+      stopHistory()
+      app?.unmount()
+      document.body.innerHTML = ''
+    },
+  }
+}

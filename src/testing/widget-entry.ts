@@ -1,0 +1,68 @@
+/**
+ * Browser-test entry (built only with `--mode e2e`): mounts one shared widget alone in a bare page
+ * over the web platform and the stand-in server.
+ *   widget-test.html?widget=EmptyView&props={"text":"x"}
+ * Events the widget emits are kept in window.__widgetEvents; the instance is window.__widget.
+ */
+import { createApp, defineComponent, h, ref, type Component, type ComponentPublicInstance } from 'vue'
+import '@/styles/app.css'
+import { buildRouteTable } from '@/pages'
+import { createWebPlatform } from '@/platform/web'
+import { afterRootCreated, setupGlobals } from '@/setup'
+
+const widgets = import.meta.glob<{ default: Component }>('../components/**/*.vue')
+
+declare global {
+  interface Window {
+    __widgetEvents: { name: string; args: unknown[] }[]
+    __widget: ComponentPublicInstance | null
+    __widgetReady: boolean
+  }
+}
+
+async function start() {
+  const params = new URLSearchParams(location.search)
+  const name = params.get('widget') ?? ''
+  const props = JSON.parse(params.get('props') || '{}') as Record<string, unknown>
+  const slot = params.get('slot')
+  const loader =
+    widgets[`../components/${name}/index.vue`] ?? widgets[`../components/${name}/${name}.vue`] ?? widgets[`../components/${name}.vue`]
+  if (!loader) throw new Error(`no widget ${name}`)
+  const widget = (await loader()).default
+  const platform = await createWebPlatform(buildRouteTable())
+  const { install } = setupGlobals(platform)
+  window.__widgetEvents = []
+  window.__widget = null
+  const emits = ((widget as { emits?: string[] | Record<string, unknown> }).emits ?? []) as string[] | Record<string, unknown>
+  const names = Array.isArray(emits) ? emits : Object.keys(emits)
+  const listeners = Object.fromEntries(
+    names.map((n) => [`on${n[0].toUpperCase()}${n.slice(1)}`, (...args: unknown[]) => window.__widgetEvents.push({ name: n, args })]),
+  )
+  const Root = defineComponent({
+    setup() {
+      const inst = ref<ComponentPublicInstance | null>(null)
+      return () =>
+        h(
+          widget,
+          {
+            ...props,
+            ...listeners,
+            ref: (el: unknown) => {
+              inst.value = el as ComponentPublicInstance
+              window.__widget = el as ComponentPublicInstance
+            },
+          },
+          slot ? { default: () => h('div', { innerHTML: slot }) } : undefined,
+        )
+    },
+  })
+  const app = createApp(Root)
+  install(app)
+  afterRootCreated(app)
+  app.mount('#app')
+  window.__widgetReady = true
+}
+
+start().catch((e) => {
+  document.body.textContent = `widget entry failed: ${(e as Error).message}`
+})
