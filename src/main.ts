@@ -16,6 +16,7 @@ async function start() {
   await startWithHistory(platform.nav)
   // The launch screen stays up until the entry page has rendered.
   document.getElementById('launch')?.remove()
+  performance.mark('entry-rendered')
 }
 
 start().catch((e) => {

@@ -1,3 +1,5 @@
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
 import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
 import { DEFAULT_TOAST_DURATION, type UiPart } from './ui'
 import { rpxValue } from '@/lib/rpx'
