@@ -76,4 +76,24 @@ export class MockDb {
       newsId: user.userId,
     }
   }
+
+  /** The number the carrier's one-click login proves in the demo (the phone's own SIM). */
+  fastLoginPhone = '13800138000'
+
+  /** SMS codes sent and not yet used, by phone and purpose (`businessType`). */
+  smsCodes = new Map<string, string>()
+
+  /** Records a code sent to `phone` for one purpose; a new send replaces the older code. */
+  saveSmsCode(phone: string, businessType: number, code: string): void {
+    this.smsCodes.set(`${phone}#${businessType}`, code)
+  }
+
+  /** True when `code` is the one sent to `phone` for that purpose; a matching code is used up. */
+  useSmsCode(phone: unknown, businessType: number, code: unknown): boolean {
+    if (typeof phone !== 'string' || typeof code !== 'string') return false
+    const key = `${phone}#${businessType}`
+    if (this.smsCodes.get(key) !== code) return false
+    this.smsCodes.delete(key)
+    return true
+  }
 }

@@ -1,5 +1,11 @@
 import type { MockModule } from '../app'
 import { coreModule } from './core'
+import { stateModule } from './state'
+import { widgetsModule } from './widgets'
+import { loginModule } from './login'
+import { accountModule } from './account'
+import { contractModule } from './contract'
+import { versionModule } from './version'
 
 /** Every module of the stand-in server; each later feature adds its own file here. */
-export const mockModules: MockModule[] = [coreModule]
+export const mockModules: MockModule[] = [coreModule, stateModule, widgetsModule, loginModule, accountModule, contractModule, versionModule]

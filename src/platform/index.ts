@@ -1,5 +1,13 @@
 import type { BusPart } from './bus'
+import type { DevicePart } from './device'
+import type { ImPart } from './im'
+import type { LocationPart } from './location'
+import type { ProviderPart } from './provider'
+import type { NativePart } from './native'
+import type { PermissionsPart } from './permissions'
 import type { HttpPart } from './http'
+import type { MediaPart } from './media'
+import type { PayPart } from './pay'
 import type { NavController } from './nav'
 import type { StoragePart } from './storage'
 import type { SystemPart } from './system'
@@ -17,6 +25,14 @@ export interface Platform {
   http: HttpPart
   bus: BusPart
   system: SystemPart
+  im: ImPart
+  device: DevicePart
+  location: LocationPart
+  provider: ProviderPart
+  native: NativePart
+  permissions: PermissionsPart
+  pay: PayPart
+  media: MediaPart
 }
 
 let current: Platform | null = null
@@ -58,3 +74,11 @@ export const storage = part('storage')
 export const http = part('http')
 export const bus = part('bus')
 export const system = part('system')
+export const im = part('im')
+export const device = part('device')
+export const location = part('location')
+export const provider = part('provider')
+export const native = part('native')
+export const permissions = part('permissions')
+export const pay = part('pay')
+export const media = part('media')

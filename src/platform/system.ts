@@ -50,9 +50,11 @@ export function osFromUserAgent(ua: string): OsName {
 function romFromUserAgent(ua: string): string {
   const known: [RegExp, string][] = [
     [/MIUI|HyperOS|XiaoMi|Redmi/i, 'MIUI'],
-    [/HarmonyOS|HUAWEI|HONOR/i, 'EMUI'],
+    [/HarmonyOS/i, 'HarmonyOS'],
+    [/HUAWEI|HONOR/i, 'EMUI'],
     [/OPPO|ColorOS/i, 'ColorOS'],
-    [/vivo|FuntouchOS|OriginOS/i, 'FuntouchOS'],
+    [/vivo|Funtouch|OriginOS/i, 'Funtouch OS'],
+    [/Meizu|Flyme/i, 'FLymeOS'],
     [/OnePlus/i, 'ColorOS'],
   ]
   for (const [re, name] of known) if (re.test(ua)) return name

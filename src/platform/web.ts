@@ -1,5 +1,13 @@
 import { createBus } from './bus'
+import { createWebDevice } from './device'
+import { createWebIm } from './im'
+import { createWebLocation } from './location'
+import { createWebProvider, type ProviderPart } from './provider'
+import { createWebNative } from './native'
+import { createWebPermissions } from './permissions'
 import { createHttp } from './http'
+import { createWebMedia } from './media'
+import { createWebPay } from './pay'
 import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
@@ -16,5 +24,14 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
     system: createWebSystem(),
+    im: createWebIm(),
+    device: createWebDevice(),
+    location: createWebLocation(),
+    // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
+    provider: (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) || createWebProvider(),
+    native: createWebNative(),
+    permissions: createWebPermissions(),
+    pay: createWebPay(),
+    media: createWebMedia(),
   })
 }

@@ -2,6 +2,10 @@
  * Browser-test entry (built only with `--mode e2e`): mounts one shared widget alone in a bare page
  * over the web platform and the stand-in server.
  *   widget-test.html?widget=EmptyView&props={"text":"x"}
+ * A widget whose slot takes child widgets gets them with `item` and `items`: each entry of the
+ * JSON list `items` becomes one `item` component (path under components/, e.g.
+ * "EscSwiper/EscSwiperItem") with `index` = its position and the entry as its inner HTML; their
+ * events are kept as "item<i>:<event>".
  * Events the widget emits are kept in window.__widgetEvents; the instance is window.__widget.
  */
 import { createApp, defineComponent, h, ref, type Component, type ComponentPublicInstance } from 'vue'
@@ -29,6 +33,11 @@ async function start() {
     widgets[`../components/${name}/index.vue`] ?? widgets[`../components/${name}/${name}.vue`] ?? widgets[`../components/${name}.vue`]
   if (!loader) throw new Error(`no widget ${name}`)
   const widget = (await loader()).default
+  const itemName = params.get('item')
+  const itemHtml = JSON.parse(params.get('items') || '[]') as string[]
+  const itemLoader = itemName ? widgets[`../components/${itemName}.vue`] : undefined
+  if (itemName && !itemLoader) throw new Error(`no widget ${itemName}`)
+  const item = itemLoader ? (await itemLoader()).default : null
   const platform = await createWebPlatform(buildRouteTable())
   const { install } = setupGlobals(platform)
   window.__widgetEvents = []
@@ -38,6 +47,15 @@ async function start() {
   const listeners = Object.fromEntries(
     names.map((n) => [`on${n[0].toUpperCase()}${n.slice(1)}`, (...args: unknown[]) => window.__widgetEvents.push({ name: n, args })]),
   )
+  const itemListeners = (c: Component, i: number) => {
+    const e = ((c as { emits?: string[] | Record<string, unknown> }).emits ?? []) as string[] | Record<string, unknown>
+    return Object.fromEntries(
+      (Array.isArray(e) ? e : Object.keys(e)).map((n) => [
+        `on${n[0].toUpperCase()}${n.slice(1)}`,
+        (...args: unknown[]) => window.__widgetEvents.push({ name: `item${i}:${n}`, args: args.map((a) => (a instanceof Event ? a.type : a)) }),
+      ]),
+    )
+  }
   const Root = defineComponent({
     setup() {
       const inst = ref<ComponentPublicInstance | null>(null)
@@ -52,7 +70,11 @@ async function start() {
               window.__widget = el as ComponentPublicInstance
             },
           },
-          slot ? { default: () => h('div', { innerHTML: slot }) } : undefined,
+          item
+            ? { default: () => itemHtml.map((html, i) => h(item, { key: i, index: i, ...itemListeners(item, i) }, () => h('div', { innerHTML: html }))) }
+            : slot
+              ? { default: () => h('div', { innerHTML: slot }) }
+              : undefined,
         )
     },
   })

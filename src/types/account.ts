@@ -14,3 +14,38 @@ export interface LoginReturnTarget {
   fullPath: string
   isTabBar: boolean
 }
+
+/** Body of the SMS-code sign-in (`loginSms`): sent whole, null for what is not set. */
+export interface SmsLoginFormData {
+  account: string | null
+  smsCode: string | null
+  platform: number | null
+  device: number | null
+  lat: number | null
+  lng: number | null
+}
+
+/** Body of the password sign-in (`loginPwd`). */
+export interface PwdLoginFormData {
+  account: string | null
+  pwd: string | null
+  platform: number | null
+  device: number | null
+  lat: number | null
+  lng: number | null
+}
+
+/** Body of the WeChat and Apple registrations of the bind-phone page (`regWX`, `appleRegister`). */
+export interface BindPhoneFormData {
+  appleId: string | null
+  lat: null
+  lng: null
+  phone: string | null
+  smsCode: string | null
+  device: number | null
+  loginCode: string | null
+  phoneCode: null
+  platform: number | null
+  registerPage: number | null
+  thirdSubType: number | null
+}

@@ -1,0 +1,101 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
+import { expect, openApp, test, topPage } from './fixtures'
+
+const PHONE = '13800138000'
+const DEMO_CODE = '123456'
+
+function signed(token?: string): Record<string, string> {
+  const nonce = 'e2eN0nce'
+  const time = String(Date.now())
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'x-access-nonce': nonce,
+    'x-access-time': time,
+    'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY),
+  }
+  if (token) headers['x-access-token'] = token
+  return headers
+}
+
+/** Signs the seeded user in on the stand-in server and plants the record as the app keeps it. */
+async function signIn(page: Page, request: APIRequestContext): Promise<{ token: string }> {
+  const reply = await request.post('/user/login/pwd', {
+    headers: signed(),
+    data: { account: PHONE, pwd: 'abc123', platform: 30, device: 2, lat: null, lng: null },
+  })
+  const { data } = (await reply.json()) as { data: { token: string } }
+  await page.addInitScript((record) => {
+    if (!sessionStorage.getItem('planted')) {
+      localStorage.setItem('qv:userInfo', JSON.stringify(record))
+      sessionStorage.setItem('planted', '1')
+    }
+  }, data)
+  return data
+}
+
+test('a signed-in user changes the password and signs in with it in a fresh browser', async ({ page, request, server, browser }) => {
+  void server
+  await signIn(page, request)
+  await openApp(page, '#/pages-sub-mine/account-security/index')
+  let frame = topPage(page)
+  await expect(frame.getByTestId('page-title')).toHaveText('账户与安全')
+  await expect(frame.locator('[data-test=cell-phone]')).toContainText('138****8000')
+  await expect(frame.locator('[data-test=wx-state]')).toHaveText('未绑定')
+  await page.screenshot({ path: 'test-results/account-security.png' })
+
+  await frame.locator('[data-test=cell-pwd]').click()
+  frame = topPage(page)
+  await expect(frame.locator('[data-test=fp-heading]')).toHaveText('修改密码')
+  await frame.locator('[data-test=fp-phone]').fill(PHONE)
+  await frame.locator('[data-test=fp-sms]').click()
+  await expect(frame.locator('[data-test=fp-sms]')).toContainText('重新获取')
+  await frame.locator('[data-test=fp-code]').fill(DEMO_CODE)
+  await frame.locator('[data-test=fp-pwd] input[type=password]').fill('Qv2026new')
+  await frame.locator('[data-test=fp-confirm] input[type=password]').fill('Qv2026new')
+  await page.screenshot({ path: 'test-results/account-change-password.png' })
+  await frame.locator('[data-test=fp-submit]').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '密码重置成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages-sub-mine\/account-security\/index$/)
+
+  // A fresh browser: the old password fails, the new one signs in.
+  const context = await browser.newContext()
+  const fresh = await context.newPage()
+  await openApp(fresh, '#/pages/account/login')
+  const login = topPage(fresh)
+  await login.locator('[data-test=tab-pwd]').click()
+  await login.locator('[data-test=consent-box]').click()
+  await login.locator('[data-test=pwd-phone]').fill(PHONE)
+  const pwd = login.locator('[data-test=pwd-field] input[type=password]')
+  await pwd.fill('abc123')
+  await login.locator('[data-test=pwd-submit]').click()
+  await expect(fresh.locator('.van-toast').filter({ hasText: '账号或密码错误' })).toBeVisible()
+  await pwd.fill('Qv2026new')
+  await login.locator('[data-test=pwd-submit]').click()
+  await expect.poll(() => fresh.evaluate(() => localStorage.getItem('qv:userInfo') ?? '')).toContain('"token"')
+  await expect(fresh).not.toHaveURL(/pages\/account\/login/)
+  await context.close()
+})
+
+test('a user cancels the account and is signed out; the old token is refused', async ({ page, request, server }) => {
+  void server
+  const { token } = await signIn(page, request)
+  await openApp(page, '#/pages-sub-mine/account-security/index')
+  await topPage(page).locator('[data-test=cell-cancel]').click()
+  const frame = topPage(page)
+  await expect(frame.getByTestId('page-title')).toHaveText('注销账号')
+  const button = frame.locator('[data-test=cancel-submit]')
+  await expect(button).toBeDisabled()
+  await frame.locator('[data-test=cancel-check]').click()
+  await expect(button).toBeEnabled()
+  await page.screenshot({ path: 'test-results/account-cancel.png' })
+  await button.click()
+
+  await expect(page).toHaveURL(/#\/pages\/index\/index$|\/$/)
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:userInfo'))).toBeNull()
+  // The home page is the only page: no back control, no other frame.
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+
+  const reply = await request.get('/user/account/third/query', { headers: signed(token) })
+  expect(((await reply.json()) as { code: number }).code).toBe(30010)
+})

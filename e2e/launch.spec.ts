@@ -1,0 +1,44 @@
+import type { APIRequestContext } from '@playwright/test'
+import { signatureOf, DEFAULT_SIGN_KEY } from '../mock-server/contract'
+import { expect, openApp, test } from './fixtures'
+
+function signed(): Record<string, string> {
+  const nonce = 'e2eNonce'
+  const time = String(Date.now())
+  return { 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY) }
+}
+
+async function signIn(request: APIRequestContext): Promise<Record<string, unknown>> {
+  const res = await request.post('/user/login/pwd', {
+    headers: signed(),
+    data: { account: '13800138000', pwd: 'abc123', platform: 30, device: 2, lat: null, lng: null },
+  })
+  const body = (await res.json()) as { code: number; data: Record<string, unknown> }
+  expect(body.code).toBe(0)
+  return body.data
+}
+
+test('launch: the area cache is filled once and reused, the review mode is asked, a stored session logs into IM', async ({ page, server, request }) => {
+  await openApp(page)
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.path.startsWith('/support/area')).map((r) => `${r.path}${r.query.thirdFlag ? '?' + r.query.thirdFlag : ''}`))
+    .toEqual(['/support/area/version', '/support/area/tree?true', '/support/area/tree?false'])
+  // eslint-disable-next-line no-restricted-globals -- the test reads the browser's own storage
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:areaVersionKey'))).not.toBeNull()
+  const audit = (await server.requests()).filter((r) => r.key === 'POST /config/app/audit')
+  expect(audit).toHaveLength(1)
+  // A desktop browser is neither Android nor iOS: no market, no platform, the app's own version.
+  expect(audit[0].body).toEqual({ appMarketType: null, platform: null, version: '1.5.1' })
+  expect((await server.requests()).some((r) => r.key === 'GET /im/account')).toBe(false)
+
+  const user = await signIn(request)
+  // eslint-disable-next-line no-restricted-globals -- a stored session, as a previous run leaves it
+  await page.evaluate((u) => localStorage.setItem('qv:userInfo', JSON.stringify(u)), user)
+  await server.reset()
+  await page.reload()
+  await expect(page.locator('#launch')).toHaveCount(0)
+  await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('GET /im/account')
+  const again = (await server.requests()).filter((r) => r.path.startsWith('/support/area'))
+  expect(again.map((r) => r.path)).toEqual(['/support/area/version'])
+  await page.screenshot({ path: 'test-results/launch-home.png' })
+})

@@ -1,0 +1,60 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
+import { expect, openWidget, test } from './fixtures'
+
+/** Signs in on the stand-in server and leaves the session record where the app keeps it. */
+async function signIn(page: Page, request: APIRequestContext): Promise<void> {
+  const nonce = 'Ab12Cd34'
+  const time = String(Date.now())
+  const res = await request.post('/user/login/pwd', {
+    headers: { 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY) },
+    data: { account: '13800138000', pwd: 'abc123', platform: 30, device: 2 },
+  })
+  const record = (await res.json()).data
+  await page.addInitScript((value) => localStorage.setItem('qv:userInfo', value), JSON.stringify(record))
+}
+
+const eventNames = (page: Page) => page.evaluate(() => window.__widgetEvents.map((e) => e.name))
+
+async function openSheet(page: Page, chargeOrderId: number) {
+  await openWidget(page, 'PayTypeModal', { chargeOrderId })
+  await page.evaluate(() => (window.__widget as unknown as { showModal(): void }).showModal())
+  await expect(page.locator('.pay-type-modal')).toBeVisible()
+}
+
+test('balance payment: "正在支付", "支付成功", the sheet closes and paySuccess follows', async ({ page, request, server }) => {
+  await signIn(page, request)
+  await server.fail('POST /chargeOrder/pay/balance', { delay: 400 }, 1)
+  await openSheet(page, 9001)
+  await expect(page.getByTestId('pay-balance-amount')).toHaveText('¥1288.50')
+  await expect(page.locator('.pay-type-modal__confirm')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: 'test-results/pay-sheet.png' })
+
+  await page.getByTestId('pay-balance').click()
+  await expect(page.locator('[data-testid="pay-balance"] .is-on')).toHaveCount(1)
+  // A second tap while the payment runs starts nothing.
+  await page.getByTestId('pay-confirm').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('正在支付')
+  await page.getByTestId('pay-confirm').click({ force: true })
+  await expect(page.locator('.van-toast__text')).toHaveText('支付成功')
+  await expect(page.locator('.pay-type-modal')).toBeHidden()
+  await expect.poll(() => eventNames(page)).toEqual(['paySuccess'])
+  const paid = (await server.requests()).filter((r) => r.key === 'POST /chargeOrder/pay/balance')
+  expect(paid.map((r) => r.body)).toEqual([{ chargeOrderId: 9001 }])
+})
+
+test('a refused balance payment shows the server message and keeps the sheet open', async ({ page, request, server }) => {
+  await signIn(page, request)
+  await openSheet(page, 9003)
+  await page.getByTestId('pay-balance').click()
+  await page.getByTestId('pay-confirm').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('账户余额不足')
+  await page.waitForTimeout(700)
+  await expect(page.locator('.pay-type-modal')).toBeVisible()
+  expect(await eventNames(page)).toEqual([])
+  // The close strip above the sheet hides it.
+  await page.getByTestId('pay-close').click()
+  await expect(page.locator('.pay-type-modal')).toBeHidden()
+  void server
+})

@@ -1,0 +1,32 @@
+import { expect, openApp, openWidget, test } from './fixtures'
+
+test('the permission banner sits just below the title bar and a tap closes it', async ({ page, server }) => {
+  void server
+  await openWidget(page, 'PermissionBanner', {
+    name: 'camera-modal',
+    top: 92,
+    title: '相机权限说明',
+    content: '用于拍照，获取意见反馈，保存头像和图片等场景',
+    visible: true,
+  })
+  const card = page.locator('.permission-banner__card')
+  await expect(card).toBeVisible()
+  expect(await card.boundingBox()).toEqual({ x: 18.75, y: 92, width: 337.5, height: 100 })
+  const content = page.locator('.permission-banner__content')
+  await expect(content).toHaveCSS('font-size', '14px')
+  await expect(content).toHaveCSS('color', 'rgb(101, 101, 99)')
+  const contentBox = await content.boundingBox()
+  expect(contentBox?.x).toBeCloseTo(30, 0)
+  expect(contentBox?.width).toBeCloseTo(315, 0)
+  await page.screenshot({ path: 'test-results/permission-banner.png' })
+  await page.locator('.permission-banner').click({ position: { x: 10, y: 400 } })
+  await expect.poll(() => page.evaluate(() => window.__widgetEvents.map((e) => e.name))).toEqual(['close'])
+})
+
+test('the home tab asks for the app version once on load, quietly in the browser', async ({ page, server }) => {
+  await openApp(page)
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /version/query').map((r) => r.body))
+    .toEqual([{ platformType: 31, versionNo: '1.5.1', brandName: null }])
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+})

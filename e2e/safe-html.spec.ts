@@ -1,0 +1,65 @@
+import { expect, openWidget, test } from './fixtures'
+
+/** Known payloads: none of them may leave anything that runs. */
+const PAYLOADS = [
+  '<p>hi</p><script>window.__pwned = "script"</script>',
+  '<img src="x" onerror="window.__pwned = \'onerror\'">',
+  '<a id="js1" href="javascript:window.__pwned=\'link\'">tap</a>',
+  '<a id="js2" href="JaVaScRiPt&#58;window.__pwned=1">tap</a>',
+  '<a id="js3" href=" &#x09;javascript:window.__pwned=1">tap</a>',
+  '<iframe src="https://evil.example/"></iframe>',
+  '<svg onload="window.__pwned=\'svg\'"><circle r="5"/></svg>',
+  '<p onclick="window.__pwned=1" onmouseover="window.__pwned=2">x</p>',
+  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">x</a>',
+  '<form action="javascript:alert(1)"><input type="submit"></form>',
+  '<object data="x.swf"></object><embed src="x.swf">',
+  '<style>body{display:none}</style>',
+  '<noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>">',
+  '<math><mtext><table><mglyph><style><img src=x onerror=window.__pwned="mxss"></style></mglyph></table></mtext></math>',
+]
+
+test('SafeHtml drops every known payload', async ({ page }) => {
+  await openWidget(page, 'SafeHtml', { html: PAYLOADS.join('\n') })
+  const root = page.locator('.safe-html')
+  await expect(root).toContainText('hi')
+  const found = await root.evaluate((el) => {
+    const bad: string[] = []
+    for (const node of Array.from(el.querySelectorAll('*'))) {
+      const tag = node.tagName.toLowerCase()
+      if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math', 'noscript'].includes(tag)) bad.push(tag)
+      for (const a of Array.from(node.attributes)) {
+        if (/^on/i.test(a.name)) bad.push(`${tag}[${a.name}]`)
+        if (['href', 'src', 'action'].includes(a.name) && /^\s*(javascript|data|vbscript):/i.test(a.value)) bad.push(`${tag}[${a.name}]`)
+      }
+    }
+    return bad
+  })
+  expect(found).toEqual([])
+  for (const id of ['#js1', '#js2', '#js3']) {
+    const a = root.locator(id)
+    if (await a.count()) await a.click()
+  }
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+})
+
+test('SafeHtml keeps ordinary article markup', async ({ page }) => {
+  const article =
+    '<h3>春季养生</h3><p>早睡<b>早起</b>，<strong>多喝水</strong>，<em>少熬夜</em>。</p>' +
+    '<p><img src="/pu/static/common/empty-data.svg" alt="配图" style="width:50%"></p>' +
+    '<ul><li>一</li><li>二</li></ul><a href="https://example.com/more">更多</a>'
+  await openWidget(page, 'SafeHtml', { html: article })
+  const root = page.locator('.safe-html')
+  await expect(root.locator('h3')).toHaveText('春季养生')
+  await expect(root.locator('p')).toHaveCount(2)
+  await expect(root.locator('b')).toHaveText('早起')
+  await expect(root.locator('strong')).toHaveText('多喝水')
+  await expect(root.locator('em')).toHaveText('少熬夜')
+  await expect(root.locator('img')).toHaveAttribute('src', '/pu/static/common/empty-data.svg')
+  await expect(root.locator('img')).toHaveAttribute('style', 'width:50%')
+  await expect(root.locator('li')).toHaveCount(2)
+  const link = root.locator('a')
+  await expect(link).toHaveAttribute('href', 'https://example.com/more')
+  await expect(link).toHaveAttribute('target', '_blank')
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+})

@@ -1,0 +1,24 @@
+import type { PathValue } from '@/types/api'
+import type {
+  DoctorCard,
+  DoctorQuery,
+  DoctorRecord,
+  DoctorStatistical,
+  FamousDoctorQuery,
+  FamousDoctorResult,
+  ZuoZhenCalendarQuery,
+  ZuoZhenDay,
+  ZuoZhenTimeQuery,
+  ZuoZhenTimeSlot,
+} from '@/types/doctor'
+import type { PageResult } from '@/types/page'
+import { get, pathOf, post } from './request'
+
+export const doctorApi = {
+  queryDoctorList: (body: DoctorQuery) => post<PageResult<DoctorCard>>('/doctor/query', body),
+  queryFamousDoctor: (body: FamousDoctorQuery) => post<FamousDoctorResult>('/doctor/famous/query', body),
+  getDoctorDetail: (doctorId: PathValue) => get<DoctorRecord>(pathOf('/doctor/', doctorId)),
+  getDoctorStatistical: (doctorId: PathValue) => get<DoctorStatistical>(pathOf('/doctor/statistical/', doctorId)),
+  queryDoctorZuoZhenCalendar: (body: ZuoZhenCalendarQuery) => post<ZuoZhenDay[]>('/doctor/zuoZhen/calendar', body),
+  queryDoctorZuoZhenTime: (body: ZuoZhenTimeQuery) => post<ZuoZhenTimeSlot[]>('/doctor/zuoZhen/time/slot', body),
+}

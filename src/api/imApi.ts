@@ -1,0 +1,58 @@
+import type { PathValue } from '@/types/api'
+import type { ImCredentials } from '@/types/im'
+import { get, pathOf, post } from './request'
+
+// The chat records this catalog sends and reads, beside the IM records of the chat.
+/** The server's chat of one doctor with one patient. */
+export interface DoctorPatientChat {
+  chatId: string | number
+  groupId: string | number
+  deletedFlag?: boolean
+  deletedTime?: string | null
+  [field: string]: unknown
+}
+
+/** Asks the server to post a card into the chat. */
+export interface ImActionRequest {
+  chatId: string | number
+  /** `IM_CHAT_ACTION_TYPE_ENUM`. */
+  actionType: number
+  dataId?: string | number | null
+}
+
+/** The chat-list filters; the chosen one is sent as a flag set to true. */
+export type ImChatFilter = 'all' | 'queryInConsultationFlag' | 'queryPrivateDoctorFlag' | 'queryFollowDoctorFlag'
+
+export type ImChatListQuery = Partial<Record<ImChatFilter, boolean>>
+
+export interface ImChatDetailQuery {
+  chatId: string | number
+  queryLatestChargeOrder: boolean
+  queryEvaluateFlag: boolean
+}
+
+export interface CreateChatRequest {
+  clinicId: string | number
+  doctorId: string | number
+  patientId: string | number
+}
+
+export interface RtcToken {
+  appKey: string
+  token: string
+}
+
+export const imApi = {
+  getImAccount: () => get<ImCredentials>('/im/account'),
+  queryImChatList: (filter: ImChatFilter | ImChatListQuery) =>
+    post<DoctorPatientChat[]>('/im/chat/doctorPatient/query', typeof filter === 'string' ? { [filter]: true } : filter),
+  /** The chat with its latest order and evaluation state. */
+  queryImChatDetail: (body: ImChatDetailQuery) => post<DoctorPatientChat>('/im/chat/doctorPatient/query/detail', body),
+  createDoctorPatientChat: (body: CreateChatRequest) =>
+    post<Pick<DoctorPatientChat, 'chatId' | 'groupId'>>('/im/chat/doctorPatient/create', body),
+  delImChat: (chatId: PathValue) => get<unknown>(pathOf('/im/chat/del/', chatId)),
+  /** The server posts the card into the chat. */
+  sendMsgAction: (body: ImActionRequest) => post<unknown>('/im/chat/send/action', body),
+  /** `channelName` is the call invitation's request id. */
+  queryRtcToken: (body: { channelName: string }) => post<RtcToken>('/im/rtc/token', body),
+}

@@ -1,0 +1,335 @@
+import { md5 } from 'js-md5'
+import { getActivePinia, type Pinia } from 'pinia'
+import { http, nav, ui } from '@/platform'
+import { NETWORK_TIMEOUT, type HttpFailure, type HttpResponse } from '@/platform/http'
+import { isPresent, useAccountStore } from '@/store/module/account'
+import { TAB_BAR_PAGES } from '@/enums/constants'
+import { API_BASE_URL, API_SIGN_KEY } from '@/config'
+import type {
+  ApiPath,
+  PathRefusal,
+  PathValue,
+  QueryObject,
+  QueryValue,
+  RequestFailure,
+  ResponseEnvelope,
+} from '@/types/api'
+import { requestBase } from './setup'
+
+/** The JSON content type every call declares (the colon before utf-8 is what the server expects). */
+export const CONTENT_TYPE = 'application/json;charset:utf-8'
+
+/** Codes that resolve: success, and the business refusal some pages read. */
+export const SUCCESS_CODES: readonly number[] = [0, 40001]
+
+/** Codes with which the server ends the sign-in. */
+export const SESSION_END_CODES: readonly number[] = [30010, 30007]
+
+export const LOGIN_ROUTE = 'pages/account/login'
+
+/** After the login page has opened, further session-end replies are ignored this long. */
+export const SESSION_END_GUARD_MS = 1000
+
+const SERVER_ERROR_TEXT = '服务内部错误'
+/** A 2xx reply whose body is not a JSON object. */
+const BAD_REPLY_TEXT = '数据解析失败'
+/** A failure envelope that came without a message. */
+const FAILED_TEXT = '请求失败'
+/** An id that cannot be a path segment. */
+const BAD_PARAM_TEXT = '参数错误'
+
+const NONCE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+const NONCE_LENGTH = 8
+
+/** 8 characters, each drawn uniformly from a–z, A–Z and 0–9. */
+export function createNonce(): string {
+  const out: string[] = []
+  const cryptoApi = globalThis.crypto
+  while (out.length < NONCE_LENGTH) {
+    if (cryptoApi?.getRandomValues) {
+      const bytes = cryptoApi.getRandomValues(new Uint8Array(16))
+      for (const b of bytes) {
+        // 248 = 4 × 62: bytes above it would favour the first characters.
+        if (b < 248 && out.length < NONCE_LENGTH) out.push(NONCE_CHARS[b % 62])
+      }
+    } else {
+      out.push(NONCE_CHARS[Math.floor(Math.random() * 62)])
+    }
+  }
+  return out.join('')
+}
+
+/** The MD5 hex digest of nonce + time + key + nonce. */
+export function createSignature(nonce: string, time: string, key: string): string {
+  return md5(nonce + time + key + nonce)
+}
+
+const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i
+
+/** The base and the path with exactly one slash between them; an absolute URL is used unchanged. */
+export function joinUrl(base: string, path: string): string {
+  if (ABSOLUTE_URL.test(path)) return path
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function encodeQueryPart(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/%3A/gi, ':')
+    .replace(/%24/g, '$')
+    .replace(/%2C/gi, ',')
+    .replace(/%20/g, '+')
+    .replace(/%5B/gi, '[')
+    .replace(/%5D/gi, ']')
+    .replace(/%40/g, '@')
+}
+
+function queryText(value: QueryValue): string {
+  if (value instanceof Date) return value.toISOString()
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value)
+  return String(value)
+}
+
+/** The query text of a GET: fields with a value as key=value, lists as key[]=value, joined by "&". */
+export function serializeQuery(query: QueryObject): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        if (item === null || item === undefined) continue
+        parts.push(`${encodeQueryPart(`${key}[]`)}=${encodeQueryPart(queryText(item))}`)
+      }
+    } else {
+      parts.push(`${encodeQueryPart(key)}=${encodeQueryPart(queryText(value))}`)
+    }
+  }
+  return parts.join('&')
+}
+
+/** Appends a query text after "?" (or "&" when the url already has a query); a "#" part is dropped. */
+export function appendQuery(url: string, query?: QueryObject): string {
+  const hashAt = url.indexOf('#')
+  const clean = hashAt >= 0 ? url.slice(0, hashAt) : url
+  const text = query ? serializeQuery(query) : ''
+  if (!text) return clean
+  return `${clean}${clean.includes('?') ? '&' : '?'}${text}`
+}
+
+export function isPathRefusal(path: unknown): path is PathRefusal {
+  return typeof path === 'object' && path !== null && (path as PathRefusal).refused === true
+}
+
+/**
+ * A catalog path with values appended as path segments, each percent-encoded as one segment
+ * ("a/b" stays one segment). An empty value, "." or ".." would be resolved away by the URL
+ * parser and reach another endpoint, so it gives a refusal instead, which the wrappers turn into
+ * a failed call without a request.
+ */
+export function pathOf(prefix: string, ...values: (PathValue | null | undefined)[]): ApiPath {
+  const segments: string[] = []
+  for (const value of values) {
+    const text = value === null || value === undefined ? '' : String(value)
+    if (text === '' || text === '.' || text === '..') return { refused: true, value: text }
+    segments.push(encodeURIComponent(text))
+  }
+  return prefix + segments.join('/')
+}
+
+export interface RequestLayerOptions {
+  /** The store instance whose account module holds the session; the active one when omitted. */
+  pinia?: Pinia | (() => Pinia | undefined)
+  /** The API base ("https://host/user/"), or a function read on every call. */
+  baseUrl: string | (() => string)
+  /** Mixed into each signature; never sent, logged or stored. */
+  signKey: string
+}
+
+export interface RequestLayer {
+  post<T = unknown>(path: ApiPath, body?: unknown): Promise<ResponseEnvelope<T>>
+  get<T = unknown>(path: ApiPath, query?: QueryObject): Promise<ResponseEnvelope<T>>
+  upload<T = unknown>(path: ApiPath, filePath: string): Promise<ResponseEnvelope<T>>
+  /** The headers of one call to `url` (the API base when omitted), built fresh. */
+  getConfig(url?: string, options?: { upload?: boolean }): Record<string, string>
+  /** Decodes a 2xx reply: resolves with the envelope or shows its message and rejects. */
+  formatResult<T = unknown>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>>
+  /** The full URL a path (and query) reaches. */
+  buildUrl(path: string, query?: QueryObject): string
+}
+
+function originOf(url: string): string | null {
+  try {
+    const fallback =
+      typeof location !== 'undefined' && /^https?:/.test(location.href) ? location.href : 'http://localhost/'
+    return new URL(url, fallback).origin
+  } catch {
+    return null
+  }
+}
+
+function asEnvelope(data: unknown): ResponseEnvelope | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null
+  return data as ResponseEnvelope
+}
+
+function hasFailedStatus(e: unknown): boolean {
+  const status = (e as HttpFailure | null)?.statusCode
+  return typeof status === 'number' && status !== 200
+}
+
+/**
+ * One copy of the request layer: its own store instance, base, key and session-end guard. The app
+ * uses the default copy below; the natively rendered page builds its own.
+ */
+export function createRequest(options: RequestLayerOptions): RequestLayer {
+  let sessionGuard = false
+
+  const base = () => (typeof options.baseUrl === 'function' ? options.baseUrl() : options.baseUrl)
+  const store = () => {
+    const p = typeof options.pinia === 'function' ? options.pinia() : options.pinia
+    return useAccountStore(p ?? getActivePinia())
+  }
+
+  function buildUrl(path: string, query?: QueryObject): string {
+    return appendQuery(joinUrl(base(), path), query)
+  }
+
+  function getConfig(url?: string, opts: { upload?: boolean } = {}): Record<string, string> {
+    const header: Record<string, string> = {}
+    if (!opts.upload) header['Content-Type'] = CONTENT_TYPE
+    // Token and signature belong to the API host alone.
+    if (url !== undefined && ABSOLUTE_URL.test(url) && originOf(url) !== originOf(base())) return header
+    const user = store().userInfo
+    if (isPresent(user) && typeof user.token === 'string' && user.token !== '') header['x-access-token'] = user.token
+    const nonce = createNonce()
+    const time = String(Date.now())
+    header['x-access-nonce'] = nonce
+    header['x-access-time'] = time
+    header['x-access-sign'] = createSignature(nonce, time, options.signKey)
+    return header
+  }
+
+  function endSession(): void {
+    sessionGuard = true
+    let released = false
+    const release = () => {
+      if (released) return
+      released = true
+      sessionGuard = false
+    }
+    store().removeUserInfo()
+    const pages = nav.getCurrentPages()
+    const top = pages[pages.length - 1]
+    const route = top?.route.replace(/^\/+/, '')
+    if (!top || route === LOGIN_ROUTE) {
+      release()
+      return
+    }
+    store().saveLoginBackParams({ fullPath: top.fullPath, isTabBar: TAB_BAR_PAGES.includes(route ?? '') })
+    let opening: Promise<void>
+    try {
+      opening = nav.redirectTo({ url: `/${LOGIN_ROUTE}` })
+    } catch {
+      release()
+      return
+    }
+    opening.then(
+      () => setTimeout(release, SESSION_END_GUARD_MS),
+      () => release(),
+    )
+  }
+
+  function formatResult<T>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>> {
+    const envelope = asEnvelope(raw?.data)
+    if (!envelope) {
+      const bad: ResponseEnvelope<T> = { code: -1, msg: BAD_REPLY_TEXT, data: null as T }
+      ui.showToast({ title: BAD_REPLY_TEXT, icon: 'none' })
+      return Promise.reject(bad)
+    }
+    if (SUCCESS_CODES.includes(envelope.code)) {
+      ui.hideLoading()
+      return Promise.resolve(envelope as ResponseEnvelope<T>)
+    }
+    const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : FAILED_TEXT
+    ui.showToast({ title: msg, icon: 'none' })
+    if (SESSION_END_CODES.includes(envelope.code) && !sessionGuard) endSession()
+    return Promise.reject(envelope)
+  }
+
+  function refuse(): Promise<never> {
+    ui.showToast({ title: BAD_PARAM_TEXT, icon: 'none' })
+    const failure: RequestFailure = { errMsg: 'request:fail invalid path parameter' }
+    return Promise.reject(failure)
+  }
+
+  async function send<T>(call: () => Promise<Pick<HttpResponse, 'data'>>): Promise<ResponseEnvelope<T>> {
+    let raw: Pick<HttpResponse, 'data'>
+    try {
+      raw = await call()
+    } catch (e) {
+      if (hasFailedStatus(e)) ui.showToast({ title: SERVER_ERROR_TEXT, icon: 'error' })
+      throw e
+    }
+    return formatResult<T>(raw)
+  }
+
+  return {
+    buildUrl,
+    getConfig,
+    formatResult,
+
+    post<T>(path: ApiPath, body?: unknown) {
+      if (isPathRefusal(path)) return refuse()
+      const url = buildUrl(path)
+      return send<T>(() =>
+        http.request({ url, method: 'POST', data: body, header: getConfig(url), timeout: NETWORK_TIMEOUT }),
+      )
+    },
+
+    get<T>(path: ApiPath, query?: QueryObject) {
+      if (isPathRefusal(path)) return refuse()
+      const url = buildUrl(path, query)
+      return send<T>(() => http.request({ url, method: 'GET', header: getConfig(url), timeout: NETWORK_TIMEOUT }))
+    },
+
+    upload<T>(path: ApiPath, filePath: string) {
+      if (isPathRefusal(path)) return refuse()
+      const url = buildUrl(path)
+      return send<T>(async () => {
+        const res = await http.uploadFile({
+          url,
+          filePath,
+          name: 'file',
+          header: getConfig(url, { upload: true }),
+          timeout: NETWORK_TIMEOUT,
+        })
+        let data: unknown = res.data
+        try {
+          data = typeof res.data === 'string' && res.data !== '' ? JSON.parse(res.data) : res.data
+        } catch {
+          /* not JSON: decoded as a bad reply below */
+        }
+        if (res.statusCode < 200 || res.statusCode > 299) {
+          const failure: RequestFailure = {
+            errMsg: `uploadFile:fail status ${res.statusCode}`,
+            statusCode: res.statusCode,
+            data,
+          }
+          throw failure
+        }
+        return { data }
+      })
+    },
+  }
+}
+
+/** The app's own copy: the main store, the base set at start-up, the installation key. */
+const appRequest = createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY })
+
+export const post = appRequest.post
+export const get = appRequest.get
+export const upload = appRequest.upload
+export const getConfig = appRequest.getConfig
+export const formatResult = appRequest.formatResult
+export const buildUrl = appRequest.buildUrl
+
+export default appRequest

@@ -1,0 +1,6 @@
+import type { SmsVerifyRequest } from '@/types/login'
+import { post } from './request'
+
+export const smsApi = {
+  postSendVerifySms: (body: SmsVerifyRequest) => post<unknown>('/sms/verify/send', body),
+}

@@ -1,0 +1,76 @@
+import { createApp, h, reactive, type App } from 'vue'
+import PermissionBanner from './PermissionBanner.vue'
+
+export { PermissionBanner }
+
+/** The handle of one banner: show it, or close it for good. */
+export interface BannerHandle {
+  show(): void
+  close(): void
+}
+
+export interface BannerOptions {
+  /** The view's name, e.g. "camera-modal"; show and close look it up by it. */
+  name: string
+  top: number
+  title: string
+  content: string
+}
+
+interface BannerView {
+  app: App
+  el: HTMLElement
+  props: { visible: boolean }
+}
+
+/** Banners that exist (drawn, not yet closed), by name. */
+const views = new Map<string, BannerView>()
+
+function closeView(name: string, view: BannerView): void {
+  if (views.get(name) !== view) return
+  views.delete(name)
+  view.app.unmount()
+  view.el.remove()
+}
+
+/**
+ * Draws a banner over the whole screen, hidden, in a layer of its own outside the page (it stays
+ * over whatever page is on top). A tap anywhere on it closes it.
+ */
+export function createPermissionBanner(options: BannerOptions): BannerHandle {
+  const { name } = options
+  const el = document.createElement('div')
+  el.className = 'permission-banner-layer'
+  document.body.appendChild(el)
+  const props = reactive({ visible: false })
+  const app = createApp({
+    name: 'PermissionBannerLayer',
+    render: () =>
+      h(PermissionBanner, {
+        name,
+        top: options.top,
+        title: options.title,
+        content: options.content,
+        visible: props.visible,
+        onClose: () => closeView(name, view),
+      }),
+  })
+  const view: BannerView = { app, el, props }
+  views.set(name, view)
+  app.mount(el)
+  return {
+    show() {
+      const found = views.get(name)
+      if (found) found.props.visible = true
+    },
+    close() {
+      const found = views.get(name)
+      if (found) closeView(name, found)
+    },
+  }
+}
+
+/** Names of the banners that exist now. */
+export function bannerNames(): string[] {
+  return [...views.keys()]
+}

@@ -1,0 +1,187 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { createTestApp, type TestApp } from '@/testing/createTestApp'
+import type { OsName } from '@/platform/system'
+import { API_BASE_URL } from '@/config'
+import { createMockServer, type MockServer } from '@mock/app'
+import type { UploadItem } from '@/types/upload'
+import UploadImg from './index.vue'
+
+vi.mock('vant/es/uploader/style/index', () => ({}))
+vi.mock('vant/es/icon/style/index', () => ({}))
+
+const UPLOAD_KEY = 'POST /support/file/upload'
+
+let t: TestApp | null = null
+afterEach(() => {
+  t?.unmount()
+  t = null
+  vi.useRealTimers()
+})
+
+const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71, name.length])], name, { type: 'image/png' })
+
+async function mountUploader(options: { props?: Record<string, unknown>; os?: OsName; server?: MockServer } = {}) {
+  const server = options.server ?? createMockServer()
+  const user = server.db.userByPhone('13800138000')!
+  const token = server.db.issueToken(user.userId)
+  const state = reactive({ props: options.props ?? {}, changes: [] as UploadItem[][] })
+  const Page = defineComponent({
+    name: 'UploadHostPage',
+    render() {
+      return h(UploadImg, {
+        ...state.props,
+        ref: 'uploader',
+        onChange: (list: UploadItem[]) => state.changes.push(list.map((e) => ({ ...e }))),
+      })
+    },
+  })
+  t = await createTestApp({
+    server,
+    storage: { userInfo: { token, userId: user.userId } },
+    system: { osName: options.os ?? 'ios', platform: options.os ?? 'ios' },
+    extraRoutes: [{ path: 'test/upload', component: Page }],
+    hash: '#/test/upload',
+  })
+  await t.flush()
+  const root = () => t!.topPage()!
+  const addTileShown = () => {
+    const el = root().querySelector('.van-uploader__input-wrapper, .van-uploader__upload') as HTMLElement | null
+    return !!el && el.style.display !== 'none'
+  }
+  const tiles = () => Array.from(root().querySelectorAll('.van-uploader__preview'))
+  const masks = () => Array.from(root().querySelectorAll('.van-uploader__mask-message')).map((m) => m.textContent)
+  const pick = async (...names: string[]) => {
+    t!.media.answers.push({ files: names.map(picture) })
+    await t!.tap('.van-uploader__input-wrapper')
+  }
+  return { server, token, user, state, root, addTileShown, tiles, masks, pick }
+}
+
+describe('UploadImg uploads', () => {
+  it('posts each picture with the folder, field "file", "user"="test" and the token header alone', async () => {
+    const { server, token, state, pick } = await mountUploader({ props: { folder: 301 } })
+    await pick('tongue.png')
+    await new Promise((r) => setTimeout(r, 1100))
+    await t!.flush()
+    const [seen] = server.requestsTo(UPLOAD_KEY)
+    expect(seen.url).toBe(`${API_BASE_URL}support/file/upload?folder=301`)
+    expect(seen.url).not.toMatch(/user\/\/|\/\/support/)
+    expect(Object.keys(seen.headers).filter((k) => k.toLowerCase().startsWith('x-'))).toEqual(['x-access-token'])
+    expect(seen.headers['x-access-token']).toBe(token)
+    const lower = Object.fromEntries(Object.entries(seen.headers).map(([k, v]) => [k.toLowerCase(), v]))
+    expect(lower['content-type']).toMatch(/^multipart\/form-data/)
+    const [call] = t!.httpCalls.filter((c) => c.kind === 'upload')
+    expect(call).toMatchObject({ headerOrder: ['x-access-token'], formData: { user: 'test' }, fileName: 'file' })
+    expect(state.changes).toHaveLength(1)
+    const [entry] = state.changes[0]
+    expect(entry).toMatchObject({ status: 'success', message: '', data: { fileKey: expect.stringMatching(/^f301\//) } })
+    expect(entry.url).toBe(entry.data!.fileUrl)
+    // The stored file is served at its address.
+    const shown = await server.fetch(new Request(entry.url))
+    expect(shown.status).toBe(200)
+  })
+
+  it('three pictures: three "上传中" tiles at once, one upload after another a second apart, one change at the end', async () => {
+    const { server, state, masks, pick } = await mountUploader()
+    vi.useFakeTimers()
+    await pick('a.png', 'b.png', 'c.png')
+    expect(masks()).toEqual(['上传中', '上传中', '上传中'])
+    expect(server.requestsTo(UPLOAD_KEY)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(masks()).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(masks()).toHaveLength(2)
+    expect(server.requestsTo(UPLOAD_KEY)).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(masks()).toEqual([])
+    expect(state.changes).toHaveLength(1)
+    expect(state.changes[0].map((e) => e.status)).toEqual(['success', 'success', 'success'])
+    expect(new Set(state.changes[0].map((e) => e.data!.fileKey)).size).toBe(3)
+  })
+
+  it.each([
+    { name: 'a failure envelope', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 500, msg: '存储服务繁忙' }, 1) },
+    { name: 'a 500 status', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { status: 500 }, 1) },
+    { name: 'a reply without fileKey', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 0, data: { fileUrl: 'http://x/y.png' } }, 1) },
+    { name: 'a 40001 refusal', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 40001, msg: '文件过大' }, 1) },
+  ])('$name removes that entry with "上传失败" before change, and the next file goes on', async ({ setup }) => {
+    const server = createMockServer()
+    setup(server)
+    const { state, tiles, pick } = await mountUploader({ server })
+    vi.useFakeTimers()
+    await pick('bad.png', 'good.png')
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual(['上传失败'])
+    expect(t!.ui.toasts[0].icon).toBe('none')
+    expect(state.changes).toHaveLength(1)
+    expect(state.changes[0]).toHaveLength(1)
+    expect(state.changes[0][0]).toMatchObject({ status: 'success', name: 'good.png' })
+    expect(tiles()).toHaveLength(1)
+  })
+
+  it('reads the token from storage when each upload starts', async () => {
+    const { server, user, pick } = await mountUploader()
+    vi.useFakeTimers()
+    await pick('a.png', 'b.png')
+    const renewed = server.db.issueToken(user.userId)
+    t!.platform.storage.set('userInfo', { token: renewed, userId: user.userId })
+    await vi.advanceTimersByTimeAsync(2500)
+    const tokens = server.requestsTo(UPLOAD_KEY).map((r) => r.headers['x-access-token'])
+    expect(tokens[1]).toBe(renewed)
+    expect(tokens[0]).not.toBe(renewed)
+  })
+})
+
+describe('UploadImg list', () => {
+  it('maxCount 1: the add tile goes with the picture and comes back when it is deleted', async () => {
+    const { state, addTileShown, pick } = await mountUploader({ props: { maxCount: 1 } })
+    expect(addTileShown()).toBe(true)
+    await pick('avatar.png')
+    expect(t!.media.chooseCalls.at(-1)!.count).toBe(1)
+    await new Promise((r) => setTimeout(r, 1100))
+    await t!.flush()
+    expect(addTileShown()).toBe(false)
+    await t!.tap('.van-uploader__preview-delete')
+    expect(addTileShown()).toBe(true)
+    expect(state.changes.map((c) => c.length)).toEqual([1, 0])
+  })
+
+  it('a new defaultImgFileList replaces the list without change; a larger maxCount shows the add tile at once', async () => {
+    const { state, tiles, addTileShown, pick } = await mountUploader({ props: { maxCount: 5 } })
+    await pick('old.png')
+    await new Promise((r) => setTimeout(r, 1100))
+    await t!.flush()
+    const saved = [
+      { fileKey: 'k1', fileUrl: 'http://localhost/pu/user-static/k1.png' },
+      { fileKey: 'k2', fileUrl: 'http://localhost/pu/user-static/k2.png' },
+    ]
+    state.props = { maxCount: 2, defaultImgFileList: saved }
+    await t!.flush()
+    expect(tiles()).toHaveLength(2)
+    expect(addTileShown()).toBe(false)
+    expect(state.changes).toHaveLength(1)
+    state.props = { maxCount: 100, defaultImgFileList: saved, deletable: true }
+    await t!.flush()
+    expect(addTileShown()).toBe(true)
+    await t!.tap('.van-uploader__preview-image')
+    expect(t!.media.previews).toEqual([{ urls: saved.map((s) => s.fileUrl), current: saved[0].fileUrl }])
+    await t!.tap('.van-uploader__preview-delete')
+    expect(state.changes.at(-1)).toEqual([{ status: 'success', message: '', url: saved[1].fileUrl, data: saved[1] }])
+  })
+
+  it('on Android without camera or storage permission the first tap asks for them, the next opens the picker', async () => {
+    const { addTileShown } = await mountUploader({ os: 'android' })
+    expect(addTileShown()).toBe(true)
+    vi.useFakeTimers()
+    await t!.tap('.van-uploader__input-wrapper')
+    expect(t!.media.chooseCalls).toEqual([])
+    expect(t!.permissions.requests.flat()).toEqual(
+      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE']),
+    )
+    await vi.advanceTimersByTimeAsync(500)
+    t!.media.answers.push('cancel')
+    await t!.tap('.van-uploader__input-wrapper')
+    expect(t!.media.chooseCalls).toHaveLength(1)
+  })
+})

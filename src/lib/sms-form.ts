@@ -1,0 +1,45 @@
+import { smsApi } from '@/api/smsApi'
+import { SMS_VERIFY_TYPE_ENUM } from '@/enums'
+
+/**
+ * A mainland mobile number: "1", then 3/5/8/9 and any digit, 4 and 5–9, 6 and 1/2/4–7,
+ * or 7 and 0–8, then eight digits — eleven characters in all.
+ */
+export const MOBILE_PATTERN = /^1(?:[3589]\d|4[5-9]|6[124-7]|7[0-8])\d{8}$/
+
+export const MOBILE_EMPTY_TEXT = '请输入手机号'
+export const MOBILE_INVALID_TEXT = '请输入11位手机号号码'
+
+/** True when the text is a mobile number the server accepts. */
+export function isMobile(phone: string | null | undefined): boolean {
+  return typeof phone === 'string' && MOBILE_PATTERN.test(phone)
+}
+
+/** The one mobile-number test of every SMS-code form: the message to show, or null when it passes. */
+export function checkMobile(phone: string | null | undefined): string | null {
+  if (!phone) return MOBILE_EMPTY_TEXT
+  return isMobile(phone) ? null : MOBILE_INVALID_TEXT
+}
+
+/** Blanks at both ends are dropped while typing. */
+export function trimInput(value: string | null | undefined): string {
+  return (value ?? '').trim()
+}
+
+/** The SMS code field holds exactly six characters before a form may be sent. */
+export function isSmsCode(code: string | null | undefined): boolean {
+  return typeof code === 'string' && code.length === 6
+}
+
+/**
+ * Asks the server to send a code to `phone` for the given purpose (`SMS_BUSINESS_TYPE_ENUM`).
+ * Resolves when the server accepted the request; rejects otherwise (the request layer has
+ * already shown its message).
+ */
+export async function requestSmsCode(phone: string, businessType: number): Promise<void> {
+  await smsApi.postSendVerifySms({
+    phone,
+    verifyType: SMS_VERIFY_TYPE_ENUM.AUTHENTICATION.value,
+    businessType,
+  })
+}

@@ -1,0 +1,124 @@
+import dayjs, { type ConfigType } from 'dayjs'
+import { device, system } from '@/platform'
+import { APP_CONSTANTS } from '@/enums/constants'
+import { usePermissionsStore } from '@/store/module/permissions'
+
+/**
+ * Shortens counts of ten thousand and more: 12345 → "1.2万" ("1.2w" with `latin`). The decimal is
+ * the thousands digit, cut off, and left out when it is 0. Below 10000 the count comes back as it
+ * was; a missing, empty or zero count gives 0.
+ */
+export function formatTenThousand(count?: number | string | null, latin = false): number | string {
+  if (count === undefined || count === null || count === '' || Number(count) === 0) return 0
+  const n = Number(count)
+  if (!Number.isFinite(n) || n < 10000) return count
+  const whole = Math.floor(n / 10000)
+  const thousands = Math.floor((n % 10000) / 1000)
+  return `${whole}${thousands > 0 ? `.${thousands}` : ''}${latin ? 'w' : '万'}`
+}
+
+/** True when the system's OS name is a desktop one. */
+export function isDesktopOs(): boolean {
+  const info = system.getSystemInfo() as { osName?: string }
+  const name = String(info.osName ?? '')
+  return /^(win|Win|mac|Mac|Linux|linux)/.test(name) || name === 'X11'
+}
+
+/**
+ * Name=value pairs joined by "&" (a "#" also ends a value); values stay as written, not decoded.
+ * A later pair replaces an earlier one of the same name; pieces without "=" are skipped, and a
+ * "#" starts a new pair ("x=1#y=2").
+ */
+export function parseQueryString(text?: string | null): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!text) return out
+  const re = /([^&=#]+)=([^&#]*)/g
+  for (let m = re.exec(text); m; m = re.exec(text)) out[m[1]] = m[2]
+  return out
+}
+
+export const DATE_FORMAT_TYPE = {
+  YMD: 'YMD',
+  YMDHM: 'YMDHM',
+  YMDHMS: 'YMDHMS',
+} as const
+
+export type DateFormatType = (typeof DATE_FORMAT_TYPE)[keyof typeof DATE_FORMAT_TYPE]
+
+const DATE_PATTERNS: Record<string, string> = {
+  YMD: 'YYYY-MM-DD',
+  YMDHM: 'YYYY-MM-DD HH:mm',
+  YMDHMS: 'YYYY-MM-DD HH:mm:ss',
+}
+
+/** A date-time in local time as yyyy-mm-dd, yyyy-mm-dd hh:mm or yyyy-mm-dd hh:mm:ss; "" for another kind. */
+export function formatDate(time: ConfigType, type: string): string {
+  const pattern = Object.prototype.hasOwnProperty.call(DATE_PATTERNS, type) ? DATE_PATTERNS[type] : undefined
+  if (!pattern) return ''
+  const d = dayjs(time)
+  return d.isValid() ? d.format(pattern) : ''
+}
+
+/** yyyy-mm-dd of a time, or with the kind "year" the year as a number. */
+export function formatDay(time: ConfigType, type?: string): string | number {
+  const d = dayjs(time)
+  if (type === 'year') return d.year()
+  return d.format('YYYY-MM-DD')
+}
+
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n))
+
+/** Seconds as mm:ss, or hh:mm:ss from an hour on (or always with `showHours`). */
+export function formatClock(seconds: number, showHours = false): string {
+  const s = Number(seconds) || 0
+  const hours = Math.floor(s / 3600)
+  const minutes = Math.floor(s / 60) % 60
+  const rest = Math.floor(s % 60)
+  if (showHours || s >= 3600) return `${pad(hours)}:${pad(minutes)}:${pad(rest)}`
+  return `${pad(minutes)}:${pad(rest)}`
+}
+
+/**
+ * Asks the dialler to call the number, or the customer-service hotline when none is given. The
+ * dialler's answer is only logged; this never fails.
+ */
+export async function dialPhone(phone?: string | null): Promise<void> {
+  const phoneNumber = phone ? String(phone) : APP_CONSTANTS.contactPhone
+  if (system.getSystemInfo().osName === 'android') {
+    try {
+      const permissionsStore = usePermissionsStore()
+      if (!permissionsStore.checkPermissions(['CALL_PHONE'])) {
+        // Asked now; this attempt ends without a call whatever the answer: the next tap dials.
+        await permissionsStore.requestPermissions(['CALL_PHONE'])
+        return
+      }
+    } catch (e) {
+      console.log('[dialPhone] permission step failed', e)
+      return
+    }
+  }
+  try {
+    await device.makePhoneCall({ phoneNumber })
+    console.log('[dialPhone] dialler opened')
+  } catch (e) {
+    console.log('[dialPhone] dialler failed', (e as { errMsg?: string })?.errMsg ?? e)
+  }
+}
+
+const ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
+
+/** Text of `length` characters, each drawn uniformly from a–z, A–Z and 0–9. */
+export function randomString(length: number): string {
+  let out = ''
+  while (out.length < length) out += ALPHABET[Math.floor(Math.random() * ALPHABET.length)]
+  return out
+}
+
+/** {width: '750rpx', marginLeft: '20rpx'} → "width:750rpx;margin-left:20rpx;". */
+export function styleToString(style: Record<string, unknown>): string {
+  let out = ''
+  for (const [name, value] of Object.entries(style)) {
+    out += `${name.replace(/([A-Z])/g, '-$1').toLowerCase()}:${String(value)};`
+  }
+  return out
+}

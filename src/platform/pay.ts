@@ -1,0 +1,79 @@
+/**
+ * The system payment. The app hands WeChat the five fields of the server's pay data unchanged and
+ * reads back success, the user's cancel, or another failure.
+ */
+export interface WxPayData {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+export interface PaymentRequest extends WxPayData {
+  provider: 'wxpay'
+}
+
+/** What a payment rejects with. */
+export interface PayFailure {
+  errMsg: string
+}
+
+/** The exact failure message of a payment the user cancelled. */
+export const PAY_CANCEL_MSG = 'requestPayment:fail cancel'
+
+export function isPayCancel(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as PayFailure).errMsg === PAY_CANCEL_MSG
+}
+
+export interface PayPart {
+  /** Resolves when the payment went through; rejects with a `PayFailure` otherwise. */
+  requestPayment(request: PaymentRequest): Promise<void>
+}
+
+/** A browser has no WeChat payment SDK: every payment fails as not completed. */
+export function createWebPay(): PayPart {
+  return {
+    async requestPayment() {
+      throw { errMsg: 'requestPayment:fail WeChat payment is not available here' } satisfies PayFailure
+    },
+  }
+}
+
+export type FakePayOutcome = 'success' | 'cancel' | 'fail'
+
+export interface FakePay extends PayPart {
+  /** Every payment asked for, in order. */
+  requests: PaymentRequest[]
+  /** Outcomes for the coming payments, first in first out; a payment with none queued succeeds. */
+  outcomes: FakePayOutcome[]
+  /** When set, payments wait for `settle`. */
+  hold: boolean
+  /** Ends the oldest held payment. */
+  settle(outcome: FakePayOutcome): void
+}
+
+export function createFakePay(): FakePay {
+  const held: ((outcome: FakePayOutcome) => void)[] = []
+  const finish = (outcome: FakePayOutcome): void => {
+    if (outcome === 'cancel') throw { errMsg: PAY_CANCEL_MSG } satisfies PayFailure
+    if (outcome === 'fail') throw { errMsg: 'requestPayment:fail payment declined' } satisfies PayFailure
+  }
+  const fake: FakePay = {
+    requests: [],
+    outcomes: [],
+    hold: false,
+    async requestPayment(request) {
+      fake.requests.push({ ...request })
+      if (fake.hold) {
+        const outcome = await new Promise<FakePayOutcome>((r) => held.push(r))
+        return finish(outcome)
+      }
+      return finish(fake.outcomes.shift() ?? 'success')
+    },
+    settle(outcome) {
+      held.shift()?.(outcome)
+    },
+  }
+  return fake
+}

@@ -1,0 +1,41 @@
+import type { FileRecord } from './upload'
+
+/**
+ * Content records shown by the shared content cards. Each card reads only the fields listed
+ * here; the detail pages own the rest of each record.
+ */
+
+/** An article or video article of the health academy. */
+export interface NewsArticle {
+  newsId?: string | number
+  title?: string | null
+  /** Category names, in order. */
+  categoryIdDesc?: string[] | null
+  /** "YYYY-MM-DD HH:mm:ss" */
+  createTime?: string | null
+  viewNum?: number | null
+  likeNum?: number | null
+  /** Seconds; present and non-zero for a video article. */
+  duration?: number | null
+  /** Cover pictures; the first one is shown. */
+  coverPic?: FileRecord[] | null
+}
+
+/** A short promotion video. */
+export interface PromotionVideo {
+  promotionVideoId?: string | number
+  /** One picture URL. */
+  coverPic?: string | null
+  likeNum?: number | null
+}
+
+/** A treatment case. */
+export interface PromotionCase {
+  promotionCaseId?: string | number
+  caseTitle?: string | null
+  categoryIdDesc?: string[] | null
+  /** Shown as it stands. */
+  treatmentStartTime?: string | null
+  viewCount?: number | null
+  likeNum?: number | null
+}
