@@ -14,6 +14,8 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/run-${port}`,
+  globalTeardown: './e2e/teardown.ts',
   timeout: 30000,
   expect: { timeout: 8000 },
   fullyParallel: false,
@@ -41,7 +43,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite build --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --mode e2e --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
+    command: `VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite build --bypass-lock --mode e2e --outDir ${outDir} --emptyOutDir --logLevel warn && VITE_CONFIG_NATIVE_IGNORE_WARNING=true npx vite preview --bypass-lock --mode e2e --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
     timeout: 180000,
     reuseExistingServer: false,

@@ -2,14 +2,25 @@ import type { CDPSession, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const ITEMS = ['#c0', '#3d8bd4', '#5aa469'].map(
-  (bg, i) => `<div style="background:${bg === '#c0' ? '#c39c6b' : bg};color:#fff;font-size:32px;display:flex;align-items:center;justify-content:center;height:100%">第 ${i + 1} 张</div>`,
+  (bg, i) =>
+    `<div style="background:${bg === '#c0' ? '#c39c6b' : bg};color:#fff;font-size:32px;display:flex;align-items:center;justify-content:center;height:100%">第 ${i + 1} 张</div>`,
 )
 
 /** The carousel in the widget page with three real `esc-swiper-item`s in its slot. */
 async function openCarousel(page: Page, props: Record<string, unknown> = {}) {
   const q = new URLSearchParams({
     widget: 'EscSwiper',
-    props: JSON.stringify({ mode: '2d', autoplay: false, circular: false, width: 750, height: 500, itemWidth: 750, itemHeight: 500, space: 0, ...props }),
+    props: JSON.stringify({
+      mode: '2d',
+      autoplay: false,
+      circular: false,
+      width: 750,
+      height: 500,
+      itemWidth: 750,
+      itemHeight: 500,
+      space: 0,
+      ...props,
+    }),
     item: 'EscSwiper/EscSwiperItem',
     items: JSON.stringify(ITEMS),
   })
@@ -23,7 +34,14 @@ const clearEvents = (page: Page) => page.evaluate(() => void (window.__widgetEve
 const trackLeft = (page: Page) => page.locator('.esc-swiper__track').evaluate((el) => el.getBoundingClientRect().left)
 
 /** A real finger: touch start, moves every `step` ms along the points, touch end. */
-async function swipe(cdp: CDPSession, page: Page, from: [number, number], points: [number, number][], step: number, beforeEnd?: () => Promise<void>) {
+async function swipe(
+  cdp: CDPSession,
+  page: Page,
+  from: [number, number],
+  points: [number, number][],
+  step: number,
+  beforeEnd?: () => Promise<void>,
+) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
   for (const [x, y] of points) {
     await page.waitForTimeout(step)
@@ -46,26 +64,63 @@ test.describe('carousel with touch', () => {
 
     // Slow drag of 100 px to the left: the strip follows by 100 rpx (50 px on a 375 px screen),
     // and the slow release snaps back.
-    await swipe(cdp, page, [300, 200], [[280, 200], [240, 200], [200, 200]], 400, async () => {
-      expect(await trackLeft(page)).toBeCloseTo(-50, 0)
-    })
+    await swipe(
+      cdp,
+      page,
+      [300, 200],
+      [
+        [280, 200],
+        [240, 200],
+        [200, 200],
+      ],
+      400,
+      async () => {
+        expect(await trackLeft(page)).toBeCloseTo(-50, 0)
+      },
+    )
     await expect.poll(() => trackLeft(page)).toBe(0)
     // no index change; the snap back ends on the first item, which reports itself again
     await expect.poll(() => events(page)).toEqual(['item0:currentChange(0)'])
     await clearEvents(page)
 
     // Quick flick of 250 px: steps to the second item.
-    await swipe(cdp, page, [330, 200], [[250, 200], [160, 200], [80, 200]], 20)
+    await swipe(
+      cdp,
+      page,
+      [330, 200],
+      [
+        [250, 200],
+        [160, 200],
+        [80, 200],
+      ],
+      20,
+    )
     await expect.poll(() => events(page)).toEqual(['update:current(1)', 'change(1)', 'item1:currentChange(1)'])
     await expect.poll(() => trackLeft(page)).toBe(-375)
     // the current item stands 50 rpx (25 px) right of its place
-    expect(await page.locator('.esc-swiper-item').nth(1).evaluate((el) => el.getBoundingClientRect().left)).toBe(25)
+    expect(
+      await page
+        .locator('.esc-swiper-item')
+        .nth(1)
+        .evaluate((el) => el.getBoundingClientRect().left),
+    ).toBe(25)
     await page.screenshot({ path: 'test-results/carousel-after-swipe.png' })
 
     // A vertical start fixes the direction: the strip stays while the finger then goes sideways.
-    await swipe(cdp, page, [200, 200], [[200, 230], [150, 230], [100, 230]], 200, async () => {
-      expect(await trackLeft(page)).toBe(-375)
-    })
+    await swipe(
+      cdp,
+      page,
+      [200, 200],
+      [
+        [200, 230],
+        [150, 230],
+        [100, 230],
+      ],
+      200,
+      async () => {
+        expect(await trackLeft(page)).toBe(-375)
+      },
+    )
     await page.waitForTimeout(400)
     await clearEvents(page)
 

@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, openWidget, test } from './fixtures'
 
-const box = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => {
-  const r = el.getBoundingClientRect()
-  return { width: Math.round(r.width), height: Math.round(r.height) }
-})
+const box = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return { width: Math.round(r.width), height: Math.round(r.height) }
+    })
 
 test('the academy row at 375 px: video with media block, article with side picture', async ({ page }) => {
   const year = new Date().getFullYear()
@@ -22,12 +26,24 @@ test('the academy row at 375 px: video with media block, article with side pictu
   })
   expect(await box(page, '.academy-item__media')).toEqual({ width: 351, height: 184 })
   await expect(page.locator('.academy-item__duration')).toHaveText('01:02:05')
-  await expect(page.locator('.academy-item__meta > span')).toHaveText(['中医养生...', '1月5日', '阅读 1.2万', '赞 1.0万'])
+  await expect(page.locator('.academy-item__meta > span')).toHaveText([
+    '中医养生...',
+    '1月5日',
+    '阅读 1.2万',
+    '赞 1.0万',
+  ])
   await expect(page.locator('.academy-item__side-pic')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/academy-video.png' })
 
   await openWidget(page, 'AcademyItem', {
-    academyInfo: { title: '舌苔发白是怎么回事？', coverPic: [{ fileKey: 'b', fileUrl: '/pu/static/common/empty-data.svg' }], categoryIdDesc: ['舌诊'], createTime: '2025-12-31 23:59:59', viewNum: 9999, likeNum: 0 },
+    academyInfo: {
+      title: '舌苔发白是怎么回事？',
+      coverPic: [{ fileKey: 'b', fileUrl: '/pu/static/common/empty-data.svg' }],
+      categoryIdDesc: ['舌诊'],
+      createTime: '2025-12-31 23:59:59',
+      viewNum: 9999,
+      likeNum: 0,
+    },
   })
   expect(await box(page, '.academy-item__side-pic')).toEqual({ width: 72, height: 72 })
   await page.screenshot({ path: 'test-results/academy-article.png' })
@@ -35,12 +51,21 @@ test('the academy row at 375 px: video with media block, article with side pictu
 
 test('article row and video tile at 375 px', async ({ page }) => {
   await openWidget(page, 'ClinicArticleItem', {
-    articleItem: { newsId: 7, title: '针灸治疗失眠的原理与疗程说明，一文读懂', categoryIdDesc: ['针灸', '失眠'], createTime: '2025-11-02 10:20:30', viewNum: 123456, likeNum: 88 },
+    articleItem: {
+      newsId: 7,
+      title: '针灸治疗失眠的原理与疗程说明，一文读懂',
+      categoryIdDesc: ['针灸', '失眠'],
+      createTime: '2025-11-02 10:20:30',
+      viewNum: 123456,
+      likeNum: 88,
+    },
   })
   await expect(page.locator('.content-row__right')).toHaveText('阅读 123456赞 88')
   await page.screenshot({ path: 'test-results/article-row.png' })
 
-  await openWidget(page, 'ClinicVideoItem', { videoItem: { promotionVideoId: 3, coverPic: '/pu/static/common/empty-clinic.svg', likeNum: 2300 } })
+  await openWidget(page, 'ClinicVideoItem', {
+    videoItem: { promotionVideoId: 3, coverPic: '/pu/static/common/empty-clinic.svg', likeNum: 2300 },
+  })
   expect(await box(page, '.clinic-video-item')).toEqual({ width: 160, height: 276 })
   await page.screenshot({ path: 'test-results/video-tile.png' })
 })

@@ -26,10 +26,12 @@ test('SafeHtml drops every known payload', async ({ page }) => {
     const bad: string[] = []
     for (const node of Array.from(el.querySelectorAll('*'))) {
       const tag = node.tagName.toLowerCase()
-      if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math', 'noscript'].includes(tag)) bad.push(tag)
+      if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'svg', 'math', 'noscript'].includes(tag))
+        bad.push(tag)
       for (const a of Array.from(node.attributes)) {
         if (/^on/i.test(a.name)) bad.push(`${tag}[${a.name}]`)
-        if (['href', 'src', 'action'].includes(a.name) && /^\s*(javascript|data|vbscript):/i.test(a.value)) bad.push(`${tag}[${a.name}]`)
+        if (['href', 'src', 'action'].includes(a.name) && /^\s*(javascript|data|vbscript):/i.test(a.value))
+          bad.push(`${tag}[${a.name}]`)
       }
     }
     return bad

@@ -49,6 +49,9 @@ test('picked pictures upload one after another with the folder, the form fields 
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
   }
   await page.screenshot({ path: 'test-results/upload-done.png' })
+  // Tapping a tile shows the pictures full screen.
+  await page.locator('.van-uploader__preview-image').first().click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
 })
 
 test('a failed upload drops its tile with "上传失败" and the next picture goes on', async ({ page, request, server }) => {

@@ -28,10 +28,19 @@ export async function startWithHistory(nav: NavController, win: Window = window)
     if (top) win.history.replaceState({ qv: 'top' }, '', hashOf(top.fullPath))
   })
 
-  const onPop = () => {
-    // Back in the browser: restore the sentinel, then go back in the app where there is a page below.
-    sentinel()
-    if (nav.stack.length > 1) void nav.userBack()
+  const onPop = (ev: PopStateEvent) => {
+    const state = (ev.state ?? null) as { qv?: string } | null
+    if (state?.qv === 'base') {
+      // Back in the browser: restore the sentinel, then go back in the app where there is a page below.
+      sentinel()
+      if (nav.stack.length > 1) void nav.userBack()
+      return
+    }
+    if (state?.qv === 'top') return
+    // A new address inside the app (a typed or linked hash): open the page it names.
+    win.history.replaceState({ qv: 'top' }, '', win.location.href)
+    const url = urlFromHash(win.location.hash)
+    if (url) void openAddress(nav, url, win)
   }
   const onVisibility = () => {
     if (win.document.visibilityState === 'hidden') nav.appHidden()
@@ -56,6 +65,19 @@ export async function startWithHistory(nav: NavController, win: Window = window)
     await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
   }
   return stop
+}
+
+async function openAddress(nav: NavController, url: string, win: Window): Promise<void> {
+  const { route } = splitRoute(url)
+  const top = nav.top
+  if (!route || (top && top.fullPath === url)) return
+  try {
+    if (nav.routes.get(route)?.tab) await nav.switchTab({ url: '/' + route })
+    else await nav.navigateTo({ url })
+  } catch (e) {
+    console.warn('[host] the address names no page', e)
+    if (nav.top) win.history.replaceState({ qv: 'top' }, '', hashOf(nav.top.fullPath))
+  }
 }
 
 function splitRoute(url: string | null): { route: string | null } {

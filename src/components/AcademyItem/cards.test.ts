@@ -97,29 +97,59 @@ describe('AcademyItem', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 0, 10))
     const w = mount(AcademyItem, {
-      props: { academyInfo: { title: '冬季进补', categoryIdDesc: ['中医养生保健', '食疗'], createTime: '2025-12-31 23:59:59', viewNum: 11500, likeNum: 10000 } },
+      props: {
+        academyInfo: {
+          title: '冬季进补',
+          categoryIdDesc: ['中医养生保健', '食疗'],
+          createTime: '2025-12-31 23:59:59',
+          viewNum: 11500,
+          likeNum: 10000,
+        },
+      },
     })
-    expect(w.findAll('.academy-item__meta > span').map((s) => s.text())).toEqual(['中医养生...', '2025年12月31日', '阅读 1.2万', '赞 1.0万'])
+    expect(w.findAll('.academy-item__meta > span').map((s) => s.text())).toEqual([
+      '中医养生...',
+      '2025年12月31日',
+      '阅读 1.2万',
+      '赞 1.0万',
+    ])
     const empty = mount(AcademyItem, { props: { academyInfo: {} } })
     expect(empty.find('.academy-item__title').text()).toBe('')
     expect(empty.findAll('.academy-item__meta > span').map((s) => s.text())).toEqual(['', '', '阅读 0', '赞 0'])
-    expect(mount(AcademyItem, { props: { academyInfo: null } }).find('.academy-item').exists()).toBe(false)
+    expect(
+      mount(AcademyItem, { props: { academyInfo: null } })
+        .find('.academy-item')
+        .exists(),
+    ).toBe(false)
   })
 })
 
 describe('article and case rows', () => {
   it('the article row shows fields unchanged and opens the article detail with newsId alone', async () => {
     const w = mount(ClinicArticleItem, {
-      props: { articleItem: { newsId: 'a&b=1', title: '标题', categoryIdDesc: ['养生', '食疗'], createTime: '2025-01-02 03:04:05', viewNum: 123456, likeNum: 12000 } },
+      props: {
+        articleItem: {
+          newsId: 'a&b=1',
+          title: '标题',
+          categoryIdDesc: ['养生', '食疗'],
+          createTime: '2025-01-02 03:04:05',
+          viewNum: 123456,
+          likeNum: 12000,
+        },
+      },
     })
     expect(w.find('.content-row__left').text()).toBe('养生食疗2025-01-02 03:04:05')
     expect(w.findAll('.content-row__right > span').map((s) => s.text())).toEqual(['阅读 123456', '赞 12000'])
     await w.trigger('click')
-    expect(nav.calls).toEqual([{ method: 'navigateTo', url: '/pages-sub-academy/academy-detail/index?newsId=a%26b%3D1' }])
+    expect(nav.calls).toEqual([
+      { method: 'navigateTo', url: '/pages-sub-academy/academy-detail/index?newsId=a%26b%3D1' },
+    ])
   })
 
   it('the case row opens the case detail by promotionCaseId and without categories or date shows title and counts only', async () => {
-    const w = mount(PromotionCaseItem, { props: { caseItem: { promotionCaseId: 42, caseTitle: '失眠调理', viewCount: 15000, likeNum: 3 } } })
+    const w = mount(PromotionCaseItem, {
+      props: { caseItem: { promotionCaseId: 42, caseTitle: '失眠调理', viewCount: 15000, likeNum: 3 } },
+    })
     expect(w.find('.content-row__left').text()).toBe('')
     expect(w.find('.content-row__left').element.children).toHaveLength(0)
     expect(w.findAll('.content-row__right > span').map((s) => s.text())).toEqual(['阅读 15000', '赞 3'])
@@ -136,7 +166,9 @@ describe('article and case rows', () => {
 
 describe('ClinicVideoItem', () => {
   it('is 320 by 552 rpx by default, shows its cover and likes, and does nothing on a tap', async () => {
-    const w = mount(ClinicVideoItem, { props: { videoItem: { promotionVideoId: 1, coverPic: 'https://oss.example/v.png', likeNum: 12345 } } })
+    const w = mount(ClinicVideoItem, {
+      props: { videoItem: { promotionVideoId: 1, coverPic: 'https://oss.example/v.png', likeNum: 12345 } },
+    })
     const style = (w.vm as unknown as { tileStyle: Record<string, string> }).tileStyle
     // the test screen is wider than 480 px, so 1 rpx is 0.5 px
     expect(style).toEqual({ width: '160px', height: '276px' })

@@ -27,7 +27,7 @@ afterEach(() => {
   t = null
 })
 
-async function mountPicker() {
+async function mountPicker(options: { treeLater?: boolean } = {}) {
   const state = reactive({ ready: false, events: [] as unknown[][] })
   const Page = defineComponent({
     name: 'AreaHostPage',
@@ -36,7 +36,7 @@ async function mountPicker() {
     },
   })
   t = await createTestApp({ extraRoutes: [{ path: 'test/area', component: Page }], hash: '#/test/area' })
-  useAreaStore(t.pinia).setThreeData(TREE)
+  useAreaStore(t.pinia).setThreeData(options.treeLater ? [] : TREE)
   state.ready = true
   await t.flush()
   const picker = () => (t!.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.picker as InstanceType<typeof AreaPicker>
@@ -98,5 +98,12 @@ describe('AreaPicker', () => {
     await open()
     await t!.tap('.van-picker__confirm')
     expect(state.events.map((e) => e[0])).toEqual([110101, 330106])
+  })
+
+  it('takes the tree at opening when it was not in the store yet when the picker was created', async () => {
+    const { columns, open } = await mountPicker({ treeLater: true })
+    useAreaStore(t!.pinia).setThreeData(TREE)
+    await open()
+    expect(columns()[0]).toEqual(['浙江省', '台湾省', '北京市'])
   })
 })

@@ -18,17 +18,19 @@ function mountSwiper(initial: Record<string, unknown>, { count = 3, clickAny = f
   const push = (name: string) => (arg: unknown) => log.push({ name, arg, at: Date.now() - t0 })
   const Host = defineComponent({
     render: () =>
-      h(
-        EscSwiper,
-        { ...props, 'onUpdate:current': push('update:current'), onChange: push('change') },
-        () =>
-          Array.from({ length: count }, (_, i) =>
-            h(
-              EscSwiperItem,
-              { index: i, clickAny, onCurrentChange: push(`currentChange#${i}`), onClick: () => log.push({ name: `click#${i}`, arg: null, at: 0 }) },
-              () => h('div', { class: `content-${i}` }, `item ${i}`),
-            ),
+      h(EscSwiper, { ...props, 'onUpdate:current': push('update:current'), onChange: push('change') }, () =>
+        Array.from({ length: count }, (_, i) =>
+          h(
+            EscSwiperItem,
+            {
+              index: i,
+              clickAny,
+              onCurrentChange: push(`currentChange#${i}`),
+              onClick: () => log.push({ name: `click#${i}`, arg: null, at: 0 }),
+            },
+            () => h('div', { class: `content-${i}` }, `item ${i}`),
           ),
+        ),
       ),
   })
   const wrapper = mount(Host, { attachTo: document.body })
@@ -57,9 +59,19 @@ async function drag(el: HTMLElement, points: [number, number][], step: number, s
 
 type Swiper = VueWrapper<InstanceType<typeof EscSwiper>>
 const trackStyle = (s: unknown) => ((s as Swiper).vm as unknown as { trackStyle: string }).trackStyle
-const state = (s: unknown) => (s as Swiper).vm as unknown as { left: number; mCurrent: number; moveDuration: number; isAnimated: boolean }
+const state = (s: unknown) =>
+  (s as Swiper).vm as unknown as { left: number; mCurrent: number; moveDuration: number; isAnimated: boolean }
 
-const FLAT = { mode: '2d', width: 750, height: 500, itemWidth: 750, itemHeight: 500, space: 0, autoplay: false, circular: false }
+const FLAT = {
+  mode: '2d',
+  width: 750,
+  height: 500,
+  itemWidth: 750,
+  itemHeight: 500,
+  space: 0,
+  autoplay: false,
+  circular: false,
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -72,7 +84,15 @@ afterEach(() => {
 describe('esc-swiper: release decides between a step and a snap back', () => {
   it('a swipe left of 400 px steps to index 1 over 350 ms and the item reports when it ends', async () => {
     const { swiper, track, log, names } = mountSwiper(FLAT)
-    await drag(track, [[-100, 0], [-250, 0], [-400, 0]], 400)
+    await drag(
+      track,
+      [
+        [-100, 0],
+        [-250, 0],
+        [-400, 0],
+      ],
+      400,
+    )
     expect(names()).toEqual(['update:current(1)', 'change(1)'])
     expect(state(swiper).left).toBe(-750)
     expect(state(swiper).moveDuration).toBe(350)
@@ -85,8 +105,25 @@ describe('esc-swiper: release decides between a step and a snap back', () => {
   })
 
   it.each([
-    ['slow 300 px (velocity 0.1)', [[-100, 0], [-200, 0], [-300, 0]] as [number, number][], 1000, false],
-    ['fast 30 px in 50 ms (velocity 0.6)', [[-15, 0], [-30, 0]] as [number, number][], 25, true],
+    [
+      'slow 300 px (velocity 0.1)',
+      [
+        [-100, 0],
+        [-200, 0],
+        [-300, 0],
+      ] as [number, number][],
+      1000,
+      false,
+    ],
+    [
+      'fast 30 px in 50 ms (velocity 0.6)',
+      [
+        [-15, 0],
+        [-30, 0],
+      ] as [number, number][],
+      25,
+      true,
+    ],
   ])('%s', async (_name, points, step, steps) => {
     const { swiper, track, names } = mountSwiper(FLAT)
     await drag(track, points, step)
@@ -189,7 +226,10 @@ describe('esc-swiper: steps', () => {
   })
 
   it('circular, plus 2, 3 real items: prev at 0 reports 2, then jumps without animation to the real last item, reporting 2 again', async () => {
-    const { swiper, names } = mountSwiper({ ...FLAT, width: 750, itemWidth: 600, space: 20, circular: true, plus: 2, duration: 500 }, { count: 7 })
+    const { swiper, names } = mountSwiper(
+      { ...FLAT, width: 750, itemWidth: 600, space: 20, circular: true, plus: 2, duration: 500 },
+      { count: 7 },
+    )
     const vm = swiper.vm as unknown as { prev(): void }
     vm.prev()
     expect(names()).toEqual(['update:current(2)', 'change(2)'])
@@ -230,8 +270,15 @@ describe('esc-swiper: steps', () => {
 
 describe('esc-swiper: 3D mode', () => {
   it('a drag scales the current item down and its neighbour up; the step eases them back', async () => {
-    const { wrapper, swiper, track, names } = mountSwiper({ ...FLAT, mode: '3d', scale: 1.2, itemWidth: 500, duration: 400 })
-    const transform = (i: number) => /scale\(([\d.]+)\)/.exec(wrapper.findAllComponents(EscSwiperItem)[i].attributes('style') ?? '')?.[1]
+    const { wrapper, swiper, track, names } = mountSwiper({
+      ...FLAT,
+      mode: '3d',
+      scale: 1.2,
+      itemWidth: 500,
+      duration: 400,
+    })
+    const transform = (i: number) =>
+      /scale\(([\d.]+)\)/.exec(wrapper.findAllComponents(EscSwiperItem)[i].attributes('style') ?? '')?.[1]
     expect(transform(0)).toBe('1.2')
     expect(transform(1)).toBe('1')
     touch(track, 'touchstart', 500, 300)
@@ -244,7 +291,9 @@ describe('esc-swiper: 3D mode', () => {
     touch(track, 'touchend')
     await nextTick()
     expect(names()).toEqual(['update:current(1)', 'change(1)'])
-    expect((wrapper.findAllComponents(EscSwiperItem)[1].vm as unknown as { itemStyle: string }).itemStyle).toContain('transition:transform 350ms')
+    expect((wrapper.findAllComponents(EscSwiperItem)[1].vm as unknown as { itemStyle: string }).itemStyle).toContain(
+      'transition:transform 350ms',
+    )
     vi.advanceTimersByTime(350)
     await nextTick()
     expect(names()).toContain('currentChange#1(1)')
@@ -271,7 +320,9 @@ describe('esc-swiper-item', () => {
 
   it('flat mode: the current item stands 50 rpx right of its place; the last slot keeps its right space', () => {
     const { wrapper } = mountSwiper({ ...FLAT, itemWidth: 300, space: 20, width: 750 })
-    const styles = wrapper.findAllComponents(EscSwiperItem).map((w) => (w.vm as unknown as { itemStyle: string }).itemStyle)
+    const styles = wrapper
+      .findAllComponents(EscSwiperItem)
+      .map((w) => (w.vm as unknown as { itemStyle: string }).itemStyle)
     expect(styles.map((s) => /margin-left:([\d.]+)px/.exec(s)?.[1])).toEqual(['25', '10', '0'])
     expect(styles.map((s) => /margin-right:([\d.]+)px/.exec(s)?.[1])).toEqual(['0', '10', '10'])
   })
@@ -290,7 +341,17 @@ describe('esc-swiper: unmount', () => {
     wrapper.unmount()
     expect(vi.getTimerCount()).toBe(before)
     const types = removed.mock.calls.map((c) => c[0]).sort()
-    expect(types).toEqual(['click', 'pointercancel', 'pointerdown', 'pointermove', 'pointerup', 'touchcancel', 'touchend', 'touchmove', 'touchstart'])
+    expect(types).toEqual([
+      'click',
+      'pointercancel',
+      'pointerdown',
+      'pointermove',
+      'pointerup',
+      'touchcancel',
+      'touchend',
+      'touchmove',
+      'touchstart',
+    ])
     vi.advanceTimersByTime(10000)
     expect(names()).toEqual(['update:current(1)', 'change(1)'])
   })

@@ -53,6 +53,18 @@ describe('carousel geometry', () => {
     [2, true, false, -(4 * 620 + 55 + 50 + 10)],
     [2, true, true, -(4 * 620)],
   ])('circular resting offset at %s (toRight %s, overCircle %s) is %s', (mCurrent, isToRight, isOverCircle, left) => {
-    expect(restingOffset({ circular: true, mCurrent, itemWidth: 600, space: 20, width: 750, plus: 2, realCount: 3, isToRight, isOverCircle })).toBe(left)
+    expect(
+      restingOffset({
+        circular: true,
+        mCurrent,
+        itemWidth: 600,
+        space: 20,
+        width: 750,
+        plus: 2,
+        realCount: 3,
+        isToRight,
+        isOverCircle,
+      }),
+    ).toBe(left)
   })
 })

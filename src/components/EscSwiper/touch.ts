@@ -122,7 +122,10 @@ export function bounceOffset(restLeft: number, deltaX: number, width: number): n
 }
 
 /** The real index an item slot stands for (copies in circular mode stand for their originals). */
-export function realIndexOfSlot(index: number, o: { circular: boolean; plus: number; slotCount: number; realCount: number }): number {
+export function realIndexOfSlot(
+  index: number,
+  o: { circular: boolean; plus: number; slotCount: number; realCount: number },
+): number {
   if (!o.circular) return index
   if (index < o.plus) return index + o.realCount - o.plus
   if (index >= o.slotCount - o.plus) return index - o.realCount - o.plus
@@ -130,7 +133,10 @@ export function realIndexOfSlot(index: number, o: { circular: boolean; plus: num
 }
 
 /** The real index the carousel reports for its internal index. */
-export function reportedIndex(mCurrent: number, o: { circular: boolean; plus: number; slotCount: number; realCount: number }): number {
+export function reportedIndex(
+  mCurrent: number,
+  o: { circular: boolean; plus: number; slotCount: number; realCount: number },
+): number {
   if (!o.circular) return mCurrent
   const p = mCurrent + o.plus
   let e = mCurrent
@@ -141,7 +147,11 @@ export function reportedIndex(mCurrent: number, o: { circular: boolean; plus: nu
 }
 
 /** Scales of the current item and its two neighbours while a 3D strip is dragged. */
-export function dragScales(deltaX: number, scale: number, width: number): { current: number; left: number; right: number } {
+export function dragScales(
+  deltaX: number,
+  scale: number,
+  width: number,
+): { current: number; left: number; right: number } {
   const s = (deltaX * Math.abs(scale - 1)) / width
   return {
     current: Math.max(1, scale - Math.abs(s)),

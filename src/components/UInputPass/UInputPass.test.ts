@@ -16,14 +16,17 @@ describe('UInputPass', () => {
     expect((masked.element as HTMLInputElement).value).toBe('abc123')
   })
 
-  it.each([[true], [false]])('with maxlength 16 takes no 17th character (plain %s) and reports every change', async (showPass) => {
-    const w = mount(UInputPass, { props: { value: '', maxlength: 16, showPass } })
-    const input = w.findAll('input')[showPass ? 0 : 1]
-    expect(input.attributes('maxlength')).toBe('16')
-    await input.setValue('a'.repeat(17))
-    expect(w.emitted('input')?.at(-1)).toEqual(['a'.repeat(16)])
-    expect((input.element as HTMLInputElement).value).toBe('a'.repeat(16))
-  })
+  it.each([[true], [false]])(
+    'with maxlength 16 takes no 17th character (plain %s) and reports every change',
+    async (showPass) => {
+      const w = mount(UInputPass, { props: { value: '', maxlength: 16, showPass } })
+      const input = w.findAll('input')[showPass ? 0 : 1]
+      expect(input.attributes('maxlength')).toBe('16')
+      await input.setValue('a'.repeat(17))
+      expect(w.emitted('input')?.at(-1)).toEqual(['a'.repeat(16)])
+      expect((input.element as HTMLInputElement).value).toBe('a'.repeat(16))
+    },
+  )
 
   it('without a limit sets no maxlength and flipping keeps what was typed', async () => {
     const w = mount(UInputPass, {

@@ -16,7 +16,7 @@ function page(shareContent: string) {
     render: () => h('div', { class: 'page', onClick: behind }, [h(UpperShareOpen, { ref: guide, shareContent })]),
   })
   const w = mount(Page, { attachTo: document.body })
-  return { w, behind, open: async () => ((guide.value as Guide).show = true, await nextTick()), guide }
+  return { w, behind, open: async () => (((guide.value as Guide).show = true), await nextTick()), guide }
 }
 
 describe('UpperShareOpen', () => {
@@ -47,7 +47,10 @@ describe('UpperShareOpen', () => {
 
 describe('PrivacyAuthModal', () => {
   it('follows showPrivacy and reports the link and both answers', async () => {
-    const w = mount(PrivacyAuthModal, { props: { showPrivacy: false, privacyContractName: '《隐私保护指引》' }, attachTo: document.body })
+    const w = mount(PrivacyAuthModal, {
+      props: { showPrivacy: false, privacyContractName: '《隐私保护指引》' },
+      attachTo: document.body,
+    })
     expect(w.find('.privacy-auth-modal__box').exists()).toBe(false)
     await w.setProps({ showPrivacy: true })
     expect(w.find('.privacy-auth-modal__text').text().split('《隐私保护指引》')).toHaveLength(3)

@@ -55,6 +55,7 @@ describe('bind phone after a WeChat sign-in without an account', () => {
 
     await fill()
     expect(t.server.requestsTo('POST /sms/verify/send')[0].body).toEqual({ phone: '13900139000', verifyType: 15, businessType: 305 })
+    const syncsBefore = t.native.callsOf('syncUserData').length
     let heard = 0
     t.platform.bus.on('handleBindPhoneSuccess', () => void heard++)
     await t.tap('[data-test=bind-submit]')
@@ -75,7 +76,9 @@ describe('bind phone after a WeChat sign-in without an account', () => {
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '绑定成功', icon: 'success', mask: true })
     expect(heard).toBe(1)
     // Android: the record is handed to the native side.
-    expect(t.native.callsOf('syncUserData').length).toBeGreaterThan(0)
+    const syncs = t.native.callsOf('syncUserData')
+    expect(syncs).toHaveLength(syncsBefore + 1)
+    expect(String(syncs.at(-1)?.args.at(-1))).toContain('"phone":"13900139000"')
 
     await vi.advanceTimersByTimeAsync(499)
     expect(t.nav.top?.route).toBe('pages/account/bind-phone')

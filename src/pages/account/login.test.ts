@@ -94,6 +94,19 @@ describe('SMS-code and password forms', () => {
     expect(store().userInfo?.phone).toBe('13900139000')
   })
 
+  it('a position prompt left unanswered holds the sign-in for 10 s at most', async () => {
+    vi.useFakeTimers()
+    await openLogin()
+    t.location.getLocation = () => new Promise(() => undefined)
+    await agree()
+    await signInBySms()
+    expect(t.server.requestsTo(SMS)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(10000)
+    await t.flush()
+    expect(t.server.requestsTo(SMS)[0].body).toMatchObject({ lat: null, lng: null })
+    expect(store().userInfo?.phone).toBe('13900139000')
+  })
+
   it('without consent an enabled button only answers 请先阅读并同意相关协议', async () => {
     await openLogin()
     await fillSms()
@@ -154,6 +167,8 @@ describe('SMS-code and password forms', () => {
     await t.tap('[data-test=pwd-submit]')
     expect(t.server.requestsTo(PWD)[0].body).toEqual({ account: '13800138000', pwd: 'abc123', platform: 30, device: 2, lat: 31.2304, lng: 121.4737 })
     expect(store().userInfo?.phone).toBe('13800138000')
+    // The completion hands the stored record to the Android side before it returns.
+    expect(String(t.native.callsOf('syncUserData').at(-1)?.args.at(-1))).toContain('"phone":"13800138000"')
     expect(t.nav.top?.route).toBe('pages/index/index')
   })
 

@@ -31,10 +31,11 @@ export async function fillClientFields(form: ClientFields, isAudit: boolean): Pr
   }
   try {
     // A position prompt left unanswered must not hold the sign-in for ever.
+    let timer: ReturnType<typeof setTimeout> | undefined
     const pos = await Promise.race([
       getCurrentLocation(),
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('position timed out')), POSITION_WAIT_MS)),
-    ])
+      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('position timed out')), POSITION_WAIT_MS))),
+    ]).finally(() => clearTimeout(timer))
     if (typeof pos?.latitude === 'number' && typeof pos?.longitude === 'number') {
       form.lat = pos.latitude
       form.lng = pos.longitude
