@@ -37,5 +37,6 @@ export default defineConfig(({ mode }) => ({
     testTimeout: 20000,
     css: false,
     silent: 'passed-only',
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -23,7 +23,7 @@ test('launch: the area cache is filled once and reused, the review mode is asked
   await expect
     .poll(async () => (await server.requests()).filter((r) => r.path.startsWith('/support/area')).map((r) => `${r.path}${r.query.thirdFlag ? '?' + r.query.thirdFlag : ''}`))
     .toEqual(['/support/area/version', '/support/area/tree?true', '/support/area/tree?false'])
-  // eslint-disable-next-line no-restricted-globals -- the test reads the browser's own storage
+   
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:areaVersionKey'))).not.toBeNull()
   const audit = (await server.requests()).filter((r) => r.key === 'POST /config/app/audit')
   expect(audit).toHaveLength(1)
@@ -32,7 +32,7 @@ test('launch: the area cache is filled once and reused, the review mode is asked
   expect((await server.requests()).some((r) => r.key === 'GET /im/account')).toBe(false)
 
   const user = await signIn(request)
-  // eslint-disable-next-line no-restricted-globals -- a stored session, as a previous run leaves it
+   
   await page.evaluate((u) => localStorage.setItem('qv:userInfo', JSON.stringify(u)), user)
   await server.reset()
   await page.reload()

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, type ComponentPublicInstance } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { useAreaStore } from '@/store/module/area'
 import type { AreaNode } from '@/types/area'
 import AreaPicker from './index.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/picker/style/index', () => ({}))
 
 const TREE: AreaNode[] = [
   {

@@ -1,10 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ConfirmModal from './index.vue'
 
 // Style sheets of the widget kit are not loaded in component tests.
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 async function opened(props: Record<string, unknown> = {}) {
   const w = mount(ConfirmModal, { props, attachTo: document.body })

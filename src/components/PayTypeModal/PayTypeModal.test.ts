@@ -7,8 +7,6 @@ import { createMockServer, type MockServer } from '@mock/app'
 import { fail } from '@mock/contract'
 import PayTypeModal from './index.vue'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const WX_KEY = 'POST /chargeOrder/pay/wx'
 const BALANCE_KEY = 'POST /chargeOrder/pay/balance'

@@ -1,13 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, type ComponentPublicInstance } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import TalScrollView from './index.vue'
 
-vi.mock('vant/es/list/style/index', () => ({}))
-vi.mock('vant/es/pull-refresh/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const KEY = 'POST /site/msg/query'
 

@@ -7,8 +7,6 @@ import { createMockServer, type MockServer } from '@mock/app'
 import type { UploadItem } from '@/types/upload'
 import UploadImg from './index.vue'
 
-vi.mock('vant/es/uploader/style/index', () => ({}))
-vi.mock('vant/es/icon/style/index', () => ({}))
 
 const UPLOAD_KEY = 'POST /support/file/upload'
 

@@ -5,7 +5,6 @@ import UpperShareOpen from './index.vue'
 import PrivacyAuthModal from '../PrivacyAuthModal/index.vue'
 
 // Style sheets of the widget kit are not loaded in component tests.
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 type Guide = InstanceType<typeof UpperShareOpen>
 

@@ -5,13 +5,6 @@ import { ok } from '@mock/contract'
 import { createMockServer, type MockServer } from '@mock/app'
 import { phoneFilter } from './index.vue'
 
-// Style sheets of the widget kit are not loaded in component tests.
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/cell-group/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-vi.mock('vant/es/checkbox-group/style/index', () => ({}))
-
 const ROUTE = 'pages-sub-mine/account-security/index'
 const QUERY = 'GET /account/third/query'
 const BIND = 'POST /account/third/bind'

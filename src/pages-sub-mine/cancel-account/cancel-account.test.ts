@@ -3,13 +3,6 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { signatureOf } from '@mock/contract'
 
-// Style sheets of the widget kit are not loaded in component tests.
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-vi.mock('vant/es/checkbox-group/style/index', () => ({}))
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/cell-group/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-
 const LOGOFF = 'GET /account/logoff'
 
 let t: TestApp

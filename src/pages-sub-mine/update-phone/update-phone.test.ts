@@ -2,10 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/cell-group/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-
 const SEND = 'POST /sms/verify/send'
 const UPDATE = 'POST /account/update/phone'
 const NEW_PHONE = '13900139000'
