@@ -88,6 +88,8 @@ test('a user cancels the account and is signed out; the old token is refused', a
   await expect(button).toBeDisabled()
   await frame.locator('[data-test=cancel-check]').click()
   await expect(button).toBeEnabled()
+  // The ticked box shows in the brand colour.
+  await expect(frame.locator('[data-test=cancel-check] .van-checkbox__icon .van-icon')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await page.screenshot({ path: 'test-results/account-cancel.png' })
   await button.click()
 
@@ -98,4 +100,24 @@ test('a user cancels the account and is signed out; the old token is refused', a
 
   const reply = await request.get('/user/account/third/query', { headers: signed(token) })
   expect(((await reply.json()) as { code: number }).code).toBe(30010)
+})
+
+test('the change-phone page asks for the new number and its code', async ({ page, request, server }) => {
+  void server
+  await signIn(page, request)
+  await openApp(page, '#/pages-sub-mine/account-security/index')
+  await topPage(page).locator('[data-test=cell-phone]').click()
+  const frame = topPage(page)
+  await expect(frame.getByTestId('page-title')).toHaveText('修改手机号')
+  await frame.locator('[data-test=up-phone]').fill('13900139000')
+  await frame.locator('[data-test=up-code]').focus()
+  await frame.locator('[data-test=up-code]').blur()
+  await expect(frame.locator('[data-test=up-code-error]')).toHaveText('请输入验证码')
+  await frame.locator('[data-test=up-sms]').click()
+  await expect(frame.locator('[data-test=up-sms]')).toContainText('重新获取')
+  await page.screenshot({ path: 'test-results/account-update-phone.png' })
+  await frame.locator('[data-test=up-code]').fill(DEMO_CODE)
+  await frame.locator('[data-test=up-submit]').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '手机号修改成功' })).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages-sub-mine\/account-security\/index$/)
 })

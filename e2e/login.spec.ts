@@ -59,7 +59,7 @@ test('signs in by password and goes back to the opener', async ({ page, server }
   await login.locator('[data-test=tab-pwd]').click()
   await login.locator('[data-test=pwd-phone]').fill('13800138000')
   await login.locator('[data-test=pwd-field] input[type=password]').fill('abc123')
-  await login.locator('[data-test=pwd-eye]').click()
+  await login.locator('[data-test=pwd-field] [data-test=eye]').click()
   await expect(login.locator('[data-test=pwd-field] input[type=text]')).toHaveValue('abc123')
   await login.locator('[data-test=consent-text]').click()
   await page.screenshot({ path: `${SHOTS}/login-page-password.png` })

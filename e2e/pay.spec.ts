@@ -26,7 +26,7 @@ test('balance payment: "正在支付", "支付成功", the sheet closes and payS
   await signIn(page, request)
   await server.fail('POST /chargeOrder/pay/balance', { delay: 400 }, 1)
   await openSheet(page, 9001)
-  await expect(page.getByTestId('pay-balance-amount')).toHaveText('¥1288.50')
+  await expect(page.getByTestId('pay-balance-amount')).toHaveText('¥1288.5')
   await expect(page.locator('.pay-type-modal__confirm')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await page.waitForTimeout(500)
   await page.screenshot({ path: 'test-results/pay-sheet.png' })

@@ -25,8 +25,9 @@ test('the permission banner sits just below the title bar and a tap closes it', 
 
 test('the home tab asks for the app version once on load, quietly in the browser', async ({ page, server }) => {
   await openApp(page)
+  // A browser reports no app version of its own, and the check sends the runtime's version only.
   await expect
     .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /version/query').map((r) => r.body))
-    .toEqual([{ platformType: 31, versionNo: '1.5.1', brandName: null }])
+    .toEqual([{ platformType: 31, versionNo: '', brandName: null }])
   await expect(page.locator('.van-toast')).toHaveCount(0)
 })

@@ -2,6 +2,7 @@ import type { App } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import type { Pinia } from 'pinia'
+import { cloneDeep, isEmpty } from 'lodash-es'
 import { installPlatform, type Platform } from '@/platform'
 import { installDecimalToFixed } from '@/lib/decimal'
 import { installPageLifecycle } from '@/host/lifecycle'
@@ -41,10 +42,14 @@ export function setupGlobals(platform: Platform): { pinia: Pinia; install: (app:
       installEnumLookup(app)
       // 8. Date library, store and collection utilities for every page and widget.
       app.config.globalProperties.$dayjs = dayjs
+      app.config.globalProperties.$_ = collections
       app.use(pinia)
     },
   }
 }
+
+/** The collection helpers every page and widget may use: the emptiness test and the deep copy. */
+const collections = { isEmpty, cloneDeep }
 
 /** 9. Once the root exists, the API registry is installed. */
 export function afterRootCreated(app: App): void {
@@ -54,5 +59,6 @@ export function afterRootCreated(app: App): void {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $dayjs: typeof dayjs
+    $_: typeof collections
   }
 }

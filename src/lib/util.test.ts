@@ -55,6 +55,8 @@ describe('parseQueryString', () => {
     ['a=&b=2', { a: '', b: '2' }],
     ['name=%E5%BC%A0', { name: '%E5%BC%A0' }],
     ['x=1#y=2', { x: '1', y: '2' }],
+    // A name is anything up to "=" but "&": only a value is ended by "#".
+    ['a#b=1&c=x#', { 'a#b': '1', c: 'x' }],
     ['flag&d=9', { d: '9' }],
     ['', {}],
     [undefined, {}],

@@ -26,13 +26,14 @@ export function isDesktopOs(): boolean {
 
 /**
  * Name=value pairs joined by "&" (a "#" also ends a value); values stay as written, not decoded.
- * A later pair replaces an earlier one of the same name; pieces without "=" are skipped, and a
- * "#" starts a new pair ("x=1#y=2").
+ * A later pair replaces an earlier one of the same name; pieces without "=" are skipped. A name
+ * is any run without "&" and "=", so "x=1#y=2" gives x and y, and "a#b=1" the name "a#b".
  */
 export function parseQueryString(text?: string | null): Record<string, string> {
   const out: Record<string, string> = {}
   if (!text) return out
-  const re = /([^&=#]+)=([^&#]*)/g
+  // The character that ends a value is consumed with it, so the next name starts after it.
+  const re = /([^&=]+)=([^&#]*)(?:[&#]|$)/g
   for (let m = re.exec(text); m; m = re.exec(text)) out[m[1]] = m[2]
   return out
 }

@@ -134,6 +134,15 @@ describe('version check on the home tab', () => {
     expect(app.native.calls.filter((c) => c.className === 'com.app.main.Helper')).toEqual([])
   })
 
+  it.each([
+    ['its own version', '1.6.2', '1.6.2'],
+    ['no version (the display constant is not sent)', '', ''],
+  ])('sends the version the runtime reports: %s', async (_n, appVersion, versionNo) => {
+    const app = await start({ appUserUpdateType: 1 }, { system: { appVersion } })
+    expect(app.server.requestsTo('POST /version/query')[0].body).toEqual({ platformType: 30, versionNo, brandName: 'xiaomi' })
+    expect((app.nav.top!.$vm as ComponentPublicInstance).nowVersion).toBe(appVersion || '1.5.1')
+  })
+
   it('a failed check is only logged', async () => {
     const server = createMockServer()
     server.fail('POST /version/query', { code: 50000, msg: '版本服务不可用' })

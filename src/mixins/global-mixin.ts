@@ -149,7 +149,8 @@ export const globalMixin = defineComponent({
         const android = isAndroid()
         const body: AppVersionQuery = {
           platformType: android ? PLATFORM_ENUM.USER_ANDROID.value : PLATFORM_ENUM.USER_APPLE.value,
-          versionNo: this.nowVersion,
+          // The runtime's own version only: the constant stands in for display, not for this check.
+          versionNo: info.appVersion ?? '',
           brandName: android ? info.brand || '' : null,
         }
         const reply = await versionApi.queryAppVersion(body)

@@ -4,9 +4,11 @@ import {
   OPERATOR_BRAND,
   OPERATOR_COMPANY,
   OPERATOR_COURT_CITY,
+  OPERATOR_OFFICE_ADDRESS,
   OPERATOR_OUTSIDE_SDKS,
   OPERATOR_PARTNER_HOSPITAL,
   OPERATOR_PLATFORMS,
+  OPERATOR_PRIVACY_EMAIL,
   OPERATOR_SECOND_DOMAIN,
   OPERATOR_SERVICE_PHONE,
 } from '@/settings/operator'
@@ -40,10 +42,10 @@ async function open(route: string, query = '') {
 
 describe('agreement pages', () => {
   it.each([
-    [PAGES.user, '用户协议', `${OPERATOR_BRAND}用户注册协议`, 12],
-    [PAGES.privacy, '隐私协议', `${OPERATOR_BRAND}法律声明及隐私政策`, 17],
-    [PAGES.risk, '风险告知书', '互联网诊疗风险告知及知情同意书', 3],
-  ])('%s shows its title, heading and bold runs, ignores the query and sends nothing', async (route, title, heading, bold) => {
+    [PAGES.user, '用户协议', `${OPERATOR_BRAND}用户注册协议`, 12, 10700],
+    [PAGES.privacy, '隐私协议', `${OPERATOR_BRAND}法律声明及隐私政策`, 17, 17400],
+    [PAGES.risk, '风险告知书', '互联网诊疗风险告知及知情同意书', 3, 3100],
+  ])('%s shows its title, heading and bold runs, ignores the query and sends nothing', async (route, title, heading, bold, length) => {
     const plain = await open(route)
     expect(t!.text('[data-testid=page-title]')).toBe(title)
     expect(plain.page.querySelector('h2')!.textContent).toBe(heading)
@@ -51,6 +53,10 @@ describe('agreement pages', () => {
     // Markup and template holes never leak into what the user reads.
     expect(plain.text).not.toMatch(/\*\*|\$\{|undefined|null|NaN/)
     expect(plain.requests).toBe(0)
+    // The whole document reaches the reader: its length without white space stays near the operator's text.
+    const chars = plain.text.replace(/\s/g, '').length
+    expect(chars).toBeGreaterThanOrEqual(length * 0.85)
+    expect(chars).toBeLessThanOrEqual(length * 1.15)
 
     await t!.nav.navigateBack()
     const withQuery = await open(route, '?type=update&token=abc&phone=13800138000')
@@ -66,7 +72,7 @@ describe('agreement pages', () => {
     expect(user.match(/【[^】]+】/g)).toHaveLength(42)
 
     const privacy = (await open(PAGES.privacy)).text
-    for (const v of [OPERATOR_COMPANY, OPERATOR_SERVICE_PHONE, OPERATOR_COURT_CITY, OPERATOR_SECOND_DOMAIN, OPERATOR_PLATFORMS.officialAccount]) {
+    for (const v of [OPERATOR_COMPANY, OPERATOR_SERVICE_PHONE, OPERATOR_COURT_CITY, OPERATOR_SECOND_DOMAIN, OPERATOR_PLATFORMS.officialAccount, OPERATOR_PRIVACY_EMAIL, OPERATOR_OFFICE_ADDRESS]) {
       expect(privacy).toContain(v)
     }
     // The SDK list: twelve numbered name lines, the two sub-blocks of the messaging entry.

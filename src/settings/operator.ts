@@ -31,6 +31,12 @@ export const OPERATOR_SECOND_DOMAIN = 'www.quorvel.com.cn'
 /** The customer-service phone number. */
 export const OPERATOR_SERVICE_PHONE = '400-862-1866'
 
+/** The mailbox for personal-information requests and infringement notices (privacy policy). */
+export const OPERATOR_PRIVACY_EMAIL = 'privacy@quorvel-tcm.cn'
+
+/** The company's registered office, for written requests (privacy policy, contact chapter). */
+export const OPERATOR_OFFICE_ADDRESS = '浙江省杭州市西湖区青岐路188号'
+
 /** The city whose people's court has jurisdiction over disputes. */
 export const OPERATOR_COURT_CITY = '杭州市'
 
@@ -63,8 +69,8 @@ export const OPERATOR_OUTSIDE_SDKS: OutsideSdkEntry[] = [
   {
     name: '跨平台应用运行时基础模块',
     company: '杭州青岐颐和健康科技有限公司（集成方）',
-    purpose: '提供应用运行的基础能力，保障应用在不同手机系统上正常启动和运行',
-    data: '设备型号、操作系统版本、应用版本号、网络状态',
+    purpose: '提供应用运行的基础能力，保障应用在不同手机系统上正常启动和运行，并在应用发生异常时帮助定位问题',
+    data: '设备型号、操作系统版本、应用版本号、网络状态、应用崩溃日志',
   },
   {
     name: '支付宝支付SDK',
@@ -121,7 +127,7 @@ export const OPERATOR_OUTSIDE_SDKS: OutsideSdkEntry[] = [
     name: '讯飞语音听写SDK',
     company: '科大讯飞股份有限公司',
     link: 'https://www.xfyun.cn',
-    purpose: '将您说出的话转写为文字，便于您描述病情',
+    purpose: '将您说出的话转写为文字，便于您在问诊中描述病情，仅在您使用语音输入时启用',
     data: '设备型号、操作系统版本、网络状态、麦克风采集的语音数据',
   },
   {
@@ -141,7 +147,7 @@ export const OPERATOR_OUTSIDE_SDKS: OutsideSdkEntry[] = [
     name: '高德定位SDK',
     company: '高德软件有限公司',
     link: 'https://lbs.amap.com',
-    purpose: '获取您的位置，为您推荐附近的门店和医生并计算距离',
+    purpose: '获取您的位置，为您推荐附近的门店和医生、计算距离，并在地图上展示门店位置',
     data: '精确位置信息、设备型号、操作系统版本、网络状态、WLAN接入点信息',
   },
   {

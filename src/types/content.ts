@@ -34,6 +34,8 @@ export interface PromotionCase {
   promotionCaseId?: string | number
   caseTitle?: string | null
   categoryIdDesc?: string[] | null
+  /** The case's categories as the case pages show them (the case row reads `categoryIdDesc`). */
+  tagCategoryDesc?: string[] | null
   /** Shown as it stands. */
   treatmentStartTime?: string | null
   viewCount?: number | null

@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { FAKE_WX_CODE } from '@/platform/provider'
 import type { OsName } from '@/platform/system'
 import { createMockServer, type MockServer } from '@mock/app'
-import { fail } from '@mock/contract'
+import { fail, ok } from '@mock/contract'
 import PayTypeModal from './index.vue'
 
 
@@ -53,7 +53,8 @@ const toastTitles = () => t!.ui.toasts.map((x) => x.title)
 describe('PayTypeModal', () => {
   it('shows the balance read once, pays from it and tells the page 500 ms after "支付成功"', async () => {
     const { server, sheet, events, shown, confirm } = await mountSheet()
-    expect(t!.text('[data-testid="pay-balance-amount"]')).toBe('¥1288.50')
+    // The amount as the server gave it, not re-formatted.
+    expect(t!.text('[data-testid="pay-balance-amount"]')).toBe('¥1288.5')
     await t!.tap('[data-testid="pay-balance"]')
     vi.useFakeTimers()
     await confirm()
@@ -70,6 +71,19 @@ describe('PayTypeModal', () => {
     await t!.flush()
     expect(server.requestsTo('GET /user/query/balance')).toHaveLength(1)
     expect(t!.topPage()!.querySelector('[data-testid="pay-balance"] .is-on')).not.toBeNull()
+  })
+
+  it.each([
+    { name: 'a reply without balanceAmount', setup: (s: MockServer) => s.override('GET /user/query/balance', () => ok({})) },
+    { name: 'a failed balance request', setup: (s: MockServer) => s.fail('GET /user/query/balance', { status: 500 }) },
+  ])('$name shows 0 and the balance payment still goes to the server', async ({ setup }) => {
+    const server = createMockServer()
+    setup(server)
+    const { confirm } = await mountSheet({ server })
+    expect(t!.text('[data-testid="pay-balance-amount"]')).toBe('¥0')
+    await t!.tap('[data-testid="pay-balance"]')
+    await confirm()
+    expect(server.requestsTo(BALANCE_KEY).map((r) => r.body)).toEqual([{ chargeOrderId: 9001 }])
   })
 
   it.each([
@@ -130,6 +144,13 @@ describe('PayTypeModal', () => {
     expect(shown()).toBe(true)
     await new Promise((r) => setTimeout(r, 600))
     expect(events).toEqual([])
+  })
+
+  it('a login result without a code leaves wxCode out of the pay request', async () => {
+    const { server, confirm } = await mountSheet()
+    t!.provider.answers.login.push({ ok: { errMsg: 'login:ok', code: '' } })
+    await confirm()
+    expect(server.requestsTo(WX_KEY).map((r) => r.body)).toEqual([{ chargeOrderId: 9001, platform: 30, inWxFlag: false }])
   })
 
   it('a failed WeChat login stops the payment silently', async () => {

@@ -39,6 +39,10 @@ function closeView(name: string, view: BannerView): void {
  */
 export function createPermissionBanner(options: BannerOptions): BannerHandle {
   const { name } = options
+  // One view per name: a banner drawn again under the same name replaces the old one, which
+  // would otherwise stay over the app with no handle that can still reach it.
+  const previous = views.get(name)
+  if (previous) closeView(name, previous)
   const el = document.createElement('div')
   el.className = 'permission-banner-layer'
   document.body.appendChild(el)

@@ -69,10 +69,13 @@ describe('TalScrollView paging', () => {
     { total: 7, pages: 1, rows: 7, endText: true },
     { total: 10, pages: 1, rows: 10, endText: true },
     { total: 25, pages: 3, rows: 25, endText: true },
-  ])('total $total: $pages page(s) asked, end text $endText', async ({ total, pages, rows, endText }) => {
+    // The page's own page size holds for the requests and for the end rule.
+    { total: 8, pageSize: 5, pages: 2, rows: 8, endText: true },
+  ])('total $total: $pages page(s) asked, end text $endText', async ({ total, pageSize, pages, rows, endText }) => {
     const server = createMockServer()
     serveRecords(server, total)
-    const { lists, scrollToEnd } = await mountList(server, { ...base, getDataParams: { searchCount: true } })
+    const params = pageSize ? { searchCount: true, pageSize } : { searchCount: true }
+    const { lists, scrollToEnd } = await mountList(server, { ...base, getDataParams: params })
     // Scrolling to the end asks for every further page there is.
     for (let i = 0; i < 4; i++) await scrollToEnd()
     const asked = server.requestsTo(KEY).map((r) => (r.body as { pageNum: number }).pageNum)
@@ -132,6 +135,27 @@ describe('TalScrollView queries', () => {
     await t!.flush()
     await t!.flush()
     expect(lists()).toEqual([[[{ city: 'new' }], 1]])
+  })
+
+  it('drops a slow later page that arrives after a refresh has begun', async () => {
+    const server = createMockServer()
+    const held: (() => void)[] = []
+    server.override(KEY, async ({ body }) => {
+      const { pageNum } = body as { pageNum: number }
+      if (pageNum === 2) await new Promise<void>((r) => held.push(r))
+      return ok({ list: Array.from({ length: 10 }, (_v, i) => ({ id: (pageNum - 1) * 10 + i + 1 })), total: 30 })
+    })
+    const { list, lists, scrollToEnd } = await mountList(server, { ...base, getDataParams: {} })
+    await scrollToEnd()
+    expect(held).toHaveLength(1)
+    const [oldPage2] = held
+    list().downCallback()
+    await t!.flush()
+    oldPage2()
+    await t!.flush()
+    await t!.flush()
+    // Page 1 twice (creation, refresh); the old page 2 never reaches the page.
+    expect(lists().map((args) => (args[0] as unknown[]).length)).toEqual([10, 10])
   })
 
   it('keeps the list and emits nothing when a page fails; the retry tap asks for that page again', async () => {

@@ -118,6 +118,23 @@ describe('UploadImg uploads', () => {
     expect(tiles()).toHaveLength(1)
   })
 
+  it('overlapping picks: the list reaches the page only once no picture is still uploading', async () => {
+    const { state, pick } = await mountUploader()
+    vi.useFakeTimers()
+    await pick('a.png')
+    await vi.advanceTimersByTimeAsync(300)
+    await pick('b.png')
+    await vi.advanceTimersByTimeAsync(700)
+    // a.png is done, b.png is not: a list now would hold an entry without its file record.
+    expect(state.changes).toEqual([])
+    await t!.tap('.van-uploader__preview-delete')
+    expect(state.changes).toEqual([])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(state.changes).toHaveLength(1)
+    expect(state.changes[0]).toHaveLength(1)
+    expect(state.changes[0][0]).toMatchObject({ status: 'success', name: 'b.png', data: { fileKey: expect.any(String) } })
+  })
+
   it('reads the token from storage when each upload starts', async () => {
     const { server, user, pick } = await mountUploader()
     vi.useFakeTimers()

@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { useAccountStore } from '@/store/module/account'
 import type { SystemInfo } from '@/platform/system'
 import { DEMO_SMS_CODE } from '@mock/routes/login'
+import { ok } from '@mock/contract'
 
 const WX_REG = 'POST /account/third/wx/reg'
 const APPLE_REG = 'POST /account/third/apple/reg'
@@ -141,6 +142,19 @@ describe('bind phone after an Apple sign-in without an account', () => {
     expect(store().userInfo?.phone).toBe('13900139000')
     // Not Android: nothing is handed to the native helper.
     expect(t.native.callsOf('syncUserData')).toHaveLength(0)
+  })
+
+  it('a success reply without a user record says so, signs nobody in and stays for another try', async () => {
+    t = await createTestApp({ system: IPHONE, hash: '#/pages/account/bind-phone?thirdSubType=31&appleId=a1' })
+    t.server.override(APPLE_REG, () => ok(null))
+    await fill()
+    await t.tap('[data-test=bind-submit]')
+    expect(toastTitles()).toContain('登录失败，请稍后重试')
+    expect(t.ui.current?.kind).not.toBe('loading')
+    expect(store().userInfo).toBeNull()
+    expect(t.nav.top?.route).toBe('pages/account/bind-phone')
+    await t.tap('[data-test=bind-submit]')
+    expect(t.server.requestsTo(APPLE_REG)).toHaveLength(2)
   })
 
   it('a token planted in the address is ignored', async () => {

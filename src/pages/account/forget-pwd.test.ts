@@ -71,6 +71,19 @@ describe('password reset and change page', () => {
     expect(submit().disabled).toBe(true)
   })
 
+  it.each([
+    ['[data-test=fp-phone]', ' 13800138000 ', '13800138000'],
+    ['[data-test=fp-code]', '12345 ', '12345'],
+    ['[data-test=fp-pwd] input[type=password]', 'abc12 ', 'abc12'],
+    ['[data-test=fp-confirm] input[type=password]', ' abc12', 'abc12'],
+  ])('%s drops blanks at both ends from the field itself, so the next key does not follow a blank', async (field, typed, shown) => {
+    await openPage()
+    // Typed key by key: the field already holds the text without the blank.
+    await t.type(field, shown)
+    await t.type(field, typed)
+    expect((t.topPage()!.querySelector(field) as HTMLInputElement).value).toBe(shown)
+  })
+
   it('resets the password with a code sent for the reset, then goes back 800 ms later', async () => {
     t = await createTestApp({ server })
     await t.nav.navigateTo({ url: '/pages/account/login' })

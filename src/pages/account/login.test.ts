@@ -3,6 +3,7 @@ import { createTestApp, stubPage, type TestApp, type TestAppOptions } from '@/te
 import { useAccountStore } from '@/store/module/account'
 import type { SystemInfo } from '@/platform/system'
 import { DEMO_SMS_CODE } from '@mock/routes/login'
+import { ok } from '@mock/contract'
 
 const LOGIN = '/pages/account/login'
 const SMS = 'POST /login/sms'
@@ -138,6 +139,19 @@ describe('SMS-code and password forms', () => {
     expect(pwdBtn().disabled).toBe(false)
   })
 
+  it.each([
+    ['[data-test=sms-phone]', '1390013900'],
+    ['[data-test=sms-code]', '12345'],
+    ['[data-test=pwd-phone]', '1380013800'],
+    ['[data-test=pwd-field] input[type=password]', 'abc12'],
+  ])('%s drops a blank typed at either end from the field itself', async (field, text) => {
+    await openLogin()
+    // Key by key: the blank comes after text the field already holds.
+    await t.type(field, text)
+    await t.type(field, `${text} `)
+    expect((t.topPage()!.querySelector(field) as HTMLInputElement).value).toBe(text)
+  })
+
   it('a refused sign-in hides the indicator, shows the server message and keeps what was typed', async () => {
     await openLogin()
     await agree()
@@ -161,7 +175,7 @@ describe('SMS-code and password forms', () => {
     expect((t.topPage()!.querySelector('[data-test=sms-phone]') as HTMLInputElement).value).toBe('13900139000')
 
     await t.tap('[data-test=tab-pwd]')
-    await t.tap('[data-test=pwd-eye]')
+    await t.tap('[data-test=pwd-field] [data-test=eye]')
     await t.type('[data-test=pwd-field] input[type=text]', 'abc123')
     await agree()
     await t.tap('[data-test=pwd-submit]')
@@ -448,6 +462,23 @@ describe('one-click number login', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(toastTitles()).toEqual(['一键登录校验失败', '一键登录失败'])
     expect(t.provider.authViewOpen).toBe(true)
+  })
+})
+
+describe('a success reply without a user record', () => {
+  it.each([
+    ['SMS code', SMS, ANDROID, async () => signInBySms()],
+    ['WeChat', WX, ANDROID, async () => t.tap('[data-test=wx-login]')],
+    ['Apple', APPLE, IPHONE, async () => t.tap('[data-test=apple-login]')],
+  ])('%s: says the sign-in failed, stays signed out and on the login page', async (_name, key, system, signIn) => {
+    await openLogin({ system })
+    t.server.override(key, () => ok({ nickName: '王明' }))
+    await agree()
+    await signIn()
+    expect(toastTitles()).toEqual(['登录失败，请稍后重试'])
+    expect(t.ui.current?.kind).not.toBe('loading')
+    expect(store().userInfo).toBeNull()
+    expect(t.nav.top?.route).toBe('pages/account/login')
   })
 })
 

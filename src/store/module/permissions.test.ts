@@ -164,6 +164,18 @@ describe('asking on Android', () => {
     expect(store.CALL_PHONE).toBe(true)
   })
 
+  it('two requests for one key at once leave no banner behind', async () => {
+    const { app, store } = await start()
+    app.permissions.hold = true
+    const first = store.requestPermissions(['CAMERA'])
+    const second = store.requestPermissions(['CAMERA'])
+    await app.flush()
+    expect(banners().map((b) => b.name)).toEqual(['camera-modal'])
+    await app.permissions.release()
+    await Promise.all([first, second])
+    expect(banners()).toEqual([])
+  })
+
   it('iOS: the settings page opens through the system address', async () => {
     const { app, store } = await start({ osName: 'ios', platform: 'ios' })
     store.gotoAppPermissionSetting()

@@ -15,6 +15,14 @@ export interface ClientFields {
 export const POSITION_WAIT_MS = 10000
 
 export const CONSENT_MISSING_TEXT = '请先阅读并同意相关协议'
+/** A sign-in reply that the server marked as a success but that holds no usable user record. */
+export const BAD_REPLY_TEXT = '登录失败，请稍后重试'
+
+/** Tells the user that a sign-in reply could not be used; the log names the step only. */
+export function reportBadReply(step: string): void {
+  console.warn(`[login] ${step}: reply without a user record`)
+  ui.showToast({ title: BAD_REPLY_TEXT, ...PLAIN_TOAST })
+}
 
 /**
  * Fills `platform`, `device` and the position of a form body for one sign-in attempt. Outside
@@ -68,8 +76,7 @@ export async function runFormSignIn<F extends ClientFields>(
     const reply = await options.send({ ...form })
     if (!isUserRecord(reply.data)) {
       ui.hideLoading()
-      console.warn(`[login] ${options.step}: reply without a user record`)
-      ui.showToast({ title: '登录失败，请稍后重试', ...PLAIN_TOAST })
+      reportBadReply(options.step)
       return null
     }
     return reply.data
