@@ -1,37 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, signedHeaders as signed, signInOnServer, test, topPage } from './fixtures'
 
 const PHONE = '13800138000'
 const DEMO_CODE = '123456'
 
-function signed(token?: string): Record<string, string> {
-  const nonce = 'e2eN0nce'
-  const time = String(Date.now())
-  const headers: Record<string, string> = {
-    'content-type': 'application/json',
-    'x-access-nonce': nonce,
-    'x-access-time': time,
-    'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY),
-  }
-  if (token) headers['x-access-token'] = token
-  return headers
-}
-
 /** Signs the seeded user in on the stand-in server and plants the record as the app keeps it. */
 async function signIn(page: Page, request: APIRequestContext): Promise<{ token: string }> {
-  const reply = await request.post('/user/login/pwd', {
-    headers: signed(),
-    data: { account: PHONE, pwd: 'abc123', platform: 30, device: 2, lat: null, lng: null },
-  })
-  const { data } = (await reply.json()) as { data: { token: string } }
-  await page.addInitScript((record) => {
-    if (!sessionStorage.getItem('planted')) {
-      localStorage.setItem('qv:userInfo', JSON.stringify(record))
-      sessionStorage.setItem('planted', '1')
-    }
-  }, data)
-  return data
+  const record = await signInOnServer(request)
+  await plantSession(page, record, { once: true })
+  return record
 }
 
 test('a signed-in user changes the password and signs in with it in a fresh browser', async ({ page, request, server, browser }) => {

@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
 
 /** Every browser test starts on a fresh stand-in server state and an empty storage. */
 export const test = base.extend<{ server: ServerControl }>({
@@ -46,4 +47,47 @@ export async function openWidget(page: Page, name: string, props: Record<string,
 /** The page frame on top (visible). */
 export function topPage(page: Page) {
   return page.locator('.page-frame:visible').last()
+}
+
+/** Signed headers for a direct call to the stand-in server. */
+export function signedHeaders(token?: string): Record<string, string> {
+  const nonce = 'e2eN0nce'
+  const time = String(Date.now())
+  const headers: Record<string, string> = {
+    'content-type': 'application/json',
+    'x-access-nonce': nonce,
+    'x-access-time': time,
+    'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY),
+  }
+  if (token) headers['x-access-token'] = token
+  return headers
+}
+
+export const SEED_PHONE = '13800138000'
+export const SEED_PASSWORD = 'abc123'
+
+/** Signs the seeded user in on the stand-in server and returns the session record. */
+export async function signInOnServer(request: APIRequestContext): Promise<{ token: string } & Record<string, unknown>> {
+  const reply = await request.post('/user/login/pwd', {
+    headers: signedHeaders(),
+    data: { account: SEED_PHONE, pwd: SEED_PASSWORD, platform: 30, device: 2, lat: null, lng: null },
+  })
+  const body = (await reply.json()) as { code: number; data: { token: string } & Record<string, unknown> }
+  expect(body.code).toBe(0)
+  return body.data
+}
+
+/**
+ * Plants a session record where the app keeps it before any page script runs. With `once`, only
+ * the first load of the tab gets it (a later sign-out stays signed out over reloads).
+ */
+export async function plantSession(page: Page, record: Record<string, unknown>, options: { once?: boolean } = {}): Promise<void> {
+  await page.addInitScript(
+    ([value, once]) => {
+      if (once && sessionStorage.getItem('qv-e2e-planted')) return
+      localStorage.setItem('qv:userInfo', value as string)
+      if (once) sessionStorage.setItem('qv-e2e-planted', '1')
+    },
+    [JSON.stringify(record), !!options.once] as const,
+  )
 }

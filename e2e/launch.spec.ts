@@ -1,21 +1,8 @@
 import type { APIRequestContext } from '@playwright/test'
-import { signatureOf, DEFAULT_SIGN_KEY } from '../mock-server/contract'
-import { expect, openApp, test } from './fixtures'
-
-function signed(): Record<string, string> {
-  const nonce = 'e2eNonce'
-  const time = String(Date.now())
-  return { 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY) }
-}
+import { expect, openApp, signInOnServer, test } from './fixtures'
 
 async function signIn(request: APIRequestContext): Promise<Record<string, unknown>> {
-  const res = await request.post('/user/login/pwd', {
-    headers: signed(),
-    data: { account: '13800138000', pwd: 'abc123', platform: 30, device: 2, lat: null, lng: null },
-  })
-  const body = (await res.json()) as { code: number; data: Record<string, unknown> }
-  expect(body.code).toBe(0)
-  return body.data
+  return signInOnServer(request)
 }
 
 test('launch: the area cache is filled once and reused, the review mode is asked, a stored session logs into IM', async ({ page, server, request }) => {

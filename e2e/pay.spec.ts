@@ -1,17 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
-import { expect, openWidget, test } from './fixtures'
+import { expect, openWidget, plantSession, signInOnServer, test } from './fixtures'
 
 /** Signs in on the stand-in server and leaves the session record where the app keeps it. */
 async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const nonce = 'Ab12Cd34'
-  const time = String(Date.now())
-  const res = await request.post('/user/login/pwd', {
-    headers: { 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY) },
-    data: { account: '13800138000', pwd: 'abc123', platform: 30, device: 2 },
-  })
-  const record = (await res.json()).data
-  await page.addInitScript((value) => localStorage.setItem('qv:userInfo', value), JSON.stringify(record))
+  await plantSession(page, await signInOnServer(request))
 }
 
 const eventNames = (page: Page) => page.evaluate(() => window.__widgetEvents.map((e) => e.name))

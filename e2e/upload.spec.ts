@@ -1,19 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
-import { expect, openWidget, test } from './fixtures'
+import { expect, openWidget, plantSession, signInOnServer, test } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 const UPLOAD_KEY = 'POST /support/file/upload'
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
-  const nonce = 'Zx98Yw76'
-  const time = String(Date.now())
-  const res = await request.post('/user/login/pwd', {
-    headers: { 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY) },
-    data: { account: '13800138000', pwd: 'abc123', platform: 30, device: 2 },
-  })
-  const record = (await res.json()).data
-  await page.addInitScript((value) => localStorage.setItem('qv:userInfo', value), JSON.stringify(record))
+  const record = await signInOnServer(request)
+  await plantSession(page, record)
   return record.token
 }
 
