@@ -58,10 +58,34 @@ test('SafeHtml keeps ordinary article markup', async ({ page }) => {
   await expect(root.locator('strong')).toHaveText('多喝水')
   await expect(root.locator('em')).toHaveText('少熬夜')
   await expect(root.locator('img')).toHaveAttribute('src', '/pu/static/common/empty-data.svg')
-  await expect(root.locator('img')).toHaveAttribute('style', 'width:50%')
+  await expect(root.locator('img')).toHaveAttribute('style', 'width: 50%')
   await expect(root.locator('li')).toHaveCount(2)
   const link = root.locator('a')
   await expect(link).toHaveAttribute('href', 'https://example.com/more')
   await expect(link).toHaveAttribute('target', '_blank')
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer')
+})
+
+test('SafeHtml keeps inline text styles but lays nothing over the app', async ({ page }) => {
+  const html =
+    '<p class="styled" style="color: rgb(200, 0, 0); font-weight: bold; text-align: center">红字</p>' +
+    '<div class="overlay" style="position: fixed; inset: 0; z-index: 99999; background-color: rgb(255, 255, 255)">请重新登录</div>' +
+    '<div class="sticky" style="position:sticky;top:0;z-index:10">置顶</div>' +
+    '<div class="shifted" style="position: absolute; top: 0; left: 0; width: 375px; height: 812px; transform: translateY(-100px)">盖住</div>'
+  await openWidget(page, 'SafeHtml', { html })
+  const root = page.locator('.safe-html')
+  await expect(root.locator('.styled')).toHaveCSS('color', 'rgb(200, 0, 0)')
+  await expect(root.locator('.styled')).toHaveCSS('font-weight', '700')
+  await expect(root.locator('.styled')).toHaveCSS('text-align', 'center')
+  for (const id of ['.overlay', '.sticky', '.shifted']) {
+    await expect(root.locator(id)).toHaveCSS('position', 'static')
+    await expect(root.locator(id)).toHaveCSS('z-index', 'auto')
+    await expect(root.locator(id)).toHaveCSS('transform', 'none')
+  }
+  // The overlay's text is still there, in the flow below the red line, not over the page.
+  const box = await root.locator('.overlay').boundingBox()
+  const first = await root.locator('.styled').boundingBox()
+  expect(box!.y).toBeGreaterThan(first!.y)
+  expect(box!.height).toBeLessThan(100)
+  await page.screenshot({ path: '/tmp/h13b/safe-html.png' })
 })

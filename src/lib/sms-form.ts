@@ -26,9 +26,9 @@ export function trimInput(value: string | null | undefined): string {
   return (value ?? '').trim()
 }
 
-/** The SMS code field holds exactly six characters before a form may be sent. */
+/** The SMS code field holds exactly six digits before a form may be sent. */
 export function isSmsCode(code: string | null | undefined): boolean {
-  return typeof code === 'string' && code.length === 6
+  return typeof code === 'string' && /^[0-9]{6}$/.test(code)
 }
 
 /**

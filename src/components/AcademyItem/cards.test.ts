@@ -178,3 +178,18 @@ describe('ClinicVideoItem', () => {
     expect(nav.calls).toEqual([])
   })
 })
+
+describe('cards without a record', () => {
+  it.each([
+    ['ClinicArticleItem', ClinicArticleItem, 'articleItem'],
+    ['PromotionCaseItem', PromotionCaseItem, 'caseItem'],
+    ['ClinicVideoItem', ClinicVideoItem, 'videoItem'],
+  ] as const)('%s renders nothing for null or a value that is not a record, and a tap opens nothing', async (_name, card, prop) => {
+    for (const value of [null, 'oops', 7]) {
+      const w = mount(card as never, { props: { [prop]: value } })
+      expect(w.html()).toBe('<!--v-if-->')
+      await w.trigger('click')
+    }
+    expect(nav.calls).toEqual([])
+  })
+})

@@ -1,8 +1,28 @@
 import { expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { allowedStyle, sanitizeHtml } from './sanitize'
 
 // The payload corpus and the rendered component run in a real browser (e2e/safe-html.spec.ts):
 // the sanitiser does not walk this test DOM as it walks a browser's.
 it.each([[undefined], [null], [12], ['']])('sanitizeHtml gives the empty text for %s', (input) => {
   expect(sanitizeHtml(input)).toBe('')
+})
+
+/** The property names left in an inline style after the filter. */
+function keptNames(styleText: string): string[] {
+  const el = document.createElement('div')
+  el.setAttribute('style', styleText)
+  const out = document.createElement('div')
+  out.setAttribute('style', allowedStyle(el.style))
+  return Array.from({ length: out.style.length }, (_v, i) => out.style.item(i))
+}
+
+it.each([
+  ['position: fixed; inset: 0; z-index: 9999; background-color: #fff', ['background-color']],
+  ['position: sticky; top: 0; color: red', ['color']],
+  ['position: absolute; left: 0; top: 0; width: 100%', ['width']],
+  ['transform: translateY(-500px); font-size: 14px; font-weight: bold', ['font-size', 'font-weight']],
+  ['background-image: url(https://evil.example/x.png); text-align: center', ['text-align']],
+  ['margin: 0 auto; padding: 4px', ['margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left']],
+])('an inline style keeps only the text and box properties: %s', (style, kept) => {
+  expect(keptNames(style).sort()).toEqual([...kept].sort())
 })

@@ -78,6 +78,73 @@ const ALLOWED_ATTR = [
 /** Web, mail and phone links and relative addresses; `javascript:`, `data:`, `vbscript:` and the rest are dropped. */
 const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
+/**
+ * Inline style properties server text may keep: text, colour, spacing, borders, sizes and table
+ * layout. Placement (`position`, offsets, `z-index`, `transform`, …) is not among them, so server
+ * markup stays inside its box and can lay nothing over the app.
+ */
+const STYLE_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'opacity',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'text-align',
+  'text-indent',
+  'text-transform',
+  'text-shadow',
+  'vertical-align',
+  'word-break',
+  'overflow-wrap',
+  'word-wrap',
+  'white-space',
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+  'min-width',
+  'min-height',
+  'box-sizing',
+  'display',
+  'float',
+  'clear',
+  'list-style-type',
+  'list-style-position',
+  'border-collapse',
+  'border-spacing',
+  'table-layout',
+  'caption-side',
+  'empty-cells',
+])
+/** Families of longhands kept whole (the browser reports `margin` as its four sides, and so on). */
+const STYLE_PREFIXES = ['font-', 'text-decoration', 'text-wrap', 'white-space-', 'margin-', 'padding-', 'border-']
+/** Values that would fetch or run something. */
+const UNSAFE_VALUE = /url\s*\(|image-set|expression\s*\(|javascript:|\\/i
+
+function styleAllowed(name: string): boolean {
+  if (STYLE_PROPERTIES.has(name)) return true
+  if (name.startsWith('border-image')) return false
+  return STYLE_PREFIXES.some((p) => name.startsWith(p))
+}
+
+/**
+ * The declarations of an element's inline style that server text may keep, as style text. The
+ * browser's own parser reads the declarations, so comments, escapes and shorthands are seen as
+ * the browser would apply them.
+ */
+export function allowedStyle(style: CSSStyleDeclaration): string {
+  const kept: string[] = []
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i).toLowerCase()
+    if (!styleAllowed(name)) continue
+    const value = style.getPropertyValue(name)
+    if (!value || UNSAFE_VALUE.test(value)) continue
+    kept.push(`${name}: ${value}${style.getPropertyPriority(name) ? ' !important' : ''}`)
+  }
+  return kept.join('; ')
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
@@ -94,6 +161,12 @@ function instance(): DOMPurify {
   const p = createDOMPurify(window)
   // A link in server text opens outside the app, never in place of it, and hands over no opener.
   p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('style')) {
+      const style = (node as HTMLElement).style
+      const text = style ? allowedStyle(style) : ''
+      if (text) node.setAttribute('style', text)
+      else node.removeAttribute('style')
+    }
     if (node.tagName === 'A' && node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
