@@ -184,3 +184,39 @@ describe('PayTypeModal', () => {
     }
   })
 })
+
+describe('PayTypeModal, one payment per opening', () => {
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const paymentsStarted = (server: MockServer, method: string) =>
+    method === 'balance' ? server.requestsTo(BALANCE_KEY).length : t!.pay.requests.length
+
+  it.each(['balance', 'wechat'])('ten %s confirms 20 ms apart start one payment; a new opening may pay again', async (method) => {
+    const { server, sheet, events, confirm } = await mountSheet({ chargeOrderId: 9002 })
+    if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+    for (let i = 0; i < 10; i++) {
+      await confirm()
+      await sleep(20)
+    }
+    expect(paymentsStarted(server, method)).toBe(1)
+    expect(toastTitles().filter((x) => x === '支付成功')).toHaveLength(1)
+    await sleep(400)
+    expect(events).toEqual(['paySuccess'])
+    // Opened again (the page's next order), the sheet pays again.
+    sheet.showModal()
+    await t!.flush()
+    await confirm()
+    expect(paymentsStarted(server, method)).toBe(2)
+  })
+
+  it.each(['balance', 'wechat'])('after a %s refusal the user may confirm again on the same opening', async (method) => {
+    const server = createMockServer()
+    server.fail(method === 'balance' ? BALANCE_KEY : WX_KEY, { code: 10400, msg: '支付通道繁忙' }, 1)
+    const { confirm } = await mountSheet({ server, chargeOrderId: 9002 })
+    if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+    await confirm()
+    expect(toastTitles()).toEqual(['支付通道繁忙'])
+    await confirm()
+    expect(toastTitles()).toEqual(['支付通道繁忙', '支付成功'])
+    expect(server.requestsTo(method === 'balance' ? BALANCE_KEY : WX_KEY)).toHaveLength(2)
+  })
+})

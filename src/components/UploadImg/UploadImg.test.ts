@@ -5,6 +5,7 @@ import type { OsName } from '@/platform/system'
 import { API_BASE_URL } from '@/config'
 import { createMockServer, type MockServer } from '@mock/app'
 import type { UploadItem } from '@/types/upload'
+import { resolveFile } from '@/platform/files'
 import UploadImg from './index.vue'
 
 
@@ -23,7 +24,7 @@ async function mountUploader(options: { props?: Record<string, unknown>; os?: Os
   const server = options.server ?? createMockServer()
   const user = server.db.userByPhone('13800138000')!
   const token = server.db.issueToken(user.userId)
-  const state = reactive({ props: options.props ?? {}, changes: [] as UploadItem[][] })
+  const state = reactive({ props: options.props ?? {}, changes: [] as UploadItem[][], uploading: [] as boolean[] })
   const Page = defineComponent({
     name: 'UploadHostPage',
     render() {
@@ -31,6 +32,7 @@ async function mountUploader(options: { props?: Record<string, unknown>; os?: Os
         ...state.props,
         ref: 'uploader',
         onChange: (list: UploadItem[]) => state.changes.push(list.map((e) => ({ ...e }))),
+        onUploading: (busy: boolean) => state.uploading.push(busy),
       })
     },
   })
@@ -53,7 +55,11 @@ async function mountUploader(options: { props?: Record<string, unknown>; os?: Os
     t!.media.answers.push({ files: names.map(picture) })
     await t!.tap('.van-uploader__input-wrapper')
   }
-  return { server, token, user, state, root, addTileShown, tiles, masks, pick }
+  const uploader = () =>
+    (t!.nav.getCurrentPages().at(-1)!.$vm as unknown as { $refs: { uploader: { fileList: UploadItem[] } } }).$refs.uploader
+  /** The local paths of the entries in the list now. */
+  const paths = () => uploader().fileList.map((e) => e.path as string)
+  return { server, token, user, state, root, addTileShown, tiles, masks, pick, paths, uploader }
 }
 
 describe('UploadImg uploads', () => {
@@ -198,5 +204,75 @@ describe('UploadImg list', () => {
     t!.media.answers.push('cancel')
     await t!.tap('.van-uploader__input-wrapper')
     expect(t!.media.chooseCalls).toHaveLength(1)
+  })
+})
+
+describe('UploadImg gives back what it takes', () => {
+  it('uploading goes true once and false once around two overlapping picks', async () => {
+    const { state, pick } = await mountUploader()
+    vi.useFakeTimers()
+    await pick('a.png')
+    expect(state.uploading).toEqual([true])
+    await vi.advanceTimersByTimeAsync(300)
+    await pick('b.png', 'c.png')
+    await vi.advanceTimersByTimeAsync(800)
+    // a.png is done; b.png and c.png are not.
+    expect(state.uploading).toEqual([true])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(state.uploading).toEqual([true])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(state.uploading).toEqual([true, false])
+    expect(state.changes).toHaveLength(1)
+  })
+
+  it('a failed upload still ends uploading', async () => {
+    const server = createMockServer()
+    server.fail(UPLOAD_KEY, { status: 500 })
+    const { state, pick } = await mountUploader({ server })
+    vi.useFakeTimers()
+    await pick('a.png')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(state.uploading).toEqual([true, false])
+  })
+
+  it('a picked file is released when its tile is deleted (and then not uploaded), when its result replaces it, and on unload', async () => {
+    const { server, pick, paths, uploader } = await mountUploader()
+    vi.useFakeTimers()
+    await pick('a.png', 'b.png')
+    const [a, b] = paths()
+    expect(resolveFile(a)).toBeDefined()
+    expect(resolveFile(b)).toBeDefined()
+    // b.png waits for a.png: deleting its tile gives its file back at once. (The kit shows no
+    // delete mark on a tile that is uploading; its delete event is what any other way sends.)
+    ;(uploader() as unknown as { onDelete(tile: unknown, detail: { index: number }): void }).onDelete(null, { index: 1 })
+    await t!.flush()
+    expect(resolveFile(b)).toBeUndefined()
+    expect(resolveFile(a)).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1000)
+    // a.png's result has taken its place.
+    expect(resolveFile(a)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(server.requestsTo(UPLOAD_KEY)).toHaveLength(1)
+
+    await pick('c.png', 'd.png')
+    const [, c, d] = paths()
+    expect(resolveFile(c)).toBeDefined()
+    t!.nav.navigateBack()
+    await t!.flush()
+    expect(resolveFile(c)).toBeUndefined()
+    expect(resolveFile(d)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(3000)
+    // d.png never goes out once the page is gone.
+    expect(server.requestsTo(UPLOAD_KEY)).toHaveLength(2)
+  })
+
+  it('a new defaultImgFileList gives back the picked files it replaces', async () => {
+    const { state, pick, paths } = await mountUploader()
+    vi.useFakeTimers()
+    await pick('a.png')
+    const [a] = paths()
+    state.props = { defaultImgFileList: [{ fileKey: 'k1', fileUrl: 'http://localhost/pu/user-static/k1.png' }] }
+    await t!.flush()
+    expect(resolveFile(a)).toBeUndefined()
   })
 })
