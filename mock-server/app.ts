@@ -120,6 +120,8 @@ export class MockServer {
   private overrides = new Map<string, EndpointHandler>()
   private injections = new Map<string, { injection: Injection; times: number }[]>()
   private hung: (() => void)[] = []
+  /** Replies that stand for a dropped connection: `fetch` fails for them instead of answering. */
+  private dropped = new WeakSet<Response>()
   readonly log: (line: string) => void
 
   constructor(options: MockServerOptions = {}) {
@@ -140,7 +142,19 @@ export class MockServer {
     this.app.get('/__mock/requests', () => Response.json(this.requests))
   }
 
-  fetch = (req: Request): Promise<Response> => Promise.resolve(this.app.fetch(req))
+  /**
+   * Answers one request. A reply that stands for a dropped connection (a hung reply let go) makes
+   * the call fail as a network failure: in-process the promise rejects; over HTTP the socket is
+   * closed without an answer (`env` is what the Node adapter passes).
+   */
+  fetch = async (req: Request, env?: { outgoing?: { destroy(): void } }): Promise<Response> => {
+    const res = await this.app.fetch(req, env)
+    if (this.dropped.has(res)) {
+      env?.outgoing?.destroy()
+      throw new TypeError('network connection lost')
+    }
+    return res
+  }
 
   /** Fresh state for every module, no overrides, no recorded requests. */
   reset(): void {
@@ -233,7 +247,9 @@ export class MockServer {
       if ('delay' in injection) await new Promise((r) => setTimeout(r, injection.delay))
       else if ('hang' in injection) {
         await new Promise<void>((r) => this.hung.push(r))
-        return new Response(null, { status: 599 })
+        const lost = new Response(null)
+        this.dropped.add(lost)
+        return lost
       } else if ('malformed' in injection) {
         return new Response('{"code":0,"msg":"ok","data":', { headers: { 'content-type': 'application/json' } })
       } else if ('status' in injection) {
@@ -253,7 +269,12 @@ export class MockServer {
   }
 
   private async serveStatic(c: Context): Promise<Response> {
-    const rel = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/pu\//, ''))
+    let rel: string
+    try {
+      rel = decodeURIComponent(new URL(c.req.url).pathname.replace(/^\/pu\//, ''))
+    } catch {
+      return new Response('bad request', { status: 400 })
+    }
     const file = normalize(join(STATIC_DIR, rel))
     if (!file.startsWith(STATIC_DIR) || file.endsWith(sep)) return new Response('not found', { status: 404 })
     try {

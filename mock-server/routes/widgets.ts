@@ -2,8 +2,8 @@ import type { EndpointDef, MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
 
 /**
- * Balance and WeChat payment of charge orders, the file store behind the image uploader, and the
- * category trees of the department and disease filters.
+ * The file store behind the image uploader and the category trees of the department and disease
+ * filters.
  */
 
 interface CategorySeed {
@@ -45,74 +45,14 @@ function buildTree(seeds: CategorySeed[], firstId: number): CategoryRecord[] {
   return walk(seeds, 0)
 }
 
-/** Charge orders the stand-in server can be paid for, by id: amount in yuan. */
-export const PAYABLE_ORDERS: Record<string, number> = { '9001': 128, '9002': 36.5, '9003': 5000 }
-
 const PICTURE_TYPES = /^image\//
 
 export const widgetsModule: MockModule = () => {
   const trees: Record<number, CategoryRecord[]> = { 200: buildTree(DEPARTMENTS, 2001), 202: buildTree(DISEASES, 2201) }
-  const balances = new Map<number, number>()
-  const paid = new Set<string>()
   const files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   let fileSeq = 0
-  const balanceOf = (userId: number) => balances.get(userId) ?? 1288.5
-
-  const orderOf = (body: unknown): { id: string; amount: number } | null => {
-    const id = (body as { chargeOrderId?: unknown } | undefined)?.chargeOrderId
-    if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
-    const amount = PAYABLE_ORDERS[String(id)]
-    return amount === undefined ? null : { id: String(id), amount }
-  }
 
   const endpoints: EndpointDef[] = [
-    {
-      method: 'GET',
-      path: '/user/query/balance',
-      signed: true,
-      auth: true,
-      handler: ({ user }) => ok({ balanceAmount: balanceOf(user!.userId) }),
-    },
-    {
-      method: 'POST',
-      path: '/chargeOrder/pay/balance',
-      signed: true,
-      auth: true,
-      handler: ({ user, body }) => {
-        const order = orderOf(body)
-        if (!order) return fail(CODES.BAD_REQUEST, '订单不存在')
-        if (paid.has(order.id)) return fail(CODES.BUSINESS_REFUSAL, '订单已支付，请勿重复支付')
-        const balance = balanceOf(user!.userId)
-        if (balance < order.amount) return fail(CODES.BUSINESS_REFUSAL, '账户余额不足')
-        balances.set(user!.userId, Math.round((balance - order.amount) * 100) / 100)
-        paid.add(order.id)
-        return ok(null, '支付成功')
-      },
-    },
-    {
-      method: 'POST',
-      path: '/chargeOrder/pay/wx',
-      signed: true,
-      auth: true,
-      handler: ({ body }) => {
-        const order = orderOf(body)
-        if (!order) return fail(CODES.BAD_REQUEST, '订单不存在')
-        const { platform, inWxFlag } = body as { platform?: unknown; inWxFlag?: unknown }
-        if (platform !== 30 && platform !== 31) return fail(CODES.BAD_REQUEST, '客户端类型无效')
-        if (inWxFlag !== false) return fail(CODES.BAD_REQUEST, '支付场景无效')
-        if (paid.has(order.id)) return fail(CODES.BUSINESS_REFUSAL, '订单已支付，请勿重复支付')
-        const stamp = String(Math.floor(Date.now() / 1000))
-        return ok({
-          payData: {
-            timeStamp: stamp,
-            nonceStr: Math.random().toString(36).slice(2, 18),
-            package: `prepay_id=wx${stamp}${order.id}`,
-            signType: 'RSA',
-            paySign: `sign-${order.id}-${stamp}`,
-          },
-        })
-      },
-    },
     {
       // Multipart; carries the token header alone (no signature headers).
       method: 'POST',

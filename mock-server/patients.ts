@@ -1,0 +1,84 @@
+/**
+ * Family members (patients) of every user on one table. The list and detail reads answer from
+ * it; the member form's add and update go through `addPatient` and `updatePatient`, and the
+ * orders, appointments and archives of other modules name a member by its `patientId`.
+ */
+
+const GENDER_TEXT: Record<number, string> = { 1: '男', 2: '女' }
+
+/** The fields the member form sends. */
+export interface PatientFields {
+  patientName: string
+  gender: number
+  birthday: string
+  idCardNumber: string
+  areaCode: string | number | null
+  areaDesc: string
+  height: number | null
+  weight: number | null
+  relationType: number
+  defaultFlag: boolean
+  /** Further fields the form carries back unchanged. */
+  [field: string]: unknown
+}
+
+export interface PatientRow extends PatientFields {
+  patientId: number
+  ownerId: number
+}
+
+/** Whole years from a "yyyy-mm-dd" birthday to `today`, or null for a date that does not read. */
+export function ageOf(birthday: unknown, today = new Date()): number | null {
+  if (typeof birthday !== 'string') return null
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  let age = today.getFullYear() - y
+  if (today.getMonth() + 1 < mo || (today.getMonth() + 1 === mo && today.getDate() < d)) age -= 1
+  return age >= 0 ? age : null
+}
+
+export class PatientTable {
+  private rows = new Map<number, PatientRow>()
+  private nextId = 5001
+
+  /** Adds a member of `ownerId`; a new default member takes the mark from the others. */
+  addPatient(ownerId: number, fields: PatientFields): PatientRow {
+    const row: PatientRow = { ...fields, patientId: this.nextId++, ownerId }
+    if (row.defaultFlag) this.clearDefault(ownerId)
+    this.rows.set(row.patientId, row)
+    return row
+  }
+
+  /** Replaces the form fields of a member of `ownerId`; false when there is no such member. */
+  updatePatient(ownerId: number, patientId: unknown, fields: PatientFields): boolean {
+    const row = this.findPatient(ownerId, patientId)
+    if (!row) return false
+    if (fields.defaultFlag) this.clearDefault(ownerId)
+    Object.assign(row, fields, { patientId: row.patientId, ownerId })
+    return true
+  }
+
+  /** A member of `ownerId` by its id (number or text); another user's member is not found. */
+  findPatient(ownerId: number, patientId: unknown): PatientRow | undefined {
+    const id = typeof patientId === 'number' ? patientId : typeof patientId === 'string' && /^[0-9]{1,15}$/.test(patientId) ? Number(patientId) : NaN
+    const row = this.rows.get(id)
+    return row && row.ownerId === ownerId ? row : undefined
+  }
+
+  /** The members of one user in the order they are shown: the default first, then by age of the record. */
+  patientsOf(ownerId: number): PatientRow[] {
+    const list = [...this.rows.values()].filter((r) => r.ownerId === ownerId)
+    return list.sort((a, b) => Number(b.defaultFlag) - Number(a.defaultFlag) || a.patientId - b.patientId)
+  }
+
+  /** The `PatientRecord` as the server answers it. */
+  patientRecord(row: PatientRow, today = new Date()): Record<string, unknown> {
+    const { ownerId: _owner, ...fields } = row
+    return { ...structuredClone(fields), genderDesc: GENDER_TEXT[row.gender] ?? '', age: ageOf(row.birthday, today) }
+  }
+
+  private clearDefault(ownerId: number): void {
+    for (const r of this.rows.values()) if (r.ownerId === ownerId) r.defaultFlag = false
+  }
+}
