@@ -50,3 +50,21 @@ test('a refused balance payment shows the server message and keeps the sheet ope
   await expect(page.locator('.pay-type-modal')).toBeHidden()
   void server
 })
+
+test('ten scripted confirms 20 ms apart pay once; the order is then refused as paid', async ({ page, request, server }) => {
+  await signIn(page, request)
+  await openSheet(page, 9002)
+  await page.getByTestId('pay-balance').click()
+  for (let i = 0; i < 10; i++) {
+    await page.getByTestId('pay-confirm').dispatchEvent('click')
+    await page.waitForTimeout(20)
+  }
+  await expect.poll(() => eventNames(page)).toEqual(['paySuccess'])
+  const paid = (await server.requests()).filter((r) => r.key === 'POST /chargeOrder/pay/balance')
+  expect(paid).toHaveLength(1)
+  // Opened again for the same order, the server refuses it.
+  await page.evaluate(() => (window.__widget as unknown as { showModal(): void }).showModal())
+  await page.getByTestId('pay-confirm').click()
+  await expect(page.locator('.van-toast__text')).toHaveText('订单已支付，请勿重复支付')
+  await page.screenshot({ path: '/tmp/h13b/pay-refused.png' })
+})
