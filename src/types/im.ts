@@ -141,3 +141,19 @@ export interface GeoLocationAttach {
   title: string
   address: string
 }
+
+/** The `attach` of a "custom" message: a card the doctor's side or the server posts into the chat. */
+export interface ImCustomMessage {
+  /** `IM_CHAT_ACTION_TYPE_ENUM`, or `CUSTOM_IM_CALL_EV_TYPE` for call events. */
+  actionType: number
+  title?: string
+  subTitle?: string
+  bottomRemark?: string
+  remark?: string
+  /** The record the card opens. */
+  dataId?: string | number | null
+  data?: unknown
+  /** Call events: 1 audio, 2 video. */
+  callType?: number
+  [key: string]: unknown
+}
