@@ -8,6 +8,18 @@ import { contractModule } from './contract'
 import { versionModule } from './version'
 import { chargeModule } from './charge'
 import { patientModule } from './patient'
+import { imModule } from './im'
 
-/** Every module of the stand-in server; each later feature adds its own file here. */
-export const mockModules: MockModule[] = [coreModule, stateModule, widgetsModule, loginModule, accountModule, contractModule, versionModule, chargeModule, patientModule]
+/** Every module of the stand-in server; each later feature adds its own file here, one line each. */
+export const mockModules: MockModule[] = [
+  coreModule,
+  stateModule,
+  widgetsModule,
+  loginModule,
+  accountModule,
+  contractModule,
+  versionModule,
+  chargeModule,
+  patientModule,
+  imModule,
+]

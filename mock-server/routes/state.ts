@@ -118,14 +118,11 @@ export interface StateSwitches {
   areaVersion: string | number
   /** Store-review mode answered to every query. */
   auditFlag: boolean
-  /** The IM app key handed out with the IM credentials. */
-  imAppKey: string
 }
 
-/** Area version and trees, the store-review flag, the IM credentials and sign-out. */
+/** Area version and trees, the store-review flag and sign-out. */
 export const stateModule: MockModule = (db) => {
-  const switches: StateSwitches = { areaVersion: AREA_VERSION, auditFlag: false, imAppKey: 'qv-demo-im-appkey' }
-  let imTokenSeq = 0
+  const switches: StateSwitches = { areaVersion: AREA_VERSION, auditFlag: false }
   return [
     { method: 'GET', path: '/support/area/version', handler: () => ok(switches.areaVersion) },
     {
@@ -145,12 +142,6 @@ export const stateModule: MockModule = (db) => {
         if (!('appMarketType' in b) || !('platform' in b) || typeof b.version !== 'string') return fail(10400, '参数错误')
         return ok(switches.auditFlag)
       },
-    },
-    {
-      method: 'GET',
-      path: '/im/account',
-      auth: true,
-      handler: ({ user }) => ok({ appKey: switches.imAppKey, account: user!.imAccountId, token: `imtk-${user!.userId}-${++imTokenSeq}` }),
     },
     {
       method: 'GET',

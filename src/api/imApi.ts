@@ -1,24 +1,6 @@
 import type { PathValue } from '@/types/api'
-import type { ImCredentials } from '@/types/im'
+import type { DoctorPatientChat, ImActionRequest, ImCredentials } from '@/types/im'
 import { get, pathOf, post } from './request'
-
-// The chat records this catalog sends and reads, beside the IM records of the chat.
-/** The server's chat of one doctor with one patient. */
-export interface DoctorPatientChat {
-  chatId: string | number
-  groupId: string | number
-  deletedFlag?: boolean
-  deletedTime?: string | null
-  [field: string]: unknown
-}
-
-/** Asks the server to post a card into the chat. */
-export interface ImActionRequest {
-  chatId: string | number
-  /** `IM_CHAT_ACTION_TYPE_ENUM`. */
-  actionType: number
-  dataId?: string | number | null
-}
 
 /** The chat-list filters; the chosen one is sent as a flag set to true. */
 export type ImChatFilter = 'all' | 'queryInConsultationFlag' | 'queryPrivateDoctorFlag' | 'queryFollowDoctorFlag'

@@ -23,6 +23,7 @@ export interface ImMessage {
   sessionId: string
   /** Set by the store only: a time divider is drawn above the message. */
   showMsgTimeFlag?: boolean
+  status?: ImMessageStatus
   [key: string]: unknown
 }
 
@@ -55,5 +56,104 @@ export interface SignalingInvite {
     }
     [key: string]: unknown
   }
+  [key: string]: unknown
+}
+
+/** Delivery state of a message; a failed send of the patient's own message is drawn as such. */
+export type ImMessageStatus = 'sending' | 'success' | 'fail'
+
+/** The server's chat of one doctor with one patient. */
+export interface DoctorPatientChat {
+  chatId: string | number
+  /** The IM team id of the chat. */
+  groupId: string | number
+  deletedFlag?: boolean
+  deletedTime?: string | null
+  [field: string]: unknown
+}
+
+/** Asks the server to post a card into the chat. */
+export interface ImActionRequest {
+  chatId: string | number
+  /** `IM_CHAT_ACTION_TYPE_ENUM`. */
+  actionType: number
+  /** The record the card opens. */
+  dataId?: string | number | null
+}
+
+/** The JSON text the caller puts as the `ext` of the signalling channel. */
+export interface CallInviteExt {
+  avatar?: string
+  doctorName?: string
+  doctorId: string | number
+  /** Read by the doctor-side caller page. */
+  patientAvatar?: string
+  patientName?: string
+}
+
+/** An incoming call as handed to the call page under "imCallParams". */
+export interface IncomingCallRecord {
+  requestId: string
+  /** The caller's IM account. */
+  fromAccid: string
+  channelId: string
+  /** Picture URL, shown as a picture only. */
+  doctorAvatar: string
+  /** Shown as text only. */
+  doctorName: string
+  doctorId: string | number
+}
+
+/** Accepting an invitation. */
+export interface SignalingAcceptRecord {
+  channelId: string
+  fromAccid: string
+  requestId: string
+  /** The user's own IM account id. */
+  uid: string
+  attachExt: string
+}
+
+/** Rejecting an invitation. */
+export interface SignalingRejectRecord {
+  attachExt: string
+  channelId: string
+  fromAccid: string
+  requestId: string
+}
+
+/** Leaving the channel of an accepted call. */
+export interface SignalingLeaveRecord {
+  attachExt: string
+  channelId: string
+}
+
+/** A cancelled invitation or a closed channel. */
+export interface SignalingEndEvent {
+  channelId?: string
+  [key: string]: unknown
+}
+
+/** A location message's attachment as it is sent. */
+export interface GeoLocationAttach {
+  lng: number
+  lat: number
+  title: string
+  address: string
+}
+
+/** The `attach` of a "custom" message: a card the doctor's side or the server posts into the chat. */
+export interface ImCustomMessage {
+  /** `IM_CHAT_ACTION_TYPE_ENUM`, or `CUSTOM_IM_CALL_EV_TYPE` for call events. */
+  actionType: number
+  title?: string
+  subTitle?: string
+  bottomRemark?: string
+  remark?: string
+  /** The record the card opens. */
+  dataId?: string | number | null
+  data?: unknown
+  /** Call events: 1 audio, 2 video. */
+  callType?: number
   [key: string]: unknown
 }

@@ -1,13 +1,51 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { im, nav, storage, ui } from '@/platform'
-import type { ImClient } from '@/platform/im'
+import { bus, im, nav, storage, ui } from '@/platform'
+import type { HistoryQuery, ImClient } from '@/platform/im'
 import { OTHER_STORAGE_KEYS, TAB_BAR_PAGES } from '@/enums/constants'
-import { imApi } from '@/api/imApi'
-import type { ImCredentials, ImMessage, ImSession } from '@/types/im'
+import { imApi, type CreateChatRequest } from '@/api/imApi'
+import type {
+  CallInviteExt,
+  DoctorPatientChat,
+  GeoLocationAttach,
+  ImActionRequest,
+  ImCredentials,
+  ImMessage,
+  ImSession,
+  IncomingCallRecord,
+  SignalingAcceptRecord,
+  SignalingEndEvent,
+  SignalingInvite,
+  SignalingLeaveRecord,
+  SignalingRejectRecord,
+} from '@/types/im'
 
 /** Tab index of the consultations tab ("挂号问诊"), which carries the unread badge. */
 export const CONSULTATION_TAB_INDEX = 1
+
+/** A message that follows the one before it by at least this much (ms) gets a time divider. */
+export const MSG_TIME_GAP = 120000
+
+/** The call-page routes, as the page stack reports them; only the last one exists in this app. */
+export const CALL_PAGES: readonly string[] = [
+  'pages-sub-consultation/online-talk/im-call-talk-h5',
+  'pages-sub-consultation/online-talk/im-call-talk-mp',
+  'pages-sub-consultation/online-talk/im-call-talk-app',
+]
+
+export const CALL_PAGE_URL = '/pages-sub-consultation/online-talk/im-call-talk-app'
+export const CHAT_PAGE_URL = '/pages-sub-consultation/online-talk/index'
+export const HOME_PAGE_URL = '/pages/index/index'
+export const HISTORY_PAGE_SIZE = 100
+
+/** Toasts of a failed call accept, by the failure's code. */
+export const ACCEPT_FAILURE_TOASTS: Readonly<Record<number, string>> = {
+  10407: '已经在频道内',
+  10419: '频道人数超限',
+  10417: '频道成员uid冲突了',
+  10420: '当前账号在其他端已经登录，并且已经在频道内',
+  10404: '频道不存在',
+}
 
 export interface OnlineTalkState {
   /** The one IM client of the signed-in session. */
@@ -50,37 +88,161 @@ function errorText(e: unknown): string {
   return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
-/** The client events this module answers; the chat page's message handling joins here. */
+/** A message the list can hold: an object with its team and its client id. */
+function isMessage(m: unknown): m is ImMessage {
+  const v = m as ImMessage | null
+  return !!v && typeof v === 'object' && typeof v.idClient === 'string' && v.idClient !== '' && v.to !== undefined && v.to !== null && v.to !== ''
+}
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+}
+
+function topRoute(): string | undefined {
+  const pages = nav.getCurrentPages()
+  return pages[pages.length - 1]?.route.replace(/^\/+/, '')
+}
+
+function isCallPageOnTop(): boolean {
+  const route = topRoute()
+  return !!route && CALL_PAGES.includes(route)
+}
+
+/** A navigation that may be refused (a page this build does not have yet) is logged, never thrown. */
+function openPage(url: string): Promise<void> {
+  return nav.navigateTo({ url }).then(
+    () => undefined,
+    (e: unknown) => console.warn('[im] cannot open', url, errorText(e)),
+  )
+}
+
+/**
+ * The incoming-call record of an invitation, or null when the invitation cannot be taken: no
+ * channel, no request id, an `ext` that is no JSON object or names no doctor. The doctor's name
+ * and avatar are kept as plain text.
+ */
+export function readInvite(invite: unknown): { record: IncomingCallRecord; type: number } | null {
+  const inv = invite as SignalingInvite | null
+  const info = inv && typeof inv === 'object' ? inv.metaData?.channelInfo : undefined
+  if (!info || typeof info !== 'object' || !inv?.requestId || !info.channelId) return null
+  let ext: Partial<CallInviteExt> | null = null
+  try {
+    const parsed: unknown = typeof info.ext === 'string' ? JSON.parse(info.ext) : null
+    ext = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Partial<CallInviteExt>) : null
+  } catch {
+    ext = null
+  }
+  if (!ext) return null
+  const doctorId = ext.doctorId
+  if ((typeof doctorId !== 'string' && typeof doctorId !== 'number') || doctorId === '') return null
+  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+  return {
+    type: Number(info.type),
+    record: {
+      requestId: String(inv.requestId),
+      fromAccid: text(inv.fromAccid),
+      channelId: String(info.channelId),
+      doctorAvatar: text(ext.avatar),
+      doctorName: text(ext.doctorName),
+      doctorId,
+    },
+  }
+}
+
+/** The channel of the call now handed to the call page. */
+function currentCallChannel(): string | null {
+  const rec = storage.get<Partial<IncomingCallRecord>>(OTHER_STORAGE_KEYS.IM_CALL_PARAMS)
+  return rec && typeof rec === 'object' && rec.channelId ? String(rec.channelId) : null
+}
+
+/**
+ * History requests are tagged with the binding they were made for: binding another chat (or the
+ * same one again) starts a new generation, and a page of an older one is dropped.
+ */
+const bindings = new WeakMap<object, number>()
+
+/** The client events this module answers. Events of a client that is no longer the store's are ignored. */
 function subscribe(store: OnlineTalkStore, client: ImClient): void {
+  const mine = () => store.nimExample === client
   client.on('logined', () => console.log('[im] logined'))
   client.on('disconnect', () => console.log('[im] disconnect'))
   client.on('willReconnect', () => console.log('[im] willReconnect'))
   client.on('sessions', (sessions) => {
+    if (!mine()) return
+    if (!Array.isArray(sessions)) console.log('[im] sessions: not a list, read as none')
     store.sessionsList = Array.isArray(sessions) ? sessions : []
     store.getImSessionsUnreadNum()
   })
   client.on('syncOfflineMsgs', (payload) => {
+    if (!mine()) return
     const msgs = Array.isArray(payload?.msgs) ? payload.msgs : []
     if (!msgs.length) return
-    for (const m of msgs) if (m?.type === 'audio') store.audioMsgUnreadIds.push(m.idClient)
+    // Taken as given: a voice message that came twice stands twice.
+    for (const m of msgs) if (m?.type === 'audio' && typeof m.idClient === 'string') store.audioMsgUnreadIds.push(m.idClient)
     store.savaStorageAudioMsgUnreadIds()
   })
   client.on('msg', (msg) => {
-    // The sessions (and so the badge) follow every message.
-    store.getAllSessions()
-    if (msg?.type === 'audio') store.addAudioMsgUnreadIds(msg.idClient)
+    if (!mine()) return
+    store.handleAddMsg(msg)
+    if (isMessage(msg) && msg.type === 'audio') store.addAudioMsgUnreadIds(msg.idClient)
   })
-  client.signaling.on('signalingInvite', () => {
+  client.signaling.on('signalingInvite', (invite) => {
+    if (!mine()) return
+    if (!readInvite(invite)) {
+      console.log('[im] invitation dropped: its channel or doctor cannot be read')
+      return
+    }
     store.imOtherSideEnd = false
+    store.handleInvite(invite)
   })
-  client.signaling.on('signalingCancelInvite', () => {
+  const ended = (name: string) => (event: SignalingEndEvent) => {
+    if (!mine()) return
+    const channelId = event && typeof event === 'object' ? event.channelId : undefined
+    const current = currentCallChannel()
+    if (!current || !sameId(channelId, current)) {
+      console.log(`[im] ${name} of another channel ignored`)
+      return
+    }
     store.imOtherSideEnd = true
-    store.imAcceptChannelId = null
-  })
-  client.signaling.on('signalingClose', () => {
-    store.imOtherSideEnd = true
-    store.imAcceptChannelId = null
-  })
+    store.handleOutCall()
+  }
+  client.signaling.on('signalingCancelInvite', ended('signalingCancelInvite'))
+  client.signaling.on('signalingClose', ended('signalingClose'))
+}
+
+const NO_PROGRESS = { onUploadStart: () => undefined, onUploadProgress: () => undefined, onUploadDone: () => undefined }
+
+type SendBaseOptions = { scene: 'team'; to: string; onSendBefore: (msg: ImMessage) => void }
+
+/**
+ * Sends to the bound team: the outgoing message joins the list before it leaves; a failed send
+ * marks it `fail` there and rejects. Without a bound chat nothing is sent.
+ */
+async function sendTo(store: OnlineTalkStore, send: (client: ImClient, base: SendBaseOptions) => Promise<ImMessage>): Promise<ImMessage> {
+  const client = store.nimExample
+  const to = store.toAccount
+  if (!client || !to) throw new Error('no chat is bound')
+  let outgoing: string | null = null
+  const mark = (status: 'success' | 'fail') => {
+    const item = outgoing === null ? undefined : store.msgList.find((m) => m.idClient === outgoing)
+    if (item) item.status = status
+  }
+  try {
+    const sent = await send(client, {
+      scene: 'team',
+      to,
+      onSendBefore: (msg) => {
+        if (isMessage(msg)) outgoing = msg.idClient
+        store.handleAddMsg(msg)
+      },
+    })
+    mark('success')
+    return sent
+  } catch (e) {
+    console.log('[im] send failed:', errorText(e))
+    mark('fail')
+    throw e
+  }
 }
 
 export const useOnlineTalkStore = defineStore('onlineTalk', {
@@ -100,12 +262,66 @@ export const useOnlineTalkStore = defineStore('onlineTalk', {
     audioMsgUnreadIds: [],
   }),
   actions: {
+    /** Binds the open chat ({null, null} unbinds): an empty list and both history flags cleared. */
+    setChatAccount({ chatId, groupId }: { chatId: string | number | null; groupId: string | number | null }) {
+      this.chatId = chatId === null || chatId === undefined ? null : String(chatId)
+      this.toAccount = groupId === null || groupId === undefined || groupId === '' ? null : String(groupId)
+      this.msgList = []
+      this.historyEmpty = false
+      this.historyLoading = false
+      bindings.set(this, (bindings.get(this) ?? 0) + 1)
+    },
+    /**
+     * A message of the bound chat joins the list (with a time divider after the second one when it
+     * follows a notification or comes MSG_TIME_GAP after the last), is announced and resets the
+     * session's unread count; every message refreshes the sessions.
+     */
+    handleAddMsg(msg: ImMessage) {
+      if (!isMessage(msg)) {
+        console.log('[im] message skipped: no team or client id')
+      } else if (this.toAccount !== null && String(msg.to) === this.toAccount) {
+        const item: ImMessage = { ...msg }
+        const list = this.msgList
+        if (list.length > 1) {
+          const last = list[list.length - 1]
+          item.showMsgTimeFlag = last.type === 'notification' || Number(item.time) - Number(last.time) >= MSG_TIME_GAP
+        }
+        list.push(item)
+        bus.emit('onImScrollToLower')
+        void this.resetSessionUnreadCount(item.sessionId)
+      }
+      this.getAllSessions()
+    },
+    /** An incoming call for the call page, unless a call page is already on top. */
+    handleInvite(invite: SignalingInvite) {
+      if (isCallPageOnTop()) {
+        console.log('[im] invitation while a call page is on top: ignored')
+        return
+      }
+      const taken = readInvite(invite)
+      if (!taken) {
+        console.log('[im] invitation dropped: its channel or doctor cannot be read')
+        return
+      }
+      this.imCallType = Number.isFinite(taken.type) ? taken.type : null
+      storage.set(OTHER_STORAGE_KEYS.IM_CALL_PARAMS, taken.record)
+      void openPage(CALL_PAGE_URL)
+    },
+    /** The doctor's side ended the call: close the call page when it is on top. */
+    handleOutCall() {
+      this.imAcceptChannelId = null
+      if (!isCallPageOnTop()) return
+      const leave =
+        nav.getCurrentPages().length <= 1 ? nav.reLaunch({ url: HOME_PAGE_URL }) : nav.navigateBack({ delta: 1 })
+      leave.catch((e: unknown) => console.warn('[im] cannot close the call page', errorText(e)))
+    },
     /** `sessionsList` from the client, then the unread total. */
     getAllSessions() {
       const client = this.nimExample
       if (client) {
         try {
-          this.sessionsList = client.session.getAllSessions() ?? []
+          const list: unknown = client.session.getAllSessions()
+          this.sessionsList = Array.isArray(list) ? (list as ImSession[]) : []
         } catch (e) {
           console.log('[im] getAllSessions failed:', errorText(e))
         }
@@ -146,6 +362,14 @@ export const useOnlineTalkStore = defineStore('onlineTalk', {
     savaStorageAudioMsgUnreadIds() {
       storage.set(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS, this.audioMsgUnreadIds)
     },
+    /** The voice message now playing (or none); a given id leaves the unplayed list once. */
+    setAudioActiveId(idClient?: string | null) {
+      this.audioActiveId = idClient ?? null
+      if (!idClient) return
+      const at = this.audioMsgUnreadIds.indexOf(idClient)
+      if (at >= 0) this.audioMsgUnreadIds.splice(at, 1)
+      this.savaStorageAudioMsgUnreadIds()
+    },
     /**
      * Logs the signed-in user into IM once. With a client in place it returns that client; a call
      * while a login is in flight waits for it. A failure is logged and the action resolves; a
@@ -178,22 +402,179 @@ export const useOnlineTalkStore = defineStore('onlineTalk', {
       })
     },
     /**
-     * Disconnects and destroys the client (after a login in flight has finished), drops it and
-     * empties the open chat's messages. A failed disconnect or destroy rejects and keeps the client.
+     * Disconnects and destroys the client (after a login in flight has finished) and drops it, with
+     * the open chat's messages, the sessions, the unread total and the tab badge, so the next user
+     * starts clean. A failed disconnect or destroy still drops the client, then rejects.
      */
     destroyIM(): Promise<void> {
       return enqueue(this, async () => {
         const client = this.nimExample
         if (!client) return
-        await client.disconnect()
-        await client.destroy()
+        let failure: { error: unknown } | null = null
+        try {
+          await client.disconnect()
+        } catch (e) {
+          failure = { error: e }
+        }
+        try {
+          await client.destroy()
+        } catch (e) {
+          failure ??= { error: e }
+        }
         this.nimExample = null
         this.msgList = []
+        this.sessionsList = []
+        this.unreadNumTotal = 0
+        ui.removeTabBarBadge({ index: CONSULTATION_TAB_INDEX })
+        if (failure) throw failure.error
       })
     },
     /** True when a client exists and is logged in. */
     async getImLogined(): Promise<boolean> {
       return !!this.nimExample && this.nimExample.status === 'logined'
+    },
+    /** Resets a session's unread count in the client; nothing without an id. */
+    async resetSessionUnreadCount(id?: string | null): Promise<void> {
+      const client = this.nimExample
+      if (!id || !client) return
+      try {
+        await client.session.resetSessionUnreadCount({ id })
+      } catch (e) {
+        console.log('[im] resetSessionUnreadCount failed:', errorText(e))
+      }
+    },
+    /**
+     * Puts the next older page of the bound chat in front of the list (up to HISTORY_PAGE_SIZE,
+     * older than `endTime` when given). A page that arrives after another binding is dropped.
+     */
+    async getHistoryMsgs(endTime?: number): Promise<void> {
+      const client = this.nimExample
+      const team = this.toAccount
+      if (this.historyLoading || this.historyEmpty || !client || !team) return
+      const binding = bindings.get(this) ?? 0
+      const current = () => (bindings.get(this) ?? 0) === binding && this.toAccount === team
+      this.historyLoading = true
+      const query: HistoryQuery = { scene: 'team', to: team, asc: true, limit: HISTORY_PAGE_SIZE }
+      if (endTime !== undefined && endTime !== null) query.endTime = endTime
+      let page: unknown
+      try {
+        page = await client.msgLog.getHistoryMsgs(query)
+      } catch (e) {
+        if (current()) this.historyLoading = false
+        console.log('[im] getHistoryMsgs failed:', errorText(e))
+        return
+      }
+      if (!current()) {
+        console.log('[im] history page of an earlier chat dropped')
+        return
+      }
+      this.historyLoading = false
+      if (!Array.isArray(page)) {
+        console.log('[im] history page skipped: not a list')
+        return
+      }
+      const msgs = (page as unknown[]).filter(isMessage).map((m) => ({ ...m }))
+      console.log('[im] history page:', msgs.length)
+      if (!msgs.length) {
+        this.historyEmpty = true
+        return
+      }
+      for (let i = msgs.length - 1; i > 0; i--) {
+        const prev = msgs[i - 1]
+        if (prev.type === 'notification' || Number(msgs[i].time) - Number(prev.time) >= MSG_TIME_GAP) msgs[i].showMsgTimeFlag = true
+      }
+      this.msgList = [...msgs, ...this.msgList]
+      this.historyEmpty = false
+    },
+    /**
+     * Creates (or finds) the doctor-patient chat and opens the chat page with its ids. Missing ids
+     * show "参数错误" and send nothing; a failed creation, or a reply without both ids, rejects.
+     */
+    async createDoctorPatientChat(ids: CreateChatRequest): Promise<void> {
+      const { clinicId, doctorId, patientId } = ids ?? ({} as CreateChatRequest)
+      const missing = (v: unknown) => v === undefined || v === null || v === '' || v === 0
+      if (missing(clinicId) || missing(doctorId) || missing(patientId)) {
+        ui.showToast({ title: '参数错误', icon: 'none' })
+        return
+      }
+      ui.showLoading({ title: '正在加载', mask: true })
+      let chat: Partial<DoctorPatientChat>
+      try {
+        const res = await imApi.createDoctorPatientChat({ clinicId, doctorId, patientId })
+        chat = (res?.data ?? {}) as Partial<DoctorPatientChat>
+      } catch (e) {
+        ui.hideLoading()
+        console.log('[im] createDoctorPatientChat failed:', errorText(e))
+        throw e
+      }
+      const present = (v: unknown) => (typeof v === 'string' && v !== '') || typeof v === 'number'
+      if (!present(chat.chatId) || !present(chat.groupId)) {
+        console.log('[im] createDoctorPatientChat: the reply names no chat')
+        throw new Error('the chat reply lacks chatId or groupId')
+      }
+      await openPage(
+        `${CHAT_PAGE_URL}?chatId=${encodeURIComponent(String(chat.chatId))}&groupId=${encodeURIComponent(String(chat.groupId))}`,
+      )
+    },
+    /** Asks the server to post a card into the bound chat; a refusal rejects after it is logged. */
+    async sendMsgAction(action: Omit<ImActionRequest, 'chatId'> & Partial<Pick<ImActionRequest, 'chatId'>>): Promise<void> {
+      ui.showLoading({ title: '正在加载', mask: true })
+      const body = { chatId: this.chatId, ...action } as ImActionRequest
+      try {
+        await imApi.sendMsgAction(body)
+      } catch (e) {
+        console.log('[im] sendMsgAction failed:', errorText(e))
+        ui.hideLoading()
+        throw e
+      }
+    },
+    onSendTextMsg(text: string): Promise<ImMessage> {
+      return sendTo(this, (c, base) => c.msg.sendTextMsg({ ...base, body: text }))
+    },
+    sendImageMsg(filePath: string): Promise<ImMessage> {
+      return sendTo(this, (c, base) => c.msg.sendImageMsg({ ...base, filePath, ...NO_PROGRESS }))
+    },
+    sendAudioMsg(filePath: string): Promise<ImMessage> {
+      return sendTo(this, (c, base) => c.msg.sendAudioMsg({ ...base, filePath, ...NO_PROGRESS }))
+    },
+    sendGeoLocationMsg({ lng, lat, title, address }: GeoLocationAttach): Promise<ImMessage> {
+      return sendTo(this, (c, base) => c.msg.sendGeoLocationMsg({ ...base, attach: { lng, lat, title, address }, body: address }))
+    },
+    /**
+     * Accepts the invitation. On success the reply's channel becomes `imAcceptChannelId`; on
+     * failure the call page goes back and the failure's code chooses the toast. Resolves either way.
+     */
+    async onJoinAndAccept(record: SignalingAcceptRecord): Promise<void> {
+      try {
+        const client = this.nimExample
+        if (!client) throw new Error('no IM client')
+        const res = await client.signaling.joinAndAccept(record)
+        console.log('[im] joinAndAccept done')
+        const channelId = res?.channelInfo?.channelId
+        this.imAcceptChannelId = channelId === undefined || channelId === null || channelId === '' ? null : String(channelId)
+      } catch (e) {
+        console.log('[im] joinAndAccept failed:', errorText(e))
+        await nav.navigateBack({ delta: 1 }).catch((err: unknown) => console.warn('[im] cannot go back', errorText(err)))
+        const title = ACCEPT_FAILURE_TOASTS[Number((e as { code?: unknown } | null)?.code)]
+        if (title) ui.showToast({ title, icon: 'none' })
+      }
+    },
+    async onRejectAccept(record: SignalingRejectRecord): Promise<void> {
+      console.log('[im] reject', record?.channelId)
+      try {
+        await this.nimExample?.signaling.reject(record)
+      } catch (e) {
+        console.log('[im] reject failed:', errorText(e))
+      }
+      this.imAcceptChannelId = null
+    },
+    async onLeaveChannel(record: SignalingLeaveRecord): Promise<void> {
+      try {
+        await this.nimExample?.signaling.leave(record)
+      } catch (e) {
+        console.log('[im] leave failed:', errorText(e))
+      }
+      this.imAcceptChannelId = null
     },
   },
 })
