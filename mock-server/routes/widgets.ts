@@ -1,5 +1,6 @@
 import type { EndpointDef, MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
+import { hotNewsCategoryTree } from './academy'
 
 /**
  * Balance and WeChat payment of charge orders, the file store behind the image uploader, and the
@@ -51,7 +52,7 @@ export const PAYABLE_ORDERS: Record<string, number> = { '9001': 128, '9002': 36.
 const PICTURE_TYPES = /^image\//
 
 export const widgetsModule: MockModule = () => {
-  const trees: Record<number, CategoryRecord[]> = { 200: buildTree(DEPARTMENTS, 2001), 202: buildTree(DISEASES, 2201) }
+  const trees: Record<number, CategoryRecord[]> = { 200: buildTree(DEPARTMENTS, 2001), 202: buildTree(DISEASES, 2201), 610: hotNewsCategoryTree() }
   const balances = new Map<number, number>()
   const paid = new Set<string>()
   const files = new Map<string, { type: string; bytes: ArrayBuffer }>()
