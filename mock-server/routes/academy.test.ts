@@ -51,7 +51,7 @@ describe('stand-in academy server', () => {
     const detail = (await academyApi.getAcademyDetail(2002)).data
     expect(detail.newsContent).toMatch(/<strong>.+<\/strong>/)
     expect(detail.newsContent).toMatch(/<img src="http[^"]+\/pu\/static\/academy\/cover-2\.svg"/)
-    expect(detail.videoPlayUrl).toMatch(/\/pu\/static\/academy\/video\/baduanjin\.mp4$/)
+    expect(detail.videoPlayUrl).toMatch(/\/pu\/static\/academy\/video\/demo-clip\.webm$/)
 
     const info = (await academyApi.queryAcademyList({ pageNum: 1, pageSize: 50, categoryId: null, newsType: 2 })).data
     expect(info.total).toBe(12)
