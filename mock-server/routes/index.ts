@@ -9,6 +9,7 @@ import { versionModule } from './version'
 import { chargeModule } from './charge'
 import { patientModule } from './patient'
 import { imModule } from './im'
+import { academyModule } from './academy'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -22,4 +23,5 @@ export const mockModules: MockModule[] = [
   chargeModule,
   patientModule,
   imModule,
+  academyModule,
 ]

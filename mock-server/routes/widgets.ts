@@ -1,5 +1,6 @@
 import type { EndpointDef, MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
+import { hotNewsCategoryTree } from './academy'
 
 /**
  * The file store behind the image uploader and the category trees of the department and disease
@@ -48,7 +49,7 @@ function buildTree(seeds: CategorySeed[], firstId: number): CategoryRecord[] {
 const PICTURE_TYPES = /^image\//
 
 export const widgetsModule: MockModule = () => {
-  const trees: Record<number, CategoryRecord[]> = { 200: buildTree(DEPARTMENTS, 2001), 202: buildTree(DISEASES, 2201) }
+  const trees: Record<number, CategoryRecord[]> = { 200: buildTree(DEPARTMENTS, 2001), 202: buildTree(DISEASES, 2201), 610: hotNewsCategoryTree() }
   const files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   let fileSeq = 0
 
