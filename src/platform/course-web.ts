@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the browser stand-ins of the two native course components belong together */
 import { defineComponent, h, onBeforeUnmount, ref, watch } from 'vue'
 import { ALIYUN_PLAYER_PROPS, COURSE_DETAIL_BUY_PROPS } from './course'
 
