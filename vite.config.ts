@@ -26,8 +26,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
       input: (mode === 'e2e'
-        ? { main: resolve(root, 'index.html'), widget: resolve(root, 'widget-test.html') }
-        : { main: resolve(root, 'index.html') }) as Record<string, string>,
+        ? { main: resolve(root, 'index.html'), course: resolve(root, 'course.html'), widget: resolve(root, 'widget-test.html') }
+        : { main: resolve(root, 'index.html'), course: resolve(root, 'course.html') }) as Record<string, string>,
     },
   },
   test: {

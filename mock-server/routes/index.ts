@@ -10,6 +10,7 @@ import { chargeModule } from './charge'
 import { patientModule } from './patient'
 import { imModule } from './im'
 import { academyModule } from './academy'
+import { courseModule } from './course'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -24,4 +25,5 @@ export const mockModules: MockModule[] = [
   patientModule,
   imModule,
   academyModule,
+  courseModule,
 ]

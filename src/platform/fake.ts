@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createFakeCourse, type FakeCourse } from './course'
 import { createFakeDevice, type FakeDevice } from './device'
 import { createFakeIm, type FakeIm } from './im'
 import { createFakeLocation, type FakeLocation } from './location'
@@ -47,6 +48,8 @@ export interface FakePlatform {
   pay: FakePay
   /** Camera/album picker and preview: answer picks with files or paths. */
   media: FakeMedia
+  /** The course player's native components: their properties, calls and events. */
+  course: FakeCourse
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -73,6 +76,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const permissions = createFakePermissions()
   const pay = createFakePay()
   const media = createFakeMedia()
+  const course = createFakeCourse()
   const platform = createPlatform({
     nav,
     ui,
@@ -88,6 +92,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     permissions,
     pay,
     media,
+    course,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course }
 }

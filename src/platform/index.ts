@@ -1,4 +1,5 @@
 import type { BusPart } from './bus'
+import type { CoursePart } from './course'
 import type { DevicePart } from './device'
 import type { ImPart } from './im'
 import type { LocationPart } from './location'
@@ -33,6 +34,7 @@ export interface Platform {
   permissions: PermissionsPart
   pay: PayPart
   media: MediaPart
+  course: CoursePart
 }
 
 let current: Platform | null = null
@@ -82,3 +84,4 @@ export const native = part('native')
 export const permissions = part('permissions')
 export const pay = part('pay')
 export const media = part('media')
+export const course = part('course')

@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createWebCourse } from './course'
 import { createWebDevice } from './device'
 import { createWebIm } from './im'
 import { createWebLocation } from './location'
@@ -33,5 +34,6 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     permissions: createWebPermissions(),
     pay: createWebPay(),
     media: createWebMedia(),
+    course: createWebCourse(),
   })
 }
