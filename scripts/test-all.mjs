@@ -25,6 +25,8 @@ function check(name, cmd, args) {
 
 check('typecheck', 'npx', ['vue-tsc', '--noEmit'])
 check('lint', 'npx', ['eslint', '.'])
+// Import cycles and layer rules of src/ (.dependency-cruiser.cjs).
+check('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])
 
 if (want('unit')) {
   const out = 'test-results/vitest.json'
