@@ -72,6 +72,8 @@ export interface NavPart {
   switchTab(options: { url: string }): Promise<void>
   navigateBack(options?: { delta?: number }): Promise<void>
   getCurrentPages(): PageInfo[]
+  /** Resolves once no navigation is queued or in flight. */
+  whenIdle(): Promise<void>
 }
 
 export type LifecycleHook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress'
@@ -298,6 +300,14 @@ export class NavController implements NavPart {
     const run = this.busy.then(fn, fn)
     this.busy = run.catch(() => undefined)
     return run
+  }
+
+  async whenIdle(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.busy
+      await seen
+    } while (seen !== this.busy)
   }
 
   navigateTo(options: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {

@@ -8,7 +8,13 @@ import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { afterRootCreated, setupGlobals } from '@/setup'
 import { startWithHistory } from '@/host/history'
+import { configureRequestBase } from '@/api/setup'
+import { useAccountStore } from '@/store/module/account'
+import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
+
+/** An API host of its own, for tests that check the URLs the request layer builds. */
+export const TEST_API_BASE = 'https://api.quorvel.test/user/'
 
 export interface TestAppOptions {
   /** Routes only a test opens (a stand-in page), added to the page list of the app. */
@@ -21,6 +27,8 @@ export interface TestAppOptions {
   server?: MockServer
   /** Do not mount the root (store and request-layer tests). */
   headless?: boolean
+  /** The API base requests are joined to (the app's own setting when omitted). */
+  apiBase?: string
 }
 
 export interface TestApp extends FakePlatform {
@@ -36,6 +44,8 @@ export interface TestApp extends FakePlatform {
   tap(selector: string, options?: { global?: boolean }): Promise<void>
   type(selector: string, value: string): Promise<void>
   text(selector?: string): string
+  /** Signs the seeded user (13800138000) in on the server and in the store; returns the record. */
+  signIn(): UserRecord
   unmount(): void
 }
 
@@ -66,6 +76,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const { pinia, install } = setupGlobals(fake.platform)
+  if (options.apiBase) configureRequestBase(options.apiBase)
 
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
@@ -114,6 +125,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       const base = topPage()
       const el = selector ? base?.querySelector(selector) : base
       return el?.textContent?.trim() ?? ''
+    },
+    signIn() {
+      const user = server.db.userByPhone('13800138000')
+      if (!user) throw new Error('the seeded user is missing')
+      const record = server.db.sessionRecord(user) as unknown as UserRecord
+      useAccountStore(pinia).saveUserInfo(record)
+      return record
     },
     unmount() {
       stopHistory()
