@@ -24,7 +24,8 @@ module.exports = {
       comment: 'A cycle means a layer reaches back into one above it.',
       // The widget kit's toast and dialog adapter is loaded lazily by ui.ts and reads one constant back from it.
       from: { path: '^src/', pathNot: '^src/platform/(ui|vant-ui)\\.ts$' },
-      to: { circular: true },
+      // Type-only imports vanish from the built code and make no cycle.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
     below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),

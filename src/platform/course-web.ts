@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the browser stand-ins of the two native course components belong together */
 import { defineComponent, h, onBeforeUnmount, ref, watch } from 'vue'
-import { ALIYUN_PLAYER_PROPS, COURSE_DETAIL_BUY_PROPS } from './course'
+import { ALIYUN_PLAYER_PROPS, COURSE_DETAIL_BUY_PROPS } from './course-contract'
 
 /**
  * The course player's native video player, drawn by the browser: the video element with the

@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, reactive, watch, type Component, type ComponentObjectPropsOptions, type PropType } from 'vue'
+import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, reactive, watch, type Component, type ComponentObjectPropsOptions } from 'vue'
 
 /**
  * The two native components of the course player: the video player of the course page
@@ -7,38 +7,9 @@ import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, rea
  * property and call and lets a test raise every event.
  */
 
-export const ALIYUN_PLAYER_PROPS = {
-  videoTitle: { type: String, default: '' },
-  defaultCoverImg: { type: String, default: '' },
-  videoUrl: { type: String, default: '' },
-  videoInitialTime: { type: Number, default: 0 },
-  siteName: { type: String, default: '' },
-  companyLogo: { type: String, default: '' },
-}
+import { ALIYUN_PLAYER_EVENTS, ALIYUN_PLAYER_METHODS, ALIYUN_PLAYER_PROPS, COURSE_DETAIL_BUY_EVENTS, COURSE_DETAIL_BUY_METHODS, COURSE_DETAIL_BUY_PROPS } from './course-contract'
 
-export const ALIYUN_PLAYER_EVENTS = ['pause', 'videoTimeupdate', 'videoPositionUpdate', 'screenOrientation', 'videoPlay', 'playEnd'] as const
-export const ALIYUN_PLAYER_METHODS = ['startPlay', 'videoPause'] as const
-
-export const COURSE_DETAIL_BUY_PROPS = {
-  courseId: { type: [String, Number] as PropType<string | number>, default: 0 },
-  courseTaskId: { type: [String, Number] as PropType<string | number>, default: 0 },
-}
-
-export const COURSE_DETAIL_BUY_EVENTS = ['onVideoBackClick', 'screenOrientation', 'toCourseDetail', 'toCourseLive', 'toPreviewPage'] as const
-export const COURSE_DETAIL_BUY_METHODS = ['onPageStart', 'onPageResume', 'onPagePause', 'onPageDestroy', 'onBackPressed'] as const
-
-export interface AliyunPlayerMethods {
-  startPlay(): void
-  videoPause(): void
-}
-
-export interface CourseDetailBuyMethods {
-  onPageStart(): void
-  onPageResume(): void
-  onPagePause(): void
-  onPageDestroy(): void
-  onBackPressed(): void
-}
+export * from './course-contract'
 
 export interface CoursePart {
   AliyunPlayer: Component

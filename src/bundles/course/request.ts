@@ -1,5 +1,6 @@
 import type { Pinia } from 'pinia'
-import { createRequest, SESSION_END_CODES, SESSION_END_GUARD_MS, type RequestLayer } from '@/api/request'
+import { createRequest, SESSION_END_CODES, SESSION_END_GUARD_MS, type RequestLayer, type RequestSession } from '@/api/request'
+import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import type { ApiPath, QueryObject, ResponseEnvelope } from '@/types/api'
 
@@ -30,7 +31,13 @@ function isSessionEnd(e: unknown): boolean {
  * the user record, the first session-end reply leaves for the patient app's sign-in page.
  */
 export function createCourseRequest(): Pick<RequestLayer, 'post' | 'get'> {
-  const layer = createRequest({ pinia: () => bundlePinia, baseUrl: API_BASE_URL, signKey: API_SIGN_KEY })
+  // The bundle's store is made at its set-up, after this layer: read it on every call.
+  const session: RequestSession = {
+    token: () => (bundlePinia ? accountSession(bundlePinia).token() : ''),
+    end: () => void (bundlePinia && accountSession(bundlePinia).end()),
+    saveReturnTarget: (target) => void (bundlePinia && accountSession(bundlePinia).saveReturnTarget(target)),
+  }
+  const layer = createRequest({ session, baseUrl: API_BASE_URL, signKey: API_SIGN_KEY })
   let leaving = false
   const watchSessionEnd = <T>(call: Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T>> =>
     call.catch((e: unknown) => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createCourseTestApp, type CourseTestApp } from '../../testing'
+import { createCourseTestApp, type CourseTestApp } from '@/testing/course'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index-android'
 

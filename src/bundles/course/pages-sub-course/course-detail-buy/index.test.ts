@@ -4,7 +4,7 @@ import { ok } from '@mock/contract'
 import type { OsName } from '@/platform/system'
 import { mount } from '@vue/test-utils'
 import CourseSeriesDirectory from '../../components/CourseSeriesDirectory.vue'
-import { createCourseTestApp, seededSession, type CourseTestApp } from '../../testing'
+import { createCourseTestApp, seededSession, type CourseTestApp } from '@/testing/course'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index'
 const DETAIL = 'GET /course/detail/:courseId'

@@ -4,11 +4,11 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
 import { flushAll } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
-import CourseRoot from './CourseRoot.vue'
-import { buildCourseRoutes, COURSE_ENTRY_PAGE } from './routes'
-import { setupCourseBundle } from './setup'
-import { startCourseHistory } from './history'
-import { setLeavePage } from './request'
+import CourseRoot from '@/bundles/course/CourseRoot.vue'
+import { buildCourseRoutes, COURSE_ENTRY_PAGE } from '@/bundles/course/routes'
+import { setupCourseBundle } from '@/bundles/course/setup'
+import { startCourseHistory } from '@/bundles/course/history'
+import { setLeavePage } from '@/bundles/course/request'
 
 export interface CourseTestApp extends FakePlatform {
   app: App
