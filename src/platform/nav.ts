@@ -72,6 +72,8 @@ export interface NavPart {
   switchTab(options: { url: string }): Promise<void>
   navigateBack(options?: { delta?: number }): Promise<void>
   getCurrentPages(): PageInfo[]
+  /** Resolves once no navigation is queued or in flight (at once when none is). */
+  whenIdle(): Promise<void>
 }
 
 export type LifecycleHook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress'
@@ -139,6 +141,8 @@ export class NavController implements NavPart {
   private instanceOf = new WeakMap<object, PageEntry>()
   private listeners: (() => void)[] = []
   private busy: Promise<unknown> = Promise.resolve()
+  private pending = 0
+  private idleWaiters: (() => void)[] = []
 
   constructor(routes: RouteDef[], options: NavControllerOptions = {}) {
     for (const r of routes) this.routes.set(r.path, r)
@@ -295,9 +299,20 @@ export class NavController implements NavPart {
 
   /** Navigation calls run one after another, in the order they were made. */
   private serial<T>(fn: () => Promise<T>): Promise<T> {
+    this.pending++
     const run = this.busy.then(fn, fn)
-    this.busy = run.catch(() => undefined)
+    this.busy = run.catch(() => undefined).then(() => {
+      if (--this.pending === 0) {
+        const waiters = this.idleWaiters.splice(0)
+        for (const w of waiters) w()
+      }
+    })
     return run
+  }
+
+  whenIdle(): Promise<void> {
+    if (this.pending === 0) return Promise.resolve()
+    return new Promise((res) => this.idleWaiters.push(res))
   }
 
   navigateTo(options: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
