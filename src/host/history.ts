@@ -59,7 +59,13 @@ export async function startWithHistory(nav: NavController, win: Window = window)
     cur = m
   }
   const topHash = () => hashOf(nav.top?.fullPath ?? '/' + ENTRY_PAGE)
-  const mirror = () => write('replace', cur, topHash())
+  /** Keeps the current entry on the top page; an entry that shows it already is left alone. */
+  const mirror = () => {
+    const want = new URL(topHash(), win.location.href).hash
+    const state: unknown = win.history.state
+    if (win.location.hash === want && isMark(state) && state.id === cur.id && state.n === cur.n) return
+    write('replace', cur, want)
+  }
   const settle = () => void nav.whenIdle().then(mirror)
 
   write('replace', cur, hashOf(target ?? '/' + ENTRY_PAGE))

@@ -454,14 +454,21 @@ export class NavController implements NavPart {
     const key = `${kind} ${target}`
     if (this.last?.key === key) return this.last.promise as Promise<T>
     this.pending++
-    const run = this.busy.then(fn, fn)
+    const job: Job = { key, promise: Promise.resolve() }
+    // The job is over for the queue as soon as it settles: a call made right after joins nothing.
+    const exec = async () => {
+      try {
+        return await fn()
+      } finally {
+        if (this.last === job) this.last = null
+        if (--this.pending === 0) for (const w of this.idleWaiters.splice(0)) w()
+      }
+    }
+    const run = this.busy.then(exec, exec)
     run.catch((e: unknown) => console.warn(`[nav] ${kind} ${target} failed`, e))
-    const job: Job = { key, promise: run }
+    job.promise = run
     this.last = job
-    this.busy = run.then(noop, noop).then(() => {
-      if (this.last === job) this.last = null
-      if (--this.pending === 0) for (const w of this.idleWaiters.splice(0)) w()
-    })
+    this.busy = run.then(noop, noop)
     return run
   }
 
