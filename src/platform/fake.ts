@@ -9,11 +9,48 @@ import { createFakePermissions, type FakePermissions } from './permissions'
 import { createHttp, type FetchLike, type RecordedCall } from './http'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePay, type FakePay } from './pay'
-import { NavController, type RouteDef } from './nav'
+import { NavController, type NavigateToOptions, type RouteDef } from './nav'
+import type { EventChannel } from './event-channel'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
 import { createFakeSystem, type FakeSystem, type SystemInfo } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import { createPlatform, type Platform } from './index'
+
+export interface NavCall {
+  method: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  url?: string
+  delta?: number
+}
+
+/** The real controller with a log of every navigation call made, in order, for tests to read. */
+export class FakeNav extends NavController {
+  readonly calls: NavCall[] = []
+
+  override navigateTo(options: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
+    this.calls.push({ method: 'navigateTo', url: options?.url })
+    return super.navigateTo(options)
+  }
+
+  override redirectTo(options: { url: string }): Promise<void> {
+    this.calls.push({ method: 'redirectTo', url: options?.url })
+    return super.redirectTo(options)
+  }
+
+  override reLaunch(options: { url: string }): Promise<void> {
+    this.calls.push({ method: 'reLaunch', url: options?.url })
+    return super.reLaunch(options)
+  }
+
+  override switchTab(options: { url: string }): Promise<void> {
+    this.calls.push({ method: 'switchTab', url: options?.url })
+    return super.switchTab(options)
+  }
+
+  override navigateBack(options: { delta?: number } = {}): Promise<void> {
+    this.calls.push({ method: 'navigateBack', delta: options?.delta ?? 1 })
+    return super.navigateBack(options)
+  }
+}
 
 export interface FakePlatformOptions {
   routes: RouteDef[]
@@ -26,7 +63,7 @@ export interface FakePlatformOptions {
 
 export interface FakePlatform {
   platform: Platform
-  nav: NavController
+  nav: FakeNav
   ui: FakeUi
   storageRaw: FakeRawStore
   system: FakeSystem
@@ -63,7 +100,7 @@ function abortable(fetchImpl: FetchLike): FetchLike {
 }
 
 export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
-  const nav = new NavController(options.routes, { headless: options.headless })
+  const nav = new FakeNav(options.routes, { headless: options.headless })
   const ui = createFakeUi(nav)
   const storageRaw = fakeRawStore()
   const system = createFakeSystem(options.system)
