@@ -6,6 +6,7 @@ import { loginModule } from './login'
 import { accountModule } from './account'
 import { contractModule } from './contract'
 import { versionModule } from './version'
+import { doctorsModule } from './doctors'
 
 /** Every module of the stand-in server; each later feature adds its own file here. */
-export const mockModules: MockModule[] = [coreModule, stateModule, widgetsModule, loginModule, accountModule, contractModule, versionModule]
+export const mockModules: MockModule[] = [coreModule, stateModule, widgetsModule, loginModule, accountModule, contractModule, versionModule, doctorsModule]
