@@ -221,23 +221,21 @@ describe('doctor list page', () => {
 
   it('never lets the reply of an earlier filter replace the list of the current one', async () => {
     await openList('', {
-      prepare: (s) =>
+      prepare: (s) => {
         s.override(LIST, ({ body }) => {
-          const b = body as DoctorListQuery
-          const name = b.reservationEnabledFlag ? '新的医生' : '旧的医生'
+          const name = (body as DoctorListQuery).reservationEnabledFlag ? '新的医生' : '旧的医生'
           return ok({ list: [{ doctorId: name, doctorName: name }], total: 1 })
-        }),
+        })
+        // The first page of the opening filter answers late.
+        s.fail(LIST, { delay: 60 }, 1)
+      },
     })
-    server.fail(LIST, { delay: 50 }, 1)
-    chip(2)!.click()
-    await t.flush()
-    chip(2)!.click()
-    await t.flush()
-    // The slow reply to the second request is still out; the third answers at once.
     chip(1)!.click()
     await t.flush()
-    await new Promise((r) => setTimeout(r, 80))
+    expect(t.text('[data-test=doctor-name]')).toBe('新的医生')
+    await new Promise((r) => setTimeout(r, 90))
     await t.flush()
+    expect(bodies().map((b) => b.reservationEnabledFlag)).toEqual([false, true])
     expect(Array.from(page().querySelectorAll('[data-test=doctor-name]')).map((e) => e.textContent)).toEqual(['新的医生'])
   })
 
