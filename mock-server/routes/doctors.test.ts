@@ -11,25 +11,11 @@ beforeEach(async () => {
 })
 afterEach(() => t.unmount())
 
-const BASE: DoctorListQuery = {
-  clinicId: null,
-  provinceCode: 0,
-  cityCode: 0,
-  consultationServiceFlag: false,
-  reservationEnabledFlag: false,
-  privateDoctorEnabledFlag: false,
-  honorCategoryList: [],
-  medicalDeptCategory: null,
-  proficientDiseasesCategory: null,
-  zuoZhenStartDate: null,
-  zuoZhenEndDate: null,
-  searchWord: '',
-  pageNum: 1,
-  pageSize: 100,
-}
+/** Fields left out are no filter, as the home tab sends them. */
+const BASE = { pageNum: 1, pageSize: 100 }
 const doctors = seedDoctors()
 const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
-const names = async (filter: Partial<DoctorListQuery>) => ((await doctorApi.queryDoctorList({ ...BASE, ...filter })).data.list ?? []).map((d) => d.doctorName)
+const names = async (filter: Partial<DoctorListQuery>) => ((await doctorApi.queryDoctorList({ ...BASE, ...filter } as DoctorListQuery)).data.list ?? []).map((d) => d.doctorName)
 
 /** A Monday. */
 const monday = '2027-01-04'
