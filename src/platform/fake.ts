@@ -9,6 +9,7 @@ import { createFakePermissions, type FakePermissions } from './permissions'
 import { createHttp, type FetchLike, type RecordedCall } from './http'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePay, type FakePay } from './pay'
+import { createFakeShare, type FakeShare } from './share'
 import { NavController, type NavigateToOptions, type RouteDef } from './nav'
 import type { EventChannel } from './event-channel'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
@@ -87,6 +88,8 @@ export interface FakePlatform {
   media: FakeMedia
   /** The course player's native components: their properties, calls and events. */
   course: FakeCourse
+  /** WeChat share: records every share, can fail the next ones. */
+  share: FakeShare
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -114,6 +117,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const pay = createFakePay()
   const media = createFakeMedia()
   const course = createFakeCourse()
+  const share = createFakeShare()
   const platform = createPlatform({
     nav,
     ui,
@@ -130,6 +134,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     pay,
     media,
     course,
+    share,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share }
 }

@@ -9,6 +9,7 @@ import { createWebPermissions } from './permissions'
 import { createHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPay } from './pay'
+import { createWebShare } from './share'
 import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
@@ -35,5 +36,6 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     pay: createWebPay(),
     media: createWebMedia(),
     course: createWebCourse(),
+    share: createWebShare(),
   })
 }
