@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_API_SIGN_KEY?: string
   readonly VITE_OSS_HOST?: string
+  readonly VITE_STATIC_HOST?: string
+  readonly VITE_CLINIC_OSS_HOST?: string
   readonly VITE_H5_HOST?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
