@@ -12,7 +12,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The benchmark's build leaves the checked-in declarations alone.
+    Components({ resolvers: [VantResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
     mockServerPlugin(),
   ],
   resolve: {

@@ -9,6 +9,7 @@ import type { SystemInfo } from '@/platform/system'
 import { afterRootCreated, setupGlobals } from '@/setup'
 import { startWithHistory } from '@/host/history'
 import { createMockServer, type MockServer } from '@mock/app'
+import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
 
 export interface TestAppOptions {
   /** Routes only a test opens (a stand-in page), added to the page list of the app. */
@@ -21,6 +22,8 @@ export interface TestAppOptions {
   server?: MockServer
   /** Do not mount the root (store and request-layer tests). */
   headless?: boolean
+  /** Keep the first frame undrawn until `drawFirstFrame()` (what waits for it has not started). */
+  holdFirstFrame?: boolean
 }
 
 export interface TestApp extends FakePlatform {
@@ -37,6 +40,8 @@ export interface TestApp extends FakePlatform {
   type(selector: string, value: string): Promise<void>
   text(selector?: string): string
   unmount(): void
+  /** The first frame is on screen: the launch requests, the IM login and the version check start. */
+  drawFirstFrame(): Promise<void>
 }
 
 export function stubPage(name: string, template = `<div class="stub-page">${name}</div>`): Component {
@@ -59,6 +64,7 @@ export async function flushAll(): Promise<void> {
  */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const server = options.server ?? createMockServer()
+  resetFirstFrame()
   const routes: RouteDef[] = buildRouteTable()
   for (const r of options.extraRoutes ?? []) {
     routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
@@ -80,6 +86,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     stopHistory = await startWithHistory(fake.nav, window)
     await flushAll()
   }
+  const drawFirstFrame = async () => {
+    firstFrameDrawn()
+    await flushAll()
+  }
+  if (!options.holdFirstFrame) await drawFirstFrame()
 
   const topPage = () => {
     const top = fake.nav.top
@@ -95,6 +106,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     server,
     root,
     flush: flushAll,
+    drawFirstFrame,
     topPage,
     async tap(selector, opts) {
       const el = scope(opts?.global).querySelector(selector) as HTMLElement | null
