@@ -29,6 +29,12 @@ export default defineConfig(({ mode }) => ({
       input: (mode === 'e2e'
         ? { main: resolve(root, 'index.html'), widget: resolve(root, 'widget-test.html') }
         : { main: resolve(root, 'index.html') }) as Record<string, string>,
+      output: {
+        // The collection utilities in a chunk of their own, loaded beside the entry script: their
+        // start-up probes throw (and catch) errors, and the stack of an error thrown from the
+        // top level of a large chunk costs a second parse of that whole chunk.
+        codeSplitting: { groups: [{ name: 'collections', test: /[\\/]node_modules[\\/]lodash-es[\\/]/ }] },
+      },
     },
   },
   test: {
