@@ -89,9 +89,12 @@ export function createWebMedia(doc: Document = document): MediaPart {
     },
     previewImage(options) {
       if (options.urls.length === 0) return
-      void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) => {
-        vant.showImagePreview({ images: options.urls, startPosition: startIndex(options), closeable: true })
-      })
+      // Only the preview widget and its styles, not the whole kit.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+        .then(([preview]) => {
+          preview.showImagePreview({ images: options.urls, startPosition: startIndex(options), closeable: true })
+        })
+        .catch((e: unknown) => console.error('[media] the picture preview did not load', e))
     },
   }
 }

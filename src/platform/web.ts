@@ -16,12 +16,17 @@ import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createPlatform, type Platform } from './index'
 
+export interface WebPlatformOptions {
+  /** The widget kit's toasts and dialogs load once this resolves (the app: after its first frame); calls made before wait. */
+  kitAfter?: Promise<unknown>
+}
+
 /** The platform parts of the mobile web build. */
-export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
+export function createWebPlatform(routes: RouteDef[], options: WebPlatformOptions = {}): Platform {
   const nav = new NavController(routes)
   return createPlatform({
     nav,
-    ui: await createWebUi(nav),
+    ui: createWebUi(nav, options.kitAfter),
     storage: createStorage(webRawStore()),
     http: createHttp((req) => fetch(req)),
     bus: createBus(),

@@ -12,6 +12,7 @@ import { configureRequestBase } from '@/api/setup'
 import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
+import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
 
 /** An API host of its own, for tests that check the URLs the request layer builds. */
 export const TEST_API_BASE = 'https://api.quorvel.test/user/'
@@ -29,6 +30,8 @@ export interface TestAppOptions {
   headless?: boolean
   /** The API base requests are joined to (the app's own setting when omitted). */
   apiBase?: string
+  /** Keep the first frame undrawn until `drawFirstFrame()` (what waits for it has not started). */
+  holdFirstFrame?: boolean
 }
 
 export interface TestApp extends FakePlatform {
@@ -47,6 +50,8 @@ export interface TestApp extends FakePlatform {
   /** Signs the seeded user (13800138000) in on the server and in the store; returns the record. */
   signIn(): UserRecord
   unmount(): void
+  /** The first frame is on screen: the launch requests, the IM login and the version check start. */
+  drawFirstFrame(): Promise<void>
 }
 
 export function stubPage(name: string, template = `<div class="stub-page">${name}</div>`): Component {
@@ -69,6 +74,7 @@ export async function flushAll(): Promise<void> {
  */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const server = options.server ?? createMockServer()
+  resetFirstFrame()
   const routes: RouteDef[] = buildRouteTable()
   for (const r of options.extraRoutes ?? []) {
     routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
@@ -91,6 +97,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     stopHistory = await startWithHistory(fake.nav, window)
     await flushAll()
   }
+  const drawFirstFrame = async () => {
+    firstFrameDrawn()
+    await flushAll()
+  }
+  if (!options.holdFirstFrame) await drawFirstFrame()
 
   const topPage = () => {
     const top = fake.nav.top
@@ -106,6 +117,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     server,
     root,
     flush: flushAll,
+    drawFirstFrame,
     topPage,
     async tap(selector, opts) {
       const el = scope(opts?.global).querySelector(selector) as HTMLElement | null
