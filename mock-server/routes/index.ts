@@ -7,6 +7,7 @@ import { accountModule } from './account'
 import { contractModule } from './contract'
 import { versionModule } from './version'
 import { imModule } from './im'
+import { chatCardsModule } from './chat-cards'
 
 /** Every module of the stand-in server; each later feature adds its own file here. */
-export const mockModules: MockModule[] = [coreModule, stateModule, widgetsModule, loginModule, accountModule, contractModule, versionModule, imModule]
+export const mockModules: MockModule[] = [coreModule, stateModule, widgetsModule, loginModule, accountModule, chatCardsModule, contractModule, versionModule, imModule]
