@@ -12,6 +12,7 @@ import { imModule } from './im'
 import { academyModule } from './academy'
 import { courseModule } from './course'
 import { doctorsModule } from './doctors'
+import { chatCardsModule } from './chat-cards'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -20,6 +21,7 @@ export const mockModules: MockModule[] = [
   widgetsModule,
   loginModule,
   accountModule,
+  chatCardsModule,
   contractModule,
   versionModule,
   chargeModule,

@@ -15,6 +15,7 @@ import type { EventChannel } from './event-channel'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
 import { createFakeSystem, type FakeSystem, type SystemInfo } from './system'
 import { createFakeUi, type FakeUi } from './ui'
+import { createFakeWebview, type FakeWebview } from './webview'
 import { createPlatform, type Platform } from './index'
 
 export interface NavCall {
@@ -90,6 +91,8 @@ export interface FakePlatform {
   course: FakeCourse
   /** WeChat share: records every share, can fail the next ones. */
   share: FakeShare
+  /** Web views: records the addresses loaded or refused, delivers posted messages. */
+  webview: FakeWebview
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -118,6 +121,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const media = createFakeMedia()
   const course = createFakeCourse()
   const share = createFakeShare()
+  const webview = createFakeWebview()
   const platform = createPlatform({
     nav,
     ui,
@@ -135,6 +139,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     media,
     course,
     share,
+    webview,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview }
 }

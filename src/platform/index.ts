@@ -14,6 +14,7 @@ import type { NavController } from './nav'
 import type { StoragePart } from './storage'
 import type { SystemPart } from './system'
 import type { UiPart } from './ui'
+import type { WebviewPart } from './webview'
 
 /**
  * Every platform interface the app uses, one part each. The web build and the test fakes
@@ -37,6 +38,7 @@ export interface Platform {
   media: MediaPart
   course: CoursePart
   share: SharePart
+  webview: WebviewPart
 }
 
 let current: Platform | null = null
@@ -88,3 +90,4 @@ export const pay = part('pay')
 export const media = part('media')
 export const course = part('course')
 export const share = part('share')
+export const webview = part('webview')

@@ -14,6 +14,7 @@ import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebWebview } from './webview'
 import { createPlatform, type Platform } from './index'
 
 export interface WebPlatformOptions {
@@ -42,5 +43,6 @@ export function createWebPlatform(routes: RouteDef[], options: WebPlatformOption
     media: createWebMedia(),
     course: createWebCourse(),
     share: createWebShare(),
+    webview: createWebWebview(),
   })
 }
