@@ -37,6 +37,11 @@ export function openPage(url: string, events?: Record<string, ChannelListener>):
   })
 }
 
+/** Goes back one page; a refusal (nothing below) is logged. */
+export function goBack(): void {
+  nav.navigateBack().catch((e: unknown) => console.warn('[family] navigateBack refused', (e as { errMsg?: string })?.errMsg ?? e))
+}
+
 /**
  * Opens the member form: in edit mode with `patientId`, else in add mode. `onChange` hears the
  * form's `changeSuccess` after a save.
