@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_RTC_APP_KEY?: string
 }
 
 interface ImportMeta {

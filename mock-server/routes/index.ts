@@ -11,6 +11,7 @@ import { patientModule } from './patient'
 import { imModule } from './im'
 import { academyModule } from './academy'
 import { courseModule } from './course'
+import { rtcModule } from './rtc'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -26,4 +27,5 @@ export const mockModules: MockModule[] = [
   imModule,
   academyModule,
   courseModule,
+  rtcModule,
 ]

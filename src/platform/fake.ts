@@ -9,6 +9,7 @@ import { createFakePermissions, type FakePermissions } from './permissions'
 import { createHttp, type FetchLike, type RecordedCall } from './http'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePay, type FakePay } from './pay'
+import { createFakeRtc, type FakeRtc } from './rtc'
 import { NavController, type RouteDef } from './nav'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
 import { createFakeSystem, type FakeSystem, type SystemInfo } from './system'
@@ -50,6 +51,8 @@ export interface FakePlatform {
   media: FakeMedia
   /** The course player's native components: their properties, calls and events. */
   course: FakeCourse
+  /** The real-time engine: every call in order, raise any event, fail or hold any step. */
+  rtc: FakeRtc
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -77,6 +80,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const pay = createFakePay()
   const media = createFakeMedia()
   const course = createFakeCourse()
+  const rtc = createFakeRtc()
   const platform = createPlatform({
     nav,
     ui,
@@ -93,6 +97,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     pay,
     media,
     course,
+    rtc,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, rtc }
 }

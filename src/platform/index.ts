@@ -9,6 +9,7 @@ import type { PermissionsPart } from './permissions'
 import type { HttpPart } from './http'
 import type { MediaPart } from './media'
 import type { PayPart } from './pay'
+import type { RtcPart } from './rtc'
 import type { NavController } from './nav'
 import type { StoragePart } from './storage'
 import type { SystemPart } from './system'
@@ -35,6 +36,7 @@ export interface Platform {
   pay: PayPart
   media: MediaPart
   course: CoursePart
+  rtc: RtcPart
 }
 
 let current: Platform | null = null
@@ -85,3 +87,4 @@ export const permissions = part('permissions')
 export const pay = part('pay')
 export const media = part('media')
 export const course = part('course')
+export const rtc = part('rtc')

@@ -1,7 +1,7 @@
 import { createBus } from './bus'
 import { createWebCourse } from './course'
 import { createWebDevice } from './device'
-import { createWebIm } from './im'
+import { createWebIm, type ImPart } from './im'
 import { createWebLocation } from './location'
 import { createWebProvider, type ProviderPart } from './provider'
 import { createWebNative } from './native'
@@ -9,11 +9,17 @@ import { createWebPermissions } from './permissions'
 import { createHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPay } from './pay'
+import { createWebRtc, type RtcPart } from './rtc'
 import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
 import { createPlatform, type Platform } from './index'
+
+/** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */
+function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
+  return import.meta.env.MODE === 'e2e' ? (window as unknown as Record<string, T | undefined>)[name] : undefined
+}
 
 /** The platform parts of the mobile web build. */
 export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
@@ -25,7 +31,7 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
     system: createWebSystem(),
-    im: createWebIm(),
+    im: e2eStandIn<ImPart>('__e2eIm') ?? createWebIm(),
     device: createWebDevice(),
     location: createWebLocation(),
     // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
@@ -35,5 +41,6 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     pay: createWebPay(),
     media: createWebMedia(),
     course: createWebCourse(),
+    rtc: e2eStandIn<RtcPart>('__e2eRtc') ?? createWebRtc(),
   })
 }
