@@ -29,8 +29,8 @@ describe('stand-in real-time tokens', () => {
     expect(demo).toMatchObject({ code: 0, data: { appKey: RTC_APP_KEY } })
     expect(demo.data!.token).toMatch(/^rtctk-/)
 
-    expect(await token(server, other, { channelName: DEMO_CALL_REQUEST_ID })).toMatchObject({ code: 40001, msg: UNKNOWN_CALL_MSG, data: null })
-    expect(await token(server, seeded, { channelName: 'call-x' })).toMatchObject({ code: 40001, msg: UNKNOWN_CALL_MSG })
+    expect(await token(server, other, { channelName: DEMO_CALL_REQUEST_ID })).toMatchObject({ code: 10400, msg: UNKNOWN_CALL_MSG, data: null })
+    expect(await token(server, seeded, { channelName: 'call-x' })).toMatchObject({ code: 10400, msg: UNKNOWN_CALL_MSG })
     expect(await token(server, seeded, {})).toMatchObject({ code: 10400, msg: '参数错误' })
     expect((await token(server, null, { channelName: DEMO_CALL_REQUEST_ID })).code).toBe(30010)
 
@@ -46,7 +46,7 @@ describe('stand-in real-time tokens', () => {
     expect(bad.status).toBe(400)
     server.reset()
     const again = server.db.sessionRecord(server.db.userByPhone('13800138000')!).token as string
-    expect((await token(server, again, { channelName: 'call-y' })).code).toBe(40001)
+    expect((await token(server, again, { channelName: 'call-y' })).code).toBe(10400)
   })
 
   it('serve the ring tone on the object-storage path as audio', async () => {

@@ -63,7 +63,7 @@ export const rtcModule: MockModule = (db, server) => {
         const channelName = (body as { channelName?: unknown } | undefined)?.channelName
         if (typeof channelName !== 'string' || !channelName) return fail(CODES.BAD_REQUEST, '参数错误')
         // Only the callee of a known call gets into its channel.
-        if (state.calls.get(channelName) !== user!.imAccountId) return fail(CODES.BUSINESS_REFUSAL, UNKNOWN_CALL_MSG)
+        if (state.calls.get(channelName) !== user!.imAccountId) return fail(CODES.BAD_REQUEST, UNKNOWN_CALL_MSG)
         const token = `rtctk-${++state.seq}-${Math.random().toString(36).slice(2, 12)}`
         return ok({ appKey: RTC_APP_KEY, token })
       },
