@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOSTS?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_RTC_APP_KEY?: string
 }
 
 interface ImportMeta {

@@ -51,6 +51,12 @@ export const UPDATE_HOSTS: string[] = (env.VITE_UPDATE_HOSTS || '')
   .map((s) => s.trim())
   .filter(Boolean)
 
+/**
+ * The call engine's default app key. The call flow never uses it: the engine is always started
+ * with the key of the call's token reply.
+ */
+export const RTC_APP_KEY: string = env.VITE_RTC_APP_KEY || ''
+
 export const ENV_NAME = 'prod'
 
 /** A host and a path joined by exactly one "/". */

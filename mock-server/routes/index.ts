@@ -13,6 +13,7 @@ import { academyModule } from './academy'
 import { courseModule } from './course'
 import { doctorsModule } from './doctors'
 import { chatCardsModule } from './chat-cards'
+import { rtcModule } from './rtc'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -30,4 +31,5 @@ export const mockModules: MockModule[] = [
   academyModule,
   courseModule,
   doctorsModule,
+  rtcModule,
 ]

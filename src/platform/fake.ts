@@ -12,6 +12,7 @@ import { createFakePay, type FakePay } from './pay'
 import { createFakeShare, type FakeShare } from './share'
 import { NavController, type NavigateToOptions, type RouteDef } from './nav'
 import type { EventChannel } from './event-channel'
+import { createFakeRtc, type FakeRtc } from './rtc'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
 import { createFakeSystem, type FakeSystem, type SystemInfo } from './system'
 import { createFakeUi, type FakeUi } from './ui'
@@ -93,6 +94,8 @@ export interface FakePlatform {
   share: FakeShare
   /** Web views: records the addresses loaded or refused, delivers posted messages. */
   webview: FakeWebview
+  /** The real-time engine: every call in order, raise any event, fail or hold any step. */
+  rtc: FakeRtc
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -122,6 +125,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const course = createFakeCourse()
   const share = createFakeShare()
   const webview = createFakeWebview()
+  const rtc = createFakeRtc()
   const platform = createPlatform({
     nav,
     ui,
@@ -140,6 +144,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     course,
     share,
     webview,
+    rtc,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc }
 }

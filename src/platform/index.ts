@@ -10,6 +10,7 @@ import type { HttpPart } from './http'
 import type { MediaPart } from './media'
 import type { PayPart } from './pay'
 import type { SharePart } from './share'
+import type { RtcPart } from './rtc'
 import type { NavController } from './nav'
 import type { StoragePart } from './storage'
 import type { SystemPart } from './system'
@@ -39,6 +40,7 @@ export interface Platform {
   course: CoursePart
   share: SharePart
   webview: WebviewPart
+  rtc: RtcPart
 }
 
 let current: Platform | null = null
@@ -91,3 +93,4 @@ export const media = part('media')
 export const course = part('course')
 export const share = part('share')
 export const webview = part('webview')
+export const rtc = part('rtc')
