@@ -60,6 +60,10 @@ export interface ImState {
   files: Map<string, { type: string; bytes: Uint8Array }>
   seq: number
   timers: ReturnType<typeof setTimeout>[]
+  /** Call signalling waiting for the client of an IM account, in the order it was raised. */
+  signals: { seq: number; account: string; event: string; payload: unknown }[]
+  /** What clients answered to the signalling (accept, reject, leave), in order. */
+  signalAnswers: { account: string; method: string; record: unknown }[]
 }
 
 const MINUTE = 60000
@@ -292,8 +296,38 @@ function mountChannel(server: MockServer): void {
       .flatMap((chat) => chat.messages.filter((m) => m.seq > after))
       .sort((x, y) => x.seq - y.seq)
       .map((m) => view(m, account))
-    return Response.json({ ok: true, cursor: current().seq, msgs, sessions: sessionsFor(account) })
+    const signals = current()
+      .signals.filter((x) => x.account === account && x.seq > after)
+      .map(({ event, payload }) => ({ event, payload }))
+    return Response.json({ ok: true, cursor: current().seq, msgs, sessions: sessionsFor(account), signals })
   })
+
+  // A doctor calls (demo and browser tests): the invitation reaches the callee's client with its next poll.
+  server.app.post('/__mock/im/ring', async (c) => {
+    const body = await readJson(c)
+    const seeded = server.db.userByPhone('13800138000')
+    const account = typeof body.account === 'string' && body.account ? body.account : seeded?.imAccountId
+    const event = typeof body.event === 'string' ? body.event : 'signalingInvite'
+    if (!account || !['signalingInvite', 'signalingCancelInvite', 'signalingClose'].includes(event)) {
+      return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
+    }
+    const state = current()
+    state.signals.push({ seq: ++state.seq, account, event, payload: body.payload ?? null })
+    return Response.json({ ok: true, account })
+  })
+
+  for (const method of ['joinAndAccept', 'reject', 'leave']) {
+    server.app.post(`/__mock/im/signal/${method}`, async (c) => {
+      const body = await readJson(c)
+      const account = accountOf(body)
+      if (!account) return refuse()
+      current().signalAnswers.push({ account, method, record: body.record ?? null })
+      const record = (body.record ?? {}) as { channelId?: unknown }
+      return Response.json({ ok: true, result: method === 'joinAndAccept' ? { channelInfo: { channelId: record.channelId } } : null })
+    })
+  }
+
+  server.app.get('/__mock/im/signal/answers', () => Response.json(current().signalAnswers))
 
   server.app.post('/__mock/im/history', async (c) => {
     const body = await readJson(c)
@@ -385,7 +419,7 @@ export function imStateOf(server: MockServer): ImState | undefined {
 export const imModule: MockModule = (db, server) => {
   const previous = states.get(server)
   for (const t of previous?.timers ?? []) clearTimeout(t)
-  const state: ImState = { chats: [], imTokens: new Map(), files: new Map(), seq: 0, timers: [] }
+  const state: ImState = { chats: [], imTokens: new Map(), files: new Map(), seq: 0, timers: [], signals: [], signalAnswers: [] }
   states.set(server, state)
   seed(db, state)
   mountChannel(server)

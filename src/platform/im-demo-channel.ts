@@ -27,7 +27,13 @@ interface PollReply {
   cursor: number
   msgs: ImMessage[]
   sessions: ImSession[]
+  /** Call signalling raised for this account since the cursor. */
+  signals?: { event: string; payload: unknown }[]
 }
+
+const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose'] as const
+type SignalEvent = (typeof SIGNAL_EVENTS)[number]
+const isSignalEvent = (v: unknown): v is SignalEvent => SIGNAL_EVENTS.includes(v as SignalEvent)
 
 const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
@@ -86,6 +92,10 @@ export function createDemoChannelBackend(base: string, fetchImpl: typeof fetch =
         c.sessions = asList<ImSession>(reply.sessions)
         for (const m of msgs) c.emit('msg', m)
       }
+      for (const signal of asList<{ event?: unknown; payload?: unknown }>(reply.signals)) {
+        if (!isSignalEvent(signal?.event) || !signal.payload || typeof signal.payload !== 'object') continue
+        c.emitSignaling(signal.event, signal.payload as never)
+      }
     } catch (e) {
       if (s.failures === 0) console.log('[im] demo channel poll failed:', (e as Error).message)
       s.failures += 1
@@ -134,6 +144,16 @@ export function createDemoChannelBackend(base: string, fetchImpl: typeof fetch =
     },
     async resetUnread(c, id) {
       await call(c, 'unread/reset', { id })
+    },
+    async joinAndAccept(c, record) {
+      const reply = await call<{ result?: { channelInfo?: { channelId?: string } } }>(c, 'signal/joinAndAccept', { record })
+      return { channelInfo: { channelId: reply.result?.channelInfo?.channelId ?? record.channelId } }
+    },
+    async reject(c, record) {
+      await call(c, 'signal/reject', { record })
+    },
+    async leave(c, record) {
+      await call(c, 'signal/leave', { record })
     },
   }
 }

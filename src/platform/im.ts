@@ -324,6 +324,9 @@ export function createWebIm(useDemoChannel = onStandInServer()): ImPart {
           history: async (c, q) => (await load()).history!(c, q),
           send: async (c, m, f) => (await load()).send?.(c, m, f),
           resetUnread: async (c, id) => (await load()).resetUnread?.(c, id),
+          joinAndAccept: async (c, r) => (await load()).joinAndAccept!(c, r),
+          reject: async (c, r) => (await load()).reject?.(c, r),
+          leave: async (c, r) => (await load()).leave?.(c, r),
         }
         return new MemoryImClient(options, config, lazy)
       }
