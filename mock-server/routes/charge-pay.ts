@@ -148,7 +148,7 @@ const SEEDS: Seed[] = [
   prescriptionSeed(9203, ORDER_STATUS.UNCLAIMED, 2),
   ...[200, 210, 220, 230, 240, 241, 250, 400].map((status, i) => prescriptionSeed(9204 + i, status, status === 241 ? 2 : 1)),
   treatSeed(9221, ORDER_STATUS.UNPAID),
-  treatSeed(9222, ORDER_STATUS.UNPAID, { fields: { orderAmount: 0, totalAmount: 0 }, parts: {} }),
+  treatSeed(9222, ORDER_STATUS.UNPAID, { fields: { orderAmount: 120, totalAmount: 120 }, parts: {} }),
   treatSeed(9223, ORDER_STATUS.UNCLAIMED),
   treatSeed(9224, ORDER_STATUS.DONE),
   { chargeOrderId: 9231, orderType: 10, orderSubType: 11, orderStatus: ORDER_STATUS.DONE, amount: 99, createTime: '2026-02-26 19:30:00', parts: { caseOrder: caseOf('胃痛（肝胃不和证）') } },
