@@ -88,7 +88,12 @@ const kindLabel = (mark) => (x, y) => {
 /** A heading band 690 × 88: pale with a gold seal at the left, a red stripe and gold dots. */
 const heading = (accent) => (x, y) => {
   if (!inRound(x, y, 0, 0, 690, 88, 16)) return NONE
-  if (inRound(x, y, 24, 16, 80, 72, 10)) return seg(x, y, 38, 30, 66, 58, 5) || seg(x, y, 66, 30, 38, 58, 5) ? WHITE : accent
+  if (inRound(x, y, 24, 16, 80, 72, 10)) {
+    // A leaf with its vein.
+    const u = (x - 52 + (y - 44)) / Math.SQRT2, v = (y - 44 - (x - 52)) / Math.SQRT2
+    const leaf = u * u / 400 + v * v / 90 <= 1 && !(Math.abs(v) <= 1.3 && Math.abs(u) <= 17)
+    return leaf || seg(x, y, 36, 60, 42, 54, 3) ? WHITE : accent
+  }
   if (inRound(x, y, 100, 30, 330, 58, 14)) return GOLD
   for (let i = 0; i < 8; i++) if (disc(x, y, 380 + i * 38, 44, 5)) return hex('#E2CDB0')
   if (y >= 82) return accent
