@@ -141,8 +141,14 @@ describe('prescription payment page', () => {
     expect(server.requestsTo(SAVE)).toHaveLength(0)
   })
 
-  it('the popup\'s close mark goes back to the page below', async () => {
+  it('the popup ignores the dimmed area; its close mark goes back to the page below', async () => {
     await open()
+    const overlays = [...document.querySelectorAll('.van-overlay')] as HTMLElement[]
+    expect(overlays).toHaveLength(1)
+    overlays[0].click()
+    await t!.flush()
+    const modal = (t!.nav.top!.$vm as unknown as { $refs: { diagnostic: { isShowModal: boolean } } }).$refs.diagnostic
+    expect(modal.isShowModal).toBe(true)
     await t!.tap('[data-testid="diagnostic-close"]')
     await t!.flush()
     expect(t!.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'test/chat'])
