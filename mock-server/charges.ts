@@ -100,6 +100,41 @@ function idOf(value: unknown): number | null {
   return null
 }
 
+/** The optional parts of a detail, by the `extraParam` flag that asks for each. */
+export const FLAG_PARTS: Readonly<Record<string, string>> = {
+  queryCaseFlag: 'caseOrder',
+  queryDiseaseFlag: 'disease',
+  queryAddressFlag: 'address',
+  queryExpressFlag: 'express',
+  queryTreatItemFlag: 'treat',
+  queryEvaluateFlag: 'evaluate',
+  queryInvoiceFlag: 'financeInvoice',
+  queryLogFlag: 'logList',
+}
+
+/** Parts that come whenever the order has them, asked for or not. */
+const ALWAYS_PARTS = new Set(['patient', 'prescription', 'privateDoctor', 'userAppointmentRecord'])
+
+/** Prescription fields that only `queryMedicineFlag` brings. */
+const MEDICINE_FIELDS = ['medicineList', 'medicinePic', 'medicineProcessPic'] as const
+
+/** Half-up to cents, as money is kept. */
+const cents = (n: number): number => Math.round((n + Number.EPSILON) * 100) / 100
+
+const amountOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0)
+
+/** How a prescription reaches the patient, as a save sets it. */
+export interface ReceiveChange {
+  /** 1 delivery, 2 pick-up. */
+  receiveType: 1 | 2
+  /** The copy of the owner's address (delivery). */
+  address?: Record<string, unknown>
+  /** The courier chosen (delivery). */
+  expressId?: number
+  /** Freight in yuan of this decision. */
+  freight: number
+}
+
 export class ChargeOrderTable {
   private rows = new Map<number, ChargeOrderRow>()
   private nextId = 9101
@@ -186,6 +221,38 @@ export class ChargeOrderTable {
     if (!order || order.payStatus === PAY_STATUS.PAID || order.orderStatus !== ORDER_STATUS.UNPAID) return false
     this.markPaid(order, PAY_TYPE.WE_CHAT, at)
     return true
+  }
+
+  /**
+   * Stores how a prescription's medicine reaches the patient and prices the freight in: the
+   * amount to pay is the order amount, the freight and the bargaining line (rounding-down first).
+   */
+  setReceive(order: ChargeOrderRow, change: ReceiveChange): void {
+    const prescription = { ...((order.parts.prescription as Record<string, unknown> | undefined) ?? {}) }
+    prescription.receiveType = change.receiveType
+    order.parts.prescription = prescription
+    if (change.address) order.parts.address = structuredClone(change.address)
+    if (change.expressId !== undefined) order.parts.express = { expressId: change.expressId, expressNo: '' }
+    order.fields.expressAmount = change.freight
+    order.amount = this.payableOf(order)
+  }
+
+  /** Order amount + freight + bargaining − |rounding-down| (or + rounding-up), to cents. */
+  payableOf(order: ChargeOrderRow): number {
+    const f = order.fields
+    const down = amountOf(f.roundDownAmount)
+    const round = down !== 0 ? -Math.abs(down) : amountOf(f.roundUpAmount)
+    return cents(amountOf(f.orderAmount ?? order.amount) + amountOf(f.expressAmount) + amountOf(f.bargainingAmount) + round)
+  }
+
+  /** The detail with the parts the `extraParam` flags ask for (and those that always come). */
+  detailByFlags(row: ChargeOrderRow, extraParam: unknown): Record<string, unknown> {
+    const flags = (extraParam && typeof extraParam === 'object' ? extraParam : {}) as Record<string, unknown>
+    const wanted = new Set(Object.entries(FLAG_PARTS).filter(([flag]) => flags[flag] === true).map(([, part]) => part))
+    const detail = this.detailRecord(row, (part) => ALWAYS_PARTS.has(part) || wanted.has(part))
+    const prescription = detail.prescription as Record<string, unknown> | undefined
+    if (prescription && flags.queryMedicineFlag !== true) for (const field of MEDICINE_FIELDS) delete prescription[field]
+    return detail
   }
 
   cancelOrder(order: ChargeOrderRow): void {

@@ -1,3 +1,4 @@
+import { AddressTable } from './addresses'
 import { ChargeOrderTable, PAY_TYPE } from './charges'
 import { PatientTable, type PatientFields } from './patients'
 
@@ -26,6 +27,7 @@ export class MockDb {
   tokens = new Map<string, number>()
   readonly patients = new PatientTable()
   readonly charges = new ChargeOrderTable()
+  readonly addresses = new AddressTable()
   private nextUserId = 10001
   private tokenSeq = 0
 

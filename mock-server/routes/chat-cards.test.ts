@@ -3,7 +3,7 @@ import { chargeApi } from '@/api/chargeApi'
 import { patientApi } from '@/api/patientApi'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer } from '../app'
-import { chatCardsStateOf } from './chat-cards'
+import { CARD_ORDER_IDS, chatCardsStateOf } from './chat-cards'
 
 let t: TestApp | null = null
 afterEach(() => {
@@ -23,11 +23,18 @@ const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) =
 describe('chat-card routes', () => {
   it('answers the seeded orders by id, registration orders with their appointment, and only the owner', async () => {
     const server = await signedIn()
-    const claim = await chargeApi.queryChargeOrderDetail({ chargeOrderId: 9001 })
-    expect(claim.data).toMatchObject({ order: { chargeOrderId: 9001, orderType: 20, orderStatus: 100, chargeOrderNo: 'CO202601150001' } })
-    expect((await chargeApi.queryChargeOrderDetail({ chargeOrderId: 9005 })).data).toMatchObject({ order: { orderType: 30 }, userAppointmentRecord: { userAppointmentRecordId: 6001 } })
-    chatCardsStateOf(server)!.orders.create({ chargeOrderId: 77, chargeOrderNo: 'X', orderType: 20, orderStatus: 110, userId: 999 })
-    expect(await codeOf(chargeApi.queryChargeOrderDetail({ chargeOrderId: 77 }))).toBe(10400)
+    const claim = await chargeApi.queryChargeOrderDetail({ chargeOrderId: CARD_ORDER_IDS.claim })
+    expect(claim.data).toMatchObject({ order: { chargeOrderId: CARD_ORDER_IDS.claim, orderType: 20, orderStatus: 100 } })
+    expect((await chargeApi.queryChargeOrderDetail({ chargeOrderId: CARD_ORDER_IDS.registration })).data).toMatchObject({
+      order: { orderType: 30, orderStatus: 250 },
+      userAppointmentRecord: { userAppointmentRecordId: 6001 },
+    })
+    const theirs = server.db.charges.createChargeOrder({ ownerId: 999, orderType: 20, amount: 1 })
+    expect(await codeOf(chargeApi.queryChargeOrderDetail({ chargeOrderId: theirs.chargeOrderId }))).toBe(10400)
+    // An evaluation of someone else's order is refused too.
+    const form = { chargeOrderId: theirs.chargeOrderId, score: 5, tagList: [1], content: '', submitFlag: false, tagDesc: null }
+    expect(await codeOf(chargeApi.createEvaluate(form))).toBe(10400)
+    expect(chatCardsStateOf(server)!.evaluations.size).toBe(0)
     expect(await codeOf(patientApi.getRecordDetail(7301))).toBe(0)
     expect(await codeOf(patientApi.getRecordDetail(404))).toBe(10400)
   })

@@ -1,24 +1,14 @@
 import type { MockModule, MockServer } from '../app'
+import { ORDER_STATUS, PAY_TYPE, type ChargeOrderType } from '../charges'
 import { CODES, fail, ok } from '../contract'
+import type { MockDb } from '../db'
 
 /**
- * What the doctor's cards in the chat read and write: charge orders (looked up by id), medical
- * records (read and filled with pictures), evaluations of orders; and two web pages of our own, the
+ * What the doctor's cards in the chat read and write: medical records (read and filled with
+ * pictures) and evaluations of orders (the orders themselves are the shared charge-order table,
+ * seeded here with the orders the demo chat's cards name); and two web pages of our own, the
  * location picker of the H5 host and the map service's marker page.
  */
-
-export interface CardOrder {
-  chargeOrderId: number
-  chargeOrderNo: string
-  /** 10 consultation, 20 prescription, 30 registration, 40 treatment. */
-  orderType: number
-  orderStatus: number
-  userId: number
-  doctorId?: string
-  patientId?: string
-  /** Registration orders only. */
-  userAppointmentRecord?: Record<string, unknown>
-}
 
 export interface MedicalRecordRow {
   medicalRecordId: string
@@ -38,23 +28,7 @@ export interface StoredEvaluation {
   createTime: string
 }
 
-/** The order table: find an order by id, add one. */
-export class OrderTable {
-  private rows = new Map<string, CardOrder>()
-  find(chargeOrderId: unknown): CardOrder | undefined {
-    return this.rows.get(String(chargeOrderId))
-  }
-  create(order: CardOrder): CardOrder {
-    this.rows.set(String(order.chargeOrderId), order)
-    return order
-  }
-  all(): CardOrder[] {
-    return [...this.rows.values()]
-  }
-}
-
 export interface ChatCardsState {
-  orders: OrderTable
   records: Map<string, MedicalRecordRow>
   /** By chargeOrderId: at most one evaluation per order. */
   evaluations: Map<string, StoredEvaluation>
@@ -80,45 +54,43 @@ const TAG_TEXTS: Record<number, string> = { 1: '回复很及时', 2: '解答很�
 
 const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
-function seed(state: ChatCardsState): void {
-  const o = (chargeOrderId: number, orderType: number, orderStatus: number, extra: Partial<CardOrder> = {}) =>
-    state.orders.create({ chargeOrderId, chargeOrderNo: `CO20260115${String(chargeOrderId).padStart(4, '0')}`, orderType, orderStatus, userId: SEED_USER, doctorId: 'd-1001', patientId: '301', ...extra })
-  o(9001, 20, 100, { chargeOrderNo: 'CO202601150001' })
-  o(9002, 40, 110)
-  o(9003, 20, 250)
-  o(9004, 40, 250)
-  o(9005, 30, 250, {
+/** The orders the demo chat's cards name, on the shared charge-order table. */
+export const CARD_ORDER_IDS = { claim: 9301, treatToPay: 9302, refunded: 9303, treatDone: 9304, registration: 9305 } as const
+
+function seed(db: MockDb, state: ChatCardsState): void {
+  const doctor = { doctorId: 'd-1001', doctorName: '李文华', clinicId: 801, clinicName: 'Quorvel中医·西湖馆', patientId: '301' }
+  const o = (chargeOrderId: number, orderType: ChargeOrderType, orderStatus: number, parts: Record<string, unknown> = {}) => {
+    if (db.charges.findChargeOrder(chargeOrderId)) return
+    const row = db.charges.createChargeOrder({ chargeOrderId, ownerId: SEED_USER, orderType, amount: 60, orderStatus: Math.min(orderStatus, ORDER_STATUS.UNPAID), fields: { ...doctor }, parts })
+    if (orderStatus > ORDER_STATUS.UNPAID) {
+      db.charges.markPaid(row, PAY_TYPE.BALANCE)
+      row.orderStatus = orderStatus
+    }
+  }
+  o(CARD_ORDER_IDS.claim, 20, ORDER_STATUS.UNCLAIMED)
+  o(CARD_ORDER_IDS.treatToPay, 40, ORDER_STATUS.UNPAID)
+  o(CARD_ORDER_IDS.refunded, 20, ORDER_STATUS.DONE)
+  o(CARD_ORDER_IDS.treatDone, 40, ORDER_STATUS.DONE)
+  o(CARD_ORDER_IDS.registration, 30, ORDER_STATUS.DONE, {
     userAppointmentRecord: { userAppointmentRecordId: 6001, appointmentDate: '2026-01-20', appointmentTime: '09:00-09:30', clinicName: 'Quorvel中医西湖馆' },
   })
-  o(SEED_CONSULTATION_ORDER_ID, 10, 250)
+  o(SEED_CONSULTATION_ORDER_ID, 10, ORDER_STATUS.DONE)
   state.records.set('7301', { medicalRecordId: '7301', userId: SEED_USER, submitFlag: false, medicalRecordPic: [] })
   state.records.set('7302', { medicalRecordId: '7302', userId: SEED_USER, submitFlag: true, medicalRecordPic: ['seed-record-1'] })
 }
 
-export const chatCardsModule: MockModule = (_db, server) => {
-  const state: ChatCardsState = { orders: new OrderTable(), records: new Map(), evaluations: new Map() }
+export const chatCardsModule: MockModule = (db, server) => {
+  const state: ChatCardsState = { records: new Map(), evaluations: new Map() }
   states.set(server, state)
-  seed(state)
+  seed(db, state)
   mountPages(server)
 
   const orderOf = (userId: number, id: unknown) => {
-    const order = present(id) ? state.orders.find(id) : undefined
-    return order && order.userId === userId ? order : undefined
+    const order = present(id) ? db.charges.findChargeOrder(id) : undefined
+    return order && order.ownerId === userId ? order : undefined
   }
 
   return [
-    {
-      method: 'POST',
-      path: '/chargeOrder/query/detail',
-      auth: true,
-      handler: ({ user, body }) => {
-        const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-        const order = orderOf(user!.userId, b.chargeOrderId)
-        if (!order) return fail(CODES.BAD_REQUEST, '订单不存在')
-        const { userAppointmentRecord, userId: _owner, ...fields } = order
-        return ok({ order: fields, ...(userAppointmentRecord ? { userAppointmentRecord } : {}) })
-      },
-    },
     {
       method: 'GET',
       path: '/user/medical/record/detail/:medicalRecordId',
@@ -150,9 +122,9 @@ export const chatCardsModule: MockModule = (_db, server) => {
       method: 'POST',
       path: '/chargeOrder/evaluate/create',
       auth: true,
-      handler: ({ body }) => {
+      handler: ({ user, body }) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-        if (!present(b.chargeOrderId)) return fail(CODES.BAD_REQUEST, '订单不存在')
+        if (!orderOf(user!.userId, b.chargeOrderId)) return fail(CODES.BAD_REQUEST, '订单不存在')
         const id = String(b.chargeOrderId)
         const score = Number(b.score)
         if (!Number.isInteger(score) || score < 1 || score > 5) return fail(CODES.BAD_REQUEST, '评分无效')

@@ -145,10 +145,10 @@ function seed(db: MockDb, state: ImState): void {
   card(li.accid, 41, { actionType: 2000, title: '实体医疗机构病历', subTitle: '请上传您在线下医院就诊的病历', bottomRemark: '点击上传', dataId: 7301 })
   card(me, 42, { actionType: 3000, title: '实体医疗机构病历', subTitle: '我已提交病历资料', bottomRemark: '点击查看', dataId: 7302 })
   card(li.accid, 43, { actionType: 2101, title: '预约时间已修改', subTitle: '视频问诊', data: '2026-01-20 周二 09:00-09:30', bottomRemark: '如有疑问请联系医生' })
-  card(li.accid, 44, { actionType: 2103, title: '诊疗单', subTitle: '诊断：胃痞（脾胃湿热证）', remark: '针灸 3 次', bottomRemark: '点击查看并支付', dataId: 9002, data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: 'CO202601159002' } } })
+  card(li.accid, 44, { actionType: 2103, title: '诊疗单', subTitle: '诊断：胃痞（脾胃湿热证）', remark: '针灸 3 次', bottomRemark: '点击查看并支付', dataId: 9302, data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: 'CO202601159302' } } })
   card(li.accid, 45, { actionType: 2104, title: '随访单', subTitle: '请填写服药后的情况', bottomRemark: '点击填写', dataId: 7102 })
   card(me, 46, { actionType: 3104, title: '随访单', subTitle: '我已提交随访单', bottomRemark: '点击查看', dataId: 7102, data: { patientName: '王明', gender: 1, age: 42 } })
-  card(li.accid, 47, { actionType: 2106, title: '退款通知', subTitle: '您的处方单已退款', bottomRemark: '点击查看', dataId: 9003, data: { order: { orderType: 20 } } })
+  card(li.accid, 47, { actionType: 2106, title: '退款通知', subTitle: '您的处方单已退款', bottomRemark: '点击查看', dataId: 9303, data: { order: { orderType: 20 } } })
   card(li.accid, 48, { actionType: 2200, title: '患教文章', subTitle: '脾胃湿热的饮食调理', dataId: 601, data: { title: '脾胃湿热的饮食调理', newsText: '少食肥甘厚味，多食薏米、赤小豆……' } })
   card(me, 49, { actionType: 3001, title: '舌照面照', subTitle: '我已提交舌照面照', bottomRemark: '点击查看', dataId: 7202, data: [fileUrl('seed-tongue')] })
   card(me, 50, { actionType: 3002, title: '检查报告', subTitle: '血常规检查报告', bottomRemark: '点击查看', dataId: 8101 })
@@ -174,7 +174,7 @@ function seed(db: MockDb, state: ImState): void {
       subTitle: '诊断：胃痞（脾胃湿热证）',
       remark: '共 7 剂，每日 1 剂',
       bottomRemark: '点击查看并支付',
-      dataId: 9001,
+      dataId: 9301,
       data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: 'CO202601150001' } },
     },
   }, true)

@@ -7,6 +7,7 @@ import { accountModule } from './account'
 import { contractModule } from './contract'
 import { versionModule } from './version'
 import { chargeModule } from './charge'
+import { chargePayModule } from './charge-pay'
 import { patientModule } from './patient'
 import { imModule } from './im'
 import { academyModule } from './academy'
@@ -26,6 +27,7 @@ export const mockModules: MockModule[] = [
   contractModule,
   versionModule,
   chargeModule,
+  chargePayModule,
   patientModule,
   imModule,
   academyModule,

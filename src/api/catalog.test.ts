@@ -21,7 +21,6 @@ const NOT_YET_SERVED: string[] = [
   'patientApi.queryPatientRecord',
   'patientApi.getDiseasePicDetail',
   'patientApi.updateDiseasePic',
-  'addressApi.getAddress',
   'addressApi.addAddress',
   'addressApi.updateAddress',
   'addressApi.deleteAddress',
@@ -54,7 +53,6 @@ const NOT_YET_SERVED: string[] = [
   'chargeApi.createRegisterCharge',
   'chargeApi.getClaimDetail',
   'chargeApi.queryClaimOrder',
-  'chargeApi.updateChargeOrderReceive',
   'myCommentApi.evaluateQuery',
   'myCommentApi.evaluateLabelQuery',
   'myCommentApi.delEvaluate',
@@ -80,7 +78,6 @@ const NOT_YET_SERVED: string[] = [
   'questionAnswerApi.queryQuestionAnswer',
   'questionAnswerApi.submitQuestionAnswer',
   'officialAccountApi.getIsFollowWx',
-  'expressApi.queryExpressList',
   'feedbackApi.addFeedBack',
 ]
 

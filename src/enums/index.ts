@@ -1,4 +1,4 @@
-import { ossUrl } from '@/config'
+import { staticUrl } from '@/config'
 
 export * from './constants'
 
@@ -40,10 +40,10 @@ export const USER_APPOINTMENT_DIAGNOSIS_STATUS_ENUM = table({
   DIAGNOSED: { value: 20, desc: '已诊' },
 })
 
-/** Label pictures (180 × 60) of the prescription and treatment-order kinds, on the static-picture host. */
+/** Label pictures (180 × 60) of the prescription and treatment-order kinds, on the static-image host. */
 export const CHARGE_ORDER_TYPE_ICONS = {
-  PRESCRIPTION: ossUrl('/pu/static/order-type/prescription.png'),
-  TREAT: ossUrl('/pu/static/order-type/treat.png'),
+  PRESCRIPTION: staticUrl('/pu/user-static/patient/pescription-180x60.png'),
+  TREAT: staticUrl('/pu/user-static/patient/diagnosis-180x60.png'),
 } as const
 
 export const CHARGE_ORDER_TYPE_ENUM = table({

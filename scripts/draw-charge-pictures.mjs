@@ -1,0 +1,133 @@
+// Draws the fixed pictures of the charge-order payment pages as small PNG files.
+// Run once: node scripts/draw-charge-pictures.mjs
+import { deflateSync } from 'node:zlib'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+const crc = (buf) => {
+  let c = 0xffffffff
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type), data])
+  const c = Buffer.alloc(4)
+  c.writeUInt32BE(crc(td))
+  return Buffer.concat([len, td, c])
+}
+/** A W×H RGBA picture; `paint(x, y)` gives [r, g, b, a] for the centre of each pixel (4× supersampled). */
+function png(W, H, paint) {
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(W, 0)
+  ihdr.writeUInt32BE(H, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  const raw = Buffer.alloc((W * 4 + 1) * H)
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const acc = [0, 0, 0, 0]
+      for (let sy = 0; sy < 2; sy++)
+        for (let sx = 0; sx < 2; sx++) {
+          const p = paint(x + (sx + 0.5) / 2, y + (sy + 0.5) / 2)
+          const a = p[3] / 255
+          acc[0] += p[0] * a
+          acc[1] += p[1] * a
+          acc[2] += p[2] * a
+          acc[3] += p[3]
+        }
+      const alpha = acc[3] / 4
+      const o = y * (W * 4 + 1) + 1 + x * 4
+      const k = alpha > 0 ? 255 / (alpha * 4) : 0
+      raw[o] = Math.round(acc[0] * k)
+      raw[o + 1] = Math.round(acc[1] * k)
+      raw[o + 2] = Math.round(acc[2] * k)
+      raw[o + 3] = Math.round(alpha)
+    }
+  }
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
+const NONE = [0, 0, 0, 0]
+const GOLD = hex('#C39C6B')
+const PALE = hex('#F6EEE3')
+const RED = hex('#DC6243')
+const GREEN = hex('#5B8C6A')
+const WHITE = hex('#FFFFFF')
+const inRound = (x, y, x0, y0, x1, y1, r) => {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r)
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r)
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r
+}
+const ring = (x, y, cx, cy, r, w) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2
+const disc = (x, y, cx, cy, r) => Math.hypot(x - cx, y - cy) <= r
+const seg = (x, y, ax, ay, bx, by, w) => {
+  const dx = bx - ax, dy = by - ay
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)))
+  return Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2
+}
+
+/** A kind label 180 × 60: a gold pill with a leaf or a cross mark and three bars standing for the text. */
+const kindLabel = (mark) => (x, y) => {
+  if (!inRound(x, y, 1, 1, 179, 59, 29)) return NONE
+  const onMark = mark === 'leaf'
+    ? (x - 30) ** 2 / 196 + (y - 30) ** 2 / 64 <= 1 && !seg(x, y, 18, 30, 42, 30, 2)
+    : (Math.abs(x - 30) <= 4 && Math.abs(y - 30) <= 13) || (Math.abs(y - 30) <= 4 && Math.abs(x - 30) <= 13)
+  if (onMark) return WHITE
+  for (let i = 0; i < 3; i++) if (inRound(x, y, 56 + i * 38, 24, 86 + i * 38, 36, 6)) return WHITE
+  return GOLD
+}
+
+/** A heading band 690 × 88: pale with a gold seal at the left, a red stripe and gold dots. */
+const heading = (accent) => (x, y) => {
+  if (!inRound(x, y, 0, 0, 690, 88, 16)) return NONE
+  if (inRound(x, y, 24, 16, 80, 72, 10)) {
+    // A leaf with its vein.
+    const u = (x - 52 + (y - 44)) / Math.SQRT2, v = (y - 44 - (x - 52)) / Math.SQRT2
+    const leaf = u * u / 400 + v * v / 90 <= 1 && !(Math.abs(v) <= 1.3 && Math.abs(u) <= 17)
+    return leaf || seg(x, y, 36, 60, 42, 54, 3) ? WHITE : accent
+  }
+  if (inRound(x, y, 100, 30, 330, 58, 14)) return GOLD
+  for (let i = 0; i < 8; i++) if (disc(x, y, 380 + i * 38, 44, 5)) return hex('#E2CDB0')
+  if (y >= 82) return accent
+  return PALE
+}
+
+const pictures = {
+  // Kind labels of the claim page (static-image host).
+  'user-static/patient/pescription-180x60.png': [180, 60, kindLabel('leaf')],
+  'user-static/patient/diagnosis-180x60.png': [180, 60, kindLabel('cross')],
+  // Payment pages.
+  'user-static/patient/charge/customer-service-48.png': [48, 48, (x, y) =>
+    ring(x, y, 24, 24, 15, 3.5) && y < 28 ? GOLD : inRound(x, y, 6, 22, 13, 34, 3) || inRound(x, y, 35, 22, 42, 34, 3) ? GOLD : seg(x, y, 38, 34, 28, 41, 3) ? GOLD : NONE],
+  'user-static/patient/charge/modal-close-56.png': [56, 56, (x, y) =>
+    ring(x, y, 28, 28, 25, 3) || seg(x, y, 19, 19, 37, 37, 3.5) || seg(x, y, 37, 19, 19, 37, 3.5) ? WHITE : NONE],
+  'user-static/patient/charge/prescription-heading.png': [690, 88, heading(GOLD)],
+  'user-static/patient/charge/treat-heading.png': [690, 88, heading(GREEN)],
+  'user-static/patient/charge/manage-follow-up.png': [80, 80, (x, y) =>
+    !disc(x, y, 40, 40, 38) ? NONE : ring(x, y, 40, 40, 20, 5) || seg(x, y, 40, 40, 40, 26, 5) || seg(x, y, 40, 40, 50, 46, 5) ? WHITE : GOLD],
+  'user-static/patient/charge/manage-guide.png': [80, 80, (x, y) =>
+    !disc(x, y, 40, 40, 38) ? NONE : inRound(x, y, 24, 20, 56, 60, 4) && !inRound(x, y, 28, 24, 52, 56, 2) ? WHITE : seg(x, y, 32, 34, 48, 34, 3) || seg(x, y, 32, 42, 48, 42, 3) || seg(x, y, 32, 50, 42, 50, 3) ? WHITE : RED],
+  'user-static/patient/charge/manage-review.png': [80, 80, (x, y) =>
+    !disc(x, y, 40, 40, 38) ? NONE : seg(x, y, 24, 42, 35, 53, 6) || seg(x, y, 35, 53, 57, 29, 6) ? WHITE : GREEN],
+  // Pictures the stand-in server's orders point at.
+  'static/charge/clinic-logo.png': [144, 144, (x, y) =>
+    !inRound(x, y, 0, 0, 144, 144, 18) ? NONE : seg(x, y, 30, 62, 72, 28, 8) || seg(x, y, 72, 28, 114, 62, 8) || (inRound(x, y, 40, 62, 104, 116, 4) && !inRound(x, y, 62, 84, 82, 116, 2)) ? WHITE : GOLD],
+  'static/charge/pharmacy-logo.png': [144, 144, (x, y) =>
+    !inRound(x, y, 0, 0, 144, 144, 18) ? NONE : (Math.abs(x - 72) <= 12 && Math.abs(y - 72) <= 40) || (Math.abs(y - 72) <= 12 && Math.abs(x - 72) <= 40) ? WHITE : GREEN],
+  'static/charge/doctor-avatar.png': [120, 120, (x, y) =>
+    !disc(x, y, 60, 60, 60) ? NONE : disc(x, y, 60, 46, 20) || (disc(x, y, 60, 118, 42) && y < 112) ? WHITE : hex('#D9C3A5')],
+}
+
+for (const [path, [w, h, paint]] of Object.entries(pictures)) {
+  const file = `mock-server/static/${path}`
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, png(w, h, paint))
+}
