@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createFakeCanvas, type FakeCanvas } from './canvas'
 import { createFakeCourse, type FakeCourse } from './course'
 import { createFakeDevice, type FakeDevice } from './device'
 import { createFakeIm, type FakeIm } from './im'
@@ -90,6 +91,8 @@ export interface FakePlatform {
   course: FakeCourse
   /** WeChat share: records every share, can fail the next ones. */
   share: FakeShare
+  /** Drawing surfaces: what was drawn and exported; the text measure. */
+  canvas: FakeCanvas
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -118,6 +121,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const media = createFakeMedia()
   const course = createFakeCourse()
   const share = createFakeShare()
+  const canvas = createFakeCanvas()
   const platform = createPlatform({
     nav,
     ui,
@@ -135,6 +139,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     media,
     course,
     share,
+    canvas,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, canvas }
 }

@@ -1,4 +1,5 @@
 import type { BusPart } from './bus'
+import type { CanvasPart } from './canvas'
 import type { CoursePart } from './course'
 import type { DevicePart } from './device'
 import type { ImPart } from './im'
@@ -37,6 +38,7 @@ export interface Platform {
   media: MediaPart
   course: CoursePart
   share: SharePart
+  canvas: CanvasPart
 }
 
 let current: Platform | null = null
@@ -88,3 +90,4 @@ export const pay = part('pay')
 export const media = part('media')
 export const course = part('course')
 export const share = part('share')
+export const canvas = part('canvas')

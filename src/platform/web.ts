@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createWebCanvas } from './canvas'
 import { createWebCourse } from './course'
 import { createWebDevice } from './device'
 import { createWebIm } from './im'
@@ -37,5 +38,6 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     media: createWebMedia(),
     course: createWebCourse(),
     share: createWebShare(),
+    canvas: createWebCanvas(),
   })
 }
