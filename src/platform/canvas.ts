@@ -161,7 +161,10 @@ export interface FakeCanvas extends CanvasPart {
   exports: ExportedPicture[]
   /** The pixel ratio exports are made at. */
   pixelRatio: number
-  /** Width of a text at a font size; each character measures the font size unless replaced. */
+  /**
+   * Width of a text at a font size: unless replaced, a wide (CJK, full-width) character measures
+   * the font size and any other half of it.
+   */
   measure: (text: string, fontSize: number) => number
   /** The next renders fail with these, first in first out. */
   renderFailures: unknown[]
@@ -176,7 +179,7 @@ export function createFakeCanvas(): FakeCanvas {
     exports: [],
     pixelRatio: 2,
     renderFailures: [],
-    measure: (text, fontSize) => Array.from(text).length * fontSize,
+    measure: (text, fontSize) => Array.from(text).reduce((w, ch) => w + (ch.codePointAt(0)! >= 0x2e80 ? fontSize : fontSize / 2), 0),
     createSurface(size) {
       fake.surfaces.push({ ...size })
       let alive = true

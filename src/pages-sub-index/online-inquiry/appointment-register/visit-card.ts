@@ -2,6 +2,7 @@ import { escapeMarkup } from '@/platform/canvas-layout'
 import type { CardStyleSheet } from '@/platform/canvas'
 import { ossUrl } from '@/config'
 import type { AppointmentRecord } from '@/types/appointment'
+import { checkAge, textOf } from '@/lib/record-text'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -36,12 +37,6 @@ export function deptText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value)
 }
 
-export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))
-
-/** "38岁", or "" when there is no age. */
-export function checkAge(age: unknown): string {
-  return age === null || age === undefined || age === '' ? '' : `${age}岁`
-}
 
 export const CARD_WIDTH = 370
 export const CARD_HEIGHT = 630
