@@ -144,7 +144,7 @@ export const visitCardTemplate = {
       // Laid over the panel's flow, right under the heading picture.
       picture: { position: 'absolute', left: 22, top: 52, width: 280, height: 170, borderRadius: 8 },
       band: { position: 'absolute', left: 22, top: 180, width: 280, height: 42, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-      time: { marginTop: 140, fontSize: 15, lineHeight: 20, color: BRAND, fontWeight: 'bold', textAlign: 'center' },
+      time: { marginTop: 140, fontSize: 15, lineHeight: 20, color: BRAND, textAlign: 'center' },
       row: { flexDirection: 'row', marginTop: 10, marginLeft: 20, marginRight: 20 },
       'row-first': { marginTop: 20 },
       label: { width: 70, fontSize: 14, lineHeight: 20, color: '#999999' },
