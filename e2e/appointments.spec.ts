@@ -51,7 +51,11 @@ test('my appointments: a registration opens its details, and its visit card is s
   await expect(page.getByText('已保存到相册')).toBeVisible()
   if (SHOTS) await download.saveAs(`${SHOTS}/visit-card.png`)
 
-  // No WeChat here: the share says so and does nothing else.
-  await card.getByRole('button', { name: '分享至微信' }).click()
-  await expect(page.getByText(/当前环境不支持分享|分享失败/)).toBeVisible()
+  // No WeChat here: without a system share sheet for files the share says so and does nothing else.
+  const sheet = await page.evaluate(() => typeof navigator.canShare === 'function')
+  if (!sheet) {
+    await card.getByRole('button', { name: '分享至微信' }).click()
+    await expect(page.getByText('当前环境不支持分享')).toBeVisible()
+    await expect(page.getByText('分享失败')).toHaveCount(0)
+  }
 })
