@@ -25,10 +25,6 @@ describe('chat-card routes', () => {
     const server = await signedIn()
     const claim = await chargeApi.queryChargeOrderDetail({ chargeOrderId: CARD_ORDER_IDS.claim })
     expect(claim.data).toMatchObject({ order: { chargeOrderId: CARD_ORDER_IDS.claim, orderType: 20, orderStatus: 100 } })
-    expect((await chargeApi.queryChargeOrderDetail({ chargeOrderId: CARD_ORDER_IDS.registration })).data).toMatchObject({
-      order: { orderType: 30, orderStatus: 250 },
-      userAppointmentRecord: { userAppointmentRecordId: 6001 },
-    })
     const theirs = server.db.charges.createChargeOrder({ ownerId: 999, orderType: 20, amount: 1 })
     expect(await codeOf(chargeApi.queryChargeOrderDetail({ chargeOrderId: theirs.chargeOrderId }))).toBe(10400)
     // An evaluation of someone else's order is refused too.

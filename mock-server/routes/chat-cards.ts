@@ -55,7 +55,7 @@ const TAG_TEXTS: Record<number, string> = { 1: '回复很及时', 2: '解答很�
 const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** The orders the demo chat's cards name, on the shared charge-order table. */
-export const CARD_ORDER_IDS = { claim: 9301, treatToPay: 9302, refunded: 9303, treatDone: 9304, registration: 9305 } as const
+export const CARD_ORDER_IDS = { claim: 9301, treatToPay: 9302, refunded: 9303, treatDone: 9304 } as const
 
 function seed(db: MockDb, state: ChatCardsState): void {
   const doctor = { doctorId: 'd-1001', doctorName: '李文华', clinicId: 801, clinicName: 'Quorvel中医·西湖馆', patientId: '301' }
@@ -71,9 +71,6 @@ function seed(db: MockDb, state: ChatCardsState): void {
   o(CARD_ORDER_IDS.treatToPay, 40, ORDER_STATUS.UNPAID)
   o(CARD_ORDER_IDS.refunded, 20, ORDER_STATUS.DONE)
   o(CARD_ORDER_IDS.treatDone, 40, ORDER_STATUS.DONE)
-  o(CARD_ORDER_IDS.registration, 30, ORDER_STATUS.DONE, {
-    userAppointmentRecord: { userAppointmentRecordId: 6001, appointmentDate: '2026-01-20', appointmentTime: '09:00-09:30', clinicName: 'Quorvel中医西湖馆' },
-  })
   o(SEED_CONSULTATION_ORDER_ID, 10, ORDER_STATUS.DONE)
   state.records.set('7301', { medicalRecordId: '7301', userId: SEED_USER, submitFlag: false, medicalRecordPic: [] })
   state.records.set('7302', { medicalRecordId: '7302', userId: SEED_USER, submitFlag: true, medicalRecordPic: ['seed-record-1'] })

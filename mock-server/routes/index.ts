@@ -15,6 +15,7 @@ import { courseModule } from './course'
 import { doctorsModule } from './doctors'
 import { chatCardsModule } from './chat-cards'
 import { rtcModule } from './rtc'
+import { appointmentsModule } from './appointments'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -34,4 +35,5 @@ export const mockModules: MockModule[] = [
   courseModule,
   doctorsModule,
   rtcModule,
+  appointmentsModule,
 ]

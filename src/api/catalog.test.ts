@@ -45,8 +45,6 @@ const NOT_YET_SERVED: string[] = [
   'clinicApi.queryPromotionCase',
   'clinicApi.queryPromotionCaseDetail',
   'clinicApi.getClinicNotice',
-  'appointmentRecordApi.queryUserAppointmentRecord',
-  'appointmentRecordApi.queryUserAppointmentRecordDetail',
   'chargeApi.queryChargeOrder',
   'chargeApi.createConsultationCharge',
   'chargeApi.createPrivateDoctorCharge',

@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createFakeCanvas, type FakeCanvas } from './canvas'
 import { createFakeCourse, type FakeCourse } from './course'
 import { createFakeDevice, type FakeDevice } from './device'
 import { createFakeIm, type FakeIm } from './im'
@@ -96,6 +97,8 @@ export interface FakePlatform {
   webview: FakeWebview
   /** The real-time engine: every call in order, raise any event, fail or hold any step. */
   rtc: FakeRtc
+  /** Drawing surfaces: what was drawn and exported; the text measure. */
+  canvas: FakeCanvas
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -126,6 +129,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const share = createFakeShare()
   const webview = createFakeWebview()
   const rtc = createFakeRtc()
+  const canvas = createFakeCanvas()
   const platform = createPlatform({
     nav,
     ui,
@@ -145,6 +149,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     share,
     webview,
     rtc,
+    canvas,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas }
 }

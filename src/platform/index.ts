@@ -1,4 +1,5 @@
 import type { BusPart } from './bus'
+import type { CanvasPart } from './canvas'
 import type { CoursePart } from './course'
 import type { DevicePart } from './device'
 import type { ImPart } from './im'
@@ -41,6 +42,7 @@ export interface Platform {
   share: SharePart
   webview: WebviewPart
   rtc: RtcPart
+  canvas: CanvasPart
 }
 
 let current: Platform | null = null
@@ -94,3 +96,4 @@ export const course = part('course')
 export const share = part('share')
 export const webview = part('webview')
 export const rtc = part('rtc')
+export const canvas = part('canvas')

@@ -1,4 +1,4 @@
-import { registerFile } from './files'
+import { registerFile, resolveFile } from './files'
 
 /**
  * Camera and album picker and the full-screen picture preview. A browser has no file paths: a
@@ -39,9 +39,16 @@ export interface MediaFailure {
 /** The exact failure message when the user closed the picker without a picture. */
 export const CHOOSE_CANCEL_MSG = 'chooseImage:fail cancel'
 
+export interface SaveImageOptions {
+  /** A picture file's path (e.g. an exported canvas). */
+  filePath: string
+}
+
 export interface MediaPart {
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
   previewImage(options: PreviewImageOptions): void
+  /** Puts a picture into the phone's photo album; rejects with {errMsg}. */
+  saveImageToPhotosAlbum(options: SaveImageOptions): Promise<void>
 }
 
 function resultOf(files: Blob[]): ChooseImageResult {
@@ -96,6 +103,18 @@ export function createWebMedia(doc: Document = document): MediaPart {
         })
         .catch((e: unknown) => console.error('[media] the picture preview did not load', e))
     },
+    // A browser has no photo album: the picture is downloaded.
+    async saveImageToPhotosAlbum({ filePath }) {
+      if (!filePath) throw { errMsg: 'saveImageToPhotosAlbum:fail no file' } satisfies MediaFailure
+      const file = resolveFile(filePath)
+      const a = doc.createElement('a')
+      a.href = filePath
+      a.download = file instanceof File && file.name ? file.name : `picture-${Date.now()}.png`
+      a.style.display = 'none'
+      doc.body.appendChild(a)
+      a.click()
+      a.remove()
+    },
   }
 }
 
@@ -108,6 +127,10 @@ export interface FakeMedia extends MediaPart {
   previews: PreviewImageOptions[]
   /** Answers for the coming picks, first in first out; a pick with none queued is cancelled. */
   answers: FakeImageAnswer[]
+  /** Paths of the pictures saved to the album. */
+  saved: string[]
+  /** The next saves fail with these, first in first out. */
+  saveFailures: unknown[]
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -115,6 +138,8 @@ export function createFakeMedia(): FakeMedia {
     chooseCalls: [],
     previews: [],
     answers: [],
+    saved: [],
+    saveFailures: [],
     async chooseImage(options) {
       fake.chooseCalls.push({ ...options })
       const answer = fake.answers.shift() ?? 'cancel'
@@ -125,6 +150,10 @@ export function createFakeMedia(): FakeMedia {
     },
     previewImage(options) {
       fake.previews.push({ ...options, urls: [...options.urls] })
+    },
+    async saveImageToPhotosAlbum({ filePath }) {
+      if (fake.saveFailures.length) throw fake.saveFailures.shift()
+      fake.saved.push(filePath)
     },
   }
   return fake

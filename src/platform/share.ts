@@ -1,3 +1,5 @@
+import { resolveFile } from './files'
+
 /** Sharing into WeChat through the phone's share service. */
 export interface ShareMiniProgram {
   id: string
@@ -25,11 +27,28 @@ export interface SharePart {
   share(options: ShareOptions): Promise<void>
 }
 
-/** A browser has no WeChat share service: every share is refused, so callers take their failure path. */
-export function createWebShare(): SharePart {
+/** The refusal of a share the environment cannot make at all. */
+export const SHARE_UNAVAILABLE_MSG = 'share:fail the browser has no WeChat share service'
+/** The user closed the share sheet. */
+export const SHARE_CANCEL_MSG = 'share:fail cancel'
+
+/**
+ * A browser has no WeChat share service. A picture share of a file of ours goes to the system
+ * share sheet where the browser offers one; every other share is refused with
+ * `SHARE_UNAVAILABLE_MSG`, so callers take their failure path.
+ */
+export function createWebShare(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): SharePart {
   return {
-    async share() {
-      throw { errMsg: 'share:fail the browser has no WeChat share service' }
+    async share(options) {
+      const blob = options?.type === 2 && options.imageUrl ? resolveFile(options.imageUrl) : undefined
+      const file = blob ? new File([blob], blob instanceof File ? blob.name : 'picture.png', { type: blob.type || 'image/png' }) : undefined
+      if (!file || !nav?.share || !nav.canShare?.({ files: [file] })) throw { errMsg: SHARE_UNAVAILABLE_MSG }
+      try {
+        await nav.share({ files: [file], title: options.title })
+      } catch (e) {
+        const name = (e as { name?: string })?.name
+        throw { errMsg: name === 'AbortError' ? SHARE_CANCEL_MSG : `share:fail ${name ?? 'error'}` }
+      }
     },
   }
 }

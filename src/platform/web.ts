@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createWebCanvas } from './canvas'
 import { createWebCourse } from './course'
 import { createWebDevice } from './device'
 import { createWebIm, type ImPart } from './im'
@@ -51,5 +52,6 @@ export function createWebPlatform(routes: RouteDef[], options: WebPlatformOption
     share: createWebShare(),
     webview: createWebWebview(),
     rtc: e2eStandIn<RtcPart>('__e2eRtc') ?? createWebRtc(),
+    canvas: createWebCanvas(),
   })
 }
