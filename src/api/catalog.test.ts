@@ -10,14 +10,11 @@ import { apiRegistry, installApiRegistry, resolveApiFunction } from './registry'
  * A page that lands takes its functions off this list together with the routes it adds.
  */
 const NOT_YET_SERVED: string[] = [
-  'userApi.updateUserInfo',
   'userApi.followAdd',
   'userApi.followCancel',
   'userApi.getDiseaseList',
   'userApi.diseaseAdd',
   'userApi.diseaseUpdate',
-  'userFollowApi.userLatestFollow',
-  'userFollowApi.queryUserFollowList',
   'patientApi.addPatient',
   'patientApi.updatePatient',
   'patientApi.patientRelevancyDoctor',
@@ -51,9 +48,7 @@ const NOT_YET_SERVED: string[] = [
   'clinicApi.queryPromotionCase',
   'clinicApi.queryPromotionCaseDetail',
   'clinicApi.getClinicNotice',
-  'appointmentRecordApi.queryUserAppointmentRecord',
   'appointmentRecordApi.queryUserAppointmentRecordDetail',
-  'chargeApi.queryChargeOrder',
   'chargeApi.queryChargeOrderDetail',
   'chargeApi.createConsultationCharge',
   'chargeApi.createPrivateDoctorCharge',
@@ -62,7 +57,6 @@ const NOT_YET_SERVED: string[] = [
   'chargeApi.queryClaimOrder',
   'chargeApi.updateChargeOrderReceive',
   'chargeApi.createEvaluate',
-  'myCommentApi.evaluateQuery',
   'myCommentApi.evaluateLabelQuery',
   'myCommentApi.delEvaluate',
   'imApi.queryImChatList',
@@ -89,7 +83,6 @@ const NOT_YET_SERVED: string[] = [
   'questionAnswerApi.submitQuestionAnswer',
   'officialAccountApi.getIsFollowWx',
   'expressApi.queryExpressList',
-  'feedbackApi.addFeedBack',
 ]
 
 let t: TestApp

@@ -24,6 +24,24 @@ export interface ChargeOrder {
 /** An order with its optional parts (patient, case, illness, prescription, address, …). */
 export interface ChargeOrderDetail extends ChargeOrder {
   disease?: IllnessDescription | null
+  /** The order itself, as the detail and list replies nest it. */
+  order?: ChargeOrderPart | null
+  /** The case part (asked for with `queryCaseFlag`). */
+  caseOrder?: ChargeCasePart | null
+}
+
+/** The `order` part of a `ChargeOrderDetail`. */
+export interface ChargeOrderPart extends Partial<ChargeOrder> {
+  orderStatusDesc?: string
+  doctorName?: string
+  /** Shown as sent. */
+  createTime?: string
+}
+
+/** The `caseOrder` part of a `ChargeOrderDetail`. */
+export interface ChargeCasePart {
+  diagnosis?: string | null
+  [field: string]: unknown
 }
 
 export interface ChargeOrderQuery extends PageQuery {

@@ -1,5 +1,6 @@
 import type { DoctorCard } from './doctor'
 import type { ClinicRecord } from './clinic'
+import type { FileRecord } from './upload'
 
 /** The user's profile (not the session record). */
 export interface UserProfile {
@@ -32,10 +33,34 @@ export interface UserBalance {
   balanceAmount: number | string
 }
 
+/** The most recently followed doctor of `LatestFollow`. */
+export interface LatestFollowDoctor {
+  doctorId?: string | number
+  doctorName?: string
+  avatar?: FileRecord[] | null
+  /** A text or a list of texts. */
+  professionalCategoryDesc?: string | string[] | null
+  /** A text or a list of texts. */
+  medicalDeptCategoryDesc?: string | string[] | null
+  [field: string]: unknown
+}
+
+/** The most recently followed clinic of `LatestFollow`. */
+export interface LatestFollowClinic {
+  clinicId?: string | number
+  clinicName?: string
+  clinicLogo?: FileRecord[] | null
+  [field: string]: unknown
+}
+
 /** The latest followed doctor and clinic with the follow counts. */
 export interface LatestFollow {
   followDoctorCount?: number
   followClinicCount?: number
+  /** Empty (absent, null or {}) when no doctor is followed. */
+  doctorInfo?: LatestFollowDoctor | null
+  /** Empty (absent, null or {}) when no clinic is followed. */
+  clinicInfo?: LatestFollowClinic | null
   [field: string]: unknown
 }
 
