@@ -64,7 +64,22 @@ export interface LatestFollow {
   [field: string]: unknown
 }
 
+/** A followed doctor: the doctor card with its two counts. */
+export interface FollowedDoctor extends DoctorCard {
+  consultationNum?: number | null
+  prescriptionNum?: number | null
+}
+
+/** A followed clinic with the fields its card shows. */
+export interface FollowedClinic extends ClinicRecord {
+  clinicLogo?: FileRecord[] | null
+  patientEvaluateScore?: number | string | null
+  address?: string | null
+  addressDetail?: string | null
+  contactPhone?: string | null
+}
+
 export interface UserFollowList {
-  doctorList?: DoctorCard[] | null
-  clinicList?: ClinicRecord[] | null
+  doctorList?: FollowedDoctor[] | null
+  clinicList?: FollowedClinic[] | null
 }
