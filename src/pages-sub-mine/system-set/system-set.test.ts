@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer } from '@mock/app'
 import type { SystemInfo } from '@/platform/system'
 import { useAccountStore } from '@/store/module/account'
+import { OPERATOR_COMPANY } from '@/settings/operator'
 
 const ROUTE = 'pages-sub-mine/system-set/index'
 const ANDROID: Partial<SystemInfo> = { platform: 'android', osName: 'android', osVersion: '13' }
@@ -95,5 +96,18 @@ describe('settings page', () => {
       '/pages-sub-agreement/privacy-agreement/index',
       '/pages-sub-agreement/risk-informing/index',
     ])
+  })
+
+  it('the about page: two licence cells that open nothing, and the operating company', async () => {
+    await open()
+    await t.nav.navigateTo({ url: '/pages-sub-mine/about-us/index' })
+    await t.flush()
+    const before = t.nav.calls.length
+    const cells = [...t.topPage()!.querySelectorAll<HTMLElement>('.van-cell')]
+    expect(cells.map((c) => c.textContent?.trim())).toEqual(['医疗机构执业许可证', '互联网医院营业执照'])
+    for (const c of cells) c.click()
+    await t.flush()
+    expect(t.nav.calls.slice(before)).toEqual([])
+    expect(t.text('.about-us__company')).toBe(OPERATOR_COMPANY)
   })
 })
