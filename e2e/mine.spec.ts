@@ -5,6 +5,8 @@ test('sign in from the personal center, see the tab filled, sign out from the se
   await openApp(page, '#/pages/mine/index')
   let frame = topPage(page)
   await expect(frame.getByRole('heading', { name: '我的' })).toBeVisible()
+  await expect(frame.locator('[data-test=follow-doctor-empty]')).toContainText('快速找到医生在线问诊')
+  await page.screenshot({ path: 'test-results/mine-tab-signed-out.png' })
   await frame.getByRole('button', { name: '登录/注册' }).click()
 
   const login = topPage(page)
