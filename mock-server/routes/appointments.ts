@@ -184,7 +184,15 @@ export const appointmentsModule: MockModule = (db) => {
       method: 'POST',
       path: '/user/appointment/record/query',
       auth: true,
-      handler: ({ user, body }) => ok(pageOf(structuredClone(book.listOf(user!.userId)), bodyOf(body))),
+      handler: ({ user, body }) => {
+        const b = bodyOf(body)
+        // With a start time (the personal center's next visits): only those from then on, soonest first.
+        const from = typeof b.startTime === 'string' && b.startTime ? b.startTime.slice(0, 16) : null
+        const rows = from
+          ? book.listOf(user!.userId).filter((r) => String(r.appointmentStartTime) >= from).reverse()
+          : book.listOf(user!.userId)
+        return ok(pageOf(structuredClone(rows), b))
+      },
     },
     {
       method: 'GET',

@@ -16,6 +16,7 @@ import { doctorsModule } from './doctors'
 import { chatCardsModule } from './chat-cards'
 import { rtcModule } from './rtc'
 import { appointmentsModule } from './appointments'
+import { mineModule } from './mine'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -36,4 +37,5 @@ export const mockModules: MockModule[] = [
   doctorsModule,
   rtcModule,
   appointmentsModule,
+  mineModule,
 ]

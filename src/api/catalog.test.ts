@@ -10,14 +10,11 @@ import { apiRegistry, installApiRegistry, resolveApiFunction } from './registry'
  * A page that lands takes its functions off this list together with the routes it adds.
  */
 const NOT_YET_SERVED: string[] = [
-  'userApi.updateUserInfo',
   'userApi.followAdd',
   'userApi.followCancel',
   'userApi.getDiseaseList',
   'userApi.diseaseAdd',
   'userApi.diseaseUpdate',
-  'userFollowApi.userLatestFollow',
-  'userFollowApi.queryUserFollowList',
   'patientApi.queryPatientRecord',
   'patientApi.getDiseasePicDetail',
   'patientApi.updateDiseasePic',
@@ -45,13 +42,11 @@ const NOT_YET_SERVED: string[] = [
   'clinicApi.queryPromotionCase',
   'clinicApi.queryPromotionCaseDetail',
   'clinicApi.getClinicNotice',
-  'chargeApi.queryChargeOrder',
   'chargeApi.createConsultationCharge',
   'chargeApi.createPrivateDoctorCharge',
   'chargeApi.createRegisterCharge',
   'chargeApi.getClaimDetail',
   'chargeApi.queryClaimOrder',
-  'myCommentApi.evaluateQuery',
   'myCommentApi.evaluateLabelQuery',
   'myCommentApi.delEvaluate',
   'imApi.queryImChatList',
@@ -76,7 +71,6 @@ const NOT_YET_SERVED: string[] = [
   'questionAnswerApi.queryQuestionAnswer',
   'questionAnswerApi.submitQuestionAnswer',
   'officialAccountApi.getIsFollowWx',
-  'feedbackApi.addFeedBack',
 ]
 
 let t: TestApp

@@ -27,7 +27,8 @@ export const loginApi = {
   appleRegister: (body: BindPhoneForm) => post<UserRecord>('/account/third/apple/reg', body),
   forgetPwd: (body: ForgetPwdRequest) => post<unknown>('/account/forget/pwd', body),
   updatePhone: (body: UpdatePhoneRequest) => post<unknown>('/account/update/phone', body),
-  logout: () => get<unknown>('/logout'),
+  /** Sign-out ends the session here whatever the reply: a session-end reply opens no login page. */
+  logout: () => get<unknown>('/logout', undefined, { sessionEnd: false }),
   /** Cancels the account. */
   logoff: () => get<unknown>('/account/logoff'),
   getThirdAccount: () => get<ThirdAccount[]>('/account/third/query'),

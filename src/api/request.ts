@@ -172,9 +172,18 @@ export interface RequestLayerOptions {
   signKey: string
 }
 
+/** Per-call choices of the request layer. */
+export interface CallOptions {
+  /**
+   * False: a session-end reply of this call shows its message and fails the call, but drops no
+   * record, saves no return target and opens no login page (sign-out ends the session itself).
+   */
+  sessionEnd?: boolean
+}
+
 export interface RequestLayer {
-  post<T = unknown>(path: ApiPath, body?: unknown): Promise<ResponseEnvelope<T>>
-  get<T = unknown>(path: ApiPath, query?: QueryObject): Promise<ResponseEnvelope<T>>
+  post<T = unknown>(path: ApiPath, body?: unknown, options?: CallOptions): Promise<ResponseEnvelope<T>>
+  get<T = unknown>(path: ApiPath, query?: QueryObject, options?: CallOptions): Promise<ResponseEnvelope<T>>
   upload<T = unknown>(path: ApiPath, filePath: string): Promise<ResponseEnvelope<T>>
   /** The headers of one call to `url` (the API base when omitted), built fresh. */
   getConfig(url?: string, options?: { upload?: boolean }): Promise<Record<string, string>>
@@ -263,7 +272,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
    * `sentToken`: the token the call carried. Only a reply to a call of the session that is current
    * now ends it; one to an earlier session's call, or to a call sent signed out, is only shown.
    */
-  function decode<T>(raw: Pick<HttpResponse, 'data'>, sentToken: string): Promise<ResponseEnvelope<T>> {
+  function decode<T>(raw: Pick<HttpResponse, 'data'>, sentToken: string, callOptions: CallOptions = {}): Promise<ResponseEnvelope<T>> {
     const envelope = asEnvelope(raw?.data)
     if (!envelope) {
       const bad: ResponseEnvelope<T> = { code: -1, msg: BAD_REPLY_TEXT, data: null as T }
@@ -276,7 +285,13 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     }
     const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : FAILED_TEXT
     ui.showToast({ title: msg, icon: 'none' })
-    if (SESSION_END_CODES.includes(envelope.code) && !sessionGuard && sentToken !== '' && sentToken === session.token()) {
+    if (
+      callOptions.sessionEnd !== false &&
+      SESSION_END_CODES.includes(envelope.code) &&
+      !sessionGuard &&
+      sentToken !== '' &&
+      sentToken === session.token()
+    ) {
       void endSession()
     }
     return Promise.reject(envelope)
@@ -296,6 +311,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     url: string,
     opts: { upload?: boolean },
     call: (header: Record<string, string>) => Promise<Pick<HttpResponse, 'data'>>,
+    callOptions?: CallOptions,
   ): Promise<ResponseEnvelope<T>> {
     const { header, token } = headersOf(md5 ?? (await loadSigner()), url, opts)
     let raw: Pick<HttpResponse, 'data'>
@@ -305,7 +321,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
       if (hasFailedStatus(e)) ui.showToast({ title: SERVER_ERROR_TEXT, icon: 'error' })
       throw e
     }
-    return decode<T>(raw, token)
+    return decode<T>(raw, token, callOptions)
   }
 
   return {
@@ -313,18 +329,21 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     getConfig,
     formatResult,
 
-    post<T>(path: ApiPath, body?: unknown) {
+    post<T>(path: ApiPath, body?: unknown, callOptions?: CallOptions) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path)
-      return send<T>(url, {}, (header) =>
-        http.request({ url, method: 'POST', data: body, header, timeout: NETWORK_TIMEOUT }),
+      return send<T>(
+        url,
+        {},
+        (header) => http.request({ url, method: 'POST', data: body, header, timeout: NETWORK_TIMEOUT }),
+        callOptions,
       )
     },
 
-    get<T>(path: ApiPath, query?: QueryObject) {
+    get<T>(path: ApiPath, query?: QueryObject, callOptions?: CallOptions) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path, query)
-      return send<T>(url, {}, (header) => http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }))
+      return send<T>(url, {}, (header) => http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }), callOptions)
     },
 
     upload<T>(path: ApiPath, filePath: string) {
@@ -364,12 +383,12 @@ function app(): RequestLayer {
   return installed
 }
 
-export function post<T = unknown>(path: ApiPath, body?: unknown): Promise<ResponseEnvelope<T>> {
-  return app().post<T>(path, body)
+export function post<T = unknown>(path: ApiPath, body?: unknown, options?: CallOptions): Promise<ResponseEnvelope<T>> {
+  return app().post<T>(path, body, options)
 }
 
-export function get<T = unknown>(path: ApiPath, query?: QueryObject): Promise<ResponseEnvelope<T>> {
-  return app().get<T>(path, query)
+export function get<T = unknown>(path: ApiPath, query?: QueryObject, options?: CallOptions): Promise<ResponseEnvelope<T>> {
+  return app().get<T>(path, query, options)
 }
 
 export function upload<T = unknown>(path: ApiPath, filePath: string): Promise<ResponseEnvelope<T>> {
