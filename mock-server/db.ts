@@ -26,6 +26,8 @@ export class MockDb {
   tokens = new Map<string, number>()
   readonly patients = new PatientTable()
   readonly charges = new ChargeOrderTable()
+  /** What each user follows: "userId#followType#dataId" (follow types 1 doctor, 2 clinic). */
+  readonly follows = new Set<string>()
   private nextUserId = 10001
   private tokenSeq = 0
 
@@ -88,6 +90,16 @@ export class MockDb {
       imAccount: { accountId: user.imAccountId },
       newsId: user.userId,
     }
+  }
+
+  isFollowing(userId: number | undefined, followType: number, dataId: string | number): boolean {
+    return userId !== undefined && this.follows.has(`${userId}#${followType}#${dataId}`)
+  }
+
+  setFollow(userId: number, followType: number, dataId: string | number, on: boolean): void {
+    const key = `${userId}#${followType}#${dataId}`
+    if (on) this.follows.add(key)
+    else this.follows.delete(key)
   }
 
   /** The number the carrier's one-click login proves in the demo (the phone's own SIM). */

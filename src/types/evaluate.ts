@@ -9,6 +9,8 @@ export interface Evaluation {
   content?: string
   impressionDesc?: string[]
   replyContent?: string | null
+  /** The evaluated order's kind, as text. */
+  orderSubTypeDesc?: string | null
   doctorId?: string | number
   doctorAvatar?: string
   doctorName?: string
@@ -20,6 +22,11 @@ export interface Evaluation {
 export interface ImpressionTag {
   /** Sent back as the evaluation filter. */
   value?: string | number
+  /** The tag's text; shown when present, else `desc`. */
+  valueDesc?: string | null
+  desc?: string | null
+  /** How many evaluations carry the tag. */
+  num?: number | null
   [field: string]: unknown
 }
 
@@ -36,6 +43,6 @@ export interface EvaluateQuery extends PageQuery {
 export interface EvaluateTagQuery {
   evaluateType?: number
   doctorId?: string | number
-  userId?: string | number | ''
+  userId?: string | number | '' | null
   clinicId?: string | number
 }
