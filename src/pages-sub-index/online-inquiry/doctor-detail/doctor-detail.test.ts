@@ -383,13 +383,13 @@ describe('overlays', () => {
       return !!overlay && overlay.style.display !== 'none'
     }
     await t.tap('[data-test=cert-chip]')
-    expect(shown('doctor-info')).toBe(true)
+    expect(shown('info-overlay')).toBe(true)
     expect(document.querySelector('[data-test=practice-type]')!.textContent).toBe('中医执业医师')
-    ;(document.querySelector('[data-test=doctor-info]')!.closest('.van-overlay') as HTMLElement).click()
-    await vi.waitFor(() => expect(shown('doctor-info')).toBe(false))
+    ;(document.querySelector('[data-test=info-overlay]')!.closest('.van-overlay') as HTMLElement).click()
+    await vi.waitFor(() => expect(shown('info-overlay')).toBe(false))
 
     await t.tap('[data-test=practice-place]')
-    expect(shown('work-place')).toBe(true)
+    expect(shown('place-overlay')).toBe(true)
     // The personal clinic has no row.
     const rows = Array.from(document.querySelectorAll('[data-test=work-place-clinic]')) as HTMLElement[]
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['Quorvel中医·北京东城馆>', 'Quorvel中医·上海静安馆>'])
@@ -404,7 +404,7 @@ describe('overlays', () => {
     expect(heard).toEqual([true])
     expect(page().querySelector('[data-test=video-cover]')).not.toBeNull()
     expect(document.querySelector('[data-test=intro-diseases]')!.textContent).toBe('胃痛、便秘')
-    ;(document.querySelector('[data-test=doctor-intro]')!.parentElement!.querySelector('.detail-overlay__close') as HTMLElement).click()
+    ;(document.querySelector('[data-test=intro-overlay]')!.parentElement!.querySelector('.detail-overlay__close') as HTMLElement).click()
     await t.flush()
     expect(heard).toEqual([true, false])
     expect(page().querySelector('[data-test=video-cover]')).toBeNull()
