@@ -22,7 +22,7 @@ test('sign in from the personal center, see the tab filled, sign out from the se
   await expect(frame.locator('[data-test=user-phone]')).toHaveText('13800138000')
   await expect(frame.locator('[data-test=user-family-num]')).toHaveText('3')
   await expect(frame.locator('[data-test=order-card]').first()).toContainText('诊断：')
-  await expect(frame.locator('[data-test=follow-doctor]')).toContainText('张仲和')
+  await expect(frame.locator('[data-test=follow-doctor]')).toContainText('李素华')
   await expect(frame.locator('[data-test=follow-clinic]')).toContainText('杭州西湖馆')
   await expect(frame.locator('[data-test=appointment-row]').first()).toContainText('预约时间')
   await expect(page.locator('.van-toast').filter({ hasText: '正在加载' })).toBeHidden()

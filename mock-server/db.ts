@@ -28,6 +28,8 @@ export class MockDb {
   readonly patients = new PatientTable()
   readonly charges = new ChargeOrderTable()
   readonly addresses = new AddressTable()
+  /** What each user follows: "userId#followType#dataId" (follow types 1 doctor, 2 clinic). */
+  readonly follows = new Set<string>()
   private nextUserId = 10001
   private tokenSeq = 0
 
@@ -90,6 +92,23 @@ export class MockDb {
       imAccount: { accountId: user.imAccountId },
       newsId: user.userId,
     }
+  }
+
+  isFollowing(userId: number | undefined, followType: number, dataId: string | number): boolean {
+    return userId !== undefined && this.follows.has(`${userId}#${followType}#${dataId}`)
+  }
+
+  setFollow(userId: number, followType: number, dataId: string | number, on: boolean): void {
+    const key = `${userId}#${followType}#${dataId}`
+    // A new follow goes to the end: the set keeps them in the order they were made.
+    this.follows.delete(key)
+    if (on) this.follows.add(key)
+  }
+
+  /** The ids a user follows of one type, oldest first. */
+  followedIds(userId: number, followType: number): string[] {
+    const head = `${userId}#${followType}#`
+    return [...this.follows].filter((k) => k.startsWith(head)).map((k) => k.slice(head.length))
   }
 
   /** The number the carrier's one-click login proves in the demo (the phone's own SIM). */

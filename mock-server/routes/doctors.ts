@@ -9,14 +9,14 @@ import { CATEGORY_TREES, type CategoryRecord } from './widgets'
  * position.
  */
 
-interface Clinic {
+export interface Clinic {
   clinicId: string
   clinicName: string
   provinceCode: number
   cityCode: number
 }
 
-const CLINICS: Clinic[] = [
+export const CLINICS: Clinic[] = [
   { clinicId: '801', clinicName: 'Quorvel中医·北京东城馆', provinceCode: 110000, cityCode: 110100 },
   { clinicId: '802', clinicName: 'Quorvel中医·上海静安馆', provinceCode: 310000, cityCode: 310100 },
   { clinicId: '803', clinicName: 'Quorvel中医·上海徐汇馆', provinceCode: 310000, cityCode: 310100 },

@@ -17,6 +17,7 @@ import { chatCardsModule } from './chat-cards'
 import { rtcModule } from './rtc'
 import { appointmentsModule } from './appointments'
 import { mineModule } from './mine'
+import { doctorDetailModule } from './doctor-detail'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -38,4 +39,5 @@ export const mockModules: MockModule[] = [
   rtcModule,
   appointmentsModule,
   mineModule,
+  doctorDetailModule,
 ]

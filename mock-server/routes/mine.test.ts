@@ -56,8 +56,8 @@ describe('personal center on the stand-in server', () => {
   it('follows: the latest of each kind with the counts; an unknown follow type is refused', async () => {
     await signedIn()
     const latest = (await userFollowApi.userLatestFollow()).data
-    expect(latest).toMatchObject({ followDoctorCount: 2, followClinicCount: 2, doctorInfo: { doctorId: 3001 }, clinicInfo: { clinicId: '804' } })
-    expect((await userFollowApi.queryUserFollowList(1)).data.doctorList?.map((d) => d.doctorId)).toEqual([3001, 3003])
+    expect(latest).toMatchObject({ followDoctorCount: 2, followClinicCount: 2, doctorInfo: { doctorId: 3002 }, clinicInfo: { clinicId: '804' } })
+    expect((await userFollowApi.queryUserFollowList(1)).data.doctorList?.map((d) => d.doctorId)).toEqual([3002, 3003])
     expect((await outcome(userFollowApi.queryUserFollowList('3'))).code).toBe(10400)
   })
 

@@ -51,7 +51,7 @@ function doctorCard(d: MockDoctor, origin: string, i: number): Record<string, un
   }
 }
 
-const originOf = (req: Request): string => new URL(req.url).origin
+export const originOf = (req: Request): string => new URL(req.url).origin
 
 /** The address an avatar value shows at: a picture address as it stands, a file key at its view address. */
 function avatarUrl(value: string, origin: string): string {
@@ -78,7 +78,7 @@ function seedPrescriptions(db: MockDb): void {
   })
 }
 
-function seedEvaluations(user: MockUser | undefined, origin: string): Record<string, unknown>[] {
+export function seedEvaluations(user: MockUser | undefined, origin: string): Record<string, unknown>[] {
   if (!user) return []
   const doctorAvatar = `${origin}${STATIC}/follow-doctor.svg`
   return [
@@ -111,7 +111,7 @@ function seedEvaluations(user: MockUser | undefined, origin: string): Record<str
   ]
 }
 
-function page<T>(rows: T[], body: Body): { list: T[]; total: number; pageNum: number; pageSize: number } {
+export function page<T>(rows: T[], body: Body): { list: T[]; total: number; pageNum: number; pageSize: number } {
   const pageNum = Number.isInteger(body.pageNum) && (body.pageNum as number) > 0 ? (body.pageNum as number) : 1
   const pageSize = Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 200) : 10
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pageNum, pageSize }
@@ -121,26 +121,25 @@ const isText = (v: unknown): v is string => typeof v === 'string'
 
 export const mineModule: MockModule = (db) => {
   const doctors = seedDoctors()
-  /** Followed ids per user, latest last. */
-  const followedDoctors = new Map<number, number[]>()
-  const followedClinics = new Map<number, string[]>()
   const demo = db.userByPhone('13800138000')
-  if (demo) {
-    followedDoctors.set(demo.userId, [3003, 3001])
-    followedClinics.set(demo.userId, ['802', '804'])
+  if (demo && db.followedIds(demo.userId, 1).length + db.followedIds(demo.userId, 2).length === 0) {
+    for (const id of [3003, 3002]) db.setFollow(demo.userId, 1, id, true)
+    for (const id of ['802', '804']) db.setFollow(demo.userId, 2, id, true)
   }
   seedPrescriptions(db)
   const feedback: Body[] = []
 
   const doctorsOf = (user: MockUser, origin: string) =>
-    (followedDoctors.get(user.userId) ?? [])
-      .map((id) => doctors.findIndex((d) => d.doctorId === id))
+    db
+      .followedIds(user.userId, 1)
+      .map((id) => doctors.findIndex((d) => String(d.doctorId) === id))
       .filter((i) => i >= 0)
       .map((i) => doctorCard(doctors[i], origin, i))
       .reverse()
   const clinicsOf = (user: MockUser, origin: string) =>
-    (followedClinics.get(user.userId) ?? [])
-      .map((id) => FOLLOWABLE_CLINICS.find((c) => c.clinicId === id))
+    db
+      .followedIds(user.userId, 2)
+      .map((id) => FOLLOWABLE_CLINICS.find((c) => String(c.clinicId) === id))
       .filter((c): c is MockClinic => !!c)
       .map((c) => clinicCard(c, origin))
       .reverse()
@@ -211,16 +210,6 @@ export const mineModule: MockModule = (db) => {
           .filter((r) => !statuses || statuses.includes(r.orderStatus))
           .map((r) => db.charges.detailRecord(r, (part) => part === 'caseOrder' && flags.queryCaseFlag === true))
         return ok(page(rows, b))
-      },
-    },
-    {
-      method: 'POST',
-      path: '/chargeOrder/evaluate/query',
-      handler: ({ user, body, req }) => {
-        const b = bodyOf(body)
-        // The user's own evaluations only; another user's id reads as none.
-        const own = user && b.userId !== undefined && String(b.userId) === String(user.userId)
-        return ok(page(own ? seedEvaluations(user, originOf(req)) : [], b))
       },
     },
     {

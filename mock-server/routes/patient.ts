@@ -90,16 +90,13 @@ export const patientModule: MockModule = (db) => {
         return ok(null)
       },
     },
-    {
-      method: 'GET',
-      path: '/doctor/:doctorId',
-      handler: ({ params, req }) => {
-        const doctor = SCAN_DOCTORS.find((d) => sameText(params.doctorId, d.doctorId))
-        if (!doctor) return fail(CODES.BAD_REQUEST, '医生不存在')
-        const { avatar, ...fields } = doctor
-        const fileUrl = `${new URL(req.url).origin}/pu/static/academy/${avatar}`
-        return ok({ ...fields, avatar: [{ fileKey: `academy/${avatar}`, fileUrl }] })
-      },
-    },
   ]
+}
+
+/** The card of a doctor who hands out report codes but has no profile of the doctor list (the scan page shows it). */
+export function scanDoctorRecord(doctorId: string, origin: string): Record<string, unknown> | null {
+  const doctor = SCAN_DOCTORS.find((d) => sameText(doctorId, d.doctorId))
+  if (!doctor) return null
+  const { avatar, ...fields } = doctor
+  return { ...fields, avatar: [{ fileKey: `academy/${avatar}`, fileUrl: `${origin}/pu/static/academy/${avatar}` }] }
 }

@@ -4,7 +4,7 @@ import type {
   DoctorListQuery,
   DepartmentDoctorQuery,
   DoctorRecord,
-  DoctorStatistical,
+  DoctorStatistics,
   FamousDoctorQuery,
   FamousDoctorResult,
   ZuoZhenCalendarQuery,
@@ -19,7 +19,7 @@ export const doctorApi = {
   queryDoctorList: (body: DoctorListQuery | DepartmentDoctorQuery) => post<PageResult<DoctorCard>>('/doctor/query', body),
   queryFamousDoctor: (body: FamousDoctorQuery) => post<FamousDoctorResult>('/doctor/famous/query', body),
   getDoctorDetail: (doctorId: PathValue) => get<DoctorRecord>(pathOf('/doctor/', doctorId)),
-  getDoctorStatistical: (doctorId: PathValue) => get<DoctorStatistical>(pathOf('/doctor/statistical/', doctorId)),
+  getDoctorStatistical: (doctorId: PathValue) => get<DoctorStatistics>(pathOf('/doctor/statistical/', doctorId)),
   queryDoctorZuoZhenCalendar: (body: ZuoZhenCalendarQuery) => post<ZuoZhenDay[]>('/doctor/zuoZhen/calendar', body),
   queryDoctorZuoZhenTime: (body: ZuoZhenTimeQuery) => post<ZuoZhenTimeSlot[]>('/doctor/zuoZhen/time/slot', body),
 }

@@ -27,9 +27,56 @@ export interface DoctorCard {
   [field: string]: unknown
 }
 
-/** A doctor in detail, with the consultation services, prices and private-doctor packages. */
+/** A clinic of a doctor, in the server's order. */
+export interface DoctorClinic {
+  clinicId: string | number
+  clinicName?: string | null
+  /** `CLINIC_TYPE_ENUM`: 1 a clinic of the chain, 2 the doctor's personal clinic. */
+  clinicType?: number | null
+  address?: string | null
+  /** Added by the profile: the doctor consults there (false without an entry in `clinicDoctorZuoZhenList`). */
+  zuoZhenFlag?: boolean
+  [field: string]: unknown
+}
+
+/** Per clinic, whether the doctor consults there. */
+export interface ClinicZuoZhen {
+  clinicId: string | number
+  zuoZhenFlag?: boolean | null
+}
+
+/** A private-doctor package of a doctor. */
+export interface PrivateDoctorPackage {
+  privateDoctorId: string | number
+  itemName?: string | null
+  itemDesc?: string | null
+  /** Yuan. */
+  price?: number | string | null
+  /** The service period, shown after the price. */
+  servicePeriodDesc?: string | null
+  saleCount?: number | null
+  [field: string]: unknown
+}
+
+/** A doctor in detail: the profile page's record, handed on to the registration and purchase pages. */
 export interface DoctorRecord extends DoctorCard {
+  /** The kind of practice licence. */
   practiceTypeDesc?: string | null
+  /** The first entry is the carousel's video. */
+  introVideo?: FileRecord[] | null
+  /** The first entry is the carousel's picture. */
+  introPic?: FileRecord[] | null
+  /** The signed-in user follows the doctor. */
+  isFollow?: boolean | null
+  clinicList?: DoctorClinic[] | null
+  clinicDoctorZuoZhenList?: ClinicZuoZhen[] | null
+  privateDoctor?: PrivateDoctorPackage[] | null
+  /** Added by the profile: the first avatar's address. */
+  avatarImg?: string
+  /** Added by the profile: the titles joined with "|". */
+  professionalCategoryDescText?: string
+  /** Added by the profile: the diseases joined with "、". */
+  proficientDiseasesCategoryDescText?: string
 }
 
 /** The doctor list page's filter, sent whole with every page request. */
@@ -71,14 +118,40 @@ export interface FamousDoctorResult {
   nationwideDoctorList?: DoctorCard[] | null
 }
 
-/** The doctor's statistics. */
-export interface DoctorStatistical {
+/** The doctor's statistics; any field may be missing. */
+export interface DoctorStatistics {
+  /** The patients' recommendation score. */
+  patientEvaluateScore?: number | string | null
+  /** Patient visits. */
+  receivePatientsNum?: number | string | null
+  /** Average reply time in minutes. */
+  avgReplyRate?: number | string | null
   [field: string]: unknown
 }
 
 /** A day of the doctor's consulting-day calendar. */
 export interface ZuoZhenDay {
+  /** "YYYY-MM-DD". */
+  zuoZhenDate: string
+  /** The doctor consults on that day. */
+  zuoZhenFlag?: boolean | null
+  /** The weekday label shown under the day. */
+  weekName?: string | null
+  /** Per clinic, whether the doctor consults there on that day. */
+  clinicDoctorZuoZhenVOList?: ClinicZuoZhen[] | null
   [field: string]: unknown
+}
+
+/** The chosen consultation service, read by the purchase pages. */
+export interface InquiryChoice {
+  /** The package's service period. */
+  duration: string
+  /** Yuan. */
+  price: number | string
+  name: string
+  /** `DOCTOR_CONSULTATION_TYPE_ENUM`. */
+  type: number
+  privateDoctorId: string | number
 }
 
 export interface ZuoZhenCalendarQuery {

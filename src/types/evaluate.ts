@@ -35,8 +35,9 @@ export interface Evaluation {
   avatar?: string
   nickname?: string
   orderSubType?: number
-  orderSubTypeDesc?: string
   replyContent?: string | null
+  /** The evaluated order's kind, as text. */
+  orderSubTypeDesc?: string | null
   doctorId?: string | number
   doctorAvatar?: string
   doctorName?: string
@@ -48,12 +49,11 @@ export interface Evaluation {
 export interface ImpressionTag {
   /** Sent back as the evaluation filter. */
   value?: string | number
-  /** The tag's text, shown when present. */
-  valueDesc?: string
-  /** The tag's text otherwise. */
-  desc?: string
-  /** Evaluations that carry the tag ("99+" above 99). */
-  num?: number
+  /** The tag's text; shown when present, else `desc`. */
+  valueDesc?: string | null
+  desc?: string | null
+  /** How many evaluations carry the tag. */
+  num?: number | null
   [field: string]: unknown
 }
 
@@ -70,6 +70,6 @@ export interface EvaluateQuery extends PageQuery {
 export interface EvaluateTagQuery {
   evaluateType?: number
   doctorId?: string | number
-  userId?: string | number | ''
+  userId?: string | number | '' | null
   clinicId?: string | number
 }

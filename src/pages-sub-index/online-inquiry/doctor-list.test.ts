@@ -245,14 +245,14 @@ describe('doctor list page', () => {
     expect(t.text('.empty-view')).toBe('暂无医生')
   })
 
-  it('opens the search page, the city picker and the profile with their queries, and logs what does not open', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  it('opens the search page, the city picker and the profile with their queries', async () => {
     await openList('?searchWord=' + encodeURIComponent('胃'))
     page().querySelector<HTMLElement>('.doctor-item')!.click()
     await t.flush()
     expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-index\/online-inquiry\/doctor-detail\/index\?doctorId=\d+$/)
-    expect(t.nav.top!.route).toBe(ROUTE)
-    expect(warn).toHaveBeenCalled()
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/doctor-detail/index'))
+    await t.nav.navigateBack()
+    await t.flush()
 
     vm().doctorListQuery.searchWord = '胃 & 痛'
     await t.flush()
@@ -263,7 +263,6 @@ describe('doctor list page', () => {
     tab(1).click()
     await t.flush()
     expect(t.nav.calls.at(-1)!.url).toBe('/pages-sub-index/online-inquiry/city-select/index?cityCode=0&pageFromType=doctorList')
-    warn.mockRestore()
   })
 
   it('reloads from page 1 when asked to refresh, and clears the request', async () => {

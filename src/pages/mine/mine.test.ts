@@ -135,7 +135,7 @@ describe('personal-center tab signed in', () => {
     expect(el('[data-test=user-family-num]')!.textContent).toBe('3')
     expect(all('[data-test=order-card]').length).toBeGreaterThan(0)
     expect(el('[data-test=order-card]')!.textContent).toContain('诊断：')
-    expect(el('[data-test=follow-doctor]')!.textContent).toContain('张仲和')
+    expect(el('[data-test=follow-doctor]')!.textContent).toContain('李素华')
     expect(el('[data-test=follow-clinic]')!.textContent).toContain('去挂号')
   })
 
