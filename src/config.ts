@@ -32,6 +32,9 @@ export const CLINIC_OSS_HOST: string = (env.VITE_CLINIC_OSS_HOST || sameOrigin()
 /** The server's H5 web host (PDF viewer, location picker). */
 export const H5_HOST: string = (env.VITE_H5_HOST || sameOrigin()).replace(/\/+$/, '')
 
+/** The maker's WeChat mini-program that a shared short-video card opens; empty when none. */
+export const WX_MINI_PROGRAM_ID: string = env.VITE_WX_MINI_PROGRAM_ID || ''
+
 /** Customer-service hotline. */
 export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 

@@ -25,14 +25,41 @@ export interface SharePart {
   share(options: ShareOptions): Promise<void>
 }
 
-/** A browser has no WeChat share service: every share is refused, so callers take their failure path. */
-export function createWebShare(): SharePart {
+/** Shown where the browser offers no share sheet. */
+export const SHARE_UNSUPPORTED_TEXT = '当前环境不支持分享'
+
+/** The web address a share carries: the page's link, or the mini-program card's web page. */
+export function shareAddress(options: ShareOptions): string {
+  return (options.type === 5 ? options.miniProgram?.webUrl : options.href) ?? ''
+}
+
+type ShareSheet = (data: { title?: string; text?: string; url?: string }) => Promise<void>
+
+/**
+ * A browser has no WeChat: a web page or mini-program card goes to the system share sheet with
+ * its web address where the browser offers one; elsewhere the user is told and the share fails.
+ */
+export function createWebShare(toast: (title: string) => void = () => undefined): SharePart {
   return {
-    async share() {
-      throw { errMsg: 'share:fail the browser has no WeChat share service' }
+    async share(options) {
+      const sheet = (typeof navigator !== 'undefined' ? (navigator as Navigator & { share?: ShareSheet }).share : undefined)?.bind(navigator)
+      const url = shareAddress(options)
+      if (!sheet || (options.type !== 0 && options.type !== 5) || !url) {
+        toast(SHARE_UNSUPPORTED_TEXT)
+        throw { errMsg: 'share:fail the browser offers no share sheet' }
+      }
+      try {
+        await sheet({ title: options.title, text: options.summary, url })
+      } catch (e) {
+        const cancelled = (e as { name?: string } | null)?.name === 'AbortError'
+        throw { errMsg: cancelled ? 'share:fail cancel' : `share:fail ${(e as Error)?.message ?? ''}`.trim() }
+      }
     },
   }
 }
+
+/** What the fake answers a share that the user abandoned. */
+export const SHARE_CANCELLED = { errMsg: 'share:fail cancel' }
 
 export interface FakeShare extends SharePart {
   /** Every share asked for, in order. */

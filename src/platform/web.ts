@@ -19,9 +19,10 @@ import { createPlatform, type Platform } from './index'
 /** The platform parts of the mobile web build. */
 export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
   const nav = new NavController(routes)
+  const ui = await createWebUi(nav)
   return createPlatform({
     nav,
-    ui: await createWebUi(nav),
+    ui,
     storage: createStorage(webRawStore()),
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
@@ -36,6 +37,6 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     pay: createWebPay(),
     media: createWebMedia(),
     course: createWebCourse(),
-    share: createWebShare(),
+    share: createWebShare((title) => ui.showToast({ title, icon: 'none' })),
   })
 }
