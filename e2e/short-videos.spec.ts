@@ -44,3 +44,25 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await expect(second.locator('[data-test=like-num]')).toHaveText(String(count + 1))
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-feed-liked.png` })
 })
+
+test('a shared card opens the page-rendered feed on its one video; taps play and pause it', async ({ page, server }) => {
+  await openApp(page, '#/pages-sub-index/promotion-video/index?videoId=7001&clinicType=1&clinicId=801&doctorId=')
+  const feed = topPage(page)
+  await feed.locator('[data-test=guide]').click()
+  await expect(feed.locator('[data-test=video-page]')).toHaveCount(1)
+  await expect(feed.locator('[data-test=video-text]')).toContainText('八段锦跟练')
+  const details = (await server.requests()).filter((r) => r.key === 'POST /promotion/video/detail')
+  expect(details.map((r) => r.body)).toEqual([{ clinicId: 801, doctorId: null, promotionVideoId: '7001' }])
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-shared.png` })
+  // A page opened from a link may not start with sound by itself: the play mark waits for a tap.
+  const item = feed.locator('[data-test=video-page]')
+  const paused = () => feed.locator('video').evaluate((v: HTMLVideoElement) => v.paused)
+  if (await paused()) {
+    await item.click({ position: { x: 60, y: 200 } })
+    await expect.poll(paused).toBe(false)
+  }
+  await expect(feed.locator('[data-test=play-mark]')).toHaveCount(0)
+  await item.click({ position: { x: 60, y: 200 } })
+  await expect(feed.locator('[data-test=play-mark]')).toBeVisible()
+  expect(await paused()).toBe(true)
+})

@@ -18,12 +18,12 @@ export interface FeedCalls {
   shareCount?(promotionVideoId: string | number): Promise<ResponseEnvelope<unknown>>
 }
 
-/** What the feed asks of one item. */
+/** What the feed asks of one item; `fresh`: its record has just arrived, no refresh is needed. */
 export interface FeedItem {
-  play(): void
+  play(options?: { fresh?: boolean }): void
   pause(): void
   stop(): void
-  begin(): void
+  begin(options?: { fresh?: boolean }): void
 }
 
 export interface FeedQueryForm {
@@ -114,8 +114,8 @@ export const videoFeedMixin = defineComponent({
     leaveItem(index: number): void {
       this.feedItem(index)?.stop()
     },
-    startItem(index: number): void {
-      this.feedItem(index)?.play()
+    startItem(index: number, options?: { fresh?: boolean }): void {
+      this.feedItem(index)?.play(options)
     },
     /** Overridden by the page: the item at `index`. */
     feedItem(index: number): FeedItem | undefined {
@@ -248,7 +248,8 @@ export const videoFeedMixin = defineComponent({
         this.viewNum = 0
         this.isLoading = false
         this.lastPage = 0
-        if (this.videoList.length) this.startItem(0)
+        // The single video's record has just been fetched: starting it asks for it no second time.
+        if (this.videoList.length) this.startItem(0, { fresh: this.singleMode })
       }, AUTOPLAY_DELAY_MS)
     },
 

@@ -64,11 +64,8 @@ function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', x = 0
 describe('page-rendered feed', () => {
   it('opened from a share shows the one video: one detail request, no bars, no paging', async () => {
     const server = await openShared()
-    expect(server.requestsTo(DETAIL).map((r) => r.body)).toEqual([
-      { clinicId: 5, doctorId: null, promotionVideoId: '7' },
-      // The video starts and refreshes its record.
-      { clinicId: 5, doctorId: null, promotionVideoId: 7 },
-    ])
+    // Starting the video it has just fetched asks for it no second time.
+    expect(server.requestsTo(DETAIL).map((r) => r.body)).toEqual([{ clinicId: 5, doctorId: null, promotionVideoId: '7' }])
     expect(t!.topPage()!.querySelectorAll('[data-test=video-page]')).toHaveLength(1)
     expect(player().calls.map((c) => c.method)).toEqual(expect.arrayContaining(['seek', 'play']))
     vm().onTransition(-300)
