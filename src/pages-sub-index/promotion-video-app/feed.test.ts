@@ -66,9 +66,9 @@ function serverWith(total: number, server = createMockServer()): MockServer {
   return server
 }
 
-async function openFeed(query: string, options: { handOver?: PromotionVideo[]; server?: MockServer; signedIn?: boolean } = {}) {
+async function openFeed(query: string, options: { handOver?: PromotionVideo[]; server?: MockServer; signedIn?: boolean; guideSeen?: boolean } = {}) {
   const server = options.server ?? serverWith(37)
-  const storage: Record<string, unknown> = { showVideoGuide: true }
+  const storage: Record<string, unknown> = options.guideSeen === false ? {} : { showVideoGuide: true }
   if (options.signedIn) {
     const user = server.db.userByPhone('13800138000')!
     storage.userInfo = { token: server.db.issueToken(user.userId), userId: user.userId }
@@ -169,6 +169,59 @@ describe('natively rendered feed: hand-over and paging', () => {
     pending[1].reply.resolve(ok({ list: all.slice(20, 30), total: 37 }))
     await t!.flush()
     expect(vm().videoList.map((r) => r.promotionVideoId)).toEqual(all.slice(0, 10).map((r) => r.promotionVideoId))
+  })
+})
+
+describe('natively rendered feed: first load', () => {
+  it('without hand-over or query loads page 1 of every video, plays the first, and shows the guide once', async () => {
+    const server = await openFeed('', { guideSeen: false })
+    expect(listBodies(server)).toEqual([{ clinicId: null, doctorId: null, pageNum: 1, pageSize: 10, searchCount: true, searchWord: '' }])
+    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '加载中', mask: true } })
+    expect(t!.topPage()!.querySelector('[data-test=guide]')).not.toBeNull()
+    expect(t!.platform.storage.get('showVideoGuide')).toBe(true)
+    await vi.advanceTimersByTimeAsync(600)
+    await t!.flush()
+    expect(callsOf(0)).toContain('play')
+    await t!.tap('[data-test=guide]')
+    expect(t!.topPage()!.querySelector('[data-test=guide]')).toBeNull()
+    // A refresh brings the list again, not the guide.
+    vm().onTransition(-250)
+    vm().onAnimationFinish()
+    await t!.flush()
+    expect(t!.topPage()!.querySelector('[data-test=guide]')).toBeNull()
+  })
+
+  it("its own store instance does not take over the app's: a second tap in the grid still hands its list over", async () => {
+    const server = createMockServer()
+    const user = server.db.userByPhone('13800138000')!
+    t = await createTestApp({ server, storage: { showVideoGuide: true, userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+    video = createFakeVideo()
+    t.media.video = video
+    await t.nav.navigateTo({ url: '/pages-sub-index/clinic/video-list?clinicId=801' })
+    await t.flush()
+    const tile = (i: number) => (t!.topPage()!.querySelectorAll('[data-test=video-tile]')[i] as HTMLElement).click()
+    tile(0)
+    await t.flush()
+    await vi.advanceTimersByTimeAsync(600)
+    await t.flush()
+    // The feed has used its own request layer.
+    expect(server.requestsTo(DETAIL).length).toBeGreaterThan(0)
+    const lists = server.requestsTo(LIST).length
+    await t.nav.navigateBack()
+    await t.flush()
+    tile(3)
+    await t.flush()
+    expect(t.nav.top!.route).toBe('pages-sub-index/promotion-video-app/index')
+    expect(vm().viewNum).toBe(3)
+    expect(server.requestsTo(LIST).length).toBe(lists)
+  })
+
+  it('a failed first page leaves the empty state "暂无视频"', async () => {
+    const server = serverWith(37)
+    server.fail(LIST, { code: 500, msg: '服务繁忙' })
+    await openFeed('clinicId=5', { server })
+    expect(t!.text('[data-test=no-data]')).toBe('暂无视频')
+    expect(t!.ui.current?.kind).not.toBe('loading')
   })
 })
 
@@ -317,7 +370,9 @@ describe('natively rendered feed: network, likes, share, page life', () => {
     server.fail(LIST, { code: 30010, msg: '登录已失效' })
     await openFeed('clinicId=5', { server, signedIn: true })
     await vi.waitFor(() => expect(t!.nav.top!.route).toBe('pages/account/login'))
-    expect(t!.storageRaw.getItem('userInfo')).toBeNull()
+    expect(t!.platform.storage.get('userInfo')).toBe('')
     expect(useAccountStore(t!.pinia).loginBackParams).toBeNull()
+    // The app's store keeps its record in state until its own next session end.
+    expect(useAccountStore(t!.pinia).userInfo).toMatchObject({ userId: expect.any(Number) })
   })
 })
