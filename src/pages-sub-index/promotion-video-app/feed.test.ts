@@ -266,6 +266,38 @@ describe('natively rendered feed: over-scroll', () => {
   })
 })
 
+describe('natively rendered feed: the item', () => {
+  it('a widescreen video offers full screen turned sideways; in full screen the overlays give way to the controls', async () => {
+    const wide = rows(2).map((r, i) => ({ ...r, vodPlayInfo: { ...r.vodPlayInfo, ...(i ? { width: 1280, height: 800 } : { width: 1920, height: 1080 }) } }))
+    await openFeed('index=0&total=2', { handOver: wide })
+    const first = () => t!.topPage()!.querySelector('[data-index="0"]')!
+    expect(t!.topPage()!.querySelector('[data-index="1"] [data-test=full-screen]')).toBeNull()
+    expect(first().querySelector('[data-test=full-screen]')!.textContent).toContain('全屏播放')
+    ;(first().querySelector('[data-test=full-screen]') as HTMLElement).click()
+    await t!.flush()
+    expect(playerOf(0)!.calls.at(-1)).toEqual({ method: 'requestFullScreen', args: [{ direction: 90 }] })
+    playerOf(0)!.fire('fullscreenchange', { fullScreen: true, direction: 90 })
+    await t!.flush()
+    expect(first().querySelector('[data-test=video-info]')).toBeNull()
+    expect(first().querySelector('[data-test=like]')).toBeNull()
+    expect(playerOf(0)!.options.controls).toBe(true)
+  })
+
+  it('dragging the slider shows the time over the total and hides the left block; the release seeks once', async () => {
+    await openFeed('index=0&total=1', { handOver: rows(1) })
+    const item = t!.topPage()!.querySelector('[data-index="0"]')!
+    const page = (t!.nav.top!.$vm as unknown as { items: Map<number, { sliderChanging(v: number): void; sliderChanged(v: number): void }> }).items.get(0)!
+    page.sliderChanging(30)
+    await t!.flush()
+    expect(item.querySelector('[data-test=seek-time]')!.textContent).toBe('00:30 / 01:00')
+    expect(item.querySelector('[data-test=video-info]')).toBeNull()
+    page.sliderChanged(30)
+    await t!.flush()
+    expect(playerOf(0)!.calls.filter((c) => c.method === 'seek')).toEqual([{ method: 'seek', args: [30] }])
+    expect(item.querySelector('[data-test=video-info]')).not.toBeNull()
+  })
+})
+
 describe('natively rendered feed: network, likes, share, page life', () => {
   it.each([
     ['4g', true],

@@ -76,6 +76,27 @@ describe('page-rendered feed', () => {
     expect(server.requestsTo(LIST)).toEqual([])
   })
 
+  it('in list mode a change pauses the item left and starts the new one from its beginning', async () => {
+    const server = createMockServer()
+    t = await createTestApp({ server, storage: { showVideoGuide: true } })
+    video = createFakeVideo()
+    t.media.video = video
+    await t.nav.navigateTo({ url: `${PAGE}?clinicId=801` })
+    await t.flush()
+    await vi.advanceTimersByTimeAsync(600)
+    await t.flush()
+    expect(server.requestsTo(LIST)).toHaveLength(1)
+    const calls = (i: number) =>
+      video.players
+        .filter((p) => !p.destroyed && p.container.closest('[data-index]')?.getAttribute('data-index') === String(i))
+        .flatMap((p) => p.calls.map((c) => (c.method === 'seek' ? `seek(${String(c.args[0])})` : c.method)))
+    expect(calls(0)).toEqual(['seek(0)', 'play'])
+    ;(t.nav.top!.$vm as unknown as { onChange(i: number): void }).onChange(1)
+    await t.flush()
+    expect(calls(0).at(-1)).toBe('pause')
+    expect(calls(1)).toEqual(['seek(0)', 'play'])
+  })
+
   it.each([
     ['49 px to the right', 0, 49, []],
     ['a full window width from the start', 0, 375, [60]],
