@@ -93,3 +93,17 @@ describe('vertical pager', () => {
     expect(log.length).toBe(before)
   })
 })
+
+describe('vertical pager taps', () => {
+  it('lets a tap through to the page and swallows the click that ends a drag', async () => {
+    const { root } = pager(3)
+    const page = root.querySelector('div > div')!
+    let taps = 0
+    page.addEventListener('click', () => taps++)
+    ;(page as HTMLElement).click()
+    await swipe(root, -300)
+    ;(page as HTMLElement).click()
+    ;(page as HTMLElement).click()
+    expect(taps).toBe(2)
+  })
+})

@@ -138,10 +138,8 @@ describe('natively rendered feed: hand-over and paging', () => {
     const pending: { pageNum: number; reply: ReturnType<typeof deferred<EndpointReply>> }[] = []
     const all = rows(37)
     server.override(LIST, ({ body }) => {
-      const b = body as { pageNum: number; pageSize: number }
       const reply = deferred<EndpointReply>()
-      pending.push({ pageNum: b.pageNum, reply })
-      void all
+      pending.push({ pageNum: (body as { pageNum: number }).pageNum, reply })
       return reply.promise
     })
     await openFeed('index=18&pageNum=2&total=37&clinicId=5', { handOver: rows(20), server })
