@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_HOST?: string
   readonly VITE_CLINIC_OSS_HOST?: string
   readonly VITE_H5_HOST?: string
+  readonly VITE_WX_MINI_PROGRAM_ID?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_UPDATE_HOSTS?: string

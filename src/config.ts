@@ -38,6 +38,9 @@ export const MAP_HOST: string = (env.VITE_MAP_HOST || sameOrigin()).replace(/\/+
 /** Key of the map service's web API (six groups of five upper-case letters and digits joined by "-"). */
 export const MAP_KEY: string = env.VITE_MAP_KEY || ''
 
+/** The maker's WeChat mini-program that a shared short-video card opens; empty when none. */
+export const WX_MINI_PROGRAM_ID: string = env.VITE_WX_MINI_PROGRAM_ID || ''
+
 /** Customer-service hotline. */
 export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 

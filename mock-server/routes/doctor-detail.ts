@@ -143,22 +143,6 @@ const CASES: CaseSeed[] = [
   { promotionCaseId: 5201, clinicId: 2, caseTitle: '久咳两月不愈，宣肺止咳一周见效', categoryIdDesc: ['咳嗽'], treatmentStartTime: '2025-11-02', viewCount: 1320, likeNum: 40 },
 ]
 
-interface VideoSeed {
-  promotionVideoId: number
-  clinicId: number
-  doctorId: number
-  title: string
-  cover: string
-  likeNum: number
-}
-
-const VIDEOS: VideoSeed[] = [
-  { promotionVideoId: 6101, clinicId: 1, doctorId: 3001, title: '三个穴位缓解胃胀', cover: 'video-cover-1.svg', likeNum: 320 },
-  { promotionVideoId: 6102, clinicId: 1, doctorId: 3001, title: '脾胃虚寒怎么吃', cover: 'video-cover-2.svg', likeNum: 128 },
-  { promotionVideoId: 6103, clinicId: 1, doctorId: 3001, title: '便秘的中医调理', cover: 'video-cover-3.svg', likeNum: 86 },
-  { promotionVideoId: 6201, clinicId: 2, doctorId: 3009, title: '秋冬润肺小妙招', cover: 'video-cover-2.svg', likeNum: 57 },
-]
-
 const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 /** The calendar answers this many days from its start date. */
 export const CALENDAR_DAYS = 31
@@ -312,25 +296,6 @@ export const doctorDetailModule: MockModule = (db) => {
         const rows = CASES.filter((c) => (!given(b.clinicId) || String(c.clinicId) === String(b.clinicId)) && (!word || c.caseTitle.includes(word)))
         const page = pageOf(rows, b)
         return ok({ ...page, list: page.list.map((c) => ({ ...c })) })
-      },
-    },
-    {
-      method: 'POST',
-      path: '/promotion/video/query',
-      handler: ({ body, req }) => {
-        const b = bodyOf(body)
-        const word = typeof b.searchWord === 'string' ? b.searchWord.trim() : ''
-        const rows = VIDEOS.filter(
-          (v) =>
-            (!given(b.clinicId) || String(v.clinicId) === String(b.clinicId)) &&
-            (!given(b.doctorId) || String(v.doctorId) === String(b.doctorId)) &&
-            (!word || v.title.includes(word)),
-        )
-        const page = pageOf(rows, b)
-        return ok({
-          ...page,
-          list: page.list.map(({ cover, ...v }) => ({ ...v, coverPic: `${origin(req)}/pu/static/doctor/${cover}`, videoUrl: `${origin(req)}/pu/static/academy/video/demo-clip.webm` })),
-        })
       },
     },
     follow(true),

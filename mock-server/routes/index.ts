@@ -4,7 +4,6 @@ import { stateModule } from './state'
 import { widgetsModule } from './widgets'
 import { loginModule } from './login'
 import { accountModule } from './account'
-import { contractModule } from './contract'
 import { versionModule } from './version'
 import { chargeModule } from './charge'
 import { chargePayModule } from './charge-pay'
@@ -18,6 +17,7 @@ import { rtcModule } from './rtc'
 import { appointmentsModule } from './appointments'
 import { mineModule } from './mine'
 import { doctorDetailModule } from './doctor-detail'
+import { shortVideosModule } from './short-videos'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -27,7 +27,6 @@ export const mockModules: MockModule[] = [
   loginModule,
   accountModule,
   chatCardsModule,
-  contractModule,
   versionModule,
   chargeModule,
   chargePayModule,
@@ -40,4 +39,5 @@ export const mockModules: MockModule[] = [
   appointmentsModule,
   mineModule,
   doctorDetailModule,
+  shortVideosModule,
 ]

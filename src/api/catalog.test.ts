@@ -32,8 +32,6 @@ const NOT_YET_SERVED: string[] = [
   'homeCityApi.queryCityLocation',
   'clinicApi.queryClinicList',
   'clinicApi.queryClinicDetail',
-  'clinicApi.queryVideoDetail',
-  'clinicApi.updateShareCount',
   'clinicApi.queryPromotionCaseDetail',
   'clinicApi.getClinicNotice',
   'chargeApi.createConsultationCharge',

@@ -12,9 +12,12 @@ import type {
 } from '@/types/clinic'
 import type { NewsArticle, PromotionCase, PromotionVideo } from '@/types/content'
 import type { PageResult } from '@/types/page'
-import { get, pathOf, post } from './request'
+import { get as appGet, pathOf, post as appPost, type RequestLayer } from './request'
 
-export const clinicApi = {
+/** The clinic functions over one copy of the request layer (the natively rendered feed has its own). */
+export function createClinicApi(layer: Pick<RequestLayer, 'get' | 'post'>) {
+  const { get, post } = layer
+  return {
   queryClinicList: (body: ClinicQuery) => post<PageResult<ClinicRecord>>('/clinic/query', body),
   queryClinicDetail: (body: ClinicDetailQuery) => post<ClinicRecord>('/clinic/detail', body),
   queryClinicNewsHotList: (body: ClinicNewsQuery) => post<PageResult<NewsArticle>>('/promotion/news/hot', body),
@@ -27,4 +30,7 @@ export const clinicApi = {
   like: (body: LikeRequest) => post<unknown>('/like', body),
   cancelLike: (body: LikeRequest) => post<unknown>('/like/cancel', body),
   getClinicNotice: (clinicId: PathValue) => get<ClinicNotice>(pathOf('/clinic/notice/', clinicId)),
+  }
 }
+
+export const clinicApi = createClinicApi({ get: appGet, post: appPost })

@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { PAGE_LOAD_FAILED_TEXT, type NavController } from '@/platform/nav'
+import { PAGE_LOAD_FAILED_TEXT, PAGE_NOT_FOUND_TEXT, type NavController } from '@/platform/nav'
 import { ENTRY_PAGE } from '@/pages'
 
 /** "#/pages-sub-mine/address/index?from=1" → "/pages-sub-mine/address/index?from=1"; null without a page. */
@@ -122,6 +122,7 @@ export async function startWithHistory(nav: NavController, win: Window = window)
 
   const offChange = nav.onChange(mirror)
   const offFailure = nav.onLoadFailed(() => ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }))
+  const offNotFound = nav.onNotFound(() => ui.showToast({ title: PAGE_NOT_FOUND_TEXT, icon: 'none' }))
   const onVisibility = () => {
     if (win.document.visibilityState === 'hidden') nav.appHidden()
     else nav.appShown()
@@ -132,6 +133,7 @@ export async function startWithHistory(nav: NavController, win: Window = window)
   const stop = () => {
     offChange()
     offFailure()
+    offNotFound()
     win.removeEventListener('popstate', onAddress)
     win.removeEventListener('hashchange', onAddress)
     win.document.removeEventListener('visibilitychange', onVisibility)

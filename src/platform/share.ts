@@ -31,27 +31,47 @@ export interface SharePart {
 export const SHARE_UNAVAILABLE_MSG = 'share:fail the browser has no WeChat share service'
 /** The user closed the share sheet. */
 export const SHARE_CANCEL_MSG = 'share:fail cancel'
+/** What a page shows when the environment cannot share. */
+export const SHARE_UNSUPPORTED_TEXT = '当前环境不支持分享'
+
+/** The web address a share carries: the page's link, or the mini-program card's web page. */
+export function shareAddress(options: ShareOptions): string {
+  return (options.type === 5 ? options.miniProgram?.webUrl : options.href) ?? ''
+}
+
+type ShareSheetData = { title?: string; text?: string; url?: string; files?: File[] }
+type ShareNavigator = { share?: (data: ShareSheetData) => Promise<void>; canShare?: (data: ShareSheetData) => boolean }
 
 /**
- * A browser has no WeChat share service. A picture share of a file of ours goes to the system
- * share sheet where the browser offers one; every other share is refused with
- * `SHARE_UNAVAILABLE_MSG`, so callers take their failure path.
+ * A browser has no WeChat share service. Where it offers the system share sheet, a picture share
+ * of a file of ours goes there as a file, and a web page or mini-program card as its web address;
+ * every other share is refused with `SHARE_UNAVAILABLE_MSG`, so callers take their failure path.
  */
-export function createWebShare(nav: Navigator | undefined = typeof navigator === 'undefined' ? undefined : navigator): SharePart {
+export function createWebShare(nav: ShareNavigator | undefined = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator)): SharePart {
   return {
     async share(options) {
-      const blob = options?.type === 2 && options.imageUrl ? resolveFile(options.imageUrl) : undefined
-      const file = blob ? new File([blob], blob instanceof File ? blob.name : 'picture.png', { type: blob.type || 'image/png' }) : undefined
-      if (!file || !nav?.share || !nav.canShare?.({ files: [file] })) throw { errMsg: SHARE_UNAVAILABLE_MSG }
+      let data: ShareSheetData | null = null
+      if (options?.type === 2 && options.imageUrl) {
+        const blob = resolveFile(options.imageUrl)
+        const file = blob ? new File([blob], blob instanceof File ? blob.name : 'picture.png', { type: blob.type || 'image/png' }) : undefined
+        if (file && nav?.canShare?.({ files: [file] })) data = { files: [file], title: options.title }
+      } else if (options?.type === 0 || options?.type === 5) {
+        const url = shareAddress(options)
+        if (url) data = { title: options.title, text: options.summary, url }
+      }
+      if (!data || !nav?.share) throw { errMsg: SHARE_UNAVAILABLE_MSG }
       try {
-        await nav.share({ files: [file], title: options.title })
+        await nav.share.call(nav, data)
       } catch (e) {
-        const name = (e as { name?: string })?.name
+        const name = (e as { name?: string } | null)?.name
         throw { errMsg: name === 'AbortError' ? SHARE_CANCEL_MSG : `share:fail ${name ?? 'error'}` }
       }
     },
   }
 }
+
+/** What the fake answers a share that the user abandoned. */
+export const SHARE_CANCELLED = { errMsg: SHARE_CANCEL_MSG }
 
 export interface FakeShare extends SharePart {
   /** Every share asked for, in order. */

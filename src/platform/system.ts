@@ -31,10 +31,42 @@ export interface SystemInfo {
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
+export interface NetworkStatus {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export type NetworkStatusListener = (status: NetworkStatus) => void
+
+interface NetworkInformationLike extends EventTarget {
+  type?: string
+  effectiveType?: string
+}
+
+const GENERATIONS: NetworkType[] = ['2g', '3g', '4g', '5g']
+
+/**
+ * The network type of a browser connection: "wifi", "ethernet" and "none" as the connection
+ * says; only a cellular connection takes its generation from `effectiveType` (which a desktop
+ * browser also reports for a wired line). Without a type the answer is "unknown".
+ */
+export function networkTypeOf(online: boolean, conn: { type?: string; effectiveType?: string } | undefined): NetworkType {
+  if (!online) return 'none'
+  const type = conn?.type
+  if (type === 'wifi' || type === 'ethernet' || type === 'none') return type
+  if (type === 'cellular') {
+    const g = conn?.effectiveType as NetworkType | undefined
+    return g && GENERATIONS.includes(g) ? g : 'unknown'
+  }
+  return 'unknown'
+}
+
 export interface SystemPart {
   /** Read once at set-up; later calls return the same record. */
   getSystemInfo(): SystemInfo
   getNetworkType(): Promise<{ networkType: NetworkType }>
+  /** Calls the listener on every change of the network; returns the unsubscribe. */
+  onNetworkStatusChange(listener: NetworkStatusListener): () => void
   setScreenOrientation(orientation: ScreenLock): Promise<void>
   /** The device's orientation angle: 0 upright portrait, 90 or 270 landscape, 180 upside down. */
   getOrientationAngle(): number
@@ -77,6 +109,10 @@ function measureInsets(): { top: number; bottom: number; left: number; right: nu
   return out
 }
 
+function connection(): NetworkInformationLike | undefined {
+  return (navigator as Navigator & { connection?: NetworkInformationLike }).connection
+}
+
 export function createWebSystem(): SystemPart {
   let info: SystemInfo | null = null
   // The orientation last asked for while the browser refused the lock: the page is drawn as if
@@ -109,11 +145,22 @@ export function createWebSystem(): SystemPart {
       return info
     },
     async getNetworkType() {
-      if (!navigator.onLine) return { networkType: 'none' }
-      const conn = (navigator as Navigator & { connection?: { type?: string; effectiveType?: string } }).connection
-      const t = conn?.type === 'wifi' ? 'wifi' : conn?.type === 'ethernet' ? 'ethernet' : conn?.effectiveType
-      const known: NetworkType[] = ['wifi', 'ethernet', '2g', '3g', '4g', '5g']
-      return { networkType: known.includes(t as NetworkType) ? (t as NetworkType) : 'unknown' }
+      return { networkType: networkTypeOf(navigator.onLine, connection()) }
+    },
+    onNetworkStatusChange(listener) {
+      const fire = () => {
+        const networkType = networkTypeOf(navigator.onLine, connection())
+        listener({ isConnected: networkType !== 'none', networkType })
+      }
+      const conn = connection()
+      window.addEventListener('online', fire)
+      window.addEventListener('offline', fire)
+      conn?.addEventListener?.('change', fire)
+      return () => {
+        window.removeEventListener('online', fire)
+        window.removeEventListener('offline', fire)
+        conn?.removeEventListener?.('change', fire)
+      }
     },
     async setScreenOrientation(orientation) {
       // Browsers refuse an orientation lock outside full screen; the refusal is swallowed.
@@ -140,6 +187,10 @@ export interface FakeSystem extends SystemPart {
   orientationCalls: string[]
   /** What getOrientationAngle answers; a test turns the device by setting it. */
   orientationAngle: number
+  /** The listeners subscribed now. */
+  networkListeners: NetworkStatusListener[]
+  /** Tells every listener that the network is now `networkType` (set it first). */
+  fireNetworkStatusChange(): void
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -175,6 +226,17 @@ export function createFakeSystem(over: Partial<SystemInfo> = {}): FakeSystem {
     getNetworkType: async () => ({ networkType: fake.networkType }),
     setScreenOrientation: async (o) => void fake.orientationCalls.push(o),
     getOrientationAngle: () => fake.orientationAngle,
+    networkListeners: [],
+    onNetworkStatusChange(listener) {
+      fake.networkListeners.push(listener)
+      return () => {
+        fake.networkListeners = fake.networkListeners.filter((l) => l !== listener)
+      }
+    },
+    fireNetworkStatusChange() {
+      const status = { isConnected: fake.networkType !== 'none', networkType: fake.networkType }
+      for (const l of [...fake.networkListeners]) l(status)
+    },
   }
   return fake
 }

@@ -31,12 +31,47 @@ export interface NewsArticle {
   createName?: string | null
 }
 
-/** A short promotion video. */
+/** Play information of a short video. */
+export interface VodPlayInfo {
+  /** The address the player plays. */
+  playURL?: string | null
+  /** Seconds. */
+  duration?: number | null
+  /** Pixels of the video frame. */
+  width?: number | null
+  height?: number | null
+}
+
+/** A short promotion video, used as it arrives: fields the feed does not read pass through. */
 export interface PromotionVideo {
+  /** The business id of likes and shares. */
   promotionVideoId?: string | number
-  /** One picture URL. */
+  videoName?: string | null
+  /** One picture URL: the player's poster and the grid's cover. */
   coverPic?: string | null
+  /** The share card's picture; empty gives a card without one. */
+  sharePic?: string | null
+  vodPlayInfo?: VodPlayInfo | null
+  /** An address to play that the doctor-side feed prefers when set. */
+  playUrl?: string | null
+  videoCategoryDesc?: string[] | null
+  /** The publisher of a company clinic's video. */
+  clinicName?: string | null
+  clinicLogo?: string | null
+  /** The publisher of a personal clinic's video. */
+  doctorName?: string | null
+  avatar?: string | null
+  practiceType?: string | number | null
+  practiceTypeDesc?: string | null
+  /** The signed-in user likes this video. */
+  likeFlag?: boolean | null
   likeNum?: number | null
+  shareCount?: number | null
+  /** Doctor side only. */
+  viewCount?: number | null
+  /** Doctor side only: on the hot list of the doctor's or clinic's kind. */
+  savedFlag?: boolean | null
+  [field: string]: unknown
 }
 
 /** A treatment case. */

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import VerticalPager from './index.vue'
+
+function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', x = 0, y = 0) {
+  const e = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] })
+  el.dispatchEvent(e)
+}
+
+let wrapper: VueWrapper | null = null
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.useRealTimers()
+})
+
+/** A pager of `count` pages of 800 px standing at `current`, and what it reported. */
+function pager(count: number, current = 0) {
+  const log: string[] = []
+  const Host = defineComponent({
+    render: () =>
+      h(
+        VerticalPager,
+        {
+          current,
+          count,
+          height: 800,
+          onTransition: (dy: number) => log.push(`transition(${dy})`),
+          onChange: (i: number) => log.push(`change(${i})`),
+          onAnimationfinish: () => log.push('animationfinish'),
+        },
+        () => Array.from({ length: count }, (_, i) => h('div', { style: 'height: 800px' }, `page ${i}`)),
+      ),
+  })
+  wrapper = mount(Host, { attachTo: document.body })
+  return { root: wrapper.find('.vertical-pager').element, log }
+}
+
+/** A finger from y 400 by `dy` px in `moves` steps of 20 ms, then lifted. */
+async function swipe(root: Element, dy: number, moves = 4) {
+  touch(root, 'touchstart', 100, 400)
+  for (let i = 1; i <= moves; i++) {
+    vi.advanceTimersByTime(20)
+    touch(root, 'touchmove', 100, 400 + (dy * i) / moves)
+  }
+  touch(root, 'touchend')
+  await nextTick()
+}
+
+describe('vertical pager', () => {
+  it('reports the pull with its sign (negative pulling down), then the end of the animation, without a change at the first page', async () => {
+    const { root, log } = pager(3)
+    await swipe(root, 240, 2)
+    expect(log.filter((l) => l.startsWith('transition'))).toEqual(['transition(-120)', 'transition(-240)'])
+    expect(log).not.toContain('change(1)')
+    vi.advanceTimersByTime(300)
+    expect(log.at(-1)).toBe('animationfinish')
+  })
+
+  it.each([
+    ['a long swipe up', 0, -200, 4, 'change(1)'],
+    ['a long swipe down', 1, 200, 4, 'change(0)'],
+    ['a short slow swipe', 0, -60, 8, null],
+    ['a swipe past the last page', 2, -300, 4, null],
+  ])('%s', async (_name, current, dy, moves, change) => {
+    const { root, log } = pager(3, current)
+    vi.advanceTimersByTime(1000)
+    await swipe(root, dy, moves)
+    expect(log.filter((l) => l.startsWith('change'))).toEqual(change ? [change] : [])
+    vi.advanceTimersByTime(300)
+    expect(log.at(-1)).toBe('animationfinish')
+  })
+
+  it('a horizontal drag is not its own', async () => {
+    const { root, log } = pager(3)
+    touch(root, 'touchstart', 100, 400)
+    touch(root, 'touchmove', 300, 405)
+    touch(root, 'touchend')
+    vi.advanceTimersByTime(300)
+    expect(log).toEqual([])
+  })
+
+  it('leaves no timer behind when it goes mid-animation', async () => {
+    const { root, log } = pager(3)
+    await swipe(root, -300)
+    wrapper!.unmount()
+    wrapper = null
+    const before = log.length
+    vi.advanceTimersByTime(1000)
+    expect(log.length).toBe(before)
+  })
+})
+
+describe('vertical pager taps', () => {
+  it('lets a tap through to the page and swallows the click that ends a drag', async () => {
+    const { root } = pager(3)
+    const page = root.querySelector('div > div')!
+    let taps = 0
+    page.addEventListener('click', () => taps++)
+    ;(page as HTMLElement).click()
+    await swipe(root, -300)
+    ;(page as HTMLElement).click()
+    ;(page as HTMLElement).click()
+    expect(taps).toBe(2)
+  })
+})
