@@ -14,6 +14,7 @@ import { courseModule } from './course'
 import { doctorsModule } from './doctors'
 import { chatCardsModule } from './chat-cards'
 import { rtcModule } from './rtc'
+import { consultationModule } from './consultation'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -32,4 +33,5 @@ export const mockModules: MockModule[] = [
   courseModule,
   doctorsModule,
   rtcModule,
+  consultationModule,
 ]
