@@ -5,6 +5,7 @@ import { ok } from '@mock/contract'
 import { consultationStateOf } from '@mock/routes/consultation'
 import { useAccountStore } from '@/store/module/account'
 import { useAreaStore } from '@/store/module/area'
+import { useOnlineTalkStore } from '@/store/module/online-talk'
 import type { SelectedArea } from '@/types/area'
 
 const TAB = '/pages/consultation/consultation'
@@ -155,6 +156,17 @@ describe('consultations tab: counts and cards', () => {
     release()
     await t.flush()
     expect(q('[data-test=clinic-num]')!.textContent).toBe('2')
+  })
+
+  it('every show recomputes the chat badge from the sessions', async () => {
+    await openTab()
+    const store = useOnlineTalkStore(t.pinia)
+    store.$patch({ sessionsList: [{ unread: 70 }, { unread: 50 }] as typeof store.sessionsList })
+    expect(t.nav.tabBar.badges[1]).not.toBe('99+')
+    await t.nav.navigateTo({ url: '/pages-sub-consultation/service-notice/service-notice' })
+    await t.nav.navigateBack()
+    await t.flush()
+    expect(t.nav.tabBar.badges[1]).toBe('99+')
   })
 
   it('signed out: the gate acts before any load', async () => {
