@@ -161,7 +161,7 @@ describe('consultations tab: counts and cards', () => {
   it('every show recomputes the chat badge from the sessions', async () => {
     await openTab()
     const store = useOnlineTalkStore(t.pinia)
-    store.$patch({ sessionsList: [{ unread: 70 }, { unread: 50 }] as typeof store.sessionsList })
+    store.sessionsList = [{ unread: 70 }, { unread: 50 }] as unknown as typeof store.sessionsList
     expect(t.nav.tabBar.badges[1]).not.toBe('99+')
     await t.nav.navigateTo({ url: '/pages-sub-consultation/service-notice/service-notice' })
     await t.nav.navigateBack()
