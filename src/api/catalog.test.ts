@@ -14,8 +14,6 @@ const NOT_YET_SERVED: string[] = [
   'userApi.diseaseAdd',
   'userApi.diseaseUpdate',
   'patientApi.queryPatientRecord',
-  'patientApi.getDiseasePicDetail',
-  'patientApi.updateDiseasePic',
   'addressApi.addAddress',
   'addressApi.updateAddress',
   'addressApi.deleteAddress',
@@ -28,7 +26,6 @@ const NOT_YET_SERVED: string[] = [
   'wxApi.getWeChatSignature',
   'doctorApi.queryFamousDoctor',
   'doctorApi.queryDoctorZuoZhenTime',
-  'homeCityApi.getClinicNumber',
   'homeCityApi.queryCityLocation',
   'clinicApi.queryClinicList',
   'clinicApi.queryClinicDetail',
@@ -43,9 +40,6 @@ const NOT_YET_SERVED: string[] = [
   'imApi.queryImChatList',
   'imApi.queryImChatDetail',
   'imApi.delImChat',
-  'serviceNoticeApi.queryServiceNoticeList',
-  'serviceNoticeApi.getUnReadNoticeNum',
-  'serviceNoticeApi.queryUpdateRead',
   'publicityApi.getCaseDetail',
   'publicityApi.queryHealthCalendar',
   'publicityApi.addCase',
@@ -57,10 +51,6 @@ const NOT_YET_SERVED: string[] = [
   'publicityApi.queryHot',
   'publicityApi.queryPromotionPoster',
   'publicityApi.getPosterDetail',
-  'questionAnswerApi.getQuestionAnswerReport',
-  'questionAnswerApi.queryQuestionAnswer',
-  'questionAnswerApi.submitQuestionAnswer',
-  'officialAccountApi.getIsFollowWx',
 ]
 
 let t: TestApp

@@ -1,3 +1,5 @@
+import type { FileRecord } from './upload'
+
 /** A family member as the server sends it; further fields the server adds travel back unchanged. */
 export interface PatientRecord {
   patientId: string | number
@@ -80,17 +82,27 @@ export interface MedicalRecordUpdate {
   medicalRecordPic: string
 }
 
-/** The tongue and face photo record. */
+/** The tongue and face photo record, as read. */
 export interface DiseasePicRecord {
-  diseasePicId: string | number
+  diseasePicId?: string | number
+  /** True once the patient has submitted. */
+  submitFlag?: boolean
+  /** On a submitted record: the first picture of each of the three required lists is the one shown. */
+  tongueFrontPic?: FileRecord[] | null
+  tongueFloorPic?: FileRecord[] | null
+  facePic?: FileRecord[] | null
+  /** Further pictures; may be empty or absent. */
+  otherPic?: FileRecord[] | null
   [field: string]: unknown
 }
 
+/** The photo record as written: every key is always sent, a missing value as null. */
 export interface DiseasePicUpdate {
   diseasePicId: string | number
-  /** File keys. */
-  tongueFrontPic?: string
-  tongueFloorPic?: string
-  facePic?: string
-  otherPic?: string
+  /** File keys of one picture each. */
+  tongueFrontPic: string | null
+  tongueFloorPic: string | null
+  facePic: string | null
+  /** File keys of the further pictures joined by ",", in the uploader's order. */
+  otherPic: string | null
 }
