@@ -12,6 +12,7 @@ import { imModule } from './im'
 import { academyModule } from './academy'
 import { courseModule } from './course'
 import { doctorsModule } from './doctors'
+import { homeModule } from './home'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -28,4 +29,5 @@ export const mockModules: MockModule[] = [
   academyModule,
   courseModule,
   doctorsModule,
+  homeModule,
 ]

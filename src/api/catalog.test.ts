@@ -36,14 +36,11 @@ const NOT_YET_SERVED: string[] = [
   'inspectionReportApi.updateReport',
   'configApi.getConfigInfo',
   'wxApi.getWeChatSignature',
-  'doctorApi.queryFamousDoctor',
   'doctorApi.getDoctorDetail',
   'doctorApi.getDoctorStatistical',
   'doctorApi.queryDoctorZuoZhenCalendar',
   'doctorApi.queryDoctorZuoZhenTime',
-  'homeCityApi.getClinicNumber',
   'homeCityApi.queryCityLocation',
-  'clinicApi.queryClinicList',
   'clinicApi.queryClinicDetail',
   'clinicApi.queryClinicVideoList',
   'clinicApi.queryVideoDetail',
@@ -168,6 +165,11 @@ describe('calls the catalog singles out', () => {
       ['like', { businessId: 9, businessType: 21 }],
       ['like', { businessId: 15, businessType: 10 }],
     ])
+  })
+
+  it('asks for the carousel pictures of one place by a body {location}', async () => {
+    await api.bannerApi.queryBannerList({ location: 30 }).catch(() => undefined)
+    expect(sent()).toEqual({ method: 'POST', url: 'banner/query', data: { location: 30 } })
   })
 
   it('resolves with the envelope of a 40001 consultation charge, order included', async () => {

@@ -46,6 +46,11 @@ export interface TestApp extends FakePlatform {
   text(selector?: string): string
   /** Signs the seeded user (13800138000) in on the server and in the store; returns the record. */
   signIn(): UserRecord
+  /**
+   * Settles the entry page's own loads, then forgets every request, call and indicator event so
+   * far: a test that opens its page next reads only what that page did.
+   */
+  forgetLaunch(): Promise<void>
   unmount(): void
 }
 
@@ -132,6 +137,14 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       const record = server.db.sessionRecord(user) as unknown as UserRecord
       useAccountStore(pinia).saveUserInfo(record)
       return record
+    },
+    async forgetLaunch() {
+      await flushAll()
+      await fake.nav.whenIdle()
+      await flushAll()
+      server.requests.length = 0
+      fake.httpCalls.length = 0
+      fake.ui.events.length = 0
     },
     unmount() {
       stopHistory()
