@@ -141,7 +141,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     async forgetLaunch() {
       await flushAll()
       await fake.nav.whenIdle()
-      await flushAll()
+      // Until nothing more is sent: the entry page's later sections load their code first.
+      for (let quiet = 0, seen = -1, round = 0; quiet < 3 && round < 100; round++) {
+        await flushAll()
+        if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 10))
+        quiet = fake.httpCalls.length === seen ? quiet + 1 : 0
+        seen = fake.httpCalls.length
+      }
       server.requests.length = 0
       fake.httpCalls.length = 0
       fake.ui.events.length = 0

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type EndpointReply, type MockServer } from '@mock/app'
@@ -31,7 +31,10 @@ async function openHome(options: { area?: SelectedArea; prepare?: (s: MockServer
   server = createMockServer()
   options.prepare?.(server)
   t = await createTestApp({ server, storage: options.area ? { userSelectArea: options.area } : {} })
+  // The sections that load on their own are built once their code has arrived.
+  await vi.waitFor(() => expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0))
   await t.flush()
+  await vi.waitFor(() => expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(page().querySelectorAll('[data-test=doctor-item]').length))
   await t.flush()
 }
 
@@ -104,7 +107,7 @@ describe('home tab', () => {
     expect(all('[data-test=clinic-row]')).toHaveLength(3)
     expect(all('.home-swiper img')).toHaveLength(2)
     expect(bodies(BANNER)).toEqual([{ location: 30 }])
-    expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(1)
+    await vi.waitFor(() => expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(1))
   })
 
   it('a department sends its children, never its own id; one without children and 全部 send none; the chosen tab or a busy list sends nothing', async () => {
@@ -309,7 +312,6 @@ describe('home tab', () => {
     }
     try {
       await openHome()
-      expect(vm().scrollViewHeight).toBe('100%')
       await new Promise((r) => setTimeout(r, 260))
       expect(vm().scrollViewHeight).toBe('612px')
       expect((page().querySelector('[data-test=scroller]') as HTMLElement).style.height).toBe('612px')

@@ -3,6 +3,7 @@ import { nav } from '@/platform'
 export const DOCTOR_LIST_PAGE = '/pages-sub-index/online-inquiry/index'
 export const CLINIC_LIST_PAGE = '/pages-sub-index/clinic/index'
 export const CLINIC_DETAIL_PAGE = '/pages-sub-index/clinic/detail'
+const DOCTOR_DETAIL_PAGE = '/pages-sub-index/online-inquiry/doctor-detail/index'
 
 /** Pushes a page of the home tab's links; a page that does not open is logged (the host tells the user). */
 export function openPage(url: string): Promise<void> {
@@ -10,6 +11,15 @@ export function openPage(url: string): Promise<void> {
     () => undefined,
     (e: unknown) => console.warn('[home] the page did not open', url, (e as { errMsg?: string })?.errMsg ?? e),
   )
+}
+
+/**
+ * The doctor's profile. The tab opens it here rather than through the doctor card's module, so the
+ * card (and its rating widget) can load after the tab's first frame.
+ */
+export function openDoctorDetail(doctorId: unknown): Promise<void> {
+  const id = typeof doctorId === 'string' || typeof doctorId === 'number' ? String(doctorId) : ''
+  return openPage(`${DOCTOR_DETAIL_PAGE}?doctorId=${encodeURIComponent(id)}`)
 }
 
 /** The texts of a list field joined by `sep`; anything that is not a list of texts reads as none. */
