@@ -29,5 +29,6 @@ test('the home tab asks for the app version once on load, quietly in the browser
   await expect
     .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /version/query').map((r) => r.body))
     .toEqual([{ platformType: 31, versionNo: '', brandName: null }])
-  await expect(page.locator('.van-toast')).toHaveCount(0)
+  // The tab's own loading indicator comes and goes; no other notice is shown.
+  await expect(page.locator('.van-toast', { hasNotText: '正在加载' })).toHaveCount(0)
 })

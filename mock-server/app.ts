@@ -67,6 +67,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.gif': 'image/gif',
   '.html': 'text/html; charset=utf-8',
   '.pdf': 'application/pdf',
   '.json': 'application/json',

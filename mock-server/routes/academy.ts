@@ -368,12 +368,16 @@ const CATEGORY_NAMES = new Map<number, string>([
   ...HOT_CATEGORIES.flatMap((c) => [[c.categoryId, c.categoryName] as [number, string], ...c.children.map((k) => [k.categoryId, k.categoryName] as [number, string])]),
 ])
 
-/** The academy carousel (picture location 33). */
+/** The carousels by picture location: the home tab (30) and the academy (33); pictures under "/pu/static/". */
 const BANNERS: Record<number, { picture: string; gotoType: number }[]> = {
+  30: [
+    { picture: 'home/banner-1.svg', gotoType: 4 },
+    { picture: 'home/banner-2.svg', gotoType: 4 },
+  ],
   33: [
-    { picture: 'banner-1.svg', gotoType: 4 },
-    { picture: 'banner-2.svg', gotoType: 4 },
-    { picture: 'banner-3.svg', gotoType: 4 },
+    { picture: 'academy/banner-1.svg', gotoType: 4 },
+    { picture: 'academy/banner-2.svg', gotoType: 4 },
+    { picture: 'academy/banner-3.svg', gotoType: 4 },
   ],
 }
 
@@ -489,7 +493,7 @@ export const academyModule: MockModule = (db) => {
       handler: ({ body, req }) => {
         const { location } = (body ?? {}) as { location?: unknown }
         if (typeof location !== 'number') return fail(CODES.BAD_REQUEST, '位置无效')
-        return ok((BANNERS[location] ?? []).map((b) => ({ imgKey: staticUrl(req, b.picture), gotoType: b.gotoType })))
+        return ok((BANNERS[location] ?? []).map((b) => ({ imgKey: `${origin(req)}/pu/static/${b.picture}`, gotoType: b.gotoType })))
       },
     },
     likeEndpoint('/like'),

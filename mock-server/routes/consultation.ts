@@ -255,15 +255,6 @@ export const consultationModule: MockModule = (_db, server) => {
       handler: ({ user }) => ok(state.followers.has(user!.userId)),
     },
     {
-      method: 'GET',
-      path: '/home/clinic/query/:code',
-      handler: ({ params }) => {
-        const code = params.code
-        if (!/^\d+$/.test(code)) return fail(CODES.BAD_REQUEST, '地区编码错误')
-        return ok(CLINIC_COUNTS[String(Number(code))] ?? { clinicNum: 0, doctorNum: 0 })
-      },
-    },
-    {
       method: 'POST',
       path: '/site/msg/query',
       auth: true,

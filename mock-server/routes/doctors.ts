@@ -28,7 +28,7 @@ export const CLINICS: Clinic[] = [
 ]
 
 /** Where the clinics' cities lie (latitude, longitude). */
-const CITY_POSITIONS: Record<number, [number, number]> = {
+export const CITY_POSITIONS: Record<number, [number, number]> = {
   110100: [39.9042, 116.4074],
   310100: [31.2304, 121.4737],
   330100: [30.2741, 120.1551],
@@ -226,7 +226,7 @@ function cardOf(d: MockDoctor): Record<string, unknown> {
   return structuredClone(card)
 }
 
-function distanceKm([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
+export function distanceKm([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
   const rad = (deg: number) => (deg * Math.PI) / 180
   const h = Math.sin(rad(lat1 - lat2) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2
   return 2 * Math.asin(Math.sqrt(h)) * 6371

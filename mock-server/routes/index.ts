@@ -19,6 +19,7 @@ import { mineModule } from './mine'
 import { doctorDetailModule } from './doctor-detail'
 import { shortVideosModule } from './short-videos'
 import { consultationModule } from './consultation'
+import { homeModule } from './home'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -42,4 +43,5 @@ export const mockModules: MockModule[] = [
   doctorDetailModule,
   shortVideosModule,
   consultationModule,
+  homeModule,
 ]

@@ -24,10 +24,8 @@ const NOT_YET_SERVED: string[] = [
   'inspectionReportApi.updateReport',
   'configApi.getConfigInfo',
   'wxApi.getWeChatSignature',
-  'doctorApi.queryFamousDoctor',
   'doctorApi.queryDoctorZuoZhenTime',
   'homeCityApi.queryCityLocation',
-  'clinicApi.queryClinicList',
   'clinicApi.queryClinicDetail',
   'clinicApi.queryPromotionCaseDetail',
   'clinicApi.getClinicNotice',
@@ -129,6 +127,11 @@ describe('calls the catalog singles out', () => {
       ['like', { businessId: 9, businessType: 21 }],
       ['like', { businessId: 15, businessType: 10 }],
     ])
+  })
+
+  it('asks for the carousel pictures of one place by a body {location}', async () => {
+    await api.bannerApi.queryBannerList({ location: 30 }).catch(() => undefined)
+    expect(sent()).toEqual({ method: 'POST', url: 'banner/query', data: { location: 30 } })
   })
 
   it('resolves with the envelope of a 40001 consultation charge, order included', async () => {

@@ -49,6 +49,11 @@ export interface TestApp extends FakePlatform {
   text(selector?: string): string
   /** Signs the seeded user (13800138000) in on the server and in the store; returns the record. */
   signIn(): UserRecord
+  /**
+   * Settles the entry page's own loads, then forgets every request, call and indicator event so
+   * far: a test that opens its page next reads only what that page did.
+   */
+  forgetLaunch(): Promise<void>
   unmount(): void
   /** The first frame is on screen: the launch requests, the IM login and the version check start. */
   drawFirstFrame(): Promise<void>
@@ -144,6 +149,20 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       const record = server.db.sessionRecord(user) as unknown as UserRecord
       useAccountStore(pinia).saveUserInfo(record)
       return record
+    },
+    async forgetLaunch() {
+      await flushAll()
+      await fake.nav.whenIdle()
+      // Until nothing more is sent: the entry page's later sections load their code first.
+      for (let quiet = 0, seen = -1, round = 0; quiet < 3 && round < 100; round++) {
+        await flushAll()
+        if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 10))
+        quiet = fake.httpCalls.length === seen ? quiet + 1 : 0
+        seen = fake.httpCalls.length
+      }
+      server.requests.length = 0
+      fake.httpCalls.length = 0
+      fake.ui.events.length = 0
     },
     unmount() {
       stopHistory()

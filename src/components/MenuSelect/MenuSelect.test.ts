@@ -29,7 +29,9 @@ async function mountMenu(props: Record<string, unknown>, server: MockServer = cr
       return h(MenuSelect, { ...state.props, ref: 'menu', onSelectData: (n: unknown) => state.picked.push(n) })
     },
   })
-  t = await createTestApp({ server, extraRoutes: [{ path: 'test/menu', component: Page }], hash: '#/test/menu' })
+  t = await createTestApp({ server, extraRoutes: [{ path: 'test/menu', component: Page }] })
+  await t.forgetLaunch()
+  await t.nav.navigateTo({ url: '/test/menu' })
   await t.flush()
   const labels = (side: 'left' | 'right') => Array.from(t!.topPage()!.querySelectorAll(`.menu-select__${side}-item`)).map((e) => e.textContent?.trim())
   const active = (side: 'left' | 'right') => t!.topPage()!.querySelector(`.menu-select__${side}-item.is-active`)?.textContent?.trim()

@@ -34,8 +34,9 @@ async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server
     storage: { userInfo: { token, userId: user.userId, phone: user.phone } },
     system: options.os ? { osName: options.os, platform: options.os } : undefined,
     extraRoutes: [{ path: 'test/pay', component: Page }],
-    hash: '#/test/pay',
   })
+  await t.forgetLaunch()
+  await t.nav.navigateTo({ url: '/test/pay' })
   await t.flush()
   const sheet = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.sheet as InstanceType<typeof PayTypeModal>
   sheet.showModal()

@@ -13,8 +13,11 @@ afterEach(() => {
   t = null
 })
 
-async function openList(query = '', server: MockServer = createMockServer()) {
+/** `prepare` runs once the entry page has loaded, just before the list opens. */
+async function openList(query = '', server: MockServer = createMockServer(), prepare?: (s: MockServer) => void) {
   t = await createTestApp({ server })
+  await t.forgetLaunch()
+  prepare?.(server)
   await t.nav.navigateTo({ url: `/pages-sub-index/clinic/article-list${query}` })
   await t.flush()
   return server
@@ -81,8 +84,7 @@ describe('clinic article list', () => {
 
   it('keeps no tab when the tree fails on the first show, and shows the empty view for a clinic without articles', async () => {
     const server = createMockServer()
-    server.fail(TREE, { code: 500, msg: '服务繁忙' }, 1)
-    await openList('?clinicId=404', server)
+    await openList('?clinicId=404', server, (s) => s.fail(TREE, { code: 500, msg: '服务繁忙' }, 1))
     expect(tabs()).toHaveLength(0)
     expect(rows()).toHaveLength(0)
     expect(t!.text('.empty-view')).toBe('暂无数据')

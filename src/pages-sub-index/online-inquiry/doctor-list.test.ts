@@ -35,6 +35,7 @@ async function openList(query = '', options: { storage?: Record<string, unknown>
   server = createMockServer()
   options.prepare?.(server)
   t = await createTestApp({ server, storage: options.storage })
+  await t.forgetLaunch()
   await t.nav.navigateTo({ url: `/${ROUTE}${query}` })
   await t.flush()
 }

@@ -74,6 +74,7 @@ async function openFeed(query: string, options: { handOver?: PromotionVideo[]; s
     storage.userInfo = { token: server.db.issueToken(user.userId), userId: user.userId }
   }
   t = await createTestApp({ server, storage })
+  await t.forgetLaunch()
   video = createFakeVideo()
   t.media.video = video
   if (options.handOver) useTransportDataStore(t.pinia).saveVideoList(options.handOver)
@@ -193,6 +194,7 @@ describe('natively rendered feed: first load', () => {
     const server = createMockServer()
     const user = server.db.userByPhone('13800138000')!
     t = await createTestApp({ server, storage: { showVideoGuide: true, userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+    await t.forgetLaunch()
     video = createFakeVideo()
     t.media.video = video
     await t.nav.navigateTo({ url: '/pages-sub-index/clinic/video-list?clinicId=801' })

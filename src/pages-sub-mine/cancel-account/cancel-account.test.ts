@@ -13,6 +13,7 @@ beforeEach(async () => {
   const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
   token = record.token as string
   t = await createTestApp({ server, storage: { userInfo: record } })
+  await t.forgetLaunch()
   await t.nav.navigateTo({ url: '/pages-sub-mine/account-security/index' })
   await t.nav.navigateTo({ url: '/pages-sub-mine/cancel-account/index' })
   await t.flush()

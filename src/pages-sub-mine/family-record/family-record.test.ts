@@ -19,6 +19,7 @@ beforeEach(async () => {
   const user = server.db.userByPhone('13800138000')!
   userId = user.userId
   t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+  await t.forgetLaunch()
 })
 afterEach(() => t.unmount())
 

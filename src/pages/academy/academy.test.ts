@@ -15,8 +15,11 @@ afterEach(() => {
   t = null
 })
 
-async function openTab(server: MockServer = createMockServer()) {
+/** `prepare` runs once the entry page has loaded, just before the tab opens. */
+async function openTab(server: MockServer = createMockServer(), prepare?: (s: MockServer) => void) {
   t = await createTestApp({ server })
+  await t.forgetLaunch()
+  prepare?.(server)
   await t.nav.switchTab({ url: '/pages/academy/academy' })
   await t.flush()
   return t
@@ -86,9 +89,10 @@ describe('academy tab', () => {
 
   it('shows no tab when the categories fail on load, while the list still loads; the indicator goes', async () => {
     const server = createMockServer()
-    server.fail(CATEGORY, { code: 500, msg: '服务繁忙' }, 1)
-    server.fail(BANNER, { code: 500, msg: '服务繁忙' }, 1)
-    await openTab(server)
+    await openTab(server, (s) => {
+      s.fail(CATEGORY, { code: 500, msg: '服务繁忙' }, 1)
+      s.fail(BANNER, { code: 500, msg: '服务繁忙' }, 1)
+    })
     expect(tabs()).toHaveLength(0)
     expect(rows()).toHaveLength(12)
     expect(t!.topPage()!.querySelector('.academy-swiper')).toBeNull()

@@ -26,11 +26,11 @@ const Target = stubPage('TargetPage')
 
 /** The app with the login page pushed on the home page (or alone, after a relaunch). */
 async function openLogin(options: TestAppOptions & { alone?: boolean } = {}) {
-  t = await createTestApp({ hash: options.alone ? '' : `#${LOGIN}`, extraRoutes: [{ path: 'test/target', component: Target }], ...options })
-  if (options.alone) {
-    await t.nav.reLaunch({ url: LOGIN })
-    await t.flush()
-  }
+  t = await createTestApp({ extraRoutes: [{ path: 'test/target', component: Target }], ...options })
+  await t.forgetLaunch()
+  if (options.alone) await t.nav.reLaunch({ url: LOGIN })
+  else await t.nav.navigateTo({ url: LOGIN })
+  await t.flush()
   return t
 }
 
@@ -409,6 +409,7 @@ describe('one-click number login', () => {
 
   it('success signs in with the exact body, closes the authorization page and returns', async () => {
     t = await createTestApp({ system: IPHONE })
+    await t.forgetLaunch()
     t.system.networkType = '4g'
     await t.nav.navigateTo({ url: LOGIN })
     await t.flush()

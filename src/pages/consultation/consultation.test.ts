@@ -33,6 +33,8 @@ async function openTab({ wx = 'none', area = null, audit = false, signedIn = tru
   t = await createTestApp({ server, storage: signedIn ? { userInfo: server.db.sessionRecord(user) } : {} })
   useAreaStore(t.pinia).userSelectArea = area
   useAccountStore(t.pinia).saveAuditFlag(audit)
+  // The entry page's own loads (it also asks for the clinic count) are done and forgotten first.
+  await t.forgetLaunch()
   server.requests.length = 0
   await t.nav.switchTab({ url: TAB })
   await t.flush()
@@ -91,7 +93,7 @@ describe('consultations tab: counts and cards', () => {
 
   it('shows the counts and the unread number; a failed count load shows 0 and 0', async () => {
     await openTab({ area: area(330000) })
-    expect([q('[data-test=clinic-num]')!.textContent, q('[data-test=doctor-num]')!.textContent, q('[data-test=notice-num]')!.textContent]).toEqual(['12', '86', '3'])
+    expect([q('[data-test=clinic-num]')!.textContent, q('[data-test=doctor-num]')!.textContent, q('[data-test=notice-num]')!.textContent]).toEqual(['2', '9', '3'])
 
     server.fail(COUNT, { code: 500, msg: '服务繁忙' }, 1)
     await t.nav.navigateTo({ url: '/pages-sub-consultation/service-notice/service-notice' })
@@ -131,7 +133,7 @@ describe('consultations tab: counts and cards', () => {
       '/pages-sub-index/online-inquiry/index',
       '/pages-sub-consultation/service-notice/service-notice',
     ])
-    expect(t.nav.top?.route).toBe('pages-sub-consultation/service-notice/service-notice')
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-consultation/service-notice/service-notice'), { timeout: 10000 })
     log.mockRestore()
   })
 

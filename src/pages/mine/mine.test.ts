@@ -19,6 +19,7 @@ async function openTab(options: TestAppOptions & { signedIn?: boolean; audit?: b
   const server: MockServer = options.server ?? createMockServer()
   const storage = options.signedIn === false ? {} : { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
   t = await createTestApp({ ...options, server, storage })
+  await t.forgetLaunch()
   if (options.audit) useAccountStore(t.pinia).isAudit = true
   await t.nav.switchTab({ url: TAB })
   await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/mine/index'))
@@ -110,6 +111,7 @@ describe('personal-center tab signed in', () => {
     const server = createMockServer()
     const storage = { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
     t = await createTestApp({ server, storage })
+    await t.forgetLaunch()
     const spy = vi.spyOn(useOnlineTalkStore(t.pinia), 'getImSessionsUnreadNum')
     // The user info hangs: the other three go out all the same, and the badge is recomputed.
     server.fail('GET /user/info', { hang: true }, 1)

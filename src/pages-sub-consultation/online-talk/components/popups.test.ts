@@ -33,6 +33,7 @@ async function mountPopups(server: MockServer = createMockServer()) {
     extraRoutes: [{ path: 'test/popups', component: Page }],
     hash: '#/test/popups',
   })
+  await t.forgetLaunch()
   const refs = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs
   return {
     server,

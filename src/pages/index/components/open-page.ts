@@ -1,0 +1,35 @@
+import { nav } from '@/platform'
+
+export const DOCTOR_LIST_PAGE = '/pages-sub-index/online-inquiry/index'
+export const CLINIC_LIST_PAGE = '/pages-sub-index/clinic/index'
+export const CLINIC_DETAIL_PAGE = '/pages-sub-index/clinic/detail'
+const DOCTOR_DETAIL_PAGE = '/pages-sub-index/online-inquiry/doctor-detail/index'
+
+/** Pushes a page of the home tab's links; a page that does not open is logged (the host tells the user). */
+export function openPage(url: string): Promise<void> {
+  return nav.navigateTo({ url }).then(
+    () => undefined,
+    (e: unknown) => console.warn('[home] the page did not open', url, (e as { errMsg?: string })?.errMsg ?? e),
+  )
+}
+
+/**
+ * The doctor's profile. The tab opens it here rather than through the doctor card's module, so the
+ * card (and its rating widget) can load after the tab's first frame.
+ */
+export function openDoctorDetail(doctorId: unknown): Promise<void> {
+  const id = typeof doctorId === 'string' || typeof doctorId === 'number' ? String(doctorId) : ''
+  return openPage(`${DOCTOR_DETAIL_PAGE}?doctorId=${encodeURIComponent(id)}`)
+}
+
+/** The texts of a list field joined by `sep`; anything that is not a list of texts reads as none. */
+export function joinTexts(v: unknown, sep: string): string {
+  return Array.isArray(v) ? v.filter((x) => typeof x === 'string' && x !== '').join(sep) : ''
+}
+
+/** The `fileUrl` of the first picture of a list of file records, or the empty text. */
+export function firstPicture(v: unknown): string {
+  const first: unknown = Array.isArray(v) ? v[0] : null
+  const url = first && typeof first === 'object' ? (first as { fileUrl?: unknown }).fileUrl : null
+  return typeof url === 'string' ? url : ''
+}
