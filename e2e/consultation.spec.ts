@@ -1,4 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, signedHeaders, signInOnServer, test, topPage } from './fixtures'
 
 const SHOTS = process.env.E2E_SHOTS_DIR
 
@@ -8,8 +8,9 @@ test('consultations tab: banner and three cards; a questionnaire answered and re
   const tab = topPage(page)
   await expect(tab.getByRole('button', { name: '根据疾病、诊所、姓名找医生' })).toBeVisible()
   await expect(tab.locator('[data-test=wx-banner-button]')).toHaveText('绑定微信')
-  await expect(tab.locator('[data-test=clinic-num]')).toHaveText('36')
-  await expect(tab.locator('[data-test=doctor-num]')).toHaveText('218')
+  const counts = (await (await request.get('/user/home/clinic/query/0', { headers: signedHeaders() })).json()).data as { clinicNum: number; doctorNum: number }
+  await expect(tab.locator('[data-test=clinic-num]')).toHaveText(String(counts.clinicNum))
+  await expect(tab.locator('[data-test=doctor-num]')).toHaveText(String(counts.doctorNum))
   await expect(tab.locator('[data-test=notice-num]')).toHaveText('3')
   for (const sel of ['.consultation__search-icon', '.consultation__banner-icon', '.consultation__card-icon']) {
     const pics = tab.locator(sel)
