@@ -103,5 +103,5 @@ export interface EvaluateCreateRequest {
   tagList?: unknown[]
   content?: string
   submitFlag?: boolean
-  tagDesc?: string
+  tagDesc?: string[] | null
 }

@@ -1,13 +1,41 @@
 import type { PageQuery } from './page'
 
-/** A patient's evaluation of a charge order. */
+/**
+ * The evaluation form as `createEvaluate` writes it. `submitFlag` (false) and `tagDesc` (null) are
+ * the form's display fields and travel with it unchanged.
+ */
+export interface EvaluationForm {
+  chargeOrderId: string | number
+  /** Whole stars, 1 to 5. */
+  score: number
+  /** `CHARGE_ORDER_EVALUATE_DOCTOR_TAG_ENUM` values in the order they were last tapped. */
+  tagList: number[]
+  /** Without leading or trailing blanks; may be empty. */
+  content: string
+  /** True only while the form shows a stored evaluation (read-only). */
+  submitFlag: boolean
+  /** The stored tags' texts (read-only view); null on a new form. */
+  tagDesc: string[] | null
+}
+
+/** A patient's evaluation of a charge order, as the server hands it out. */
 export interface Evaluation {
+  chargeOrderId?: string | number
+  /** 0 to 5; lists draw it with half stars. */
+  score?: number
+  /** The chosen tag values as decimal text joined by ",". */
+  tag?: string
+  /** The chosen tags' texts. */
+  tagDesc?: string[] | null
+  /** Tag texts of the evaluation lists. */
+  impressionDesc?: string[]
+  content?: string
+  /** Shown as it comes. */
+  createTime?: string
   avatar?: string
   nickname?: string
-  createTime?: string
-  score?: number
-  content?: string
-  impressionDesc?: string[]
+  orderSubType?: number
+  orderSubTypeDesc?: string
   replyContent?: string | null
   doctorId?: string | number
   doctorAvatar?: string

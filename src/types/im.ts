@@ -146,14 +146,103 @@ export interface GeoLocationAttach {
 export interface ImCustomMessage {
   /** `IM_CHAT_ACTION_TYPE_ENUM`, or `CUSTOM_IM_CALL_EV_TYPE` for call events. */
   actionType: number
+  /** First line of the card. */
   title?: string
+  /** Second line (call events: the call's duration text). */
   subTitle?: string
+  /** The card's bottom line. */
   bottomRemark?: string
+  /** Extra line of the prescription and treatment cards. */
   remark?: string
-  /** The record the card opens. */
+  /** The record the card opens (report, record, order, article …). */
   dataId?: string | number | null
+  /** Extra content drawn on the card; its shape depends on the action type (see the `*CardData` types). */
   data?: unknown
-  /** Call events: 1 audio, 2 video. */
+  /** Call events: `NIME_ENUM_SIGNALING_TYPE`, 1 audio, 2 video. */
   callType?: number
+  [key: string]: unknown
+}
+
+/** `data` of the prescription (2102) and treatment (2103) cards. */
+export interface OrderCardData {
+  patient?: { patientName?: string; gender?: number; age?: number | string }
+  caseOrder?: { diagnosis?: string }
+  order?: { chargeOrderNo?: string }
+}
+
+/** `data` of the refund card (2106). */
+export interface RefundCardData {
+  order?: { orderType?: number }
+}
+
+/** `data` of the article card (2200). */
+export interface NewsCardData {
+  title?: string
+  newsText?: string
+}
+
+/** `data` of the patient's follow-up and questionnaire cards (3104, 3108). */
+export interface FormCardData {
+  patientName?: string
+  gender?: number
+  age?: number | string
+}
+
+/** `data` of the patient's visit card (3100). */
+export interface ConsultationInfoCardData {
+  order?: {
+    orderType?: number
+    orderSubType?: number
+    clinicName?: string
+    clinicAddress?: string
+    medicalDeptCategoryDesc?: string
+    doctorName?: string
+  }
+  patient?: { patientName?: string; gender?: number; age?: number | string; height?: number | string; weight?: number | string }
+  disease?: {
+    diseaseDesc?: string
+    sickenDuration?: string
+    haveTakenMedicineFlag?: boolean
+    takenMedicineDesc?: string
+    haveAllergyHistoryFlag?: boolean
+    allergyHistoryDesc?: string
+    haveSignificantMedicalHistoryFlag?: boolean
+    significantMedicalHistoryDesc?: string
+    pregnancyLactation?: number | string
+  }
+  register?: { appointmentDate?: string; appointmentDateWeekName?: string; appointmentTime?: string; registrationPrice?: number | string }
+}
+
+/** The stored evaluation of a chat's latest order, as the chat detail carries it. */
+export interface ImChatEvaluate {
+  score?: number
+  /** Tag values joined by ",". */
+  tag?: string
+  content?: string
+  tagDesc?: string[] | null
+  [key: string]: unknown
+}
+
+/** `data` of `queryImChatDetail`: the chat's doctor, patient and latest order. */
+export interface ImChatDetail {
+  doctorId: string | number
+  doctor?: {
+    doctorName?: string
+    avatar?: string
+    /** The doctor's professional titles. */
+    professionalCategoryDesc?: string[]
+    /** The doctor's departments. */
+    medicalDeptCategoryDesc?: string[]
+    [key: string]: unknown
+  }
+  patient?: { gender?: number; [key: string]: unknown }
+  /** Absent when the chat has no order. */
+  orderInfo?: {
+    order?: { chargeOrderId: string | number; orderType?: number; diagnosisStatus?: number; [key: string]: unknown }
+    consultation?: { consultationEndTime?: string; [key: string]: unknown } | null
+    privateDoctor?: { endTime?: string; [key: string]: unknown } | null
+    evaluate?: ImChatEvaluate | null
+    [key: string]: unknown
+  } | null
   [key: string]: unknown
 }
