@@ -1,4 +1,5 @@
 import { registerFile } from './files'
+import { createFakeAudio, createWebAudio, type AudioMediaPart, type FakeAudio } from './audio'
 
 /**
  * Camera and album picker and the full-screen picture preview. A browser has no file paths: a
@@ -39,7 +40,7 @@ export interface MediaFailure {
 /** The exact failure message when the user closed the picker without a picture. */
 export const CHOOSE_CANCEL_MSG = 'chooseImage:fail cancel'
 
-export interface MediaPart {
+export interface MediaPart extends AudioMediaPart {
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
   previewImage(options: PreviewImageOptions): void
 }
@@ -63,6 +64,7 @@ function startIndex(options: PreviewImageOptions): number {
 /** The browser's file input (the phone offers camera or album itself) and the kit's image preview. */
 export function createWebMedia(doc: Document = document): MediaPart {
   return {
+    ...createWebAudio(),
     chooseImage(options) {
       return new Promise((resolve, reject) => {
         const input = doc.createElement('input')
@@ -99,7 +101,7 @@ export function createWebMedia(doc: Document = document): MediaPart {
 /** One answer of the fake picker: files (registered as a browser would) or paths, or a cancel. */
 export type FakeImageAnswer = { files: Blob[] } | { paths: string[] } | 'cancel'
 
-export interface FakeMedia extends MediaPart {
+export interface FakeMedia extends MediaPart, FakeAudio {
   /** Every pick asked for, with its options. */
   chooseCalls: ChooseImageOptions[]
   previews: PreviewImageOptions[]
@@ -109,6 +111,7 @@ export interface FakeMedia extends MediaPart {
 
 export function createFakeMedia(): FakeMedia {
   const fake: FakeMedia = {
+    ...createFakeAudio(),
     chooseCalls: [],
     previews: [],
     answers: [],
