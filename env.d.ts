@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_MAP_HOST?: string
+  readonly VITE_MAP_KEY?: string
 }
 
 interface ImportMeta {

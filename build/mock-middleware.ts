@@ -1,6 +1,9 @@
 import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 
+/** The stand-in's own web pages: the H5 host's location picker and the map service's marker page. */
+const STAND_IN_PAGES = ['/pages-sub-consultation/online-talk/h5-qq-choose-location', '/tools/poimarker']
+
 /** Mounts the stand-in server into Vite's dev and preview servers: one process, one origin. */
 export function mockServerPlugin(): Plugin {
   const mount = async (middlewares: { use: (fn: (req: never, res: never, next: () => void) => void) => void }) => {
@@ -9,7 +12,7 @@ export function mockServerPlugin(): Plugin {
     const listener = getRequestListener(server.fetch)
     middlewares.use((req: { url?: string }, res: unknown, next: () => void) => {
       const url = req.url ?? ''
-      if (url.startsWith('/user/') || url.startsWith('/pu/') || url.startsWith('/__mock/')) {
+      if (url.startsWith('/user/') || url.startsWith('/pu/') || url.startsWith('/__mock/') || STAND_IN_PAGES.some((p) => url.split('?')[0] === p)) {
         void listener(req as never, res as never)
         return
       }

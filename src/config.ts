@@ -26,6 +26,12 @@ export const OSS_HOST: string = (env.VITE_OSS_HOST || sameOrigin()).replace(/\/+
 /** The server's H5 web host (PDF viewer, location picker). */
 export const H5_HOST: string = (env.VITE_H5_HOST || sameOrigin()).replace(/\/+$/, '')
 
+/** Host (origin) of the map service whose marker page "/tools/poimarker" shows a place; by default the stand-in's own. */
+export const MAP_HOST: string = (env.VITE_MAP_HOST || sameOrigin()).replace(/\/+$/, '')
+
+/** Key of the map service's web API (six groups of five upper-case letters and digits joined by "-"). */
+export const MAP_KEY: string = env.VITE_MAP_KEY || ''
+
 /** Customer-service hotline. */
 export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 

@@ -135,6 +135,32 @@ function seed(db: MockDb, state: ImState): void {
     attach: { actionType: 3108, title: '问诊单', subTitle: '我已提交问诊单', bottomRemark: '点击查看', dataId: 7101, data: { patientName: '王明', gender: 1, age: 42 } },
   })
   a(me, 32, { type: 'geo', body: '浙江省杭州市西湖区文三路 90 号', attach: { lat: 30.2799, lng: 120.1312, title: 'Quorvel中医西湖馆' } })
+  // One card of every kind the doctor's side, the patient's side and the server post.
+  const card = (from: string, minutes: number, attach: Record<string, unknown>) => a(from, minutes, { type: 'custom', attach })
+  card('system', 40, { actionType: 100, title: '医生已为您开具处方，请及时查看' })
+  card(li.accid, 41, { actionType: 2000, title: '实体医疗机构病历', subTitle: '请上传您在线下医院就诊的病历', bottomRemark: '点击上传', dataId: 7301 })
+  card(me, 42, { actionType: 3000, title: '实体医疗机构病历', subTitle: '我已提交病历资料', bottomRemark: '点击查看', dataId: 7302 })
+  card(li.accid, 43, { actionType: 2101, title: '预约时间已修改', subTitle: '视频问诊', data: '2026-01-20 周二 09:00-09:30', bottomRemark: '如有疑问请联系医生' })
+  card(li.accid, 44, { actionType: 2103, title: '诊疗单', subTitle: '诊断：胃痞（脾胃湿热证）', remark: '针灸 3 次', bottomRemark: '点击查看并支付', dataId: 9002, data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: 'CO202601159002' } } })
+  card(li.accid, 45, { actionType: 2104, title: '随访单', subTitle: '请填写服药后的情况', bottomRemark: '点击填写', dataId: 7102 })
+  card(me, 46, { actionType: 3104, title: '随访单', subTitle: '我已提交随访单', bottomRemark: '点击查看', dataId: 7102, data: { patientName: '王明', gender: 1, age: 42 } })
+  card(li.accid, 47, { actionType: 2106, title: '退款通知', subTitle: '您的处方单已退款', bottomRemark: '点击查看', dataId: 9003, data: { order: { orderType: 20 } } })
+  card(li.accid, 48, { actionType: 2200, title: '患教文章', subTitle: '脾胃湿热的饮食调理', dataId: 601, data: { title: '脾胃湿热的饮食调理', newsText: '少食肥甘厚味，多食薏米、赤小豆……' } })
+  card(me, 49, { actionType: 3001, title: '舌照面照', subTitle: '我已提交舌照面照', bottomRemark: '点击查看', dataId: 7202, data: [fileUrl('seed-tongue')] })
+  card(me, 50, { actionType: 3002, title: '检查报告', subTitle: '血常规检查报告', bottomRemark: '点击查看', dataId: 8101 })
+  card(me, 51, {
+    actionType: 3100,
+    data: {
+      order: { orderType: 10, orderSubType: 10, clinicName: 'Quorvel中医西湖馆', clinicAddress: '浙江省杭州市西湖区文三路 90 号', medicalDeptCategoryDesc: '脾胃科', doctorName: li.doctorName },
+      patient: { patientName: '王明', gender: 1, age: 42, height: 175, weight: 70 },
+      disease: { diseaseDesc: '胃胀，饭后明显，偶尔反酸', sickenDuration: '一个月', haveTakenMedicineFlag: false, haveAllergyHistoryFlag: false, haveSignificantMedicalHistoryFlag: false },
+    },
+  })
+  card(li.accid, 52, { actionType: 9001, callType: 2, title: '患者未接听', subTitle: '呼叫时长 00:00' })
+  card(li.accid, 53, { actionType: 9002, callType: 1, title: '患者已拒绝', subTitle: '呼叫时长 00:00' })
+  card(li.accid, 54, { actionType: 9003, callType: 1, title: '呼叫取消', subTitle: '呼叫时长 00:00' })
+  card(me, 55, { actionType: 3107, title: '我已评价医生的服务' })
+  card(li.accid, 56, { actionType: 2105, title: '医生已结束本次问诊' })
   a(li.accid, 24 * 60, { body: '根据您的描述和舌象，考虑脾胃湿热，我给您开了处方。' }, true)
   a(li.accid, 24 * 60 + 1, {
     type: 'custom',

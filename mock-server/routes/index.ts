@@ -9,6 +9,8 @@ import { versionModule } from './version'
 import { chargeModule } from './charge'
 import { patientModule } from './patient'
 import { imModule } from './im'
+import { chatCardsModule } from './chat-cards'
+import { chatModule } from './chat'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -22,4 +24,6 @@ export const mockModules: MockModule[] = [
   chargeModule,
   patientModule,
   imModule,
+  chatCardsModule,
+  chatModule,
 ]

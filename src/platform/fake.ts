@@ -12,6 +12,7 @@ import { NavController, type RouteDef } from './nav'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
 import { createFakeSystem, type FakeSystem, type SystemInfo } from './system'
 import { createFakeUi, type FakeUi } from './ui'
+import { createFakeWebview, type FakeWebview } from './webview'
 import { createPlatform, type Platform } from './index'
 
 export interface FakePlatformOptions {
@@ -47,6 +48,8 @@ export interface FakePlatform {
   pay: FakePay
   /** Camera/album picker and preview: answer picks with files or paths. */
   media: FakeMedia
+  /** Web views: records the addresses loaded or refused, delivers posted messages. */
+  webview: FakeWebview
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -73,6 +76,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const permissions = createFakePermissions()
   const pay = createFakePay()
   const media = createFakeMedia()
+  const webview = createFakeWebview()
   const platform = createPlatform({
     nav,
     ui,
@@ -88,6 +92,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     permissions,
     pay,
     media,
+    webview,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, webview }
 }

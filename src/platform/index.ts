@@ -12,6 +12,7 @@ import type { NavController } from './nav'
 import type { StoragePart } from './storage'
 import type { SystemPart } from './system'
 import type { UiPart } from './ui'
+import type { WebviewPart } from './webview'
 
 /**
  * Every platform interface the app uses, one part each. The web build and the test fakes
@@ -33,6 +34,7 @@ export interface Platform {
   permissions: PermissionsPart
   pay: PayPart
   media: MediaPart
+  webview: WebviewPart
 }
 
 let current: Platform | null = null
@@ -82,3 +84,4 @@ export const native = part('native')
 export const permissions = part('permissions')
 export const pay = part('pay')
 export const media = part('media')
+export const webview = part('webview')

@@ -12,6 +12,7 @@ import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
+import { createWebWebview } from './webview'
 import { createPlatform, type Platform } from './index'
 
 /** The platform parts of the mobile web build. */
@@ -33,5 +34,6 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     permissions: createWebPermissions(),
     pay: createWebPay(),
     media: createWebMedia(),
+    webview: createWebWebview(),
   })
 }
