@@ -4,12 +4,15 @@ interface ImportMetaEnv {
   readonly VITE_API_HOST?: string
   readonly VITE_API_SIGN_KEY?: string
   readonly VITE_OSS_HOST?: string
+  readonly VITE_STATIC_HOST?: string
+  readonly VITE_CLINIC_OSS_HOST?: string
   readonly VITE_H5_HOST?: string
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_UPDATE_HOSTS?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_RTC_APP_KEY?: string
 }
 
 interface ImportMeta {

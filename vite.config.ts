@@ -12,7 +12,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // The benchmark's build leaves the checked-in declarations alone.
+    Components({ resolvers: [VantResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
     mockServerPlugin(),
   ],
   resolve: {
@@ -26,8 +27,14 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
       input: (mode === 'e2e'
-        ? { main: resolve(root, 'index.html'), widget: resolve(root, 'widget-test.html') }
-        : { main: resolve(root, 'index.html') }) as Record<string, string>,
+        ? { main: resolve(root, 'index.html'), course: resolve(root, 'course.html'), widget: resolve(root, 'widget-test.html') }
+        : { main: resolve(root, 'index.html'), course: resolve(root, 'course.html') }) as Record<string, string>,
+      output: {
+        // The collection utilities in a chunk of their own, loaded beside the entry script: their
+        // start-up probes throw (and catch) errors, and the stack of an error thrown from the
+        // top level of a large chunk costs a second parse of that whole chunk.
+        codeSplitting: { groups: [{ name: 'collections', test: /[\\/]node_modules[\\/]lodash-es[\\/]/ }] },
+      },
     },
   },
   test: {

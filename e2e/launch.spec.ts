@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, openApp, signInOnServer, test } from './fixtures'
+import { expect, openApp, signInOnServer, test, topPage } from './fixtures'
 
 async function signIn(request: APIRequestContext): Promise<Record<string, unknown>> {
   return signInOnServer(request)
@@ -28,4 +28,52 @@ test('launch: the area cache is filled once and reused, the review mode is asked
   const again = (await server.requests()).filter((r) => r.path.startsWith('/support/area'))
   expect(again.map((r) => r.path)).toEqual(['/support/area/version'])
   await page.screenshot({ path: 'test-results/launch-home.png' })
+})
+
+test('cold start: the first frame needs nothing more than the entry script; the widget kit and the launch requests follow it', async ({ page, server }) => {
+  void server
+  await openApp(page)
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-frame').length)).toBe(1)
+  await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('POST /version/query')
+  const timing = await page.evaluate(() => {
+    const firstFrame = performance.getEntriesByName('first-frame')[0].startTime
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const startOf = (re: RegExp) => entries.filter((e) => re.test(e.name)).map((e) => e.startTime)
+    return {
+      firstFrame,
+      before: entries.filter((e) => e.startTime < firstFrame).map((e) => new URL(e.name).pathname),
+      kit: startOf(/\/assets\/vant-ui-[^/]*\.js$/),
+      launch: ['/user/config/app/audit', '/user/support/area/version', '/user/version/query'].map((p) => startOf(new RegExp(`${p}$`))),
+    }
+  })
+  // Before the first frame: only what index.html names (the entry script, what it imports, its styles) and
+  // pictures; no chunk found later, no request to the server.
+  const html = await (await page.request.get('/')).text()
+  const code = timing.before.filter((p) => /\.(js|css)$/.test(p))
+  expect(code).toContainEqual(expect.stringMatching(/^\/assets\/main-[^/]*\.js$/))
+  expect(code.filter((p) => !html.includes(p))).toEqual([])
+  expect(timing.before.filter((p) => p.startsWith('/user/'))).toEqual([])
+  expect(timing.kit).toHaveLength(1)
+  expect(timing.kit[0]).toBeGreaterThanOrEqual(timing.firstFrame)
+  // The launch requests once each, after the first frame, in their order.
+  for (const starts of timing.launch) expect(starts).toHaveLength(1)
+  const starts = timing.launch.map((s) => s[0])
+  expect(starts[0]).toBeGreaterThanOrEqual(timing.firstFrame)
+  expect([...starts].sort((a, b) => a - b)).toEqual(starts)
+
+  // A toast asked for now is drawn by the kit loaded after the frame.
+  await page.goto('/#/pages/account/login')
+  await expect(page.locator('#launch')).toHaveCount(0)
+  await topPage(page).getByText('获取验证码').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '请输入手机号' })).toBeVisible()
+})
+
+test('a linked address opens its page on top of the entry page; back leads to the entry page', async ({ page, server }) => {
+  void server
+  await openApp(page, '#/pages-sub-agreement/user-agreement/index')
+  await expect(topPage(page).getByTestId('page-title')).toHaveText('用户协议')
+  await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toHaveCount(1)
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/index/index')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })

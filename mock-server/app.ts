@@ -70,6 +70,7 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.pdf': 'application/pdf',
   '.json': 'application/json',
+  '.wav': 'audio/wav',
 }
 
 function keyOf(method: string, path: string): string {

@@ -5,6 +5,7 @@
  */
 
 const GENDER_TEXT: Record<number, string> = { 1: '男', 2: '女' }
+const RELATION_TEXT: Record<number, string> = { 0: '其他', 1: '本人', 2: '配偶', 3: '父母', 4: '子女' }
 
 /** The fields the member form sends. */
 export interface PatientFields {
@@ -81,4 +82,36 @@ export class PatientTable {
   private clearDefault(ownerId: number): void {
     for (const r of this.rows.values()) if (r.ownerId === ownerId) r.defaultFlag = false
   }
+}
+
+/** Fields the server works out itself; a body that sends them back does not set them. */
+const COMPUTED_FIELDS = ['patientId', 'ownerId', 'age', 'genderDesc']
+
+const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+const optionalNumber = (v: unknown): v is number | null | undefined => !filled(v) || (typeof v === 'number' && Number.isFinite(v))
+
+/**
+ * The member fields of an add or update body over `base` (the stored member on an update), or the
+ * reason the body is refused. Further fields the client carries back are kept as they came.
+ */
+export function patientFieldsOf(body: unknown, base?: PatientFields): { fields: PatientFields } | { refusal: string } {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return { refusal: '请求内容无效' }
+  const fields: Record<string, unknown> = { ...base, ...(body as Record<string, unknown>) }
+  for (const key of COMPUTED_FIELDS) delete fields[key]
+  if (typeof fields.patientName !== 'string' || !fields.patientName.trim()) return { refusal: '请输入真实姓名' }
+  if (typeof fields.idCardNumber !== 'string' || !fields.idCardNumber.trim()) return { refusal: '请输入身份证号' }
+  if (ageOf(fields.birthday) === null) return { refusal: '出生日期无效' }
+  if (typeof fields.relationType !== 'number' || !(fields.relationType in RELATION_TEXT)) return { refusal: '成员关系无效' }
+  if (filled(fields.gender) && typeof fields.gender !== 'number') return { refusal: '性别无效' }
+  if (!optionalNumber(fields.height) || !optionalNumber(fields.weight)) return { refusal: '身高体重无效' }
+  const member = {
+    ...fields,
+    gender: typeof fields.gender === 'number' ? fields.gender : 1,
+    areaCode: filled(fields.areaCode) ? (fields.areaCode as string | number) : null,
+    areaDesc: typeof fields.areaDesc === 'string' ? fields.areaDesc : '',
+    height: filled(fields.height) ? (fields.height as number) : null,
+    weight: filled(fields.weight) ? (fields.weight as number) : null,
+    defaultFlag: fields.defaultFlag === true,
+  } as PatientFields
+  return { fields: member }
 }

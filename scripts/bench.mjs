@@ -1,60 +1,199 @@
-// Builds the app and measures the entry page in Chromium:
-//  (a) gzipped bytes of the JavaScript and CSS loaded before the entry page's first render (budget 150 KB);
-//  (b) the median of 5 cold loads under a 4x CPU slow-down, from navigation start to that first render.
+// Cold-start benchmark: the app against a bare Vue + Vant app (bench/baseline) built by the same tools.
+// Both are built, served on loopback and opened cold (fresh browser context, no cache) in Chromium under a
+// 4x CPU slow-down, alternating app and baseline, the first round dropped as warm-up. For each it prints
+//  - the gzipped bytes of everything requested before the first frame (document, scripts, styles, fonts, images),
+//  - the median time from navigation start until the tab bar is laid out with no launch screen over it,
+// the ratios app / baseline, and the app's median time until the home tab has drawn its first server data
+// (the page's "home-data" performance mark). A benchmark, not a test: it never fails.
+//   BENCH_ROUNDS=n   measured rounds (at least 9; default 11)
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { createServer } from 'node:net'
 import { preview } from 'vite'
 import { chromium } from 'playwright-core'
 
+const root = fileURLToPath(new URL('..', import.meta.url))
 process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true'
-const BUDGET = 150 * 1024
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
+process.env.QV_BENCH = '1'
+const env = process.env
+const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS) || 11)
+const CPU_SLOWDOWN = 4
+const APP_OUT = 'dist/bench/app'
+const BASELINE_CONFIG = fileURLToPath(new URL('../bench/baseline/vite.config.ts', import.meta.url))
+/** How long a load may take before it is reported as not drawn. */
+const LOAD_TIMEOUT = 30000
+/** How long after the first frame the home tab may take to mark its data. */
+const HOME_DATA_WAIT = 5000
 
-const port = 4900 + Math.floor(Math.random() * 90)
-const server = await preview({ preview: { port, strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' })
-const url = `http://127.0.0.1:${port}/`
+function build(args) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], { cwd: root, stdio: 'inherit', env })
+  if (r.status !== 0) {
+    console.log(`build failed (vite build ${args.join(' ')}): nothing measured`)
+    process.exit(0)
+  }
+}
+
+/**
+ * Runs in the page before its own scripts: the moment the tab bar is first laid out with no launch
+ * screen over it, found on the first animation frame after the DOM shows it (layout is forced there).
+ */
+function watchFirstFrame(tabBarSelector) {
+  const state = { firstFrame: null }
+  window.__bench = state
+  const visible = () => {
+    const bar = document.querySelector(tabBarSelector)
+    if (!bar) return false
+    const launch = document.getElementById('launch')
+    if (launch && launch.isConnected && getComputedStyle(launch).display !== 'none') return false
+    return true
+  }
+  let pending = false
+  const check = () => {
+    if (state.firstFrame !== null || pending || !visible()) return
+    pending = true
+    requestAnimationFrame(() => {
+      pending = false
+      const bar = document.querySelector(tabBarSelector)
+      if (!bar || !visible() || bar.getBoundingClientRect().height <= 0) return check()
+      state.firstFrame = performance.now()
+      observer.disconnect()
+    })
+  }
+  const observer = new MutationObserver(check)
+  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+}
+
+async function measure(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.addInitScript(watchFirstFrame, target.tabBar)
+  try {
+    await page.goto(target.url)
+    await page.waitForFunction(() => window.__bench.firstFrame !== null, null, { timeout: LOAD_TIMEOUT, polling: 50 })
+    const firstFrame = await page.evaluate(() => window.__bench.firstFrame)
+    let homeData = null
+    if (target.homeData) {
+      homeData = await page
+        .waitForFunction(() => performance.getEntriesByName('home-data')[0]?.startTime ?? null, null, { timeout: HOME_DATA_WAIT, polling: 50 })
+        .then((h) => h.jsonValue())
+        .catch(() => null)
+    }
+    const requested = await page.evaluate((t) => {
+      const nav = performance.getEntriesByType('navigation')[0]
+      // Code, styles, fonts and pictures; the server's data replies are not part of the page's weight.
+      const res = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /^https?:/.test(e.name) && !['fetch', 'xmlhttprequest', 'beacon'].includes(e.initiatorType))
+      return [nav.name, ...res.map((e) => e.name)]
+    }, firstFrame)
+    return { firstFrame, homeData, requested }
+  } catch (e) {
+    return { firstFrame: null, homeData: null, requested: [], error: String(e).split('\n')[0] }
+  } finally {
+    await context.close()
+  }
+}
+
+const gzCache = new Map()
+async function gzippedBytes(urls) {
+  const files = []
+  for (const url of new Set(urls)) {
+    if (!gzCache.has(url)) {
+      const body = Buffer.from(await (await fetch(url)).arrayBuffer())
+      gzCache.set(url, gzipSync(body, { level: 9 }).length)
+    }
+    files.push({ url, gz: gzCache.get(url) })
+  }
+  return files
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => x !== null).sort((a, b) => a - b)
+  if (s.length === 0) return null
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => (n === null ? '—' : `${Math.round(n)} ms`)
+
+build(['--outDir', APP_OUT, '--emptyOutDir'])
+build(['--config', BASELINE_CONFIG])
+
+/** A loopback port nobody listens on. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+}
+const serve = async (config) =>
+  preview({ ...config, preview: { port: await freePort(), strictPort: true, host: '127.0.0.1' }, logLevel: 'warn' })
+const appServer = await serve({ root, build: { outDir: APP_OUT } })
+const baseServer = await serve({ configFile: BASELINE_CONFIG })
+const urlOf = (server) => `http://127.0.0.1:${server.httpServer.address().port}/`
+const targets = [
+  { name: 'app', url: urlOf(appServer), tabBar: '.tab-bar', homeData: true, runs: [] },
+  { name: 'baseline', url: urlOf(baseServer), tabBar: '.van-tabbar', homeData: false, runs: [] },
+]
+
 const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath, args })
 
-async function load(measureBytes) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const page = await context.newPage()
-  const bodies = []
-  let rendered = false
-  if (measureBytes) {
-    page.on('response', async (res) => {
-      const type = res.request().resourceType()
-      if (rendered || (type !== 'script' && type !== 'stylesheet')) return
-      bodies.push(res.body().then((b) => ({ url: res.url(), gz: gzipSync(b).length })).catch(() => null))
-    })
+for (let round = 0; round <= ROUNDS; round++) {
+  // Alternate which one goes first, so neither always follows the other.
+  const order = round % 2 ? [...targets].reverse() : targets
+  for (const t of order) {
+    const r = await measure(browser, t)
+    if (round > 0) t.runs.push(r)
+    if (r.error) console.log(`  ${t.name}, round ${round}: ${r.error}`)
   }
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.goto(url)
-  await page.waitForFunction(() => performance.getEntriesByName('entry-rendered').length > 0, null, { timeout: 60000 })
-  rendered = true
-  const ms = await page.evaluate(() => performance.getEntriesByName('entry-rendered')[0].startTime)
-  const files = (await Promise.all(bodies)).filter(Boolean)
-  await context.close()
-  return { ms, files }
 }
-
-const first = await load(true)
-const bytes = first.files.reduce((s, f) => s + f.gz, 0)
-const times = [first.ms]
-for (let i = 0; i < 4; i++) times.push((await load(false)).ms)
-times.sort((a, b) => a - b)
 await browser.close()
-server.httpServer.close()
 
-for (const f of first.files) console.log(`  ${(f.gz / 1024).toFixed(1).padStart(7)} KB  ${f.url.replace(url, '/')}`)
-console.log(`(a) entry page JavaScript and CSS before first render: ${(bytes / 1024).toFixed(1)} KB gzipped (budget 150 KB) ${bytes <= BUDGET ? 'within budget' : 'OVER BUDGET'}`)
-console.log(`(b) cold load to first render, 4x CPU slow-down, median of 5: ${Math.round(times[2])} ms (runs: ${times.map(Math.round).join(', ')})`)
-process.exit(bytes <= BUDGET ? 0 : 1)
+const results = []
+for (const t of targets) {
+  const ok = t.runs.filter((r) => r.firstFrame !== null)
+  // The bytes of a cold load are the same each round; the first good run's list is reported.
+  const files = ok.length ? await gzippedBytes(ok[0].requested) : []
+  results.push({
+    ...t,
+    files,
+    bytes: files.reduce((s, f) => s + f.gz, 0),
+    ready: median(ok.map((r) => r.firstFrame)),
+    homeData: median(ok.map((r) => r.homeData)),
+    homeMarked: ok.filter((r) => r.homeData !== null).length,
+    drawn: ok.length,
+  })
+}
+appServer.httpServer.close()
+baseServer.httpServer.close()
+
+for (const r of results) {
+  console.log(`\n${r.name}: requested before the first frame`)
+  for (const f of r.files) console.log(`  ${kb(f.gz).padStart(9)}  ${f.url.replace(r.url, '/')}`)
+  console.log(`  ${kb(r.bytes).padStart(9)}  in all (gzipped)`)
+  console.log(`  tab bar laid out: median ${ms(r.ready)} of ${r.drawn} cold loads (${r.runs.map((x) => ms(x.firstFrame)).join(', ')})`)
+}
+const [app, base] = results
+const ratio = (a, b) => (a && b ? (a / b).toFixed(2) : '—')
+console.log(`\nCPU slow-down ${CPU_SLOWDOWN}x, ${ROUNDS} rounds alternating (warm-up dropped), loopback, no cache`)
+console.log(`bytes before the first frame: app ${kb(app.bytes)}, baseline ${kb(base.bytes)}, ratio ${ratio(app.bytes, base.bytes)}`)
+console.log(`time until the tab bar is laid out: app ${ms(app.ready)}, baseline ${ms(base.ready)}, ratio ${ratio(app.ready, base.ready)}`)
+console.log(
+  app.homeMarked
+    ? `home tab drawn with its first server data: median ${ms(app.homeData)} (${app.homeMarked} of ${app.drawn} loads marked it)`
+    : `home tab drawn with its first server data: not measured (no "home-data" mark within ${HOME_DATA_WAIT / 1000} s of the first frame)`,
+)
+process.exit(0)

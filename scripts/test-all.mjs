@@ -23,8 +23,14 @@ function check(name, cmd, args) {
   }
 }
 
-check('typecheck', 'npx', ['vue-tsc', '--noEmit'])
+check('component-types', 'node', ['scripts/component-types.mjs', '--check'])
+// The app (DOM, no Node), the stand-in server with the build plug-ins (Node), and the tests.
+for (const project of ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.json']) {
+  check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', project])
+}
 check('lint', 'npx', ['eslint', '.'])
+// Import cycles and layer rules of src/ (.dependency-cruiser.cjs).
+check('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])
 
 if (want('unit')) {
   const out = 'test-results/vitest.json'

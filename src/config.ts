@@ -23,6 +23,12 @@ export const API_SIGN_KEY: string = env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae
 /** Object-storage host of the fixed pictures ("/pu/static/…", "/pu/user-static/…"). */
 export const OSS_HOST: string = (env.VITE_OSS_HOST || sameOrigin()).replace(/\/+$/, '')
 
+/** Static-image host: most fixed pictures of the pages ("/pu/user-static/…"). */
+export const STATIC_HOST: string = (env.VITE_STATIC_HOST || sameOrigin()).replace(/\/+$/, '')
+
+/** Clinic-side storage host (the default avatar of the famous doctors). */
+export const CLINIC_OSS_HOST: string = (env.VITE_CLINIC_OSS_HOST || sameOrigin()).replace(/\/+$/, '')
+
 /** The server's H5 web host (PDF viewer, location picker). */
 export const H5_HOST: string = (env.VITE_H5_HOST || sameOrigin()).replace(/\/+$/, '')
 
@@ -45,8 +51,30 @@ export const UPDATE_HOSTS: string[] = (env.VITE_UPDATE_HOSTS || '')
   .map((s) => s.trim())
   .filter(Boolean)
 
+/**
+ * The call engine's default app key. The call flow never uses it: the engine is always started
+ * with the key of the call's token reply.
+ */
+export const RTC_APP_KEY: string = env.VITE_RTC_APP_KEY || ''
+
 export const ENV_NAME = 'prod'
 
+/** A host and a path joined by exactly one "/". */
+function onHost(host: string, path: string): string {
+  return `${host}/${path.replace(/^\/+/, '')}`
+}
+
+/** A fixed picture on the object-storage host. */
 export function ossUrl(path: string): string {
-  return `${OSS_HOST}/${path.replace(/^\/+/, '')}`
+  return onHost(OSS_HOST, path)
+}
+
+/** A fixed picture on the static-image host. */
+export function staticUrl(path: string): string {
+  return onHost(STATIC_HOST, path)
+}
+
+/** A fixed picture on the clinic-side storage host. */
+export function clinicOssUrl(path: string): string {
+  return onHost(CLINIC_OSS_HOST, path)
 }

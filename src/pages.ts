@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/nav'
+import EntryPage from './pages/index/index.vue'
 
 /** Window defaults of every page unless its route says otherwise. */
 export const WINDOW_DEFAULTS = {
@@ -44,11 +45,15 @@ export const TAB_BAR = {
 export const NETWORK_TIMEOUT_MS = 60000
 
 type PageModule = Component | { default: Component }
+/** Every page but the entry page is a lazy chunk of its own. */
 const pageFiles = import.meta.glob<PageModule>([
   './pages/**/*.vue',
   './pages-sub-*/**/*.vue',
   '!./**/components/**',
+  '!./pages/index/index.vue',
 ])
+/** The entry page comes with the entry script: its first frame waits for no further request. */
+pageFiles[`./${ENTRY_PAGE}.vue`] = async () => EntryPage
 
 type RouteSpec = Omit<RouteDef, 'component'>
 

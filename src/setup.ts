@@ -9,9 +9,11 @@ import { installPageLifecycle } from '@/host/lifecycle'
 import { installGlobalMixin } from '@/mixins/install'
 import { installEnumLookup } from '@/enums/lookup'
 import { installApiRegistry } from '@/api/registry'
-import { configureRequestBase } from '@/api/setup'
+import { configureRequestBase, requestBase } from '@/api/setup'
+import { createRequest, installRequest } from '@/api/request'
 import { createAppStore } from '@/store'
-import { API_BASE_URL } from '@/config'
+import { accountSession } from '@/store/session'
+import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import { installRpx } from '@/lib/rpx'
 
 export interface SetupResult {
@@ -30,6 +32,10 @@ export function setupGlobals(platform: Platform): { pinia: Pinia; install: (app:
   // 4. The HTTP base URL.
   configureRequestBase(API_BASE_URL)
   const pinia = createAppStore()
+  // The request layer reads and ends the sign-in of this store.
+  installRequest(
+    createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY, session: accountSession(pinia) }),
+  )
   if (typeof window !== 'undefined') installRpx(window)
   return {
     pinia,

@@ -7,6 +7,13 @@ export const coreModule: MockModule = () => [
     method: 'GET',
     path: '/user/info',
     auth: true,
-    handler: ({ user }) => ok({ userId: user!.userId, phone: user!.phone, nickName: user!.nickName, avatar: user!.avatar }),
+    handler: ({ db, user }) =>
+      ok({
+        userId: user!.userId,
+        phone: user!.phone,
+        nickName: user!.nickName,
+        avatar: user!.avatar,
+        patientNum: db.patients.patientsOf(user!.userId).length,
+      }),
   },
 ]

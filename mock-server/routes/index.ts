@@ -9,7 +9,11 @@ import { versionModule } from './version'
 import { chargeModule } from './charge'
 import { patientModule } from './patient'
 import { imModule } from './im'
+import { academyModule } from './academy'
+import { courseModule } from './course'
+import { doctorsModule } from './doctors'
 import { chatCardsModule } from './chat-cards'
+import { rtcModule } from './rtc'
 import { chatModule } from './chat'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
@@ -19,11 +23,15 @@ export const mockModules: MockModule[] = [
   widgetsModule,
   loginModule,
   accountModule,
+  chatCardsModule,
   contractModule,
   versionModule,
   chargeModule,
   patientModule,
   imModule,
-  chatCardsModule,
+  academyModule,
+  courseModule,
+  doctorsModule,
+  rtcModule,
   chatModule,
 ]

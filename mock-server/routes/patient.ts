@@ -1,21 +1,105 @@
 import type { MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
+import { patientFieldsOf } from '../patients'
 
-/** The signed-in user's family members, read from the shared table (`db.patients`). */
-export const patientModule: MockModule = (db) => [
-  {
-    method: 'GET',
-    path: '/patient/list',
-    auth: true,
-    handler: ({ user }) => ok(db.patients.patientsOf(user!.userId).map((p) => db.patients.patientRecord(p))),
-  },
-  {
-    method: 'GET',
-    path: '/patient/detail/:patientId',
-    auth: true,
-    handler: ({ user, params }) => {
-      const row = db.patients.findPatient(user!.userId, params.patientId)
-      return row ? ok(db.patients.patientRecord(row)) : fail(CODES.BAD_REQUEST, '就诊人不存在')
-    },
-  },
+/** A doctor's QR code as the clinic prints it: the doctor, the clinic and the code issued with it. */
+interface ScanQrCode {
+  doctorId: number
+  clinicId: number
+  relateCode: string
+}
+
+/**
+ * The doctors behind the seeded QR codes, as GET "/doctor/{id}" answers them for the scan page
+ * (avatar, name, practice type). A stand-in for the doctor module's profile: drop this route once
+ * that module answers the same path.
+ */
+const SCAN_DOCTORS = [
+  { doctorId: 27, doctorName: '陈思远', practiceTypeDesc: '主任医师', avatar: 'avatar-doctor.svg' },
+  { doctorId: 3001, doctorName: '张仲和', practiceTypeDesc: '副主任医师', avatar: 'avatar-doctor.svg' },
 ]
+
+export const SCAN_QR_CODES: ScanQrCode[] = [
+  { doctorId: 27, clinicId: 3, relateCode: 'Q9x' },
+  { doctorId: 3001, clinicId: 801, relateCode: 'ZH3001' },
+]
+
+const fieldOf = (body: unknown, name: string): unknown =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+const sameText = (a: unknown, b: string | number) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b)
+
+/**
+ * The signed-in user's family members on the shared table (`db.patients`): list, detail, add and
+ * update, and relating a member to the doctor of a scanned QR code. Another user's member is
+ * never found.
+ */
+export const patientModule: MockModule = (db) => {
+  return [
+    {
+      method: 'GET',
+      path: '/patient/list',
+      auth: true,
+      handler: ({ user }) => ok(db.patients.patientsOf(user!.userId).map((p) => db.patients.patientRecord(p))),
+    },
+    {
+      method: 'GET',
+      path: '/patient/detail/:patientId',
+      auth: true,
+      handler: ({ user, params }) => {
+        const row = db.patients.findPatient(user!.userId, params.patientId)
+        return row ? ok(db.patients.patientRecord(row)) : fail(CODES.BAD_REQUEST, '就诊人不存在')
+      },
+    },
+    {
+      method: 'POST',
+      path: '/patient/add',
+      auth: true,
+      handler: ({ user, body }) => {
+        const read = patientFieldsOf(body)
+        if ('refusal' in read) return fail(CODES.BUSINESS_REFUSAL, read.refusal)
+        return ok(db.patients.addPatient(user!.userId, read.fields).patientId)
+      },
+    },
+    {
+      method: 'POST',
+      path: '/patient/update',
+      auth: true,
+      handler: ({ user, body }) => {
+        const row = db.patients.findPatient(user!.userId, fieldOf(body, 'patientId'))
+        if (!row) return fail(CODES.BAD_REQUEST, '就诊人不存在')
+        const read = patientFieldsOf(body, row)
+        if ('refusal' in read) return fail(CODES.BUSINESS_REFUSAL, read.refusal)
+        db.patients.updatePatient(user!.userId, row.patientId, read.fields)
+        return ok(null)
+      },
+    },
+    {
+      method: 'POST',
+      path: '/patient/relate/doctor',
+      auth: true,
+      handler: ({ user, body }) => {
+        const code = SCAN_QR_CODES.find(
+          (c) =>
+            sameText(fieldOf(body, 'doctorId'), c.doctorId) &&
+            sameText(fieldOf(body, 'clinicId'), c.clinicId) &&
+            fieldOf(body, 'relateCode') === c.relateCode,
+        )
+        if (!code) return fail(CODES.BAD_REQUEST, '二维码已失效，请向医生重新获取')
+        const row = db.patients.findPatient(user!.userId, fieldOf(body, 'patientId'))
+        if (!row) return fail(CODES.BAD_REQUEST, '就诊人不存在')
+        return ok(null)
+      },
+    },
+    {
+      method: 'GET',
+      path: '/doctor/:doctorId',
+      handler: ({ params, req }) => {
+        const doctor = SCAN_DOCTORS.find((d) => sameText(params.doctorId, d.doctorId))
+        if (!doctor) return fail(CODES.BAD_REQUEST, '医生不存在')
+        const { avatar, ...fields } = doctor
+        const fileUrl = `${new URL(req.url).origin}/pu/static/academy/${avatar}`
+        return ok({ ...fields, avatar: [{ fileKey: `academy/${avatar}`, fileUrl }] })
+      },
+    },
+  ]
+}

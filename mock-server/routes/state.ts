@@ -1,14 +1,14 @@
 import type { MockModule } from '../app'
 import { fail, ok } from '../contract'
 
-interface Area {
+export interface Area {
   label: string
   value: number
   children?: Area[]
 }
 
 /** A small three-level tree (province, city, district) of real area codes. */
-const AREA_TREE: Area[] = [
+export const AREA_TREE: Area[] = [
   {
     label: '北京市',
     value: 110000,

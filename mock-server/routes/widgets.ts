@@ -1,9 +1,10 @@
 import type { EndpointDef, MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
+import { hotNewsCategoryTree } from './academy'
 
 /**
- * The file store behind the image uploader and the category trees of the department and disease
- * filters.
+ * The file store behind the image uploader and the category trees of the department, disease and
+ * honour filters.
  */
 
 interface CategorySeed {
@@ -45,10 +46,32 @@ function buildTree(seeds: CategorySeed[], firstId: number): CategoryRecord[] {
   return walk(seeds, 0)
 }
 
+/**
+ * Doctor honours: the online-consultation and private-doctor chips (values 2 and 3) come among
+ * them, then the honours proper (values above 3).
+ */
+const HONORS: [number, string][] = [
+  [2, '在线问诊'],
+  [3, '私人医生'],
+  [4, '国医大师'],
+  [5, '全国名中医'],
+  [6, '省级名中医'],
+  [7, '博士生导师'],
+  [8, '非遗传承人'],
+]
+
+/** The category trees by category type (departments 200, diseases 202, honours 203, hot-news 610). */
+export const CATEGORY_TREES: Record<number, CategoryRecord[]> = {
+  200: buildTree(DEPARTMENTS, 2001),
+  202: buildTree(DISEASES, 2201),
+  203: HONORS.map(([value, name]) => ({ categoryId: value, categoryName: name, label: name, value, parentId: 0, children: [] })),
+  610: hotNewsCategoryTree(),
+}
+
 const PICTURE_TYPES = /^image\//
 
 export const widgetsModule: MockModule = () => {
-  const trees: Record<number, CategoryRecord[]> = { 200: buildTree(DEPARTMENTS, 2001), 202: buildTree(DISEASES, 2201) }
+  const trees = CATEGORY_TREES
   const files = new Map<string, { type: string; bytes: ArrayBuffer }>()
   let fileSeq = 0
 

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_SIGN_KEY } from '@/config'
+import { accountSession } from '@/store/session'
+import { createTestApp, TEST_API_BASE, type TestApp } from '@/testing/createTestApp'
 import { createSignature, createRequest, get, post } from './request'
 import { patientApi } from './patientApi'
-import { createRequestHarness, TEST_API_BASE, type RequestHarness } from './harness'
 
-let h: RequestHarness
+let h: TestApp
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
-  h = createRequestHarness()
+  h = await createTestApp({ headless: true, apiBase: TEST_API_BASE })
 })
 
-afterEach(async () => {
-  await vi.runOnlyPendingTimersAsync()
+afterEach(() => {
+  h.unmount()
   vi.useRealTimers()
 })
 
@@ -29,10 +30,10 @@ describe('stand-in server contract', () => {
       'x-access-token': token,
       'x-access-nonce': nonce,
       'x-access-time': time,
-      'x-access-sign': createSignature(nonce, time, API_SIGN_KEY),
+      'x-access-sign': await createSignature(nonce, time, API_SIGN_KEY),
     }
     const refused = [
-      { ...good, 'x-access-sign': createSignature(nonce, time, 'another-key-000000000') },
+      { ...good, 'x-access-sign': await createSignature(nonce, time, 'another-key-000000000') },
       { ...good, 'x-access-time': '1767139200001' },
       { ...good, 'x-access-nonce': 'Zx81Qw0q' },
       { ...good, 'x-access-nonce': 'short' },
@@ -50,7 +51,7 @@ describe('stand-in server contract', () => {
 
   it('refuses a layer signing with another key, which then shows the server error', async () => {
     h.signIn()
-    const wrong = createRequest({ baseUrl: TEST_API_BASE, signKey: '0000000000000000000000' })
+    const wrong = createRequest({ baseUrl: TEST_API_BASE, signKey: '0000000000000000000000', session: accountSession(h.pinia) })
     await expect(wrong.get('/user/info')).rejects.toMatchObject({ statusCode: 401 })
     expect(h.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['服务内部错误', 'error']])
     await expect(get('/user/info')).resolves.toMatchObject({ code: 0 })

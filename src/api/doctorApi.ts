@@ -1,7 +1,8 @@
 import type { PathValue } from '@/types/api'
 import type {
   DoctorCard,
-  DoctorQuery,
+  DoctorListQuery,
+  DepartmentDoctorQuery,
   DoctorRecord,
   DoctorStatistical,
   FamousDoctorQuery,
@@ -15,7 +16,7 @@ import type { PageResult } from '@/types/page'
 import { get, pathOf, post } from './request'
 
 export const doctorApi = {
-  queryDoctorList: (body: DoctorQuery) => post<PageResult<DoctorCard>>('/doctor/query', body),
+  queryDoctorList: (body: DoctorListQuery | DepartmentDoctorQuery) => post<PageResult<DoctorCard>>('/doctor/query', body),
   queryFamousDoctor: (body: FamousDoctorQuery) => post<FamousDoctorResult>('/doctor/famous/query', body),
   getDoctorDetail: (doctorId: PathValue) => get<DoctorRecord>(pathOf('/doctor/', doctorId)),
   getDoctorStatistical: (doctorId: PathValue) => get<DoctorStatistical>(pathOf('/doctor/statistical/', doctorId)),

@@ -3,40 +3,43 @@ import { useAccountStore } from '@/store/module/account'
 import { API_SIGN_KEY } from '@/config'
 import { NETWORK_TIMEOUT } from '@/platform/http'
 import { checkSignature } from '@mock/contract'
-import { createRequest, createSignature, get, pathOf, post, upload } from './request'
+import { accountSession } from '@/store/session'
+import type { Component } from 'vue'
+import { createTestApp, stubPage, TEST_API_BASE, type TestApp } from '@/testing/createTestApp'
+import { createRequest, createSignature, get, pathOf, post, upload, type RequestSession } from './request'
 import { doctorApi } from './doctorApi'
 import { patientApi } from './patientApi'
-import { createRequestHarness, TEST_API_BASE, type RequestHarness } from './harness'
 import { registerFile } from '@/platform/files'
 
-let h: RequestHarness
+let h: TestApp
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers()
-  h = createRequestHarness()
+  h = await createTestApp({ headless: true, apiBase: TEST_API_BASE })
 })
 
-afterEach(async () => {
-  // The app's own copy keeps its session-end guard between tests: let it run out.
-  await vi.runOnlyPendingTimersAsync()
+afterEach(() => {
+  h.unmount()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
 
+const signedOut: RequestSession = { token: () => '', end: () => undefined, saveReturnTarget: () => undefined }
+
 const lastCall = () => h.httpCalls[h.httpCalls.length - 1]
 
 describe('signature', () => {
-  it('is the MD5 of nonce + time + key + nonce, and each input changes it', () => {
+  it('is the MD5 of nonce + time + key + nonce, and each input changes it', async () => {
     const nonce = 'aB3dE6gH'
     const time = '1767139200000'
     const key = '3f9a1c7e5b2d8046ae91c3'
     // Worked out independently of the app's MD5 library.
-    expect(createSignature(nonce, time, key)).toBe('7ba095fa88e773c21f87c50bd8b28d5a')
-    const others = [
+    expect(await createSignature(nonce, time, key)).toBe('7ba095fa88e773c21f87c50bd8b28d5a')
+    const others = await Promise.all([
       createSignature('aB3dE6gX', time, key),
       createSignature(nonce, '1767139200001', key),
       createSignature(nonce, time, '3f9a1c7e5b2d8046ae91c4'),
-    ]
+    ])
     for (const sign of others) {
       expect(sign).toMatch(/^[0-9a-f]{32}$/)
       expect(sign).not.toBe('7ba095fa88e773c21f87c50bd8b28d5a')
@@ -62,7 +65,7 @@ describe('headers', () => {
     expect(first.header['x-access-nonce']).toMatch(/^[A-Za-z0-9]{8}$/)
     expect(first.header['x-access-time']).toBe('1767139200000')
     expect(first.header['x-access-sign']).toBe(
-      createSignature(first.header['x-access-nonce'], '1767139200000', API_SIGN_KEY),
+      await createSignature(first.header['x-access-nonce'], '1767139200000', API_SIGN_KEY),
     )
 
     vi.setSystemTime(1767139205000)
@@ -106,7 +109,7 @@ describe('headers', () => {
 })
 
 describe('URL', () => {
-  const layer = () => createRequest({ baseUrl: 'https://api.quorvel.test/user//', signKey: 'k' })
+  const layer = () => createRequest({ baseUrl: 'https://api.quorvel.test/user//', signKey: 'k', session: signedOut })
 
   it.each([
     ['/user/info', undefined, 'https://api.quorvel.test/user/user/info'],
@@ -297,12 +300,66 @@ describe('session end', () => {
   it('keeps one guard per copy of the layer', async () => {
     h.signIn()
     await onPage('/pages/mine/index')
-    const second = createRequest({ pinia: h.pinia, baseUrl: TEST_API_BASE, signKey: API_SIGN_KEY })
+    const second = createRequest({ session: accountSession(h.pinia), baseUrl: TEST_API_BASE, signKey: API_SIGN_KEY })
     h.server.override('POST /sms/verify/send', () => ({ code: 30010, msg: '登录已失效', data: null }))
     await post('/sms/verify/send', {}).catch(() => undefined)
     h.signIn()
     await second.post('/sms/verify/send', {}).catch(() => undefined)
     expect(useAccountStore(h.pinia).userInfo).toBeNull()
+  })
+})
+
+describe('session end belongs to the session that sent the call', () => {
+  const held = () => {
+    let answer: (v: { code: number; msg: string; data: null }) => void = () => undefined
+    h.server.override('POST /sms/verify/send', () => new Promise((r) => (answer = r)))
+    return (code: number) => answer({ code, msg: '登录已失效，请重新登录', data: null })
+  }
+
+  it.each([
+    ['a call of an earlier session, answered after a new sign-in', true],
+    ['a call sent signed out, answered after a sign-in', false],
+  ])('%s only shows its message', async (_name, signedInFirst) => {
+    if (signedInFirst) h.signIn()
+    await h.nav.reLaunch({ url: '/pages/mine/index' })
+    const reply = held()
+    const late = post('/sms/verify/send', {}).catch((e) => e)
+    await vi.advanceTimersByTimeAsync(0)
+    const current = h.signIn()
+    reply(30010)
+    expect(await late).toMatchObject({ code: 30010 })
+    await vi.advanceTimersByTimeAsync(0)
+    const store = useAccountStore(h.pinia)
+    expect(store.userInfo?.token).toBe(current.token)
+    expect(store.loginBackParams).toBeNull()
+    expect(h.nav.calls.map((c) => c.method)).toEqual(['reLaunch'])
+    expect(h.ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+  })
+})
+
+describe('session end during a push', () => {
+  it('returns to the page that was loading, once it has opened', async () => {
+    vi.useRealTimers()
+    const t = await createTestApp({ apiBase: TEST_API_BASE, hash: '#/pages/mine/index' })
+    try {
+      t.signIn()
+      let arrive: (c: Component) => void = () => undefined
+      t.nav.addRoute({ path: 'test/slow', title: '慢页面', component: () => new Promise((r) => (arrive = r)) })
+      const push = t.nav.navigateTo({ url: '/test/slow?id=a%201' })
+      await t.flush()
+      t.server.fail('GET /user/info', { code: 30010, msg: '登录已失效' })
+      await get('/user/info').catch(() => undefined)
+      await t.flush()
+      // The login page waits for the push: nothing is saved while the page below is still on top.
+      expect(useAccountStore(t.pinia).loginBackParams).toBeNull()
+      arrive(stubPage('SlowPage'))
+      await push
+      await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'))
+      expect(useAccountStore(t.pinia).loginBackParams).toEqual({ fullPath: '/test/slow?id=a%201', isTabBar: false })
+      expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index', 'pages/account/login'])
+    } finally {
+      t.unmount()
+    }
   })
 })
 

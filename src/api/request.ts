@@ -1,10 +1,7 @@
-import { md5 } from 'js-md5'
-import { getActivePinia, type Pinia } from 'pinia'
 import { http, nav, ui } from '@/platform'
 import { NETWORK_TIMEOUT, type HttpFailure, type HttpResponse } from '@/platform/http'
-import { isPresent, useAccountStore } from '@/store/module/account'
 import { TAB_BAR_PAGES } from '@/enums/constants'
-import { API_BASE_URL, API_SIGN_KEY } from '@/config'
+import type { LoginReturnTarget } from '@/types/account'
 import type {
   ApiPath,
   PathRefusal,
@@ -14,7 +11,6 @@ import type {
   RequestFailure,
   ResponseEnvelope,
 } from '@/types/api'
-import { requestBase } from './setup'
 
 /** The JSON content type every call declares (the colon before utf-8 is what the server expects). */
 export const CONTENT_TYPE = 'application/json;charset:utf-8'
@@ -59,9 +55,32 @@ export function createNonce(): string {
   return out.join('')
 }
 
+type Md5 = (text: string) => string
+
+/** The MD5 library is fetched with the first signed call, not with the start-up code. */
+let md5: Md5 | null = null
+let md5Loading: Promise<Md5> | null = null
+
+export function loadSigner(): Promise<Md5> {
+  if (md5) return Promise.resolve(md5)
+  md5Loading ??= import('js-md5').then(
+    (m) => (md5 = m.md5),
+    (e: unknown) => {
+      // A chunk that failed to load (offline) is asked for again by the next call.
+      md5Loading = null
+      throw e
+    },
+  )
+  return md5Loading
+}
+
+function sign(hash: Md5, nonce: string, time: string, key: string): string {
+  return hash(nonce + time + key + nonce)
+}
+
 /** The MD5 hex digest of nonce + time + key + nonce. */
-export function createSignature(nonce: string, time: string, key: string): string {
-  return md5(nonce + time + key + nonce)
+export async function createSignature(nonce: string, time: string, key: string): Promise<string> {
+  return sign(await loadSigner(), nonce, time, key)
 }
 
 const ABSOLUTE_URL = /^[a-z][a-z0-9+.-]*:\/\//i
@@ -135,9 +154,18 @@ export function pathOf(prefix: string, ...values: (PathValue | null | undefined)
   return prefix + segments.join('/')
 }
 
+/** What the layer needs of the sign-in: handed over by the store when the layer is made. */
+export interface RequestSession {
+  /** The token of the signed-in user; '' when nobody is signed in. */
+  token(): string
+  /** Forgets the signed-in user (state and storage). */
+  end(): void
+  /** Keeps the page the login page returns to after the next sign-in. */
+  saveReturnTarget(target: LoginReturnTarget): void
+}
+
 export interface RequestLayerOptions {
-  /** The store instance whose account module holds the session; the active one when omitted. */
-  pinia?: Pinia | (() => Pinia | undefined)
+  session: RequestSession
   /** The API base ("https://host/user/"), or a function read on every call. */
   baseUrl: string | (() => string)
   /** Mixed into each signature; never sent, logged or stored. */
@@ -149,7 +177,7 @@ export interface RequestLayer {
   get<T = unknown>(path: ApiPath, query?: QueryObject): Promise<ResponseEnvelope<T>>
   upload<T = unknown>(path: ApiPath, filePath: string): Promise<ResponseEnvelope<T>>
   /** The headers of one call to `url` (the API base when omitted), built fresh. */
-  getConfig(url?: string, options?: { upload?: boolean }): Record<string, string>
+  getConfig(url?: string, options?: { upload?: boolean }): Promise<Record<string, string>>
   /** Decodes a 2xx reply: resolves with the envelope or shows its message and rejects. */
   formatResult<T = unknown>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>>
   /** The full URL a path (and query) reaches. */
@@ -177,68 +205,65 @@ function hasFailedStatus(e: unknown): boolean {
 }
 
 /**
- * One copy of the request layer: its own store instance, base, key and session-end guard. The app
- * uses the default copy below; the natively rendered page builds its own.
+ * One copy of the request layer: its own session hand-over, base, key and session-end guard. The
+ * app installs its copy at set-up (`installRequest`); the natively rendered page builds its own.
  */
 export function createRequest(options: RequestLayerOptions): RequestLayer {
+  const { session } = options
   let sessionGuard = false
 
   const base = () => (typeof options.baseUrl === 'function' ? options.baseUrl() : options.baseUrl)
-  const store = () => {
-    const p = typeof options.pinia === 'function' ? options.pinia() : options.pinia
-    return useAccountStore(p ?? getActivePinia())
-  }
 
   function buildUrl(path: string, query?: QueryObject): string {
     return appendQuery(joinUrl(base(), path), query)
   }
 
-  function getConfig(url?: string, opts: { upload?: boolean } = {}): Record<string, string> {
+  /** The headers, and the token they carry ('' when none). */
+  function headersOf(hash: Md5, url: string | undefined, opts: { upload?: boolean }): { header: Record<string, string>; token: string } {
     const header: Record<string, string> = {}
     if (!opts.upload) header['Content-Type'] = CONTENT_TYPE
     // Token and signature belong to the API host alone.
-    if (url !== undefined && ABSOLUTE_URL.test(url) && originOf(url) !== originOf(base())) return header
-    const user = store().userInfo
-    if (isPresent(user) && typeof user.token === 'string' && user.token !== '') header['x-access-token'] = user.token
+    if (url !== undefined && ABSOLUTE_URL.test(url) && originOf(url) !== originOf(base())) return { header, token: '' }
+    const token = session.token()
+    if (token) header['x-access-token'] = token
     const nonce = createNonce()
     const time = String(Date.now())
     header['x-access-nonce'] = nonce
     header['x-access-time'] = time
-    header['x-access-sign'] = createSignature(nonce, time, options.signKey)
-    return header
+    header['x-access-sign'] = sign(hash, nonce, time, options.signKey)
+    return { header, token }
   }
 
-  function endSession(): void {
+  async function getConfig(url?: string, opts: { upload?: boolean } = {}): Promise<Record<string, string>> {
+    return headersOf(md5 ?? (await loadSigner()), url, opts).header
+  }
+
+  async function endSession(): Promise<void> {
     sessionGuard = true
-    let released = false
     const release = () => {
-      if (released) return
-      released = true
       sessionGuard = false
     }
-    store().removeUserInfo()
+    session.end()
+    // A page that is still being opened counts as the page the user is on.
+    await nav.whenIdle()
     const pages = nav.getCurrentPages()
     const top = pages[pages.length - 1]
     const route = top?.route.replace(/^\/+/, '')
-    if (!top || route === LOGIN_ROUTE) {
-      release()
-      return
-    }
-    store().saveLoginBackParams({ fullPath: top.fullPath, isTabBar: TAB_BAR_PAGES.includes(route ?? '') })
-    let opening: Promise<void>
+    if (!top || route === LOGIN_ROUTE) return release()
+    session.saveReturnTarget({ fullPath: top.fullPath, isTabBar: TAB_BAR_PAGES.includes(route ?? '') })
     try {
-      opening = nav.redirectTo({ url: `/${LOGIN_ROUTE}` })
+      await nav.redirectTo({ url: `/${LOGIN_ROUTE}` })
     } catch {
-      release()
-      return
+      return release()
     }
-    opening.then(
-      () => setTimeout(release, SESSION_END_GUARD_MS),
-      () => release(),
-    )
+    setTimeout(release, SESSION_END_GUARD_MS)
   }
 
-  function formatResult<T>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>> {
+  /**
+   * `sentToken`: the token the call carried. Only a reply to a call of the session that is current
+   * now ends it; one to an earlier session's call, or to a call sent signed out, is only shown.
+   */
+  function decode<T>(raw: Pick<HttpResponse, 'data'>, sentToken: string): Promise<ResponseEnvelope<T>> {
     const envelope = asEnvelope(raw?.data)
     if (!envelope) {
       const bad: ResponseEnvelope<T> = { code: -1, msg: BAD_REPLY_TEXT, data: null as T }
@@ -251,8 +276,14 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     }
     const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : FAILED_TEXT
     ui.showToast({ title: msg, icon: 'none' })
-    if (SESSION_END_CODES.includes(envelope.code) && !sessionGuard) endSession()
+    if (SESSION_END_CODES.includes(envelope.code) && !sessionGuard && sentToken !== '' && sentToken === session.token()) {
+      void endSession()
+    }
     return Promise.reject(envelope)
+  }
+
+  function formatResult<T>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>> {
+    return decode<T>(raw, session.token())
   }
 
   function refuse(): Promise<never> {
@@ -261,15 +292,20 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     return Promise.reject(failure)
   }
 
-  async function send<T>(call: () => Promise<Pick<HttpResponse, 'data'>>): Promise<ResponseEnvelope<T>> {
+  async function send<T>(
+    url: string,
+    opts: { upload?: boolean },
+    call: (header: Record<string, string>) => Promise<Pick<HttpResponse, 'data'>>,
+  ): Promise<ResponseEnvelope<T>> {
+    const { header, token } = headersOf(md5 ?? (await loadSigner()), url, opts)
     let raw: Pick<HttpResponse, 'data'>
     try {
-      raw = await call()
+      raw = await call(header)
     } catch (e) {
       if (hasFailedStatus(e)) ui.showToast({ title: SERVER_ERROR_TEXT, icon: 'error' })
       throw e
     }
-    return formatResult<T>(raw)
+    return decode<T>(raw, token)
   }
 
   return {
@@ -280,28 +316,22 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     post<T>(path: ApiPath, body?: unknown) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path)
-      return send<T>(() =>
-        http.request({ url, method: 'POST', data: body, header: getConfig(url), timeout: NETWORK_TIMEOUT }),
+      return send<T>(url, {}, (header) =>
+        http.request({ url, method: 'POST', data: body, header, timeout: NETWORK_TIMEOUT }),
       )
     },
 
     get<T>(path: ApiPath, query?: QueryObject) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path, query)
-      return send<T>(() => http.request({ url, method: 'GET', header: getConfig(url), timeout: NETWORK_TIMEOUT }))
+      return send<T>(url, {}, (header) => http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }))
     },
 
     upload<T>(path: ApiPath, filePath: string) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path)
-      return send<T>(async () => {
-        const res = await http.uploadFile({
-          url,
-          filePath,
-          name: 'file',
-          header: getConfig(url, { upload: true }),
-          timeout: NETWORK_TIMEOUT,
-        })
+      return send<T>(url, { upload: true }, async (header) => {
+        const res = await http.uploadFile({ url, filePath, name: 'file', header, timeout: NETWORK_TIMEOUT })
         let data: unknown = res.data
         try {
           data = typeof res.data === 'string' && res.data !== '' ? JSON.parse(res.data) : res.data
@@ -322,14 +352,38 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
   }
 }
 
-/** The app's own copy: the main store, the base set at start-up, the installation key. */
-const appRequest = createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY })
+/** The app's own copy, installed once at set-up over the main store's session. */
+let installed: RequestLayer | null = null
 
-export const post = appRequest.post
-export const get = appRequest.get
-export const upload = appRequest.upload
-export const getConfig = appRequest.getConfig
-export const formatResult = appRequest.formatResult
-export const buildUrl = appRequest.buildUrl
+export function installRequest(layer: RequestLayer): void {
+  installed = layer
+}
 
-export default appRequest
+function app(): RequestLayer {
+  if (!installed) throw new Error('the request layer is not installed')
+  return installed
+}
+
+export function post<T = unknown>(path: ApiPath, body?: unknown): Promise<ResponseEnvelope<T>> {
+  return app().post<T>(path, body)
+}
+
+export function get<T = unknown>(path: ApiPath, query?: QueryObject): Promise<ResponseEnvelope<T>> {
+  return app().get<T>(path, query)
+}
+
+export function upload<T = unknown>(path: ApiPath, filePath: string): Promise<ResponseEnvelope<T>> {
+  return app().upload<T>(path, filePath)
+}
+
+export function getConfig(url?: string, options?: { upload?: boolean }): Promise<Record<string, string>> {
+  return app().getConfig(url, options)
+}
+
+export function formatResult<T = unknown>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>> {
+  return app().formatResult<T>(raw)
+}
+
+export function buildUrl(path: string, query?: QueryObject): string {
+  return app().buildUrl(path, query)
+}

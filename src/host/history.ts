@@ -1,4 +1,5 @@
-import type { NavController } from '@/platform/nav'
+import { ui } from '@/platform'
+import { PAGE_LOAD_FAILED_TEXT, type NavController } from '@/platform/nav'
 import { ENTRY_PAGE } from '@/pages'
 
 /** "#/pages-sub-mine/address/index?from=1" → "/pages-sub-mine/address/index?from=1"; null without a page. */
@@ -13,74 +14,137 @@ export function hashOf(fullPath: string): string {
 }
 
 /**
+ * The mark the app puts on each history entry it keeps. `n` counts the pages that browser back
+ * can still undo from this entry: the base entry is 0, the entry above it 1, and an address
+ * opened on top (typed, or a link to "#/…") one more than the entry it was opened from.
+ */
+interface Mark {
+  qv: 'app'
+  id: string
+  n: number
+  base?: true
+}
+
+function isMark(state: unknown): state is Mark {
+  return !!state && typeof state === 'object' && (state as Mark).qv === 'app' && typeof (state as Mark).id === 'string'
+}
+
+function splitRoute(url: string | null): string | null {
+  if (!url) return null
+  return url.replace(/^\/+/, '').split('?')[0].split('#')[0]
+}
+
+/**
  * Opens the page the address names (on top of the entry page, or its tab), then keeps the hash
- * on the top page. The browser's back button is a navigate-back; a sentinel history entry keeps
- * a tab page (or the only page) from leaving the app.
+ * of the current history entry on the top page after every change. Browser back is a
+ * navigate-back; a base entry below the app's own keeps a tab page (or the only page) from
+ * leaving the app. An entry the app did not make (a typed address, a hash link) opens its page on
+ * top and is kept like the app's own, so back and forward across it move the screen with the
+ * address bar.
  */
 export async function startWithHistory(nav: NavController, win: Window = window): Promise<() => void> {
+  const session = Math.random().toString(36).slice(2, 10)
+  let seq = 0
+  /** The hash last written into each of our entries, as the browser reports it. */
+  const written = new Map<string, string>()
+  const mark = (n: number, base = false): Mark => ({ qv: 'app', id: `${session}-${++seq}`, n, ...(base ? { base: true as const } : {}) })
   const target = urlFromHash(win.location.hash)
-  const sentinel = () => win.history.pushState({ qv: 'top' }, '', hashOf(nav.top?.fullPath ?? '/' + ENTRY_PAGE))
-  win.history.replaceState({ qv: 'base' }, '', win.location.href.split('#')[0] + hashOf(target ?? '/' + ENTRY_PAGE))
-  sentinel()
+  let cur: Mark = mark(0, true)
 
-  const offChange = nav.onChange(() => {
-    const top = nav.top
-    if (top) win.history.replaceState({ qv: 'top' }, '', hashOf(top.fullPath))
-  })
+  const write = (how: 'push' | 'replace', m: Mark, hash: string) => {
+    const url = win.location.href.split('#')[0] + hash
+    if (how === 'push') win.history.pushState(m, '', url)
+    else win.history.replaceState(m, '', url)
+    written.set(m.id, win.location.hash)
+    cur = m
+  }
+  const topHash = () => hashOf(nav.top?.fullPath ?? '/' + ENTRY_PAGE)
+  /** Keeps the current entry on the top page; an entry that shows it already is left alone. */
+  const mirror = () => {
+    const want = new URL(topHash(), win.location.href).hash
+    const state: unknown = win.history.state
+    if (win.location.hash === want && isMark(state) && state.id === cur.id && state.n === cur.n) return
+    write('replace', cur, want)
+  }
+  const settle = () => void nav.whenIdle().then(mirror)
 
-  const onPop = (ev: PopStateEvent) => {
-    const state = (ev.state ?? null) as { qv?: string } | null
-    if (state?.qv === 'base') {
-      // Back in the browser: restore the sentinel, then go back in the app where there is a page below.
-      sentinel()
-      if (nav.stack.length > 1) void nav.userBack()
+  write('replace', cur, hashOf(target ?? '/' + ENTRY_PAGE))
+  write('push', mark(1), topHash())
+
+  const back = (delta: number) => {
+    if (delta > 0) void nav.userBack(delta)
+    settle()
+  }
+
+  /** Opens the page an address names; when nothing was pushed, browser back from here undoes nothing. */
+  const open = async (url: string | null, here: Mark, undo: number) => {
+    const route = splitRoute(url)
+    let pushed = false
+    if (url && route && nav.top?.fullPath !== url) {
+      try {
+        if (nav.routes.get(route)?.tab) await nav.switchTab({ url: '/' + route })
+        else {
+          await nav.navigateTo({ url })
+          pushed = true
+        }
+      } catch (e) {
+        console.warn('[host] the address names no page', e)
+      }
+    }
+    if (!pushed) here.n = undo
+    await nav.whenIdle()
+    if (cur === here) mirror()
+  }
+
+  const onAddress = () => {
+    const state: unknown = win.history.state
+    const hash = win.location.hash
+    const from = cur
+    if (isMark(state) && state.base) {
+      // Back onto the base entry: put the app's entry back on top, then go back in the app.
+      if (state.id === from.id) return
+      write('push', mark(1), topHash())
+      back(from.n)
       return
     }
-    if (state?.qv === 'top') return
-    // A new address inside the app (a typed or linked hash): open the page it names.
-    win.history.replaceState({ qv: 'top' }, '', win.location.href)
-    const url = urlFromHash(win.location.hash)
-    if (url) void openAddress(nav, url, win)
+    if (isMark(state) && written.get(state.id) === hash) {
+      if (state.id === from.id) return
+      cur = state
+      if (state.n < from.n) back(from.n - state.n)
+      else if (state.n > from.n) void open(urlFromHash(hash), state, from.n)
+      else settle()
+      return
+    }
+    // An entry the app did not make: a typed address or a link to "#/…".
+    write('replace', mark(from.n + 1), hash)
+    void open(urlFromHash(hash), cur, from.n)
   }
+
+  const offChange = nav.onChange(mirror)
+  const offFailure = nav.onLoadFailed(() => ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }))
   const onVisibility = () => {
     if (win.document.visibilityState === 'hidden') nav.appHidden()
     else nav.appShown()
   }
-  win.addEventListener('popstate', onPop)
+  win.addEventListener('popstate', onAddress)
+  win.addEventListener('hashchange', onAddress)
   win.document.addEventListener('visibilitychange', onVisibility)
   const stop = () => {
     offChange()
-    win.removeEventListener('popstate', onPop)
+    offFailure()
+    win.removeEventListener('popstate', onAddress)
+    win.removeEventListener('hashchange', onAddress)
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 
-  const { route } = splitRoute(target)
-  const def = route ? nav.routes.get(route) : undefined
-  if (target && def?.tab) {
-    await nav.reLaunch({ url: target })
+  const route = splitRoute(target)
+  if (target && route && nav.routes.get(route)?.tab) {
+    await nav.reLaunch({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
     return stop
   }
-  await nav.reLaunch({ url: '/' + ENTRY_PAGE })
+  await nav.reLaunch({ url: '/' + ENTRY_PAGE }).catch((e) => console.warn('[host] the entry page failed', e))
   if (target && route !== ENTRY_PAGE) {
     await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
   }
   return stop
-}
-
-async function openAddress(nav: NavController, url: string, win: Window): Promise<void> {
-  const { route } = splitRoute(url)
-  const top = nav.top
-  if (!route || (top && top.fullPath === url)) return
-  try {
-    if (nav.routes.get(route)?.tab) await nav.switchTab({ url: '/' + route })
-    else await nav.navigateTo({ url })
-  } catch (e) {
-    console.warn('[host] the address names no page', e)
-    if (nav.top) win.history.replaceState({ qv: 'top' }, '', hashOf(nav.top.fullPath))
-  }
-}
-
-function splitRoute(url: string | null): { route: string | null } {
-  if (!url) return { route: null }
-  return { route: url.replace(/^\/+/, '').split('?')[0].split('#')[0] }
 }

@@ -1,38 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, type ComponentPublicInstance } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { ROUTES, TAB_BAR } from '@/pages'
 import { rpxToPx, rpxUnit, rpxValue } from '@/lib/rpx'
 import { convertRpxText } from '../../build/postcss-rpx'
-
-const log: string[] = []
-
-function recorder(name: string, extra: Record<string, unknown> = {}) {
-  return defineComponent({
-    name,
-    mixins: [{ onLoad: () => log.push(`${name}.mixin.onLoad`) }],
-    data: () => ({ got: '' }),
-    onLoad(q: Record<string, string>) {
-      log.push(`${name}.onLoad(${JSON.stringify(q)})`)
-    },
-    onShow() {
-      log.push(`${name}.onShow`)
-    },
-    onReady() {
-      log.push(`${name}.onReady`)
-    },
-    onHide() {
-      log.push(`${name}.onHide`)
-    },
-    onUnload() {
-      log.push(`${name}.onUnload`)
-    },
-    ...extra,
-    render() {
-      return h('div', { class: `page-${name}` }, name + this.got)
-    },
-  })
-}
+import { log, recorder } from './fixtures'
 
 let t: TestApp | null = null
 afterEach(() => {

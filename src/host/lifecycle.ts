@@ -17,6 +17,9 @@ export function installPageLifecycle(app: App, nav: NavController): void {
     if (!entry) throw new Error('getOpenerEventChannel: not inside a page')
     return entry.channel
   }
+  app.config.globalProperties.pageTimeout = function (this: ComponentPublicInstance, fn: () => void, ms: number): () => void {
+    return nav.pageTimeout(this, fn, ms)
+  }
 }
 
 declare module 'vue' {
@@ -31,5 +34,10 @@ declare module 'vue' {
   }
   interface ComponentCustomProperties {
     getOpenerEventChannel(): EventChannel
+    /**
+     * The one way a page (or a widget in it) schedules later work, such as going back after a
+     * toast: dropped when the page unloads, so it never acts for a page that has gone.
+     */
+    pageTimeout(fn: () => void, ms: number): () => void
   }
 }

@@ -1,6 +1,3 @@
-import { smsApi } from '@/api/smsApi'
-import { SMS_VERIFY_TYPE_ENUM } from '@/enums'
-
 /**
  * A mainland mobile number: "1", then 3/5/8/9 and any digit, 4 and 5–9, 6 and 1/2/4–7,
  * or 7 and 0–8, then eight digits — eleven characters in all.
@@ -29,17 +26,4 @@ export function trimInput(value: string | null | undefined): string {
 /** The SMS code field holds exactly six digits before a form may be sent. */
 export function isSmsCode(code: string | null | undefined): boolean {
   return typeof code === 'string' && /^[0-9]{6}$/.test(code)
-}
-
-/**
- * Asks the server to send a code to `phone` for the given purpose (`SMS_BUSINESS_TYPE_ENUM`).
- * Resolves when the server accepted the request; rejects otherwise (the request layer has
- * already shown its message).
- */
-export async function requestSmsCode(phone: string, businessType: number): Promise<void> {
-  await smsApi.postSendVerifySms({
-    phone,
-    verifyType: SMS_VERIFY_TYPE_ENUM.AUTHENTICATION.value,
-    businessType,
-  })
 }

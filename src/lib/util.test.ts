@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '@/testing/createTestApp'
-import { APP_CONSTANTS } from '@/enums/constants'
+import { describe, expect, it, vi } from 'vitest'
 import {
   DATE_FORMAT_TYPE,
-  dialPhone,
   formatClock,
   formatDate,
   formatDay,
   formatTenThousand,
-  isDesktopOs,
   parseQueryString,
   randomString,
   styleToString,
@@ -99,38 +95,5 @@ describe('styleToString and randomString', () => {
     spy.mockReturnValueOnce(0).mockReturnValueOnce(0.999999).mockReturnValueOnce(26 / 62)
     expect(randomString(3)).toBe('a9A')
     spy.mockRestore()
-  })
-})
-
-describe('platform-bound helpers', () => {
-  let t: TestApp | null = null
-  afterEach(() => {
-    t?.unmount()
-    t = null
-  })
-
-  it.each([
-    ['android', false],
-    ['ios', false],
-    ['windows', true],
-    ['macos', true],
-    ['linux', true],
-    ['Linux x86_64', true],
-    ['X11', true],
-    ['unknown', false],
-  ])('isDesktopOs on %s → %s', async (osName, desktop) => {
-    t = await createTestApp({ headless: true, system: { osName: osName as 'android' } })
-    expect(isDesktopOs()).toBe(desktop)
-  })
-
-  it('dials the number, or the hotline without one, and swallows a dialler failure', async () => {
-    t = await createTestApp({ headless: true })
-    t.permissions.granted.add('android.permission.CALL_PHONE')
-    await dialPhone('0571-88886666')
-    await dialPhone()
-    await dialPhone('')
-    t.device.dialFailures.push({ errMsg: 'makePhoneCall:fail cancel' })
-    await expect(dialPhone('10086')).resolves.toBeUndefined()
-    expect(t.device.dialled).toEqual(['0571-88886666', APP_CONSTANTS.contactPhone, APP_CONSTANTS.contactPhone, '10086'])
   })
 })

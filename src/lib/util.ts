@@ -1,7 +1,4 @@
 import dayjs, { type ConfigType } from 'dayjs'
-import { device, system } from '@/platform'
-import { APP_CONSTANTS } from '@/enums/constants'
-import { usePermissionsStore } from '@/store/module/permissions'
 
 /**
  * Shortens counts of ten thousand and more: 12345 → "1.2万" ("1.2w" with `latin`). The decimal is
@@ -15,13 +12,6 @@ export function formatTenThousand(count?: number | string | null, latin = false)
   const whole = Math.floor(n / 10000)
   const thousands = Math.floor((n % 10000) / 1000)
   return `${whole}${thousands > 0 ? `.${thousands}` : ''}${latin ? 'w' : '万'}`
-}
-
-/** True when the system's OS name is a desktop one. */
-export function isDesktopOs(): boolean {
-  const info = system.getSystemInfo() as { osName?: string }
-  const name = String(info.osName ?? '')
-  return /^(win|Win|mac|Mac|Linux|linux)/.test(name) || name === 'X11'
 }
 
 /**
@@ -77,33 +67,6 @@ export function formatClock(seconds: number, showHours = false): string {
   const rest = Math.floor(s % 60)
   if (showHours || s >= 3600) return `${pad(hours)}:${pad(minutes)}:${pad(rest)}`
   return `${pad(minutes)}:${pad(rest)}`
-}
-
-/**
- * Asks the dialler to call the number, or the customer-service hotline when none is given. The
- * dialler's answer is only logged; this never fails.
- */
-export async function dialPhone(phone?: string | null): Promise<void> {
-  const phoneNumber = phone ? String(phone) : APP_CONSTANTS.contactPhone
-  if (system.getSystemInfo().osName === 'android') {
-    try {
-      const permissionsStore = usePermissionsStore()
-      if (!permissionsStore.checkPermissions(['CALL_PHONE'])) {
-        // Asked now; this attempt ends without a call whatever the answer: the next tap dials.
-        await permissionsStore.requestPermissions(['CALL_PHONE'])
-        return
-      }
-    } catch (e) {
-      console.log('[dialPhone] permission step failed', e)
-      return
-    }
-  }
-  try {
-    await device.makePhoneCall({ phoneNumber })
-    console.log('[dialPhone] dialler opened')
-  } catch (e) {
-    console.log('[dialPhone] dialler failed', (e as { errMsg?: string })?.errMsg ?? e)
-  }
 }
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'

@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { chargeApi } from '@/api/chargeApi'
 import { PLATFORM_ENUM } from '@/enums'
-import { loginByProvider } from '@/lib/location'
+import { loginByProvider } from '@/platform/provider-sign-in'
 import { pay, system, ui } from '@/platform'
 import { isPayCancel, type WxPayData } from '@/platform/pay'
 import type { WxPayRequest } from '@/types/charge'

@@ -1,4 +1,5 @@
 import { createBus } from './bus'
+import { createFakeCourse, type FakeCourse } from './course'
 import { createFakeDevice, type FakeDevice } from './device'
 import { createFakeIm, type FakeIm } from './im'
 import { createFakeLocation, type FakeLocation } from './location'
@@ -8,12 +9,51 @@ import { createFakePermissions, type FakePermissions } from './permissions'
 import { createHttp, type FetchLike, type RecordedCall } from './http'
 import { createFakeMedia, type FakeMedia } from './media'
 import { createFakePay, type FakePay } from './pay'
-import { NavController, type RouteDef } from './nav'
+import { createFakeShare, type FakeShare } from './share'
+import { NavController, type NavigateToOptions, type RouteDef } from './nav'
+import type { EventChannel } from './event-channel'
+import { createFakeRtc, type FakeRtc } from './rtc'
 import { createStorage, fakeRawStore, type FakeRawStore } from './storage'
 import { createFakeSystem, type FakeSystem, type SystemInfo } from './system'
 import { createFakeUi, type FakeUi } from './ui'
 import { createFakeWebview, type FakeWebview } from './webview'
 import { createPlatform, type Platform } from './index'
+
+export interface NavCall {
+  method: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+  url?: string
+  delta?: number
+}
+
+/** The real controller with a log of every navigation call made, in order, for tests to read. */
+export class FakeNav extends NavController {
+  readonly calls: NavCall[] = []
+
+  override navigateTo(options: NavigateToOptions): Promise<{ eventChannel: EventChannel }> {
+    this.calls.push({ method: 'navigateTo', url: options?.url })
+    return super.navigateTo(options)
+  }
+
+  override redirectTo(options: { url: string }): Promise<void> {
+    this.calls.push({ method: 'redirectTo', url: options?.url })
+    return super.redirectTo(options)
+  }
+
+  override reLaunch(options: { url: string }): Promise<void> {
+    this.calls.push({ method: 'reLaunch', url: options?.url })
+    return super.reLaunch(options)
+  }
+
+  override switchTab(options: { url: string }): Promise<void> {
+    this.calls.push({ method: 'switchTab', url: options?.url })
+    return super.switchTab(options)
+  }
+
+  override navigateBack(options: { delta?: number } = {}): Promise<void> {
+    this.calls.push({ method: 'navigateBack', delta: options?.delta ?? 1 })
+    return super.navigateBack(options)
+  }
+}
 
 export interface FakePlatformOptions {
   routes: RouteDef[]
@@ -26,7 +66,7 @@ export interface FakePlatformOptions {
 
 export interface FakePlatform {
   platform: Platform
-  nav: NavController
+  nav: FakeNav
   ui: FakeUi
   storageRaw: FakeRawStore
   system: FakeSystem
@@ -48,8 +88,14 @@ export interface FakePlatform {
   pay: FakePay
   /** Camera/album picker and preview: answer picks with files or paths. */
   media: FakeMedia
+  /** The course player's native components: their properties, calls and events. */
+  course: FakeCourse
+  /** WeChat share: records every share, can fail the next ones. */
+  share: FakeShare
   /** Web views: records the addresses loaded or refused, delivers posted messages. */
   webview: FakeWebview
+  /** The real-time engine: every call in order, raise any event, fail or hold any step. */
+  rtc: FakeRtc
 }
 
 /** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
@@ -63,7 +109,7 @@ function abortable(fetchImpl: FetchLike): FetchLike {
 }
 
 export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
-  const nav = new NavController(options.routes, { headless: options.headless })
+  const nav = new FakeNav(options.routes, { headless: options.headless })
   const ui = createFakeUi(nav)
   const storageRaw = fakeRawStore()
   const system = createFakeSystem(options.system)
@@ -76,7 +122,10 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const permissions = createFakePermissions()
   const pay = createFakePay()
   const media = createFakeMedia()
+  const course = createFakeCourse()
+  const share = createFakeShare()
   const webview = createFakeWebview()
+  const rtc = createFakeRtc()
   const platform = createPlatform({
     nav,
     ui,
@@ -92,7 +141,10 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     permissions,
     pay,
     media,
+    course,
+    share,
     webview,
+    rtc,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, webview }
+  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc }
 }

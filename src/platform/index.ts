@@ -1,4 +1,5 @@
 import type { BusPart } from './bus'
+import type { CoursePart } from './course'
 import type { DevicePart } from './device'
 import type { ImPart } from './im'
 import type { LocationPart } from './location'
@@ -8,6 +9,8 @@ import type { PermissionsPart } from './permissions'
 import type { HttpPart } from './http'
 import type { MediaPart } from './media'
 import type { PayPart } from './pay'
+import type { SharePart } from './share'
+import type { RtcPart } from './rtc'
 import type { NavController } from './nav'
 import type { StoragePart } from './storage'
 import type { SystemPart } from './system'
@@ -34,7 +37,10 @@ export interface Platform {
   permissions: PermissionsPart
   pay: PayPart
   media: MediaPart
+  course: CoursePart
+  share: SharePart
   webview: WebviewPart
+  rtc: RtcPart
 }
 
 let current: Platform | null = null
@@ -84,4 +90,7 @@ export const native = part('native')
 export const permissions = part('permissions')
 export const pay = part('pay')
 export const media = part('media')
+export const course = part('course')
+export const share = part('share')
 export const webview = part('webview')
+export const rtc = part('rtc')

@@ -1,5 +1,4 @@
 import { registerFile } from './files'
-import { createFakeAudio, createWebAudio, type AudioMediaPart, type FakeAudio } from './audio'
 
 /**
  * Camera and album picker and the full-screen picture preview. A browser has no file paths: a
@@ -40,7 +39,7 @@ export interface MediaFailure {
 /** The exact failure message when the user closed the picker without a picture. */
 export const CHOOSE_CANCEL_MSG = 'chooseImage:fail cancel'
 
-export interface MediaPart extends AudioMediaPart {
+export interface MediaPart {
   chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
   previewImage(options: PreviewImageOptions): void
 }
@@ -64,7 +63,6 @@ function startIndex(options: PreviewImageOptions): number {
 /** The browser's file input (the phone offers camera or album itself) and the kit's image preview. */
 export function createWebMedia(doc: Document = document): MediaPart {
   return {
-    ...createWebAudio(),
     chooseImage(options) {
       return new Promise((resolve, reject) => {
         const input = doc.createElement('input')
@@ -91,9 +89,12 @@ export function createWebMedia(doc: Document = document): MediaPart {
     },
     previewImage(options) {
       if (options.urls.length === 0) return
-      void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) => {
-        vant.showImagePreview({ images: options.urls, startPosition: startIndex(options), closeable: true })
-      })
+      // Only the preview widget and its styles, not the whole kit.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+        .then(([preview]) => {
+          preview.showImagePreview({ images: options.urls, startPosition: startIndex(options), closeable: true })
+        })
+        .catch((e: unknown) => console.error('[media] the picture preview did not load', e))
     },
   }
 }
@@ -101,7 +102,7 @@ export function createWebMedia(doc: Document = document): MediaPart {
 /** One answer of the fake picker: files (registered as a browser would) or paths, or a cancel. */
 export type FakeImageAnswer = { files: Blob[] } | { paths: string[] } | 'cancel'
 
-export interface FakeMedia extends MediaPart, FakeAudio {
+export interface FakeMedia extends MediaPart {
   /** Every pick asked for, with its options. */
   chooseCalls: ChooseImageOptions[]
   previews: PreviewImageOptions[]
@@ -111,7 +112,6 @@ export interface FakeMedia extends MediaPart, FakeAudio {
 
 export function createFakeMedia(): FakeMedia {
   const fake: FakeMedia = {
-    ...createFakeAudio(),
     chooseCalls: [],
     previews: [],
     answers: [],

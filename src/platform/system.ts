@@ -35,8 +35,12 @@ export interface SystemPart {
   /** Read once at set-up; later calls return the same record. */
   getSystemInfo(): SystemInfo
   getNetworkType(): Promise<{ networkType: NetworkType }>
-  setScreenOrientation(orientation: 'portrait-primary'): Promise<void>
+  setScreenOrientation(orientation: ScreenLock): Promise<void>
+  /** The device's orientation angle: 0 upright portrait, 90 or 270 landscape, 180 upside down. */
+  getOrientationAngle(): number
 }
+
+export type ScreenLock = 'portrait-primary' | 'landscape-primary'
 
 export function osFromUserAgent(ua: string): OsName {
   if (/android/i.test(ua)) return 'android'
@@ -75,6 +79,9 @@ function measureInsets(): { top: number; bottom: number; left: number; right: nu
 
 export function createWebSystem(): SystemPart {
   let info: SystemInfo | null = null
+  // The orientation last asked for while the browser refused the lock: the page is drawn as if
+  // the screen had turned, so the angle follows the request.
+  let refusedLock: ScreenLock | null = null
   return {
     getSystemInfo() {
       if (info) return info
@@ -112,10 +119,17 @@ export function createWebSystem(): SystemPart {
       // Browsers refuse an orientation lock outside full screen; the refusal is swallowed.
       try {
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        await o?.lock?.(orientation)
+        if (!o?.lock) throw new Error('no lock')
+        await o.lock(orientation)
+        refusedLock = null
       } catch {
         /* not allowed here */
+        refusedLock = orientation
       }
+    },
+    getOrientationAngle() {
+      if (refusedLock) return refusedLock === 'landscape-primary' ? 90 : 0
+      return screen.orientation?.angle ?? 0
     },
   }
 }
@@ -124,6 +138,8 @@ export interface FakeSystem extends SystemPart {
   info: SystemInfo
   networkType: NetworkType
   orientationCalls: string[]
+  /** What getOrientationAngle answers; a test turns the device by setting it. */
+  orientationAngle: number
 }
 
 export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
@@ -154,9 +170,11 @@ export function createFakeSystem(over: Partial<SystemInfo> = {}): FakeSystem {
     info: defaultSystemInfo(over),
     networkType: 'wifi',
     orientationCalls: [],
+    orientationAngle: 0,
     getSystemInfo: () => fake.info,
     getNetworkType: async () => ({ networkType: fake.networkType }),
     setScreenOrientation: async (o) => void fake.orientationCalls.push(o),
+    getOrientationAngle: () => fake.orientationAngle,
   }
   return fake
 }

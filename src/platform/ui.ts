@@ -59,9 +59,69 @@ function barOps(nav: NavController): Pick<UiPart, 'setTabBarBadge' | 'removeTabB
   }
 }
 
-export async function createWebUi(nav: NavController): Promise<UiPart> {
-  const vant = await import('./vant-ui')
-  return { ...vant.createVantUi(), ...barOps(nav) }
+/** What the widget kit draws: toasts, the loading indicator and modals. */
+export type KitUi = Omit<UiPart, 'setTabBarBadge' | 'removeTabBarBadge' | 'setNavigationBarTitle'>
+
+/**
+ * The ui part over a widget kit that loads later: calls made before it has loaded are kept and
+ * carried out once it has, in the order they were made. Toasts and the loading indicator share one
+ * box, so of those still waiting only the last one counts, and a hide takes a waiting one back (a
+ * loading indicator hidden before the kit arrived never shows). A modal's answer reaches its caller
+ * whenever it comes. The kit loads once `after` has resolved (at once without it), or at the first
+ * call after that; a kit that failed to load is tried again at the next call.
+ */
+export function createDeferredUi(nav: NavController, loadKit: () => Promise<KitUi>, after?: Promise<unknown>): UiPart {
+  type Waiting = { indicator: 'toast' | 'loading' | null; run: (kit: KitUi) => void }
+  let kit: KitUi | null = null
+  let loading: Promise<void> | null = null
+  let mayLoad = !after
+  let queue: Waiting[] = []
+
+  const load = () => {
+    loading ??= loadKit().then(
+      (loaded) => {
+        kit = loaded
+        const list = queue
+        queue = []
+        for (const w of list) w.run(loaded)
+      },
+      (e: unknown) => {
+        loading = null
+        console.error('[ui] the widget kit did not load', e)
+      },
+    )
+  }
+  after?.then(() => {
+    mayLoad = true
+    load()
+  })
+
+  const call = (indicator: Waiting['indicator'], run: (k: KitUi) => void) => {
+    if (kit) return run(kit)
+    if (indicator) queue = queue.filter((w) => !w.indicator)
+    queue.push({ indicator, run })
+    if (mayLoad) load()
+  }
+  /** A hide before the kit has loaded: the waiting indicator of that kind is taken back. */
+  const hide = (indicator: 'toast' | 'loading', run: (k: KitUi) => void) => {
+    if (kit) return run(kit)
+    queue = queue.filter((w) => w.indicator !== indicator)
+  }
+
+  return {
+    showToast: (options) => call('toast', (k) => k.showToast(options)),
+    hideToast: () => hide('toast', (k) => k.hideToast()),
+    showLoading: (options) => call('loading', (k) => k.showLoading(options)),
+    hideLoading: () => hide('loading', (k) => k.hideLoading()),
+    showModal: (options) =>
+      new Promise<ModalResult>((resolve) => call(null, (k) => void k.showModal(options).then(resolve))),
+    ...barOps(nav),
+  }
+}
+
+/** The web ui part: the widget kit's toasts and dialogs, loaded once `after` resolves. */
+export function createWebUi(nav: NavController, after?: Promise<unknown>): UiPart {
+  return createDeferredUi(nav, () => import('./vant-ui').then((m) => m.createVantUi()), after)
 }
 
 export type UiEvent =

@@ -1,16 +1,23 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import { DEFAULT_TOAST_DURATION, type UiPart } from './ui'
+import { DEFAULT_TOAST_DURATION, type KitUi } from './ui'
 import { rpxValue } from '@/lib/rpx'
 
+/**
+ * A toast without a mask lets taps through to what lies under it; with a mask the kit blocks every
+ * tap while it shows. The kit keeps one toast and merges each call's options into the last ones, so
+ * the style is given on every call.
+ */
+const passThrough = (mask: boolean) => ({ forbidClick: mask, style: mask ? '' : 'pointer-events: none' })
+
 /** Toasts, loading indicator and modals drawn with the widget kit. */
-export function createVantUi(): Omit<UiPart, 'setTabBarBadge' | 'removeTabBarBadge' | 'setNavigationBarTitle'> {
+export function createVantUi(): KitUi {
   let kind: 'toast' | 'loading' | null = null
   return {
     showToast({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION, mask = false }) {
       kind = 'toast'
-      const opts = { message: title, duration, forbidClick: mask, onClose: () => (kind = kind === 'toast' ? null : kind) }
+      const opts = { message: title, duration, ...passThrough(mask), onClose: () => (kind = kind === 'toast' ? null : kind) }
       if (icon === 'success') showSuccessToast(opts)
       else if (icon === 'error') showFailToast(opts)
       else if (icon === 'loading') showLoadingToast(opts)
@@ -22,7 +29,7 @@ export function createVantUi(): Omit<UiPart, 'setTabBarBadge' | 'removeTabBarBad
     },
     showLoading({ title = '', mask = false } = {}) {
       kind = 'loading'
-      showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+      showLoadingToast({ message: title, duration: 0, ...passThrough(mask) })
     },
     hideLoading() {
       if (kind === 'loading') {

@@ -1,6 +1,7 @@
 import { createBus } from './bus'
+import { createWebCourse } from './course'
 import { createWebDevice } from './device'
-import { createWebIm } from './im'
+import { createWebIm, type ImPart } from './im'
 import { createWebLocation } from './location'
 import { createWebProvider, type ProviderPart } from './provider'
 import { createWebNative } from './native'
@@ -8,6 +9,8 @@ import { createWebPermissions } from './permissions'
 import { createHttp } from './http'
 import { createWebMedia } from './media'
 import { createWebPay } from './pay'
+import { createWebShare } from './share'
+import { createWebRtc, type RtcPart } from './rtc'
 import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
@@ -15,17 +18,27 @@ import { createWebUi } from './ui'
 import { createWebWebview } from './webview'
 import { createPlatform, type Platform } from './index'
 
+/** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */
+function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
+  return import.meta.env.MODE === 'e2e' ? (window as unknown as Record<string, T | undefined>)[name] : undefined
+}
+
+export interface WebPlatformOptions {
+  /** The widget kit's toasts and dialogs load once this resolves (the app: after its first frame); calls made before wait. */
+  kitAfter?: Promise<unknown>
+}
+
 /** The platform parts of the mobile web build. */
-export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
+export function createWebPlatform(routes: RouteDef[], options: WebPlatformOptions = {}): Platform {
   const nav = new NavController(routes)
   return createPlatform({
     nav,
-    ui: await createWebUi(nav),
+    ui: createWebUi(nav, options.kitAfter),
     storage: createStorage(webRawStore()),
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
     system: createWebSystem(),
-    im: createWebIm(),
+    im: e2eStandIn<ImPart>('__e2eIm') ?? createWebIm(),
     device: createWebDevice(),
     location: createWebLocation(),
     // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
@@ -34,6 +47,9 @@ export async function createWebPlatform(routes: RouteDef[]): Promise<Platform> {
     permissions: createWebPermissions(),
     pay: createWebPay(),
     media: createWebMedia(),
+    course: createWebCourse(),
+    share: createWebShare(),
     webview: createWebWebview(),
+    rtc: e2eStandIn<RtcPart>('__e2eRtc') ?? createWebRtc(),
   })
 }

@@ -8,7 +8,14 @@ import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { afterRootCreated, setupGlobals } from '@/setup'
 import { startWithHistory } from '@/host/history'
+import { configureRequestBase } from '@/api/setup'
+import { useAccountStore } from '@/store/module/account'
+import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
+import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
+
+/** An API host of its own, for tests that check the URLs the request layer builds. */
+export const TEST_API_BASE = 'https://api.quorvel.test/user/'
 
 export interface TestAppOptions {
   /** Routes only a test opens (a stand-in page), added to the page list of the app. */
@@ -21,6 +28,10 @@ export interface TestAppOptions {
   server?: MockServer
   /** Do not mount the root (store and request-layer tests). */
   headless?: boolean
+  /** The API base requests are joined to (the app's own setting when omitted). */
+  apiBase?: string
+  /** Keep the first frame undrawn until `drawFirstFrame()` (what waits for it has not started). */
+  holdFirstFrame?: boolean
 }
 
 export interface TestApp extends FakePlatform {
@@ -36,7 +47,11 @@ export interface TestApp extends FakePlatform {
   tap(selector: string, options?: { global?: boolean }): Promise<void>
   type(selector: string, value: string): Promise<void>
   text(selector?: string): string
+  /** Signs the seeded user (13800138000) in on the server and in the store; returns the record. */
+  signIn(): UserRecord
   unmount(): void
+  /** The first frame is on screen: the launch requests, the IM login and the version check start. */
+  drawFirstFrame(): Promise<void>
 }
 
 export function stubPage(name: string, template = `<div class="stub-page">${name}</div>`): Component {
@@ -59,6 +74,7 @@ export async function flushAll(): Promise<void> {
  */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const server = options.server ?? createMockServer()
+  resetFirstFrame()
   const routes: RouteDef[] = buildRouteTable()
   for (const r of options.extraRoutes ?? []) {
     routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
@@ -66,6 +82,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const { pinia, install } = setupGlobals(fake.platform)
+  if (options.apiBase) configureRequestBase(options.apiBase)
 
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
@@ -80,6 +97,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     stopHistory = await startWithHistory(fake.nav, window)
     await flushAll()
   }
+  const drawFirstFrame = async () => {
+    firstFrameDrawn()
+    await flushAll()
+  }
+  if (!options.holdFirstFrame) await drawFirstFrame()
 
   const topPage = () => {
     const top = fake.nav.top
@@ -95,6 +117,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     server,
     root,
     flush: flushAll,
+    drawFirstFrame,
     topPage,
     async tap(selector, opts) {
       const el = scope(opts?.global).querySelector(selector) as HTMLElement | null
@@ -114,6 +137,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       const base = topPage()
       const el = selector ? base?.querySelector(selector) : base
       return el?.textContent?.trim() ?? ''
+    },
+    signIn() {
+      const user = server.db.userByPhone('13800138000')
+      if (!user) throw new Error('the seeded user is missing')
+      const record = server.db.sessionRecord(user) as unknown as UserRecord
+      useAccountStore(pinia).saveUserInfo(record)
+      return record
     },
     unmount() {
       stopHistory()

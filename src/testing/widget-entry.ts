@@ -2,6 +2,7 @@
  * Browser-test entry (built only with `--mode e2e`): mounts one shared widget alone in a bare page
  * over the web platform and the stand-in server.
  *   widget-test.html?widget=EmptyView&props={"text":"x"}
+ * The chat page's widgets are named "chat/<Name>" (widget=chat/EvaluatePopup).
  * A widget whose slot takes child widgets gets them with `item` and `items`: each entry of the
  * JSON list `items` becomes one `item` component (path under components/, e.g.
  * "EscSwiper/EscSwiperItem") with `index` = its position and the entry as its inner HTML; their
@@ -14,7 +15,7 @@ import { buildRouteTable } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
 import { afterRootCreated, setupGlobals } from '@/setup'
 
-const widgets = import.meta.glob<{ default: Component }>('../components/**/*.vue')
+const widgets = import.meta.glob<{ default: Component }>(['../components/**/*.vue', '../pages-sub-consultation/online-talk/components/*.vue'])
 
 declare global {
   interface Window {
@@ -30,7 +31,11 @@ async function start() {
   const props = JSON.parse(params.get('props') || '{}') as Record<string, unknown>
   const slot = params.get('slot')
   const loader =
-    widgets[`../components/${name}/index.vue`] ?? widgets[`../components/${name}/${name}.vue`] ?? widgets[`../components/${name}.vue`]
+    widgets[`../components/${name}/index.vue`] ??
+    widgets[`../components/${name}/${name}.vue`] ??
+    widgets[`../components/${name}.vue`] ??
+    // The chat page's own widgets: "chat/<Name>".
+    widgets[`../pages-sub-consultation/online-talk/components/${name.replace(/^chat\//, '')}.vue`]
   if (!loader) throw new Error(`no widget ${name}`)
   const widget = (await loader()).default
   const itemName = params.get('item')

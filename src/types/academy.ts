@@ -1,8 +1,9 @@
 import type { PageQuery } from './page'
 
-/** An article category (a tab of the academy tab). */
+/** An article category (a tab of the academy tab and the clinic article list); "全部" has no id. */
 export interface AcademyCategory {
-  [field: string]: unknown
+  categoryId: string | number | null
+  categoryName: string
 }
 
 export interface AcademyListQuery extends PageQuery {

@@ -7,6 +7,8 @@ export interface AreaNode {
   children?: AreaNode[]
   /** The province's code, on the cities of the home city list. */
   parentValue?: number
+  /** The province's name, on the entries of the city picker's menu. */
+  parentLabel?: string
   [key: string]: unknown
 }
 

@@ -19,6 +19,16 @@ export interface NewsArticle {
   duration?: number | null
   /** Cover pictures; the first one is shown. */
   coverPic?: FileRecord[] | null
+  /** The video's address; when present the detail shows a player. */
+  videoPlayUrl?: string | null
+  /** The current user has liked the article (detail only). */
+  likeFlag?: boolean | null
+  /** The body as HTML (detail only); shown sanitised. */
+  newsContent?: string | null
+  /** The author's picture (detail, article mode). */
+  sourceAvatar?: string | null
+  /** The author's name (detail, article mode). */
+  createName?: string | null
 }
 
 /** A short promotion video. */

@@ -1,18 +1,27 @@
 import type { PageQuery } from './page'
 import type { FileRecord } from './upload'
 
-/** A doctor in lists. */
+/** A doctor in lists: one element of `data.list` of the doctor list reply. Any field may be missing. */
 export interface DoctorCard {
   doctorId: string | number
-  doctorName: string
-  /** The first picture is shown. */
+  doctorName?: string | null
+  /** The first picture is the portrait. */
   avatar?: FileRecord[] | null
   professionalCategoryDesc?: string[] | null
   medicalDeptCategoryDesc?: string[] | null
-  picWordEnabledFlag?: boolean
-  phoneEnabledFlag?: boolean
-  videoEnabledFlag?: boolean
-  reservationEnabledFlag?: boolean
+  practicePlaceName?: string | null
+  honorCategoryDesc?: string[] | null
+  /** Any true-like value gives the honour chip; only `true` gives the service chip. */
+  privateDoctorEnabledFlag?: unknown
+  /** Only the first is shown. */
+  proficientDiseasesCategoryDesc?: string[] | null
+  intro?: string | null
+  picWordEnabledFlag?: unknown
+  phoneEnabledFlag?: unknown
+  videoEnabledFlag?: unknown
+  reservationEnabledFlag?: unknown
+  /** 0 to 5 in halves; 0: not rated yet. */
+  averageRating?: number | string | null
   /** Yuan. */
   doctorServicePrice?: number | string | null
   [field: string]: unknown
@@ -23,21 +32,30 @@ export interface DoctorRecord extends DoctorCard {
   practiceTypeDesc?: string | null
 }
 
-/** The doctor finder's and the home tab's list query. */
-export interface DoctorQuery extends PageQuery {
-  clinicId?: string | number | null
-  provinceCode?: string | number | null
-  /** 0 = all. */
-  cityCode?: string | number | null
-  medicalDeptCategory?: unknown
-  proficientDiseasesCategory?: unknown
-  honorCategoryList?: unknown
-  consultationServiceFlag?: boolean | null
-  reservationEnabledFlag?: boolean | null
-  privateDoctorEnabledFlag?: boolean | null
-  zuoZhenStartDate?: string | null
-  zuoZhenEndDate?: string | null
-  searchWord?: string | null
+/** The doctor list page's filter, sent whole with every page request. */
+export interface DoctorListQuery extends PageQuery {
+  /** The query parameter's text, unchanged. */
+  clinicId: string | null
+  /** 0: the whole country. */
+  provinceCode: number
+  /** 0: the whole province (or country). */
+  cityCode: number
+  consultationServiceFlag: boolean
+  reservationEnabledFlag: boolean
+  privateDoctorEnabledFlag: boolean
+  honorCategoryList: number[]
+  /** The chosen department's category id, as a list of one. */
+  medicalDeptCategory: [number] | null
+  proficientDiseasesCategory: number | null
+  /** "YYYY-MM-DD". */
+  zuoZhenStartDate: string | null
+  zuoZhenEndDate: string | null
+  searchWord: string
+}
+
+/** The home tab's department doctor list: the chosen department's child category ids. */
+export interface DepartmentDoctorQuery extends PageQuery {
+  medicalDeptCategory?: number[]
 }
 
 export interface FamousDoctorQuery extends PageQuery {
@@ -82,13 +100,8 @@ export interface ZuoZhenTimeSlot {
   [field: string]: unknown
 }
 
-/** A position: `x` longitude, `y` latitude. */
+/** A position: `x` longitude, `y` latitude; both null when the device gave none. */
 export interface PositionQuery {
-  x: number | string
-  y: number | string
-}
-
-/** The provinces and cities that have clinics, and the area of a position. */
-export interface CityArea {
-  [field: string]: unknown
+  x: number | null
+  y: number | null
 }

@@ -48,6 +48,12 @@ export interface Evaluation {
 export interface ImpressionTag {
   /** Sent back as the evaluation filter. */
   value?: string | number
+  /** The tag's text, shown when present. */
+  valueDesc?: string
+  /** The tag's text otherwise. */
+  desc?: string
+  /** Evaluations that carry the tag ("99+" above 99). */
+  num?: number
   [field: string]: unknown
 }
 

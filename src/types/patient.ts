@@ -1,32 +1,47 @@
-/** A family member. */
+/** A family member as the server sends it; further fields the server adds travel back unchanged. */
 export interface PatientRecord {
   patientId: string | number
   patientName: string
+  /** `GENDER_ENUM`. */
   gender?: number
-  birthday?: string
-  age?: number
+  /** The server's text of the gender. */
+  genderDesc?: string | null
+  /** "yyyy-mm-dd". */
+  birthday?: string | null
+  /** Whole years, computed by the server. */
+  age?: number | null
   idCardNumber?: string | null
+  /** The code of the deepest level chosen. */
   areaCode?: string | number | null
+  /** The chosen levels' names run together. */
   areaDesc?: string | null
+  /** Centimetres. */
   height?: number | string | null
+  /** Kilograms. */
   weight?: number | string | null
-  relationType?: number
-  defaultFlag?: boolean
+  /** `PATIENT_RELATION_TYPE_ENUM`. */
+  relationType?: number | null
+  defaultFlag?: boolean | null
   [field: string]: unknown
 }
 
-/** The fields of the family-member form. */
+/**
+ * What the member form sends: in add mode the fields that hold a value, in edit mode the loaded
+ * record with the user's changes (its further fields included).
+ */
 export interface PatientForm {
-  patientName: string
-  gender: number
-  birthday: string
+  patientId?: string | number
+  patientName?: string
+  gender?: number
+  birthday?: string | null
   idCardNumber?: string | null
   areaCode?: string | number | null
   areaDesc?: string | null
   height?: number | string | null
   weight?: number | string | null
-  relationType: number
-  defaultFlag: boolean
+  relationType?: number | null
+  defaultFlag?: boolean | null
+  [field: string]: unknown
 }
 
 export interface PatientUpdateForm extends PatientForm {

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
-import type { NavController } from '@/platform/nav'
+import type { FakeNav } from '@/platform/fake'
 import AcademyItem from './index.vue'
 import ClinicArticleItem from '../ClinicArticleItem/index.vue'
 import PromotionCaseItem from '../PromotionCaseItem/index.vue'
 import ClinicVideoItem from '../ClinicVideoItem/index.vue'
 import { categoryText, formattedData, formattedNum } from './format'
 
-let nav: NavController
+let nav: FakeNav
 
 beforeEach(() => {
   const fake = createFakePlatform({ routes: [], fetch: () => Promise.reject(new Error('no server')), headless: true })

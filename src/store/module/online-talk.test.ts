@@ -565,12 +565,11 @@ describe('calls', () => {
 })
 
 describe('with the page host', () => {
-  it('opens the call route, which this build refuses: the failure is logged and the URL recorded', async () => {
+  it('an invitation opens the incoming-call page', async () => {
     const server = createMockServer()
     t = await createTestApp({ server, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 } } })
     await t.flush()
     const store = useOnlineTalkStore(t.pinia)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     t.im.deliverSignaling('signalingInvite', {
       requestId: 'req-9',
       fromAccid: 'qv_d_201',
@@ -579,7 +578,6 @@ describe('with the page host', () => {
     await t.flush()
     expect(store.imCallType).toBe(1)
     expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: CALL_PAGE_URL })
-    expect(warn).toHaveBeenCalledWith('[im] cannot open', CALL_PAGE_URL, expect.stringContaining('not found'))
-    expect(t.nav.top?.route).toBe('pages/index/index')
+    await vi.waitFor(() => expect('/' + t.nav.top?.route).toBe(CALL_PAGE_URL.split('?')[0]), { timeout: 10000 })
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import type { SystemInfo } from '@/platform/system'
-import { dialPhone } from '@/lib/util'
+import { dialPhone } from '@/store/dial-phone'
 import { usePermissionsStore, type PermissionKey } from './permissions'
 
 const STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE']

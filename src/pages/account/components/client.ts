@@ -1,6 +1,6 @@
 import { system } from '@/platform'
 import { DEVICE_ENUM, PLATFORM_ENUM } from '@/enums'
-import { isDesktopOs } from '@/lib/util'
+import { isDesktopOs } from '@/platform/os'
 
 /**
  * How each sign-in names the client. The forms and the one-click login test for iOS, the WeChat

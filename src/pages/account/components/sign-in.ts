@@ -1,5 +1,5 @@
 import { ui } from '@/platform'
-import { getCurrentLocation } from '@/lib/location'
+import { getCurrentLocation } from '@/platform/position'
 import type { UserRecord } from '@/types/account'
 import { clientPlatform, formDevice, PLAIN_TOAST } from './client'
 

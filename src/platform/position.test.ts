@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
-import { parseUrl } from '@/platform/nav'
-import { distanceKm, getDistanceText, LOCATION_VIEWER_PAGE, loginByProvider, openLocationPage, wxAuthorizeCode } from './location'
+import { parseUrl } from './nav'
+import { distanceKm } from '@/lib/distance'
+import { getDistanceText } from './position'
+import { LOCATION_VIEWER_PAGE, openLocationPage } from './location-viewer'
 
 let t: TestApp
 beforeEach(async () => {
@@ -58,18 +60,5 @@ describe('openLocationPage', () => {
       route: LOCATION_VIEWER_PAGE.slice(1),
       options: { lat: '31.2', lng: '121.4', title, addr: address },
     })
-  })
-})
-
-describe('provider sign-in helpers', () => {
-  it('asks WeChat for an authorisation code only, and passes results and failures through', async () => {
-    await expect(wxAuthorizeCode()).resolves.toMatchObject({ code: expect.any(String) })
-    expect(t.provider.calls.at(-1)).toEqual({ method: 'login', options: { provider: 'weixin', onlyAuthorize: true } })
-    const failure = { errMsg: 'login:fail 用户取消' }
-    t.provider.answers.login.push({ fail: failure })
-    await expect(wxAuthorizeCode()).rejects.toBe(failure)
-    t.provider.answers.login.push({ ok: { code: 'pay-code' } })
-    await expect(loginByProvider('weixin')).resolves.toEqual({ code: 'pay-code' })
-    expect(t.provider.calls.at(-1)).toEqual({ method: 'login', options: { provider: 'weixin' } })
   })
 })

@@ -1,0 +1,48 @@
+/**
+ * Import rules for src/, run by `npm test` (scripts/test-all.mjs, step "imports").
+ * Imports point one way: lib and types <- platform <- api <- store <- widgets and pages.
+ */
+const TESTS = '(\\.test\\.ts$|^src/testing/)'
+const ABOVE_STORE = 'components|pages|pages-[^/]+|host|mixins|testing'
+
+/** Code in src/<layer>/ (tests aside) imports nothing of the folders named by `above`, nor of widgets and pages. */
+function below(name, layer, above, comment) {
+  return {
+    name,
+    severity: 'error',
+    comment,
+    from: { path: `^src/${layer}/`, pathNot: TESTS },
+    to: { path: `^src/(${above}|${ABOVE_STORE})/` },
+  }
+}
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      severity: 'error',
+      comment: 'A cycle means a layer reaches back into one above it.',
+      // The widget kit's toast and dialog adapter is loaded lazily by ui.ts and reads one constant back from it.
+      from: { path: '^src/', pathNot: '^src/platform/(ui|vant-ui)\\.ts$' },
+      // Type-only imports vanish from the built code and make no cycle.
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
+    below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),
+    below('api-below-store', 'api', 'store', 'The request layer and the API objects get what they need of the session when they are made.'),
+    {
+      name: 'no-test-support-in-app',
+      severity: 'error',
+      comment: 'Test support (the harness, the stand-in server) is for tests only.',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: '^(src/testing/|mock-server/)' },
+    },
+  ],
+  options: {
+    includeOnly: '^(src|mock-server)/',
+    doNotFollow: { path: 'node_modules' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] },
+  },
+}

@@ -1,0 +1,5 @@
+// The bare Vue + Vant app the cold-start benchmark compares the app with.
+import { createApp } from 'vue'
+import App from './App.vue'
+
+createApp(App).mount('#app')

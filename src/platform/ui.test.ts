@@ -1,0 +1,144 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeDialog, closeToast } from 'vant'
+import { NavController } from './nav'
+import { createDeferredUi, type KitUi, type UiPart } from './ui'
+import { createVantUi } from './vant-ui'
+
+// The real widget kit (its style sheets are not loaded in unit tests), held back until a test lets it load.
+function heldKit() {
+  let release: () => void = () => undefined
+  let fail: (e: unknown) => void = () => undefined
+  const loads = vi.fn(
+    () =>
+      new Promise<KitUi>((resolve, reject) => {
+        release = () => resolve(createVantUi())
+        fail = reject
+      }),
+  )
+  return { loads, release: () => release(), fail: (e: unknown) => fail(e) }
+}
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
+}
+const toastEl = () => document.querySelector<HTMLElement>('.van-toast')
+const toastShown = () => {
+  const el = toastEl()
+  return el && el.style.display !== 'none' ? (el.textContent ?? '').trim() : null
+}
+const dialogEl = () => document.querySelector<HTMLElement>('.van-dialog')
+const dialogShown = () => {
+  const el = dialogEl()
+  return el && el.style.display !== 'none' ? (el.textContent ?? '') : null
+}
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text))
+
+let ui: UiPart
+afterEach(async () => {
+  closeToast()
+  closeDialog()
+  await settle()
+})
+
+describe('toasts and dialogs asked for before the widget kit has loaded', () => {
+  it('are carried out once it has, in order, and the dialog answer reaches its caller', async () => {
+    const kit = heldKit()
+    let drawn: () => void = () => undefined
+    ui = createDeferredUi(new NavController([]), kit.loads, new Promise<void>((r) => (drawn = r)))
+    ui.showToast({ title: '已保存', icon: 'none' })
+    const answer = ui.showModal({ title: '提示', content: '确定退出？' })
+    await settle()
+    // Nothing is drawn, and nothing is fetched, before the first frame.
+    expect(kit.loads).not.toHaveBeenCalled()
+    expect(toastShown()).toBeNull()
+    expect(dialogShown()).toBeNull()
+
+    drawn()
+    await settle()
+    expect(kit.loads).toHaveBeenCalledTimes(1)
+    expect(toastShown()).toBeNull()
+    kit.release()
+    await settle()
+    expect(toastShown()).toBe('已保存')
+    expect(dialogShown()).toContain('确定退出？')
+
+    button('取消')!.click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+    // Once loaded, calls go straight to the kit.
+    const second = ui.showModal({ content: '再试一次？', showCancel: false })
+    await settle()
+    button('确定')!.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    expect(kit.loads).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a loading indicator', (u: UiPart) => (u.showLoading({ title: '正在加载' }), u.hideLoading())],
+    ['a toast', (u: UiPart) => (u.showToast({ title: '正在加载', icon: 'none' }), u.hideToast())],
+  ])('%s hidden meanwhile never shows; the dialog asked for after it does', async (_name, showAndHide) => {
+    const kit = heldKit()
+    ui = createDeferredUi(new NavController([]), kit.loads)
+    showAndHide(ui)
+    void ui.showModal({ content: '确定？' })
+    kit.release()
+    await settle()
+    expect(dialogShown()).toContain('确定？')
+    expect(toastShown()).toBeNull()
+  })
+
+  it('toasts and the loading indicator share one box: one replaced while waiting never shows', async () => {
+    const kit = heldKit()
+    ui = createDeferredUi(new NavController([]), kit.loads)
+    ui.showToast({ title: '已保存', icon: 'none' })
+    ui.showLoading({ title: '正在支付' })
+    ui.hideLoading()
+    void ui.showModal({ content: '确定？' })
+    kit.release()
+    await settle()
+    expect(dialogShown()).toContain('确定？')
+    expect(toastShown()).toBeNull()
+  })
+
+  it('a kit that failed to load is loaded again at the next call, and the earlier calls are not lost', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const kit = heldKit()
+    ui = createDeferredUi(new NavController([]), kit.loads)
+    const answer = ui.showModal({ content: '第一次' })
+    kit.fail(new Error('chunk failed'))
+    await settle()
+    expect(error).toHaveBeenCalled()
+    ui.showToast({ title: '第二次', icon: 'none' })
+    expect(kit.loads).toHaveBeenCalledTimes(2)
+    kit.release()
+    await settle()
+    expect(dialogShown()).toContain('第一次')
+    expect(toastShown()).toBe('第二次')
+    button('确定')!.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+})
+
+describe('taps under a toast', () => {
+  it('pass through a plain toast to what lies under it; a masked toast or loading indicator blocks them', async () => {
+    const kitUi = createVantUi()
+    kitUi.showToast({ title: '普通提示', icon: 'none' })
+    await settle()
+    expect(getComputedStyle(toastEl()!).pointerEvents).toBe('none')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+
+    kitUi.showToast({ title: '支付成功', icon: 'success', mask: true })
+    await settle()
+    expect(getComputedStyle(toastEl()!).pointerEvents).not.toBe('none')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+
+    kitUi.showLoading({ title: '正在加载' })
+    await settle()
+    expect(getComputedStyle(toastEl()!).pointerEvents).toBe('none')
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+
+    kitUi.showLoading({ title: '正在支付', mask: true })
+    await settle()
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+  })
+})

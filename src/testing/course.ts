@@ -1,0 +1,77 @@
+import { createApp, type App } from 'vue'
+import type { Pinia } from 'pinia'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { SystemInfo } from '@/platform/system'
+import { flushAll } from '@/testing/createTestApp'
+import { createMockServer, type MockServer } from '@mock/app'
+import CourseRoot from '@/bundles/course/CourseRoot.vue'
+import { buildCourseRoutes, COURSE_ENTRY_PAGE } from '@/bundles/course/routes'
+import { setupCourseBundle } from '@/bundles/course/setup'
+import { startCourseHistory } from '@/bundles/course/history'
+import { setLeavePage } from '@/bundles/course/request'
+
+export interface CourseTestApp extends FakePlatform {
+  app: App
+  pinia: Pinia
+  server: MockServer
+  root: HTMLElement
+  /** Full page loads the bundle asked for (the patient app's sign-in page). */
+  leftTo: string[]
+  flush(): Promise<void>
+  topPage(): HTMLElement | null
+  unmount(): void
+}
+
+export interface CourseTestOptions {
+  system?: Partial<SystemInfo>
+  storage?: Record<string, unknown>
+  /** The address the bundle is opened at ("#/pages-sub-course/course-detail-buy/index?courseId=2001"). */
+  hash?: string
+  server?: MockServer
+}
+
+/** Mounts the course bundle's own root over the platform fakes and the in-process stand-in server. */
+export async function createCourseTestApp(options: CourseTestOptions = {}): Promise<CourseTestApp> {
+  const server = options.server ?? createMockServer()
+  const fake = createFakePlatform({ routes: buildCourseRoutes(), fetch: server.fetch, system: options.system })
+  for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
+  const { pinia, install } = setupCourseBundle(fake.platform)
+  const leftTo: string[] = []
+  setLeavePage((url) => leftTo.push(url))
+
+  document.body.innerHTML = '<div id="app"></div>'
+  const root = document.getElementById('app') as HTMLElement
+  window.history.replaceState(null, '', '/course.html' + (options.hash ?? ''))
+  const app = createApp(CourseRoot)
+  install(app)
+  app.mount(root)
+  const stopHistory = await startCourseHistory(fake.nav, COURSE_ENTRY_PAGE, window)
+  await flushAll()
+
+  return {
+    ...fake,
+    app,
+    pinia,
+    server,
+    root,
+    leftTo,
+    flush: flushAll,
+    topPage() {
+      const top = fake.nav.top
+      if (!top) return null
+      return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
+    },
+    unmount() {
+      stopHistory()
+      app.unmount()
+      document.body.innerHTML = ''
+    },
+  }
+}
+
+/** Signs the seeded user in on the stand-in server: the record to plant under "userInfo". */
+export async function seededSession(server: MockServer): Promise<Record<string, unknown>> {
+  const user = server.db.userByPhone('13800138000')
+  if (!user) throw new Error('no seeded user')
+  return server.db.sessionRecord(user)
+}
