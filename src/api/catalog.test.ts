@@ -59,7 +59,6 @@ const NOT_YET_SERVED: string[] = [
   'myCommentApi.evaluateLabelQuery',
   'myCommentApi.delEvaluate',
   'imApi.queryImChatList',
-  'imApi.queryImChatDetail',
   'imApi.delImChat',
   'serviceNoticeApi.queryServiceNoticeList',
   'serviceNoticeApi.getUnReadNoticeNum',
