@@ -43,9 +43,9 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the browser recorder', () => {
   it('reports the recording as a registered file with its length and lets the microphone go', async () => {
-    let stream!: MediaStream
-    const s = setup(async () => stream)
-    stream = s.stream
+    const holder: { stream?: MediaStream } = {}
+    const s = setup(async () => holder.stream!)
+    holder.stream = s.stream
     s.recorder.start()
     await settle()
     s.tick(1500)
