@@ -31,6 +31,10 @@ interface ChatDetailSeed {
 }
 
 export const ENDED_ORDER_ID = 9101
+/** The benchmark's long chat (served only while the benchmark runs): 1,000 messages of every kind. */
+export const BENCH_CHAT_ID = 5099
+export const BENCH_GROUP_ID = '810099'
+export const BENCH_MESSAGES = 1000
 export const EVALUATED_ORDER_ID = 9102
 
 const SEEDS: Record<number, ChatDetailSeed> = {
@@ -53,6 +57,12 @@ const SEEDS: Record<number, ChatDetailSeed> = {
     order: { chargeOrderId: EVALUATED_ORDER_ID, orderSubType: 10, diagnosisStatus: 3, endInMinutes: -3 * 24 * 60, part: 'consultation' },
   },
   5004: { patientName: '王明', gender: 1, avatar: null, order: null },
+  [BENCH_CHAT_ID]: {
+    patientName: '王明',
+    gender: 1,
+    avatar: 'doctor-201',
+    order: { chargeOrderId: SEED_CONSULTATION_ORDER_ID, orderSubType: 13, diagnosisStatus: 1, endInMinutes: 3 * 24 * 60, part: 'privateDoctor' },
+  },
 }
 
 const DOCTOR_INFO: Record<string, { professional: string; dept: string }> = {
@@ -205,9 +215,42 @@ function seedChats(server: MockServer, state: ImState): void {
   d(noOrder.doctorAccid, 0, { body: '您好，如需继续咨询，请购买在线问诊。' })
 }
 
+/** The benchmark's chat: texts of both sides, pictures, voice messages and cards, a minute apart. */
+function seedBenchChat(server: MockServer, state: ImState): void {
+  const user = server.db.users.get(10001)
+  if (!user || state.chats.some((c) => c.chatId === BENCH_CHAT_ID)) return
+  const chat = addChat(state, BENCH_CHAT_ID, BENCH_GROUP_ID, 0, user.userId)
+  const start = Date.now() - BENCH_MESSAGES * 3 * MINUTE
+  const kinds: Record<string, unknown>[] = [
+    { body: '饭后胃胀，偶尔反酸，晚上睡得也不太好。' },
+    { type: 'image', attach: { url: fileUrl('chat-wide'), w: 600, h: 400 } },
+    { type: 'audio', attach: { url: fileUrl('chat-voice'), dur: 2400 } },
+    { body: '好的。' },
+    { type: 'custom', attach: { actionType: 2104, title: '随访单', subTitle: '请填写服药后的情况', bottomRemark: '点击填写', dataId: 7102 } },
+    { body: '建议清淡饮食，少食肥甘厚味，睡前温水泡脚，按时服药，一周后复诊。' },
+    { type: 'image', attach: { url: fileUrl('chat-tall'), w: 100, h: 400 } },
+  ]
+  for (let i = 0; i < BENCH_MESSAGES; i++) {
+    const from = i % 2 ? chat.doctorAccid : user.imAccountId
+    chat.messages.push({
+      idClient: `bench-${i + 1}`,
+      type: 'text',
+      from,
+      fromNick: from === user.imAccountId ? user.nickName : chat.doctorName,
+      time: start + i * 3 * MINUTE,
+      to: chat.groupId,
+      body: '',
+      attach: null,
+      ...kinds[i % kinds.length],
+      seq: ++state.seq,
+    })
+  }
+}
+
 export const chatModule: MockModule = (db, server) => {
   const im = imStateOf(server)
   if (im) seedChats(server, im)
+  if (im && process.env.QV_BENCH) seedBenchChat(server, im)
   const cards = chatCardsStateOf(server)
   if (cards) {
     for (const seed of Object.values(SEEDS)) {
