@@ -198,6 +198,8 @@ const takeLongTasks = (page) => page.evaluate(() => window.__longTasks.splice(0)
 async function chatBench(base, record, slowdown) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
   const page = await context.newPage()
+  // The page’s own storage, planted before the app starts (the benchmark runs outside the app).
+  // eslint-disable-next-line no-restricted-globals
   await page.addInitScript((value) => localStorage.setItem('qv:userInfo', value), JSON.stringify(record))
   const cdp = await context.newCDPSession(page)
   try {
