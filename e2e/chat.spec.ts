@@ -5,7 +5,11 @@ const SHOTS = '/tmp/h18'
 mkdirSync(SHOTS, { recursive: true })
 const CHAT = '#/pages-sub-consultation/online-talk/index'
 
-test('a running chat: send a text, read the doctor\u2019s answer, play a voice message', async ({ page, request }) => {
+// Opening a chat reads its unread messages and sending adds to it: the stand-in starts fresh for
+// each test here and is left fresh for the specs after.
+test.afterEach(async ({ server }) => server.reset())
+
+test('a running chat: send a text, read the doctor\u2019s answer, play a voice message', async ({ page, request, server: _fresh }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, `${CHAT}?chatId=5001&groupId=810001`)
   const chat = topPage(page)
@@ -37,7 +41,7 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await expect(voice.locator('img')).toHaveAttribute('data-state', 'read')
 })
 
-test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request }) => {
+test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request, server: _fresh }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, `${CHAT}?chatId=5003&groupId=810003`)
   const chat = topPage(page)
