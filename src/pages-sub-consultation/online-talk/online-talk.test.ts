@@ -235,6 +235,22 @@ describe('sending', () => {
   })
 })
 
+describe('cards', () => {
+  it('opens the upload popup for a medical-record invitation not yet handed in', async () => {
+    await launch()
+    t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
+    await open('chatId=5001&groupId=810001')
+    t!.im.deliver('msg', msg('r1', { type: 'custom', attach: { actionType: 2000, title: '实体医疗机构病历', bottomRemark: '点击上传', dataId: 7301 } }))
+    await flushAll()
+    expect(document.querySelector('.record-popup')).toBe(null)
+    await t!.tap('[data-id="r1"] .msg-card')
+    await flushAll()
+    const popup = document.querySelector('.record-popup') as HTMLElement | null
+    expect(popup?.textContent).toContain('上传实体医疗机构病历')
+    expect(popup?.style.display).not.toBe('none')
+  })
+})
+
 describe('voice playback', () => {
   it('plays one voice message at a time: the dot goes for good, a second tap stops, another switches, the end clears', async () => {
     await launch()
