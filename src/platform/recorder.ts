@@ -1,4 +1,4 @@
-import { registerFile } from './files'
+import { registerFile, registerRecording } from './files'
 import { installedPlatform } from './index'
 
 /**
@@ -139,7 +139,7 @@ export function createWebRecorder(
             const duration = now() - current.startedAt
             if (session === current) session = null
             const blob = new Blob(chunks, { type: recorder.mimeType || 'audio/webm' })
-            handlers.emitStop({ tempFilePath: registerFile(blob), duration })
+            handlers.emitStop({ tempFilePath: registerRecording(blob, duration), duration })
           })
           recorder.start()
           if (current.stopAsked) recorder.stop()
@@ -189,7 +189,8 @@ export function createFakeRecorder(): FakeRecorder {
     },
     finish(duration, tempFilePath) {
       recorder.recording = false
-      const path = tempFilePath ?? registerFile(new Blob(['voice'], { type: 'audio/webm' }))
+      const voice = new Blob(['voice'], { type: 'audio/webm' })
+      const path = tempFilePath ?? (duration === undefined ? registerFile(voice) : registerRecording(voice, duration))
       handlers.emitStop(duration === undefined ? { tempFilePath: path } : { tempFilePath: path, duration })
     },
     fail(errMsg = RECORDER_DENIED_MSG) {

@@ -205,7 +205,7 @@ describe('sending', () => {
     t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
     await open('chatId=5001&groupId=810001')
     const store = useOnlineTalkStore(t!.pinia)
-    const send = vi.spyOn(store, 'sendAudioMsg').mockResolvedValue({} as never)
+    const send = vi.spyOn(store, 'sendAudioMsg')
     await t!.tap('[data-test="switch-input"]')
     const hold = () => t!.topPage()!.querySelector('[data-test="hold-to-talk"]') as HTMLElement
     const record = async (duration: number | undefined) => {
@@ -214,14 +214,16 @@ describe('sending', () => {
       expect(hold().classList.contains('input-bar__hold--active')).toBe(true)
       hold().dispatchEvent(new Event('pointerup', { bubbles: true }))
       await flushAll()
-      recorder.finish(duration, `blob:voice-${duration}`)
+      recorder.finish(duration)
       await flushAll()
     }
     await record(999)
     await record(undefined)
     expect(t!.ui.toasts.slice(-2)).toEqual([expect.objectContaining({ title: '说话时间太短', icon: 'error' }), expect.objectContaining({ title: '说话时间太短' })])
     await record(1000)
-    expect(send.mock.calls).toEqual([['blob:voice-1000']])
+    expect(send).toHaveBeenCalledTimes(1)
+    // The voice message carries the recording's length.
+    expect(store.msgList.at(-1)).toMatchObject({ type: 'audio', flow: 'out', attach: { url: send.mock.calls[0][0], dur: 1000 } })
     expect(recorder.starts).toBe(3)
     expect(recorder.stops).toBe(3)
 
