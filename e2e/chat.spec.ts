@@ -39,6 +39,21 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await page.screenshot({ path: `${SHOTS}/chat-voice.png` })
   await voice.click()
   await expect(voice.locator('img')).toHaveAttribute('data-state', 'read')
+
+  // Hold to talk: this browser has no microphone it may use, so a toast and nothing sent.
+  const rows = await chat.locator('.msg-row').count()
+  await chat.locator('[data-test="switch-input"]').click()
+  const hold = chat.getByRole('button', { name: '按住说话' })
+  const box = (await hold.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(hold).toHaveClass(/input-bar__hold--active/)
+  await page.screenshot({ path: `${SHOTS}/chat-hold.png` })
+  await page.mouse.up()
+  await expect(page.locator('.van-toast__text')).toHaveText('无法录音，请允许使用麦克风')
+  await expect(hold).not.toHaveClass(/input-bar__hold--active/)
+  expect(await chat.locator('.msg-out [data-test="msg-audio"]').count()).toBe(0)
+  expect(await chat.locator('.msg-row').count()).toBe(rows)
 })
 
 test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request, server: _fresh }) => {
