@@ -41,7 +41,6 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await expect(voice.locator('img')).toHaveAttribute('data-state', 'read')
 
   // Hold to talk: this browser has no microphone it may use, so a toast and nothing sent.
-  const rows = await chat.locator('.msg-row').count()
   await chat.locator('[data-test="switch-input"]').click()
   const hold = chat.getByRole('button', { name: '按住说话' })
   const box = (await hold.boundingBox())!
@@ -52,8 +51,9 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await page.mouse.up()
   await expect(page.locator('.van-toast__text')).toHaveText('无法录音，请允许使用麦克风')
   await expect(hold).not.toHaveClass(/input-bar__hold--active/)
-  expect(await chat.locator('.msg-out [data-test="msg-audio"]').count()).toBe(0)
-  expect(await chat.locator('.msg-row').count()).toBe(rows)
+  // The newest message is still the doctor's answer: no voice message went out.
+  await chat.locator('.container').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect(chat.locator('.msg-row').last()).toContainText('收到，我看一下您的情况，稍后回复您。')
 })
 
 test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request, server: _fresh }) => {
