@@ -143,6 +143,8 @@ export class ChargeOrderTable {
   private wxSeq = 0
 
   createChargeOrder(input: CreateChargeOrder): ChargeOrderRow {
+    // The next free id: seed orders take fixed ids in the same range.
+    while (input.chargeOrderId === undefined && this.rows.has(this.nextId)) this.nextId++
     const chargeOrderId = input.chargeOrderId ?? this.nextId++
     if (this.rows.has(chargeOrderId)) throw new Error(`charge order ${chargeOrderId} exists`)
     const createTime = input.createTime ?? stamp()

@@ -5,12 +5,17 @@
 //  - the median time from navigation start until the tab bar is laid out with no launch screen over it,
 // the ratios app / baseline, and the app's median time until the home tab has drawn its first server data
 // (the page's "home-data" performance mark). A benchmark, not a test: it never fails.
+// Then a chat of 1,000 messages (served by the stand-in only while the benchmark runs): its history is paged
+// in from the top, and the whole list is scrolled down and up again, and the long tasks (over 50 ms) of each
+// phase are reported, at the machine's speed and under the CPU slow-down.
 //   BENCH_ROUNDS=n   measured rounds (at least 9; default 11)
+//   BENCH_PART=chat  the chat part alone
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'node:net'
+import { createHash } from 'node:crypto'
 import { preview } from 'vite'
 import { chromium } from 'playwright-core'
 
@@ -151,7 +156,8 @@ const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath, args })
 
-for (let round = 0; round <= ROUNDS; round++) {
+const CHAT_ONLY = process.env.BENCH_PART === 'chat'
+for (let round = 0; round <= (CHAT_ONLY ? -1 : ROUNDS); round++) {
   // Alternate which one goes first, so neither always follows the other.
   const order = round % 2 ? [...targets].reverse() : targets
   for (const t of order) {
@@ -159,6 +165,96 @@ for (let round = 0; round <= ROUNDS; round++) {
     if (round > 0) t.runs.push(r)
     if (r.error) console.log(`  ${t.name}, round ${round}: ${r.error}`)
   }
+}
+
+// ---- The chat of 1,000 messages ----
+const CHAT_URL = '#/pages-sub-consultation/online-talk/index?chatId=5099&groupId=810099'
+const SIGN_KEY = env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae91c3'
+
+/** Signs the seeded user in on the stand-in server, as the app would (signed headers). */
+async function signIn(base) {
+  const nonce = 'benchN0n'
+  const time = String(Date.now())
+  const sign = createHash('md5').update(nonce + time + SIGN_KEY + nonce).digest('hex')
+  const reply = await fetch(`${base}user/login/pwd`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': sign },
+    body: JSON.stringify({ account: '13800138000', pwd: 'abc123', platform: 30, device: 2, lat: null, lng: null }),
+  })
+  const body = await reply.json()
+  if (body.code !== 0) throw new Error(`sign-in refused: ${body.msg}`)
+  return body.data
+}
+
+/** Runs in the page: collects the long tasks from now on. */
+function watchLongTasks() {
+  window.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(Math.round(e.duration))
+  }).observe({ type: 'longtask' })
+}
+const takeLongTasks = (page) => page.evaluate(() => window.__longTasks.splice(0))
+
+async function chatBench(base, record, slowdown) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const page = await context.newPage()
+  // The page’s own storage, planted before the app starts (the benchmark runs outside the app).
+  // eslint-disable-next-line no-restricted-globals
+  await page.addInitScript((value) => localStorage.setItem('qv:userInfo', value), JSON.stringify(record))
+  const cdp = await context.newCDPSession(page)
+  try {
+    await page.goto(base + CHAT_URL)
+    await page.waitForSelector('.container .msg-row', { timeout: LOAD_TIMEOUT })
+    await page.waitForTimeout(500)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+    await page.evaluate(watchLongTasks)
+    // History: scroll to the top until the oldest message is drawn; each page is put in front.
+    const started = Date.now()
+    let pages = 0
+    while (Date.now() - started < 60000) {
+      const first = await page.evaluate(() => {
+        const list = document.querySelector('.container')
+        list.scrollTop = 0
+        list.dispatchEvent(new Event('scroll'))
+        return document.querySelector('.container .msg-row')?.getAttribute('data-id')
+      })
+      if (first === 'bench-1') break
+      pages++
+      await page.waitForTimeout(400)
+    }
+    const history = await takeLongTasks(page)
+    const oldestDrawn = await page.evaluate(() => document.querySelector('.container .msg-row')?.getAttribute('data-id') === 'bench-1')
+    // Scrolling: down through the whole list and up again, 120 px a frame.
+    const frames = await page.evaluate(async () => {
+      const list = document.querySelector('.container')
+      const frame = () => new Promise((r) => requestAnimationFrame(r))
+      let n = 0
+      for (const dir of [1, -1]) {
+        for (;;) {
+          const before = list.scrollTop
+          list.scrollTop = before + dir * 120
+          await frame()
+          n++
+          if (list.scrollTop === before) break
+        }
+      }
+      return n
+    })
+    const scroll = await takeLongTasks(page)
+    return { pages, oldestDrawn, history, scroll, frames }
+  } catch (e) {
+    return { error: String(e).split('\n')[0] }
+  } finally {
+    await context.close()
+  }
+}
+
+let chatRuns = []
+try {
+  const record = await signIn(urlOf(appServer))
+  for (const slowdown of [1, CPU_SLOWDOWN]) chatRuns.push({ slowdown, ...(await chatBench(urlOf(appServer), record, slowdown)) })
+} catch (e) {
+  chatRuns = [{ slowdown: 1, error: String(e).split('\n')[0] }]
 }
 await browser.close()
 
@@ -180,12 +276,24 @@ for (const t of targets) {
 appServer.httpServer.close()
 baseServer.httpServer.close()
 
-for (const r of results) {
+for (const r of CHAT_ONLY ? [] : results) {
   console.log(`\n${r.name}: requested before the first frame`)
   for (const f of r.files) console.log(`  ${kb(f.gz).padStart(9)}  ${f.url.replace(r.url, '/')}`)
   console.log(`  ${kb(r.bytes).padStart(9)}  in all (gzipped)`)
   console.log(`  tab bar laid out: median ${ms(r.ready)} of ${r.drawn} cold loads (${r.runs.map((x) => ms(x.firstFrame)).join(', ')})`)
 }
+const longest = (xs) => (xs.length ? Math.max(...xs) : 0)
+const longReport = (xs) => (xs.length ? `${xs.length} long task(s), the longest ${longest(xs)} ms` : 'no long task over 50 ms')
+console.log('\nchat of 1,000 messages')
+for (const c of chatRuns) {
+  const speed = c.slowdown === 1 ? 'machine speed' : `CPU slow-down ${c.slowdown}x`
+  if (c.error) console.log(`  ${speed}: not measured (${c.error})`)
+  else {
+    console.log(`  ${speed}: history paged in ${c.pages} scroll(s) to the top${c.oldestDrawn ? '' : ' (the oldest message was not reached)'}: ${longReport(c.history)}`)
+    console.log(`  ${speed}: scrolled down and up in ${c.frames} frames: ${longReport(c.scroll)}`)
+  }
+}
+if (CHAT_ONLY) process.exit(0)
 const [app, base] = results
 const ratio = (a, b) => (a && b ? (a / b).toFixed(2) : '—')
 console.log(`\nCPU slow-down ${CPU_SLOWDOWN}x, ${ROUNDS} rounds alternating (warm-up dropped), loopback, no cache`)

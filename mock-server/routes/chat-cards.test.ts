@@ -30,7 +30,7 @@ describe('chat-card routes', () => {
     // An evaluation of someone else's order is refused too.
     const form = { chargeOrderId: theirs.chargeOrderId, score: 5, tagList: [1], content: '', submitFlag: false, tagDesc: null }
     expect(await codeOf(chargeApi.createEvaluate(form))).toBe(10400)
-    expect(chatCardsStateOf(server)!.evaluations.size).toBe(0)
+    expect(chatCardsStateOf(server)!.evaluations.has(String(theirs.chargeOrderId))).toBe(false)
     expect(await codeOf(patientApi.getRecordDetail(7301))).toBe(0)
     expect(await codeOf(patientApi.getRecordDetail(404))).toBe(10400)
   })

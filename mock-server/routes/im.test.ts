@@ -81,7 +81,7 @@ describe('the demo IM channel and its web client', () => {
     await Promise.resolve()
     expect(client.status).toBe('logined')
     expect(unreadOf(events.sessions[0])).toBe(5)
-    expect(events.sessions[0].map((s) => s.id)).toEqual(['team-810001', 'team-810002'])
+    expect(events.sessions[0].map((s) => s.id)).toEqual(['team-810001', 'team-810002', 'team-810003', 'team-810004'])
     expect(events.offline[0].map((m) => m.flow)).toEqual(['in', 'in', 'in', 'in', 'in'])
     await client.destroy()
   })

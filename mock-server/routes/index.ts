@@ -20,6 +20,7 @@ import { doctorDetailModule } from './doctor-detail'
 import { shortVideosModule } from './short-videos'
 import { consultationModule } from './consultation'
 import { homeModule } from './home'
+import { chatModule } from './chat'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -44,4 +45,5 @@ export const mockModules: MockModule[] = [
   shortVideosModule,
   consultationModule,
   homeModule,
+  chatModule,
 ]

@@ -36,7 +36,6 @@ const NOT_YET_SERVED: string[] = [
   'chargeApi.queryClaimOrder',
   'myCommentApi.delEvaluate',
   'imApi.queryImChatList',
-  'imApi.queryImChatDetail',
   'imApi.delImChat',
   'publicityApi.getCaseDetail',
   'publicityApi.queryHealthCalendar',

@@ -1,5 +1,5 @@
 import type { PathValue } from '@/types/api'
-import type { DoctorPatientChat, ImActionRequest, ImCredentials } from '@/types/im'
+import type { DoctorPatientChat, ImActionRequest, ImChatDetail, ImCredentials } from '@/types/im'
 import { get, pathOf, post } from './request'
 
 /** The chat-list filters; the chosen one is sent as a flag set to true. */
@@ -29,7 +29,7 @@ export const imApi = {
   queryImChatList: (filter: ImChatFilter | ImChatListQuery) =>
     post<DoctorPatientChat[]>('/im/chat/doctorPatient/query', typeof filter === 'string' ? { [filter]: true } : filter),
   /** The chat with its latest order and evaluation state. */
-  queryImChatDetail: (body: ImChatDetailQuery) => post<DoctorPatientChat>('/im/chat/doctorPatient/query/detail', body),
+  queryImChatDetail: (body: ImChatDetailQuery) => post<ImChatDetail>('/im/chat/doctorPatient/query/detail', body),
   createDoctorPatientChat: (body: CreateChatRequest) =>
     post<Pick<DoctorPatientChat, 'chatId' | 'groupId'>>('/im/chat/doctorPatient/create', body),
   delImChat: (chatId: PathValue) => get<unknown>(pathOf('/im/chat/del/', chatId)),

@@ -11,6 +11,8 @@ export interface AudioOptions {
   /** Seconds from the start. */
   startTime?: number
   autoplay?: boolean
+  /** Hears the sound reach its end (never for a looping sound). */
+  onEnded?: () => void
 }
 
 export interface AudioPlayer {
@@ -41,6 +43,8 @@ export function createWebAudio(): AudioPart {
       const fail = (e: unknown) => onError(String((e as Error)?.message ?? e))
       const onElementError = () => fail(el.error?.message || `audio error ${el.error?.code ?? ''}`.trim())
       el.addEventListener('error', onElementError)
+      const onElementEnded = () => options.onEnded?.()
+      el.addEventListener('ended', onElementEnded)
       el.src = options.src
       if (options.startTime) el.currentTime = options.startTime
       const play = () => void Promise.resolve(el.play()).catch(fail)
@@ -53,6 +57,7 @@ export function createWebAudio(): AudioPart {
         },
         destroy() {
           el.removeEventListener('error', onElementError)
+          el.removeEventListener('ended', onElementEnded)
           el.pause()
           el.removeAttribute('src')
           el.load()
@@ -70,6 +75,8 @@ export interface FakeAudioPlayer {
   destroyed: boolean
   /** Reports a failed playback, as the browser would. */
   fail(errMsg: string): void
+  /** Lets the sound play to its end (a destroyed or stopped player reports nothing). */
+  end(): void
 }
 
 export interface FakeAudio extends AudioPart {
@@ -86,6 +93,11 @@ export function createFakeAudio(): FakeAudio {
         playing: !!options.autoplay,
         destroyed: false,
         fail: (msg) => onError(msg),
+        end() {
+          if (!p.playing || p.destroyed) return
+          p.playing = false
+          options.onEnded?.()
+        },
       }
       fake.players.push(p)
       return {

@@ -17,11 +17,26 @@ export function registerFile(file: Blob): string {
   return path
 }
 
+const durations = new Map<string, number>()
+
+/** A voice recording: registered like any file, with its length in ms, which its voice message carries. */
+export function registerRecording(file: Blob, durationMs: number): string {
+  const path = registerFile(file)
+  durations.set(path, durationMs)
+  return path
+}
+
+/** The length in ms of a registered recording. */
+export function recordingDuration(path: string): number | undefined {
+  return durations.get(path)
+}
+
 export function resolveFile(path: string): Blob | undefined {
   return files.get(path)
 }
 
 export function releaseFile(path: string): void {
+  durations.delete(path)
   if (!files.delete(path)) return
   try {
     URL.revokeObjectURL(path)

@@ -9,7 +9,7 @@ import type {
   SignalingLeaveRecord,
   SignalingRejectRecord,
 } from '@/types/im'
-import { resolveFile } from './files'
+import { recordingDuration, resolveFile } from './files'
 
 /** Passed when a client is made; one client per login. */
 export interface ImInitOptions {
@@ -227,6 +227,8 @@ export class MemoryImClient implements ImClient {
     const file = typeof o.filePath === 'string' ? resolveFile(o.filePath) : undefined
     const attach: Record<string, unknown> = { url: o.filePath }
     if (file) attach.size = file.size
+    const dur = type === 'audio' && typeof o.filePath === 'string' ? recordingDuration(o.filePath) : undefined
+    if (dur !== undefined) attach.dur = dur
     return this.send(method, type, o, { attach }, file ?? null)
   }
 

@@ -81,7 +81,7 @@ describe('service notice page', () => {
     const before = t.nav.calls.length
     await t.tap('.notice-item [data-test=notice-detail]')
     expect(t.nav.calls.slice(before)).toEqual([{ method: 'navigateTo', url: '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001' }])
-    await t.nav.navigateTo({ url: '/pages-sub-mine/account-security/index' })
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), { timeout: 10000 })
     await t.nav.navigateBack()
     await t.flush()
     log.mockRestore()
