@@ -42,7 +42,8 @@ test('from a doctor profile: a clinic, a day and a slot, a family member, the ba
   await expect(chooser.getByRole('radio')).toHaveCount(8)
   await chooser.getByRole('radio').first().click()
   await expect(chooser.locator('[data-test=popup-choice]')).toHaveText('上午 09:00~09:30')
-  await page.waitForTimeout(300)
+  // The chooser slides in.
+  if (SHOTS) await page.waitForTimeout(300)
   await shot(page, 'booking-chooser')
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(booking.locator('[data-test=slot-value]')).toHaveText('上午 09:00~09:30')
