@@ -1,6 +1,6 @@
 import type { MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
-import { PAY_TYPE, type ChargeOrderTable } from '../charges'
+import { PAY_STATUS, PAY_TYPE, type ChargeOrderRow, type ChargeOrderTable } from '../charges'
 import type { MockDb } from '../db'
 import type { PatientRow } from '../patients'
 
@@ -44,6 +44,27 @@ const DOCTORS: Doctor[] = [
 export interface AppointmentRow {
   ownerId: number
   record: Record<string, unknown>
+  /** A registration booked here: it shows once its order is paid, and takes its number then. */
+  pendingOrder?: ChargeOrderRow
+}
+
+/** What a booking gives of a new registration; the book adds the ids, the patient and the order. */
+export interface RegistrationInput {
+  doctorId: number
+  doctorName: string
+  medicalDeptCategory: number[]
+  medicalDeptCategoryDesc: string[]
+  clinicId: number
+  clinicName: string
+  clinicAddress: string
+  clinicLat: number | null
+  clinicLng: number | null
+  /** "yyyy-mm-dd hh:MM:ss". */
+  appointmentStartTime: string
+  appointmentEndTime: string
+  clinicWorkShiftId: number
+  patient: PatientRow
+  fee: number
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -127,10 +148,47 @@ export class AppointmentBook {
     return fields
   }
 
+  /**
+   * A registration booked on `order` (a registration order of the shared table). It is not
+   * listed until the order is paid; then it takes the next number of the doctor's day at the
+   * clinic and, for a visit today, its place in the queue.
+   */
+  addRegistration(ownerId: number, input: RegistrationInput, order: ChargeOrderRow, today = new Date()): Record<string, unknown> {
+    const id = this.nextId++
+    const { patient, fee, ...fields } = input
+    const age = this.db.patients.patientRecord(patient, today).age
+    const record: Record<string, unknown> = {
+      userAppointmentRecordId: id,
+      appointmentType: 30,
+      appointmentTypeDesc: TYPE_TEXT[30],
+      ...fields,
+      patientId: patient.patientId,
+      patientName: patient.patientName,
+      gender: patient.gender,
+      genderDesc: patient.gender === 2 ? '女' : '男',
+      ...(age === undefined || age === null ? {} : { age }),
+      realPayAmount: fee,
+      refundFlag: false,
+      diagnosisStatus: 1,
+      appointmentRecordNo: null,
+      appointmentCallInfo: null,
+      relateChargeOrderId: order.chargeOrderId,
+      relateChargeOrderNo: order.chargeOrderNo,
+    }
+    order.parts.userAppointmentRecord = { userAppointmentRecordId: id, appointmentStartTime: fields.appointmentStartTime, appointmentEndTime: fields.appointmentEndTime }
+    this.rows.push({ ownerId, record, pendingOrder: order })
+    return record
+  }
+
+  /** The user's registrations that stand (paid, not refunded). */
+  registrationsOf(ownerId: number): Record<string, unknown>[] {
+    return this.listOf(ownerId).filter((r) => r.appointmentType === 30 && r.refundFlag !== true)
+  }
+
   /** The user's appointments, the latest visit first. */
   listOf(ownerId: number): Record<string, unknown>[] {
     return this.rows
-      .filter((r) => r.ownerId === ownerId)
+      .filter((r) => r.ownerId === ownerId && this.shown(r))
       .map((r) => r.record)
       .sort((a, b) => String(b.appointmentStartTime).localeCompare(String(a.appointmentStartTime)))
   }
@@ -138,7 +196,25 @@ export class AppointmentBook {
   /** One of the user's appointments by id (number or text); another user's is not found. */
   find(ownerId: number, id: unknown): Record<string, unknown> | undefined {
     const text = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
-    return this.rows.find((r) => r.ownerId === ownerId && String(r.record.userAppointmentRecordId) === text)?.record
+    return this.rows.find((r) => r.ownerId === ownerId && String(r.record.userAppointmentRecordId) === text && this.shown(r))?.record
+  }
+
+  /** Seeded rows always; a booked registration once its order is paid (settled on first sight). */
+  private shown(row: AppointmentRow): boolean {
+    const order = row.pendingOrder
+    if (!order) return true
+    if (order.payStatus !== PAY_STATUS.PAID) return false
+    row.pendingOrder = undefined
+    const r = row.record
+    const day = String(r.appointmentStartTime).slice(0, 10)
+    const taken = this.rows
+      .filter((o) => o !== row && !o.pendingOrder && o.record.appointmentType === 30)
+      .filter((o) => o.record.doctorId === r.doctorId && o.record.clinicId === r.clinicId && String(o.record.appointmentStartTime).slice(0, 10) === day)
+      .map((o) => Number(o.record.appointmentRecordNo) || 0)
+    const no = Math.max(0, ...taken) + 1
+    r.appointmentRecordNo = no
+    if (day === dayText(new Date())) r.appointmentCallInfo = { inDiagnosisRecordNo: no > 1 ? 1 : null, appointmentRecordNo: no, waitNum: Math.max(0, no - 2) }
+    return true
   }
 }
 
@@ -177,8 +253,18 @@ function pageOf<T>(rows: T[], body: { pageNum?: unknown; pageSize?: unknown }): 
 
 const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
 
+const books = new WeakMap<MockDb, AppointmentBook>()
+
+/** The appointment book of one server state, for the modules that book registrations. */
+export function appointmentBookOf(db: MockDb): AppointmentBook {
+  const book = books.get(db)
+  if (!book) throw new Error('the appointments module is not installed')
+  return book
+}
+
 export const appointmentsModule: MockModule = (db) => {
   const book = seedBook(db, new Date())
+  books.set(db, book)
   return [
     {
       method: 'POST',

@@ -21,6 +21,7 @@ import { shortVideosModule } from './short-videos'
 import { consultationModule } from './consultation'
 import { homeModule } from './home'
 import { chatModule } from './chat'
+import { bookingModule } from './booking'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -46,4 +47,5 @@ export const mockModules: MockModule[] = [
   consultationModule,
   homeModule,
   chatModule,
+  bookingModule,
 ]

@@ -10,7 +10,7 @@ import type {
   ZuoZhenCalendarQuery,
   ZuoZhenDay,
   ZuoZhenTimeQuery,
-  ZuoZhenTimeSlot,
+  ZuoZhenTimeResult,
 } from '@/types/doctor'
 import type { PageResult } from '@/types/page'
 import { get, pathOf, post } from './request'
@@ -21,5 +21,5 @@ export const doctorApi = {
   getDoctorDetail: (doctorId: PathValue) => get<DoctorRecord>(pathOf('/doctor/', doctorId)),
   getDoctorStatistical: (doctorId: PathValue) => get<DoctorStatistics>(pathOf('/doctor/statistical/', doctorId)),
   queryDoctorZuoZhenCalendar: (body: ZuoZhenCalendarQuery) => post<ZuoZhenDay[]>('/doctor/zuoZhen/calendar', body),
-  queryDoctorZuoZhenTime: (body: ZuoZhenTimeQuery) => post<ZuoZhenTimeSlot[]>('/doctor/zuoZhen/time/slot', body),
+  queryDoctorZuoZhenTime: (body: ZuoZhenTimeQuery) => post<ZuoZhenTimeResult>('/doctor/zuoZhen/time/slot', body),
 }

@@ -168,9 +168,42 @@ export interface ZuoZhenTimeQuery {
   zuoZhenDate: string
 }
 
-/** A bookable time slot of one day. */
+/** A time slot of one day at one clinic, in the server's order. */
 export interface ZuoZhenTimeSlot {
+  /** Sent with the registration charge. */
+  clinicWorkShiftId: string | number
+  /** The shift's name ("上午"). */
+  clinicWorkShiftName?: string | null
+  /** Texts shown as they arrive ("09:00"). */
+  startTime?: string | null
+  endTime?: string | null
+  /** The slot has passed. */
+  disabledFlag?: boolean | null
+  /** The user already holds a booking in it. */
+  reservationFlag?: boolean | null
   [field: string]: unknown
+}
+
+/** The slots of one day with the clinic's registration fee. */
+export interface ZuoZhenTimeResult {
+  /** Yuan. */
+  registrationPrice?: number | null
+  classesList?: ZuoZhenTimeSlot[] | null
+}
+
+/** The booking page's choice, handed to the registration payment page. */
+export interface AppointmentChoice {
+  /** "YYYY-MM-DD". */
+  date: string
+  /** "YYYY年MM月DD日 周日". */
+  dateStr: string
+  /** The slot's name, a blank, start "~" end. */
+  time: string
+  clinicWorkShiftId: string | number
+  /** Yuan, as the slot reply gave it. */
+  registrationPrice: number | null | undefined
+  /** Added by the payment page once the charge exists. */
+  chargeOrderNo?: string
 }
 
 /** A position: `x` longitude, `y` latitude; both null when the device gave none. */
