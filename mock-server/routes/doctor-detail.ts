@@ -8,7 +8,7 @@ import { originOf, page as pageOfOwn, seedEvaluations as ownEvaluations } from '
  * The doctor profile: the doctor in detail (clinics of both kinds with their consulting flags,
  * private-doctor packages, intro video and picture, follow state of the caller), statistics,
  * evaluation tags and evaluations, the consulting-day calendar from any start date, the personal
- * clinics' cases and videos, and following doctors and clinics.
+ * clinics' videos (their cases are in the cases module), and following doctors and clinics.
  */
 
 const CLINIC_ADDRESSES: Record<string, string> = {
@@ -124,24 +124,6 @@ export function seedEvaluations(doctors: MockDoctor[]): MockEvaluation[] {
   })
   return out
 }
-
-interface CaseSeed {
-  promotionCaseId: number
-  clinicId: number
-  caseTitle: string
-  categoryIdDesc: string[]
-  treatmentStartTime: string
-  viewCount: number
-  likeNum: number
-}
-
-const CASES: CaseSeed[] = [
-  { promotionCaseId: 5101, clinicId: 1, caseTitle: '慢性胃炎反复胃痛三年，调理两月明显好转', categoryIdDesc: ['脾胃调理'], treatmentStartTime: '2025-10-12', viewCount: 1820, likeNum: 66 },
-  { promotionCaseId: 5102, clinicId: 1, caseTitle: '长期便秘伴腹胀，中药配合饮食调整', categoryIdDesc: ['脾胃调理', '便秘'], treatmentStartTime: '2025-08-03', viewCount: 960, likeNum: 31 },
-  { promotionCaseId: 5103, clinicId: 1, caseTitle: '胃脘隐痛、喜温喜按的脾胃虚寒案', categoryIdDesc: ['脾胃调理'], treatmentStartTime: '2025-06-20', viewCount: 742, likeNum: 18 },
-  { promotionCaseId: 5104, clinicId: 1, caseTitle: '饭后嗳气、反酸的调治经过', categoryIdDesc: ['胃痛'], treatmentStartTime: '2025-03-15', viewCount: 505, likeNum: 9 },
-  { promotionCaseId: 5201, clinicId: 2, caseTitle: '久咳两月不愈，宣肺止咳一周见效', categoryIdDesc: ['咳嗽'], treatmentStartTime: '2025-11-02', viewCount: 1320, likeNum: 40 },
-]
 
 const WEEK_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 /** The calendar answers this many days from its start date. */
@@ -285,17 +267,6 @@ export const doctorDetailModule: MockModule = (db) => {
           })
         }
         return ok(days)
-      },
-    },
-    {
-      method: 'POST',
-      path: '/promotion/case/query',
-      handler: ({ body }) => {
-        const b = bodyOf(body)
-        const word = typeof b.searchWord === 'string' ? b.searchWord.trim() : ''
-        const rows = CASES.filter((c) => (!given(b.clinicId) || String(c.clinicId) === String(b.clinicId)) && (!word || c.caseTitle.includes(word)))
-        const page = pageOf(rows, b)
-        return ok({ ...page, list: page.list.map((c) => ({ ...c })) })
       },
     },
     follow(true),

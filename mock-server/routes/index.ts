@@ -22,6 +22,7 @@ import { consultationModule } from './consultation'
 import { homeModule } from './home'
 import { chatModule } from './chat'
 import { bookingModule } from './booking'
+import { casesModule } from './cases'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -48,4 +49,5 @@ export const mockModules: MockModule[] = [
   homeModule,
   chatModule,
   bookingModule,
+  casesModule,
 ]

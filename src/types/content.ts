@@ -74,6 +74,17 @@ export interface PromotionVideo {
   [field: string]: unknown
 }
 
+/** One treatment record inside a treatment case. */
+export interface PromotionCaseEffect {
+  promotionCaseEffectId?: string | number
+  /** The day of the treatment on which the record was made. */
+  treatmentDay?: number | null
+  treatmentEffectDesc?: string | null
+  /** The record's pictures; the detail pages show the first three. */
+  treatmentEffectImg?: FileRecord[] | null
+  [field: string]: unknown
+}
+
 /** A treatment case. */
 export interface PromotionCase {
   promotionCaseId?: string | number
@@ -85,4 +96,21 @@ export interface PromotionCase {
   treatmentStartTime?: string | null
   viewCount?: number | null
   likeNum?: number | null
+  /** The clinic's logo address; empty for none. */
+  clinicLogo?: string | null
+  clinicName?: string | null
+  /** Publication time, shown as sent. */
+  createTime?: string | null
+  /** The signed-in user has liked the case. */
+  likeFlag?: boolean | null
+  /** On the shelf (published) rather than taken off. */
+  shelvesFlag?: boolean | null
+  /** The condition before treatment. */
+  preTreatmentDesc?: string | null
+  preTreatmentImg?: FileRecord[] | null
+  /** How many treatment records the case has. */
+  treatmentEffectNum?: number | null
+  /** The treatment records, in the order to show. */
+  effectInfoList?: PromotionCaseEffect[] | null
+  [field: string]: unknown
 }
