@@ -10,7 +10,6 @@ import { apiRegistry, installApiRegistry, resolveApiFunction } from './registry'
  * A page that lands takes its functions off this list together with the routes it adds.
  */
 const NOT_YET_SERVED: string[] = [
-  'userApi.getDiseaseList',
   'userApi.diseaseAdd',
   'userApi.diseaseUpdate',
   'patientApi.queryPatientRecord',
@@ -37,7 +36,6 @@ const NOT_YET_SERVED: string[] = [
   'clinicApi.queryPromotionCaseDetail',
   'clinicApi.getClinicNotice',
   'chargeApi.createConsultationCharge',
-  'chargeApi.createPrivateDoctorCharge',
   'chargeApi.createRegisterCharge',
   'chargeApi.getClaimDetail',
   'chargeApi.queryClaimOrder',
