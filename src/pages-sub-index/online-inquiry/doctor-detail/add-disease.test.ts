@@ -130,6 +130,21 @@ describe('illness description form', () => {
     expect(t!.text('[data-test="answer-50"]')).toBe('')
   })
 
+  it('a woman changed to a man at 90 loses the pregnancy row and the bar until the history question is answered again', async () => {
+    await open()
+    await fillUpToHistory('李秀英', [])
+    await tapText('[data-test="history-tag"]', '无')
+    expect(progress()).toBe('90%')
+    await t!.tap('[data-test="edit-patient"]')
+    await tapText('[data-test="patient-tile"] .add-disease__tile-name', '王明')
+    expect(page().querySelector('[data-test="row-90"]')).toBeNull()
+    expect(has('[data-test="submit-bar"]')).toBe(false)
+    await t!.tap('[data-test="edit-80"]')
+    await tapText('[data-test="history-tag"]', '无')
+    expect(progress()).toBe('100%')
+    expect(has('[data-test="submit-bar"]')).toBe(true)
+  })
+
   it('a man changed to a woman at 100 shows an empty pregnancy row, keeps the bar and sends pregnancyLactation null', async () => {
     await open()
     await fillUpToHistory('王明', [])

@@ -183,6 +183,18 @@ describe('consultation payment page', () => {
     expect(server.requestsTo(CHAT)).toEqual([])
   })
 
+  it('a failed charge request leaves the page as it was, and the next tap sends a new one', async () => {
+    const server = await open()
+    server.fail(CREATE, { code: 500, msg: '服务繁忙' }, 1)
+    await choose('余额')
+    await t!.tap('[data-test="pay"]')
+    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '服务繁忙' })
+    expect(server.requestsTo('POST /chargeOrder/pay/balance')).toEqual([])
+    await t!.tap('[data-test="pay"]')
+    expect(server.requestsTo(CREATE)).toHaveLength(2)
+    expect(server.requestsTo('POST /chargeOrder/pay/balance')).toHaveLength(1)
+  })
+
   it('Alipay sends nothing and says it is not supported', async () => {
     const server = await open()
     await choose('支付宝')
