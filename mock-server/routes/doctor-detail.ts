@@ -58,6 +58,11 @@ const PACKAGES = [
   { itemName: '年度私人医生', itemDesc: '全年健康陪伴与随访', price: 2599, servicePeriodDesc: '年', saleCount: 12 },
 ]
 
+/** The doctor's private-doctor packages as the profile lists them (none when the doctor sells none). */
+export function privateDoctorPackagesOf(d: MockDoctor) {
+  return d.privateDoctorEnabledFlag ? PACKAGES.map((p, k) => ({ privateDoctorId: d.doctorId * 10 + k + 1, ...p })) : []
+}
+
 const TAGS: Record<number, string> = { 1: '回复很及时', 2: '解答很有帮助', 3: '给了治疗建议', 4: '非常热心', 5: '解释很透彻' }
 const SUB_TYPES: [number, string][] = [
   [10, '图文问诊'],
@@ -162,7 +167,7 @@ export const doctorDetailModule: MockModule = (db) => {
       isFollow: db.isFollowing(userId, 1, d.doctorId),
       clinicList: list.map(({ zuoZhenFlag: _f, ...c }) => c),
       clinicDoctorZuoZhenList: list.map((c) => ({ clinicId: c.clinicId, zuoZhenFlag: c.zuoZhenFlag })),
-      privateDoctor: d.privateDoctorEnabledFlag ? PACKAGES.map((p, k) => ({ privateDoctorId: d.doctorId * 10 + k + 1, ...p })) : [],
+      privateDoctor: privateDoctorPackagesOf(d),
     }
   }
 

@@ -23,6 +23,7 @@ import { homeModule } from './home'
 import { chatModule } from './chat'
 import { bookingModule } from './booking'
 import { casesModule } from './cases'
+import { purchaseModule } from './purchase'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -50,4 +51,5 @@ export const mockModules: MockModule[] = [
   chatModule,
   bookingModule,
   casesModule,
+  purchaseModule,
 ]

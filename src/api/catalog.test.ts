@@ -10,7 +10,6 @@ import { apiRegistry, installApiRegistry, resolveApiFunction } from './registry'
  * A page that lands takes its functions off this list together with the routes it adds.
  */
 const NOT_YET_SERVED: string[] = [
-  'userApi.getDiseaseList',
   'userApi.diseaseAdd',
   'userApi.diseaseUpdate',
   'patientApi.queryPatientRecord',
@@ -28,7 +27,6 @@ const NOT_YET_SERVED: string[] = [
   'clinicApi.queryClinicDetail',
   'clinicApi.getClinicNotice',
   'chargeApi.createConsultationCharge',
-  'chargeApi.createPrivateDoctorCharge',
   'chargeApi.getClaimDetail',
   'chargeApi.queryClaimOrder',
   'myCommentApi.delEvaluate',
