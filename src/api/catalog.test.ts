@@ -39,8 +39,6 @@ const NOT_YET_SERVED: string[] = [
   'chargeApi.createConsultationCharge',
   'chargeApi.createPrivateDoctorCharge',
   'chargeApi.createRegisterCharge',
-  'chargeApi.getClaimDetail',
-  'chargeApi.queryClaimOrder',
   'myCommentApi.delEvaluate',
   'imApi.queryImChatList',
   'imApi.queryImChatDetail',
