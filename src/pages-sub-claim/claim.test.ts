@@ -126,6 +126,15 @@ describe('claim page', () => {
     expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('110105194913310021')
     expect(visible('[data-testid="id-input"]')).toBe(true)
 
+    // The close mark keeps the text; cancel clears it.
+    await t!.tap('[data-testid="id-close"]')
+    expect(visible('[data-testid="id-input"]')).toBe(false)
+    await t!.tap('.claim-order__btn')
+    expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('110105194913310021')
+    await t!.tap('[data-testid="id-cancel"]')
+    await t!.tap('.claim-order__btn')
+    expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('')
+
     await t!.type('[data-testid="id-input"]', '11010519491231002x')
     await t!.tap('[data-testid="id-confirm"]')
     expect(t!.text('[data-testid="commit-title"]')).toBe('张仲和医生开具的医生开方（诊疗单）')

@@ -99,7 +99,8 @@ describe('visit-record list', () => {
   })
 
   it('a content tap opens the detail of the kind; claim and book-again open their pages without the detail', async () => {
-    await open(createMockServer(), FIXTURE)
+    const server = await open(createMockServer(), FIXTURE)
+    const loads = server.requestsTo(LIST).length
     const navs = t!.nav.calls.length
     ;(rowOf(1).querySelector('[data-testid="row-content"]') as HTMLElement).click()
     await t!.flush()
@@ -120,6 +121,8 @@ describe('visit-record list', () => {
       { method: 'navigateTo', url: '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=4' },
     ])
     expect(t!.nav.top?.route).toBe('pages-sub-mine/charge/index')
+    // Shown again after each page: no reload.
+    expect(server.requestsTo(LIST).length).toBe(loads)
   })
 
   it('a paid treatment order replaces the list by its detail 500 ms after "支付成功"', async () => {
