@@ -117,6 +117,31 @@ const pictures = {
     !disc(x, y, 40, 40, 38) ? NONE : inRound(x, y, 24, 20, 56, 60, 4) && !inRound(x, y, 28, 24, 52, 56, 2) ? WHITE : seg(x, y, 32, 34, 48, 34, 3) || seg(x, y, 32, 42, 48, 42, 3) || seg(x, y, 32, 50, 42, 50, 3) ? WHITE : RED],
   'user-static/patient/charge/manage-review.png': [80, 80, (x, y) =>
     !disc(x, y, 40, 40, 38) ? NONE : seg(x, y, 24, 42, 35, 53, 6) || seg(x, y, 35, 53, 57, 29, 6) ? WHITE : GREEN],
+  // Claim page stamp: a tilted gold ring with a tick, 188 × 156.
+  'user-static/charge/wait-pay-188x156.png': [188, 156, (x, y) => {
+    const u = (x - 100) * Math.cos(0.3) + (y - 84) * Math.sin(0.3), v = -(x - 100) * Math.sin(0.3) + (y - 84) * Math.cos(0.3)
+    const r = Math.hypot(u, v)
+    if (Math.abs(r - 62) <= 4 || Math.abs(r - 50) <= 1.5) return hex('#C39C6B', 200)
+    if (seg(u, v, -24, 0, -6, 18, 8) || seg(u, v, -6, 18, 28, -18, 8)) return hex('#C39C6B', 200)
+    return NONE
+  }],
+  // Detail headers 750 × 108: a band with soft circles at the right.
+  'user-static/charge/inquiry-charge-detail-img.png': [750, 108, (x, y) =>
+    disc(x, y, 680, 20, 90) || disc(x, y, 560, 120, 60) ? hex('#D2AE82') : hex('#C39C6B')],
+  'user-static/charge/charge-registration-top-bg.png': [750, 108, (x, y) =>
+    disc(x, y, 690, 90, 100) || disc(x, y, 600, -10, 50) ? hex('#E0A06A') : hex('#D08A50')],
+  // Status icons 50 × 50: a clock (waiting) and a tick (paid), white on a translucent disc.
+  'user-static/charge/charge-non-payment.png': [50, 50, (x, y) =>
+    !disc(x, y, 25, 25, 24) ? NONE : ring(x, y, 25, 25, 14, 3) || seg(x, y, 25, 25, 25, 16, 3) || seg(x, y, 25, 25, 32, 29, 3) ? WHITE : hex('#FFFFFF', 70)],
+  'user-static/charge/charge-pay-success.png': [50, 50, (x, y) =>
+    !disc(x, y, 25, 25, 24) ? NONE : seg(x, y, 14, 26, 22, 34, 4) || seg(x, y, 22, 34, 37, 17, 4) ? WHITE : hex('#FFFFFF', 70)],
+  // Service bar, invoice button and visit card.
+  'user-static/charge/charge-service.png': [48, 48, (x, y) =>
+    ring(x, y, 24, 24, 15, 3.5) && y < 28 ? GOLD : inRound(x, y, 6, 22, 13, 34, 3) || inRound(x, y, 35, 22, 42, 34, 3) ? GOLD : seg(x, y, 38, 34, 28, 41, 3) ? GOLD : NONE],
+  'user-static/charge/check-invoice-icon-60x60.png': [60, 60, (x, y) =>
+    inRound(x, y, 12, 6, 48, 54, 5) && !inRound(x, y, 16, 10, 44, 50, 2) ? GOLD : seg(x, y, 21, 20, 39, 20, 3) || seg(x, y, 21, 29, 39, 29, 3) || seg(x, y, 21, 38, 32, 38, 3) ? GOLD : NONE],
+  'user-static/charge/medical-card-icon-40x40.png': [40, 40, (x, y) =>
+    !inRound(x, y, 2, 7, 38, 33, 4) ? NONE : disc(x, y, 13, 18, 4) || inRound(x, y, 7, 23, 19, 28, 2) || seg(x, y, 23, 15, 33, 15, 2.5) || seg(x, y, 23, 22, 31, 22, 2.5) ? WHITE : GOLD],
   // Pictures the stand-in server's orders point at.
   'static/charge/clinic-logo.png': [144, 144, (x, y) =>
     !inRound(x, y, 0, 0, 144, 144, 18) ? NONE : seg(x, y, 30, 62, 72, 28, 8) || seg(x, y, 72, 28, 114, 62, 8) || (inRound(x, y, 40, 62, 104, 116, 4) && !inRound(x, y, 62, 84, 82, 116, 2)) ? WHITE : GOLD],

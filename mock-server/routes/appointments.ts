@@ -141,6 +141,7 @@ export class AppointmentBook {
         })
       if (order.payStatus !== 120) this.charges.markPaid(order, PAY_TYPE.WE_CHAT)
       order.parts.userAppointmentRecord = { userAppointmentRecordId: id, appointmentStartTime: start, appointmentEndTime: fields.appointmentEndTime }
+      Object.assign(order.fields, { appointmentStartTime: start, appointmentEndTime: fields.appointmentEndTime, doctorAvatar: '/pu/static/charge/doctor-avatar.png', medicalDeptCategoryDesc: seed.doctor.medicalDeptCategoryDesc.join('/') })
       fields.relateChargeOrderId = order.chargeOrderId
       fields.relateChargeOrderNo = order.chargeOrderNo
     }

@@ -2,6 +2,7 @@ import type { MockModule } from '../app'
 import type { MockDb, MockUser } from '../db'
 import { CODES, fail, ok } from '../contract'
 import { ORDER_STATUS, PAY_STATUS, PAY_TYPE, type ChargeOrderRow, type CreateChargeOrder } from '../charges'
+import { evaluationOf } from './chat-cards'
 
 /**
  * What the prescription and treatment payment pages read and write: the order detail by its
@@ -196,7 +197,7 @@ function ownOrder(db: MockDb, user: MockUser, id: unknown): { order: ChargeOrder
   return { order }
 }
 
-export const chargePayModule: MockModule = (db) => {
+export const chargePayModule: MockModule = (db, server) => {
   seedOrders(db)
   return [
     {
@@ -207,7 +208,21 @@ export const chargePayModule: MockModule = (db) => {
         const b = bodyOf(body)
         const found = ownOrder(db, user!, b.chargeOrderId)
         if ('refusal' in found) return found.refusal
-        return ok(db.charges.detailByFlags(found.order, b.extraParam))
+        const detail = db.charges.detailByFlags(found.order, b.extraParam)
+        // An evaluation written from the chat, when the order has none of its own.
+        const evaluation = bodyOf(b.extraParam).queryEvaluateFlag === true && !detail.evaluate ? evaluationOf(server, found.order.chargeOrderId) : undefined
+        if (evaluation) {
+          detail.evaluate = {
+            avatar: user!.avatar,
+            nickname: user!.nickName,
+            createTime: evaluation.createTime,
+            orderSubType: found.order.orderSubType,
+            score: evaluation.score,
+            replyContent: evaluation.content,
+            tagDesc: [...evaluation.tagDesc],
+          }
+        }
+        return ok(detail)
       },
     },
     {

@@ -24,6 +24,7 @@ import { chatModule } from './chat'
 import { bookingModule } from './booking'
 import { casesModule } from './cases'
 import { purchaseModule } from './purchase'
+import { claimModule } from './claim'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -52,4 +53,5 @@ export const mockModules: MockModule[] = [
   bookingModule,
   casesModule,
   purchaseModule,
+  claimModule,
 ]

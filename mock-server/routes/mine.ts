@@ -203,12 +203,17 @@ export const mineModule: MockModule = (db) => {
       handler: ({ user, body }) => {
         const b = bodyOf(body)
         const statuses = Array.isArray(b.orderStatusList) ? b.orderStatusList : null
-        const flags = bodyOf(b.extraParam)
+        // The visit-record tabs: a pay status, or the refund states (an empty list filters nothing).
+        const refunds = Array.isArray(b.refundStatusList) && b.refundStatusList.length ? b.refundStatusList : null
+        const given = (v: unknown) => v !== undefined && v !== null && v !== ''
         const rows = db.charges
           .ordersOf(user!.userId)
-          .filter((r) => b.orderType === undefined || b.orderType === null || r.orderType === b.orderType)
+          .filter((r) => !given(b.orderType) || r.orderType === b.orderType)
           .filter((r) => !statuses || statuses.includes(r.orderStatus))
-          .map((r) => db.charges.detailRecord(r, (part) => part === 'caseOrder' && flags.queryCaseFlag === true))
+          .filter((r) => !given(b.orderStatus) || r.orderStatus === b.orderStatus)
+          .filter((r) => !given(b.payStatus) || r.payStatus === b.payStatus)
+          .filter((r) => !refunds || refunds.includes(r.fields.refundStatus))
+          .map((r) => db.charges.detailByFlags(r, b.extraParam))
         return ok(page(rows, b))
       },
     },

@@ -27,8 +27,6 @@ const NOT_YET_SERVED: string[] = [
   'clinicApi.queryClinicDetail',
   'clinicApi.getClinicNotice',
   'chargeApi.createConsultationCharge',
-  'chargeApi.getClaimDetail',
-  'chargeApi.queryClaimOrder',
   'myCommentApi.delEvaluate',
   'imApi.queryImChatList',
   'imApi.delImChat',

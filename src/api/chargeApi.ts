@@ -4,6 +4,7 @@ import type {
   ChargeOrderDetail,
   ChargeOrderDetailQuery,
   ChargeOrderQuery,
+  ClaimOrderInfo,
   ClaimRequest,
   ConsultationChargeRequest,
   EvaluateCreateRequest,
@@ -29,9 +30,9 @@ export const chargeApi = {
   createRegisterCharge: (body: RegisterChargeRequest) => post<ChargeCreateResult>('/chargeOrder/register/create', body),
   payBalance: (body: PayBalanceRequest) => post<unknown>('/chargeOrder/pay/balance', body),
   wxPayChargeOrder: (body: WxPayRequest) => post<WxPayParams>('/chargeOrder/pay/wx', body),
-  /** The order with its patient. */
+  /** The flat claim record of an order by its number. */
   getClaimDetail: (chargeOrderNo: PathValue) =>
-    get<ChargeOrderDetail>(pathOf('/chargeOrder/query/claim/', chargeOrderNo)),
+    get<ClaimOrderInfo>(pathOf('/chargeOrder/query/claim/', chargeOrderNo)),
   queryClaimOrder: (body: ClaimRequest) => post<unknown>('/chargeOrder/claim', body),
   updateChargeOrderReceive: (body: ReceiveTypeRequest) => post<unknown>('/chargeOrder/update/receive/type', body),
   createEvaluate: (body: EvaluateCreateRequest) => post<unknown>('/chargeOrder/evaluate/create', body),

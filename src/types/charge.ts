@@ -308,6 +308,31 @@ export interface WxPayParams {
   [field: string]: unknown
 }
 
+/**
+ * The flat claim record of an order looked up by its number. `idCardNumber` is only read for its
+ * presence: it is never shown or logged.
+ */
+export interface ClaimOrderInfo {
+  chargeOrderId?: string | number
+  chargeOrderNo?: string
+  /** `CHARGE_ORDER_TYPE_ENUM`. */
+  orderType?: number
+  /** `CHARGE_ORDER_STATUS_ENUM`: 100 waiting for a claim, 110 waiting for payment, 400 void. */
+  orderStatus?: number
+  patientName?: string
+  genderDesc?: string
+  age?: number | null
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string
+  diagnosis?: string
+  doctorName?: string
+  /** The patient's ID-card number when the server already has one; empty otherwise. */
+  idCardNumber?: string | null
+  /** The account that owns the order; absent or empty while nobody has claimed it. */
+  userId?: string | number | null
+  [field: string]: unknown
+}
+
 export interface ClaimRequest {
   chargeOrderId: string | number
   /** Null when the patient's identity number is already on file. */

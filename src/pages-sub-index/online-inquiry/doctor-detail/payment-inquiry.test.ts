@@ -109,6 +109,8 @@ describe('consultation payment page', () => {
   it('pays from the balance: one exact charge, "操作成功", then the chat of the order 1000 ms later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const server = await open()
+    const owner = server.db.userByPhone('13800138000')!.userId
+    const seeded = new Set(server.db.charges.ordersOf(owner).map((o) => o.chargeOrderId))
     await choose('余额')
     const pay = page().querySelector('[data-test="pay"]') as HTMLElement
     // A double tap sends one charge.
@@ -124,7 +126,8 @@ describe('consultation payment page', () => {
     await afterChatDelay()
     expect(server.requestsTo(CHAT).map((r) => r.body)).toEqual([{ clinicId: '801', doctorId: 3001, patientId: 5001 }])
     expect(t!.nav.calls.at(-1)).toMatchObject({ method: 'navigateTo', url: expect.stringMatching(CHAT_URL) })
-    const order = server.db.charges.ordersOf(server.db.userByPhone('13800138000')!.userId).find((o) => o.orderSubType === 13)!
+    const order = server.db.charges.ordersOf(owner).find((o) => !seeded.has(o.chargeOrderId))!
+    expect(order.orderSubType).toBe(13)
     expect(order).toMatchObject({ payStatus: 120, amount: 299 })
   })
 
