@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
@@ -100,8 +100,8 @@ describe('consultation archives', () => {
     expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages-sub-consultation/online-talk/form-consultation?dataId=7101' })
     expect(t.nav.top?.route).toBe('pages-sub-mine/archives/index')
     all('[data-test=record-row]')[1].click()
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case'))
     await t.flush()
-    expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case')
     expect(t.nav.top?.options).toEqual({ dataId: '7302' })
     expect(all('[data-test=record-picture]')).toHaveLength(3)
   })
