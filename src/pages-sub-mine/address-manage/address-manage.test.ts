@@ -48,10 +48,12 @@ describe('address list', () => {
     expect(all('.address-card.is-used')).toHaveLength(0)
     expect(all('[data-test=address-use]').map((e) => e.textContent?.trim())).toEqual(['使用地址', '使用地址'])
     expect(all('[data-test=address-default]').map((e) => e.textContent?.trim())).toEqual(['默认', '已设置默认'])
-    cardOf(FIRST).querySelector<HTMLElement>('[data-test=address-use]')!.click()
+    const bar = cardOf(FIRST).querySelector<HTMLElement>('[data-test=address-use]')!
+    bar.click()
+    bar.click()
     await t.flush()
     expect(heard).toEqual([['chooseDeliveryAddress', expect.objectContaining({ addressId: FIRST, receiveName: '王明', defaultFlag: false })]])
-    expect(t.nav.top?.route).toBe('test/opener')
+    expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'test/opener'])
   })
 
   it('the address in use is highlighted and still chosen by its bar', async () => {
