@@ -97,6 +97,16 @@ test('reports: upload one with a picture, see it in the list and open it read-on
   await expect(detail.locator('[data-test="report-submit"]')).toHaveText('修改报告')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/report-detail.png` })
+
+  // As the chat opens it: one report is marked for the doctor.
+  await page.goto('/#/pages-sub-mine/inspection-report/index?showSelect=true')
+  await expect(topPageTitle(page)).toHaveText('就诊人')
+  const send = topPage(page).getByRole('button', { name: '发送给医生' })
+  await expect(send).toBeDisabled()
+  await topPage(page).getByRole('checkbox', { name: '王明的血常规' }).click()
+  await expect(send).toBeEnabled()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.screenshot({ path: `${SHOTS}/report-select.png` })
 })
 
 test('archives: chips filter the records; a medical record opens its pictures', async ({ page, request }) => {
