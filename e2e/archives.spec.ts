@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
 
 const SHOTS = '/tmp/h28'
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 /** The title bar of the page on top. */
 const topPageTitle = (page: Page) => page.locator('.page-frame:visible [data-testid="page-title"]')
@@ -12,7 +15,11 @@ async function confirmPicker(page: Page) {
   await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
 }
 
-test('addresses: add through the area picker, make it default, edit and delete it', async ({ page, request, server }) => {
+test('addresses: add through the area picker, make it default, edit and delete it', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/address-manage/index')
   const cards = () => topPage(page).locator('[data-test="address-card"]')
@@ -60,8 +67,15 @@ test('addresses: add through the area picker, make it default, edit and delete i
   await page.locator('[data-test="modal-confirm"]').click()
   await expect(cards()).toHaveCount(2)
   await expect(cards().filter({ hasText: '赵敏' })).toHaveCount(0)
-  const keys = (await server.requests()).map((r) => r.key).filter((k) => k.includes('/address/') && k !== 'GET /address/query')
-  expect(keys).toEqual(['POST /address/add', 'POST /address/update/defaultFlag/:addressId', 'POST /address/update', 'GET /address/delete/:addressId'])
+  const keys = (await server.requests())
+    .map((r) => r.key)
+    .filter((k) => k.includes('/address/') && k !== 'GET /address/query')
+  expect(keys).toEqual([
+    'POST /address/add',
+    'POST /address/update/defaultFlag/:addressId',
+    'POST /address/update',
+    'GET /address/delete/:addressId',
+  ])
 })
 
 test('reports: upload one with a picture, see it in the list and open it read-only', async ({ page, request }) => {
@@ -115,7 +129,9 @@ test('archives: chips filter the records; a medical record opens its pictures', 
   const rows = () => topPage(page).locator('[data-test="record-row"]')
   await expect(rows()).toHaveCount(4)
   await page.screenshot({ path: `${SHOTS}/archives.png` })
-  await topPage(page).getByRole('checkbox', { name: /王小宝/ }).click()
+  await topPage(page)
+    .getByRole('checkbox', { name: /王小宝/ })
+    .click()
   await expect(rows()).toHaveCount(1)
   await expect(rows().first().locator('[data-test="record-time"]')).toHaveText('上传时间2026-02-26 15:12')
   await rows().first().click()

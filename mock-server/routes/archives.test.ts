@@ -14,14 +14,29 @@ afterEach(() => {
 async function signedIn() {
   const server = createMockServer()
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, headless: true, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    server,
+    headless: true,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return server
 }
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code,
+  )
 /** Another user's records in the seed: member 5004, address 7003, report 8003. */
 const report = { inspectionDate: '2026-03-01', inspectionFileList: [], inspectionProject: '血常规', patientId: 5001 }
-const address = { receiveName: '王明', receivePhone: '13800138000', areaCode: 330106, areaName: '浙江省杭州市西湖区', addressDetail: '文三路 1 号', defaultFlag: false }
+const address = {
+  receiveName: '王明',
+  receivePhone: '13800138000',
+  areaCode: 330106,
+  areaName: '浙江省杭州市西湖区',
+  addressDetail: '文三路 1 号',
+  defaultFlag: false,
+}
 
 describe('archives routes', () => {
   it.each([
@@ -31,16 +46,23 @@ describe('archives routes', () => {
     ['address update', () => addressApi.updateAddress({ ...address, addressId: 7003 })],
     ['address delete', () => addressApi.deleteAddress(7003)],
     ['address default', () => addressApi.updateDefaultAddress(7003)],
-  ])('refuses another user\'s id: %s', async (_name, call) => {
+  ])("refuses another user's id: %s", async (_name, call) => {
     const server = await signedIn()
     expect(await codeOf(call())).toBe(10400)
-    expect(server.db.addresses.findAddress(10002, 7003)).toMatchObject({ addressDetail: '漕溪北路 88 号', defaultFlag: true })
+    expect(server.db.addresses.findAddress(10002, 7003)).toMatchObject({
+      addressDetail: '漕溪北路 88 号',
+      defaultFlag: true,
+    })
     expect(archivesStateOf(server)!.reports.get(8003)).toMatchObject({ ownerId: 10002, inspectionProject: '肝功能' })
   })
 
   it('refuses a report with a bad date or a project over 50 characters', async () => {
     await signedIn()
-    for (const body of [{ ...report, inspectionDate: '2026-02-30' }, { ...report, inspectionProject: '超'.repeat(51) }, { ...report, inspectionFileList: [7] }]) {
+    for (const body of [
+      { ...report, inspectionDate: '2026-02-30' },
+      { ...report, inspectionProject: '超'.repeat(51) },
+      { ...report, inspectionFileList: [7] },
+    ]) {
       expect(await codeOf(inspectionReportApi.addReport(body as typeof report))).toBe(10400)
     }
     expect(await codeOf(inspectionReportApi.addReport({ ...report, inspectionProject: '超'.repeat(50) }))).toBe(0)
@@ -48,7 +70,11 @@ describe('archives routes', () => {
 
   it('keeps exactly one default: a new default takes the mark, set default moves it', async () => {
     const server = await signedIn()
-    const defaults = () => server.db.addresses.addressesOf(10001).filter((a) => a.defaultFlag).map((a) => a.addressId)
+    const defaults = () =>
+      server.db.addresses
+        .addressesOf(10001)
+        .filter((a) => a.defaultFlag)
+        .map((a) => a.addressId)
     expect(defaults()).toEqual([7002])
     const added = (await addressApi.addAddress({ ...address, defaultFlag: true })).data as number
     expect(defaults()).toEqual([added])

@@ -69,17 +69,36 @@ function seed(db: MockDb, state: ArchivesState): void {
   const [otherSelf] = db.patients.patientsOf(other.userId)
   const zhang = { doctorName: '张仲和', medicalDeptCategoryDesc: ['脾胃科', '内科'] }
   const li = { doctorName: '李文华', medicalDeptCategoryDesc: ['妇科'] }
-  const r = (dataId: number, dataType: ConsultationRecordRow['dataType'], ownerId: number, patientId: number, createTime: string, doctor: ConsultationRecordRow['doctor']) =>
-    state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctor })
+  const r = (
+    dataId: number,
+    dataType: ConsultationRecordRow['dataType'],
+    ownerId: number,
+    patientId: number,
+    createTime: string,
+    doctor: ConsultationRecordRow['doctor'],
+  ) => state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctor })
   r(7101, 1, demo.userId, self.patientId, '2026-03-02 10:20:33', zhang)
   r(7202, 4, demo.userId, self.patientId, '2026-03-02 10:26:05', zhang)
   r(7302, 3, demo.userId, child.patientId, '2026-02-26 15:12:40', li)
   r(7151, 2, demo.userId, mother.patientId, '2026-02-20 09:03:18', zhang)
   r(7109, 1, other.userId, otherSelf.patientId, '2026-03-01 16:45:00', zhang)
 
-  const report = (ownerId: number, patientId: number, inspectionProject: string, inspectionDate: string, pictures: string[]) => {
+  const report = (
+    ownerId: number,
+    patientId: number,
+    inspectionProject: string,
+    inspectionDate: string,
+    pictures: string[],
+  ) => {
     const id = state.nextReportId++
-    state.reports.set(id, { inspectionReportId: id, ownerId, patientId, inspectionProject, inspectionDate, inspectionFileList: pictures })
+    state.reports.set(id, {
+      inspectionReportId: id,
+      ownerId,
+      patientId,
+      inspectionProject,
+      inspectionDate,
+      inspectionFileList: pictures,
+    })
   }
   const fixed = (name: string) => `/pu/static/archives/${name}`
   report(demo.userId, mother.patientId, '胃镜检查', '2026-01-09', [fixed('report-2.svg')])
@@ -93,11 +112,19 @@ function addressFieldsOf(body: unknown): { fields: AddressFields } | { refusal: 
   if (!filledText(b.receiveName)) return { refusal: '请输入收货人姓名' }
   if (!isText(b.receivePhone) || !PHONE.test(b.receivePhone)) return { refusal: '手机号码格式不正确' }
   const areaCode = b.areaCode
-  if (!((typeof areaCode === 'number' && Number.isFinite(areaCode)) || filledText(areaCode)) || !filledText(b.areaName)) return { refusal: '请选择地区' }
+  if (!((typeof areaCode === 'number' && Number.isFinite(areaCode)) || filledText(areaCode)) || !filledText(b.areaName))
+    return { refusal: '请选择地区' }
   if (!filledText(b.addressDetail)) return { refusal: '请输入详细地址' }
   if (typeof b.defaultFlag !== 'boolean') return { refusal: '默认地址标记无效' }
   return {
-    fields: { receiveName: b.receiveName, receivePhone: b.receivePhone, areaCode, areaName: b.areaName, addressDetail: b.addressDetail, defaultFlag: b.defaultFlag },
+    fields: {
+      receiveName: b.receiveName,
+      receivePhone: b.receivePhone,
+      areaCode,
+      areaName: b.areaName,
+      addressDetail: b.addressDetail,
+      defaultFlag: b.defaultFlag,
+    },
   }
 }
 
@@ -116,11 +143,20 @@ export const archivesModule: MockModule = (db, server) => {
     const b = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>
     const patient = db.patients.findPatient(userId, b.patientId)
     if (!patient) return { refusal: '请选择就诊人' }
-    if (!filledText(b.inspectionProject) || b.inspectionProject.length > MAX_PROJECT) return { refusal: '请输入项目名称' }
+    if (!filledText(b.inspectionProject) || b.inspectionProject.length > MAX_PROJECT)
+      return { refusal: '请输入项目名称' }
     if (!isDay(b.inspectionDate)) return { refusal: '请选择日期' }
     const files = b.inspectionFileList ?? []
-    if (!Array.isArray(files) || files.length > MAX_PICTURES || !files.every(filledText)) return { refusal: '报告图片无效' }
-    return { fields: { patientId: patient.patientId, inspectionProject: b.inspectionProject, inspectionDate: b.inspectionDate, inspectionFileList: [...files] } }
+    if (!Array.isArray(files) || files.length > MAX_PICTURES || !files.every(filledText))
+      return { refusal: '报告图片无效' }
+    return {
+      fields: {
+        patientId: patient.patientId,
+        inspectionProject: b.inspectionProject,
+        inspectionDate: b.inspectionDate,
+        inspectionFileList: [...files],
+      },
+    }
   }
 
   const patientName = (row: ReportRow) => db.patients.findPatient(row.ownerId, row.patientId)?.patientName ?? ''
@@ -192,7 +228,14 @@ export const archivesModule: MockModule = (db, server) => {
             const key = storedFileKey(url)
             return key ? storedFileRecord(req, key) : { fileKey: url, fileUrl: url }
           }),
-          patient: p && { patientName: p.patientName, genderDesc: p.genderDesc, age: p.age, height: p.height, weight: p.weight, areaDesc: p.areaDesc },
+          patient: p && {
+            patientName: p.patientName,
+            genderDesc: p.genderDesc,
+            age: p.age,
+            height: p.height,
+            weight: p.weight,
+            areaDesc: p.areaDesc,
+          },
         })
       },
     },
@@ -248,13 +291,15 @@ export const archivesModule: MockModule = (db, server) => {
       method: 'GET',
       path: '/address/delete/:addressId',
       auth: true,
-      handler: ({ user, params }) => (db.addresses.deleteAddress(user!.userId, params.addressId) ? ok(null) : fail(CODES.BAD_REQUEST, '地址不存在')),
+      handler: ({ user, params }) =>
+        db.addresses.deleteAddress(user!.userId, params.addressId) ? ok(null) : fail(CODES.BAD_REQUEST, '地址不存在'),
     },
     {
       method: 'POST',
       path: '/address/update/defaultFlag/:addressId',
       auth: true,
-      handler: ({ user, params }) => (db.addresses.setDefault(user!.userId, params.addressId) ? ok(null) : fail(CODES.BAD_REQUEST, '地址不存在')),
+      handler: ({ user, params }) =>
+        db.addresses.setDefault(user!.userId, params.addressId) ? ok(null) : fail(CODES.BAD_REQUEST, '地址不存在'),
     },
   ]
 }

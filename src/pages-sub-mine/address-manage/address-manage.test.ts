@@ -38,13 +38,17 @@ async function open(url: string, setup?: (s: MockServer) => void) {
 const all = (sel: string) => [...t.topPage()!.querySelectorAll<HTMLElement>(sel)]
 const el = <T extends HTMLElement = HTMLElement>(sel: string) => t.topPage()!.querySelector<T>(sel)!
 const toasts = () => t.ui.toasts.map((x) => x.title)
-const cardOf = (id: number) => all('[data-test=address-card]')[t.server.db.addresses.addressesOf(10001).findIndex((a) => a.addressId === id)]
+const cardOf = (id: number) =>
+  all('[data-test=address-card]')[t.server.db.addresses.addressesOf(10001).findIndex((a) => a.addressId === id)]
 const errors = () => all('.van-field__error-message').map((e) => e.textContent)
 
 describe('address list', () => {
   it('choose mode: "null" marks none; a row\'s bar hands that address over and goes back', async () => {
     await open(`${LIST}?showApply=true&addressId=null`)
-    expect(all('[data-test=address-line]').map((e) => e.textContent)).toEqual(['浙江省杭州市西湖区文一西路 969 号 3 幢 1201 室', '浙江省杭州市上城区解放路 18 号 6 楼'])
+    expect(all('[data-test=address-line]').map((e) => e.textContent)).toEqual([
+      '浙江省杭州市西湖区文一西路 969 号 3 幢 1201 室',
+      '浙江省杭州市上城区解放路 18 号 6 楼',
+    ])
     expect(all('.address-card.is-used')).toHaveLength(0)
     expect(all('[data-test=address-use]').map((e) => e.textContent?.trim())).toEqual(['使用地址', '使用地址'])
     expect(all('[data-test=address-default]').map((e) => e.textContent?.trim())).toEqual(['默认', '已设置默认'])
@@ -52,7 +56,9 @@ describe('address list', () => {
     bar.click()
     bar.click()
     await t.flush()
-    expect(heard).toEqual([['chooseDeliveryAddress', expect.objectContaining({ addressId: FIRST, receiveName: '王明', defaultFlag: false })]])
+    expect(heard).toEqual([
+      ['chooseDeliveryAddress', expect.objectContaining({ addressId: FIRST, receiveName: '王明', defaultFlag: false })],
+    ])
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'test/opener'])
   })
 
@@ -62,7 +68,9 @@ describe('address list', () => {
     expect(cardOf(HOME).querySelector('[data-test=address-use]')!.textContent?.trim()).toBe('已使用当前地址')
     cardOf(HOME).querySelector<HTMLElement>('[data-test=address-use]')!.click()
     await t.flush()
-    expect(heard.map(([n, p]) => [n, (p as { addressId: number }).addressId])).toEqual([['chooseDeliveryAddress', HOME]])
+    expect(heard.map(([n, p]) => [n, (p as { addressId: number }).addressId])).toEqual([
+      ['chooseDeliveryAddress', HOME],
+    ])
   })
 
   it('management mode: no choose bars; an empty list shows the add button alone', async () => {
@@ -112,7 +120,10 @@ describe('address list', () => {
     t.platform.bus.on('deleteDeliveryAddress', () => order.push(`event after ${server.requestsTo(QUERY).length} loads`))
     await openModal()
     await t.tap('[data-test=modal-confirm]')
-    expect(server.requestsTo(DELETE).map((r) => r.path)).toEqual([`/address/delete/${FIRST}`, `/address/delete/${FIRST}`])
+    expect(server.requestsTo(DELETE).map((r) => r.path)).toEqual([
+      `/address/delete/${FIRST}`,
+      `/address/delete/${FIRST}`,
+    ])
     expect(order).toEqual(['event after 2 loads'])
     expect(heard).toEqual([['deleteDeliveryAddress', FIRST]])
     expect(toasts().at(-1)).toBe('操作成功')
@@ -157,7 +168,14 @@ describe('address form', () => {
     expect(el('[data-test=address-save]').style.opacity).toBe('1')
     await t.tap('[data-test=address-save]')
     expect(server.requestsTo(ADD).map((r) => r.body)).toEqual([
-      { areaCode: expect.any(Number), receiveName: '赵敏', receivePhone: '13912345678', areaName: area, addressDetail: '西溪路 1 号', defaultFlag: true },
+      {
+        areaCode: expect.any(Number),
+        receiveName: '赵敏',
+        receivePhone: '13912345678',
+        areaName: area,
+        addressDetail: '西溪路 1 号',
+        defaultFlag: true,
+      },
     ])
     expect(toasts().at(-1)).toBe('提交成功')
     expect(heard).toEqual([['addDeliveryAddress', undefined]])
@@ -182,7 +200,15 @@ describe('address form', () => {
     expect(el<HTMLInputElement>('[data-test=field-detail] input').value).toBe('3#楼&5%B')
     await t.tap('[data-test=address-save]')
     expect(server.requestsTo(UPDATE).map((r) => r.body)).toEqual([
-      { addressId: FIRST, receiveName: '王=明', receivePhone: '13800138000', areaCode: 330106, areaName: '浙江省杭州市西湖区', addressDetail: '3#楼&5%B', defaultFlag: false },
+      {
+        addressId: FIRST,
+        receiveName: '王=明',
+        receivePhone: '13800138000',
+        areaCode: 330106,
+        areaName: '浙江省杭州市西湖区',
+        addressDetail: '3#楼&5%B',
+        defaultFlag: false,
+      },
     ])
     expect(toasts().at(-1)).toBe('更新成功')
     expect(heard).toEqual([['updateDeliveryAddress', FIRST]])
@@ -192,7 +218,9 @@ describe('address form', () => {
   })
 
   it('a failed save stays with the input and emits nothing', async () => {
-    const server = await open(`${FORM}?item=${encodeURIComponent(JSON.stringify({ addressId: 7003, receiveName: '李华', receivePhone: '13600136000', areaCode: 310104, areaName: '上海市上海市徐汇区', addressDetail: '漕溪北路 88 号', defaultFlag: true }))}`)
+    const server = await open(
+      `${FORM}?item=${encodeURIComponent(JSON.stringify({ addressId: 7003, receiveName: '李华', receivePhone: '13600136000', areaCode: 310104, areaName: '上海市上海市徐汇区', addressDetail: '漕溪北路 88 号', defaultFlag: true }))}`,
+    )
     await t.tap('[data-test=address-save]')
     expect(server.requestsTo(UPDATE)).toHaveLength(1)
     expect(toasts()).toEqual(['地址不存在'])

@@ -16,7 +16,10 @@ afterEach(() => t?.unmount())
 async function open(url: string, setup?: (s: MockServer) => void) {
   const server = createMockServer()
   setup?.(server)
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({
+    server,
+    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+  })
   await t.nav.navigateTo({ url })
   await t.flush()
   return server
@@ -25,7 +28,8 @@ async function open(url: string, setup?: (s: MockServer) => void) {
 const all = (sel: string) => [...t.topPage()!.querySelectorAll<HTMLElement>(sel)]
 const chip = (name: string) => all('[data-test=patient-chip]').find((c) => c.textContent?.includes(name))!
 const rowTitles = () => all('[data-test=record-title]').map((e) => e.textContent)
-const sentLists = (s: MockServer) => s.requestsTo(QUERY).map((r) => (r.body as { patientIdList: number[] }).patientIdList)
+const sentLists = (s: MockServer) =>
+  s.requestsTo(QUERY).map((r) => (r.body as { patientIdList: number[] }).patientIdList)
 
 describe('consultation archives', () => {
   it('toggles chips in tap order, empties the list at once and keeps only the latest reply', async () => {
@@ -61,7 +65,7 @@ describe('consultation archives', () => {
     expect(server.requestsTo('GET /patient/list')).toHaveLength(1)
   })
 
-  it('the server refuses another user\'s member', async () => {
+  it("the server refuses another user's member", async () => {
     const server = await open(PAGE)
     const vm = t.nav.top!.$vm as unknown as { selectedPatientIdList: number[]; queryPatientRecord(): Promise<void> }
     vm.selectedPatientIdList = [B, 5004]
@@ -73,14 +77,33 @@ describe('consultation archives', () => {
 
   it('writes the row texts from the record', async () => {
     const rows: Partial<ConsultationRecord>[] = [
-      { dataId: 1, dataType: 3, dataTypeDesc: '实体医疗机构病历', createTime: '2025-11-30 18:05:09', doctor: { doctorName: '张仲和', medicalDeptCategoryDesc: ['脾胃科', '内科'] }, patient: { patientName: '王明', genderDesc: '男', age: 39 } },
-      { dataId: 2, dataType: 2, dataTypeDesc: '随访单', createTime: '2025-11-30 18:05', doctor: { doctorName: '李文华', medicalDeptCategoryDesc: [] }, patient: { patientName: '王小宝', genderDesc: '女' } },
+      {
+        dataId: 1,
+        dataType: 3,
+        dataTypeDesc: '实体医疗机构病历',
+        createTime: '2025-11-30 18:05:09',
+        doctor: { doctorName: '张仲和', medicalDeptCategoryDesc: ['脾胃科', '内科'] },
+        patient: { patientName: '王明', genderDesc: '男', age: 39 },
+      },
+      {
+        dataId: 2,
+        dataType: 2,
+        dataTypeDesc: '随访单',
+        createTime: '2025-11-30 18:05',
+        doctor: { doctorName: '李文华', medicalDeptCategoryDesc: [] },
+        patient: { patientName: '王小宝', genderDesc: '女' },
+      },
       { dataId: 3, dataType: 1, createTime: '2024-03-05 09:07:33', doctor: null, patient: null },
       { dataId: 4, dataType: 4, createTime: null },
     ]
     await open(PAGE, (s) => s.override(QUERY, () => ok(rows)))
     const texts = (sel: string) => all(sel).map((e) => e.textContent)
-    expect(texts('[data-test=record-time]')).toEqual(['上传时间2025-11-30 18:05', '填写时间', '填写时间2024-03-05 09:07', '上传时间'])
+    expect(texts('[data-test=record-time]')).toEqual([
+      '上传时间2025-11-30 18:05',
+      '填写时间',
+      '填写时间2024-03-05 09:07',
+      '上传时间',
+    ])
     expect(texts('[data-test=record-doctor]')).toEqual(['张仲和  | 脾胃科', '李文华 ', '', ''])
     expect(texts('[data-test=record-patient]')).toEqual(['王明 男 39岁', '王小宝 女 岁', '', ''])
     expect(texts('[data-test=record-title]')).toEqual(['实体医疗机构病历', '随访单', '', ''])
@@ -88,7 +111,13 @@ describe('consultation archives', () => {
 
   it('a row opens the page of its kind with its id; an unknown kind opens nothing', async () => {
     await open(PAGE, (s) =>
-      s.override(QUERY, () => ok([{ dataId: 9, dataType: 5 }, { dataId: 7302, dataType: 3 }, { dataId: 7101, dataType: 1 }])),
+      s.override(QUERY, () =>
+        ok([
+          { dataId: 9, dataType: 5 },
+          { dataId: 7302, dataType: 3 },
+          { dataId: 7101, dataType: 1 },
+        ]),
+      ),
     )
     const rows = all('[data-test=record-row]')
     const before = t.nav.calls.length
@@ -97,7 +126,10 @@ describe('consultation archives', () => {
     expect(t.nav.calls.length).toBe(before)
     rows[2].click()
     await t.flush()
-    expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages-sub-consultation/online-talk/form-consultation?dataId=7101' })
+    expect(t.nav.calls.at(-1)).toEqual({
+      method: 'navigateTo',
+      url: '/pages-sub-consultation/online-talk/form-consultation?dataId=7101',
+    })
     expect(t.nav.top?.route).toBe('pages-sub-mine/archives/index')
     all('[data-test=record-row]')[1].click()
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case'))
@@ -125,11 +157,11 @@ describe('consultation archives', () => {
       ),
     )
     expect(all('[data-test=chip-sub]').map((e) => e.textContent)).toEqual(['男 30岁', '女 0岁', ' 0岁'])
-    expect(all('[data-test=patient-chip]').map((c) => c.querySelector('[data-test=chip-gender]')?.getAttribute('src')?.split('/').pop() ?? null)).toEqual([
-      'gender-man.svg',
-      'gender-woman.svg',
-      null,
-    ])
+    expect(
+      all('[data-test=patient-chip]').map(
+        (c) => c.querySelector('[data-test=chip-gender]')?.getAttribute('src')?.split('/').pop() ?? null,
+      ),
+    ).toEqual(['gender-man.svg', 'gender-woman.svg', null])
   })
 })
 
@@ -150,7 +182,7 @@ describe('medical-record pictures', () => {
 
   it.each([
     ['no pictures', () => ok({ medicalRecordId: 1, medicalRecordPic: [] })],
-    ['another user\'s record', undefined],
+    ["another user's record", undefined],
   ])('%s: the card title alone', async (_name, reply) => {
     await open('/pages-sub-mine/archives/record-case?dataId=7109', (s) => reply && s.override(DETAIL, reply))
     expect(t.text('.record-case__title')).toBe('实体医疗机构病历及检查治疗单')

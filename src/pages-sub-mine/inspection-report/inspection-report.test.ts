@@ -43,7 +43,10 @@ const el = <T extends HTMLElement = HTMLElement>(sel: string) => t.topPage()!.qu
 const lastToast = () => t.ui.toasts.at(-1)?.title
 const sendButton = () => el<HTMLButtonElement>('[data-test=send-report]')
 const fieldError = (name: string) => t.text(`[data-test=report-${name}] .van-field__error-message`)
-const reportForm = () => (t.nav.top!.$vm as ComponentPublicInstance).$refs.reportForm as { onDateConfirm(v: { selectedValues: string[] }): void }
+const reportForm = () =>
+  (t.nav.top!.$vm as ComponentPublicInstance).$refs.reportForm as {
+    onDateConfirm(v: { selectedValues: string[] }): void
+  }
 
 describe('report list in select mode', () => {
   it('the mark follows the report through a reload and "发送给医生" sends its id, then back after 500 ms', async () => {
@@ -56,13 +59,24 @@ describe('report list in select mode', () => {
     await t.flush()
     // A new report arrives on top; the page is shown again.
     const state = archivesStateOf(server)!
-    state.reports.set(9000, { inspectionReportId: 9000, ownerId: 10001, patientId: 5002, inspectionProject: '尿常规', inspectionDate: '2026-03-05', inspectionFileList: [] })
+    state.reports.set(9000, {
+      inspectionReportId: 9000,
+      ownerId: 10001,
+      patientId: 5002,
+      inspectionProject: '尿常规',
+      inspectionDate: '2026-03-05',
+      inspectionFileList: [],
+    })
     await t.nav.navigateTo({ url: UPLOAD })
     await vi.waitFor(() => expect(t.nav.top?.route).toContain('upload'))
     await t.nav.navigateBack()
     await t.flush()
     expect(server.requestsTo(QUERY)).toHaveLength(2)
-    expect(all('[data-test=report-check]').map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'false', 'true'])
+    expect(all('[data-test=report-check]').map((e) => e.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ])
     expect(sendButton().disabled).toBe(false)
 
     vi.useFakeTimers()
@@ -131,7 +145,11 @@ describe('report upload', () => {
 
   it('selects the first member, fills the picked date, sends once, "提交成功" and back after 500 ms', async () => {
     const server = await open(UPLOAD)
-    expect(all('[data-test=report-member]').map((e) => e.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false'])
+    expect(all('[data-test=report-member]').map((e) => e.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+    ])
     all('[data-test=report-member]')[2].click()
     await t.type('[data-test=report-project] input', '肝功能')
     await t.tap('[data-test=report-date]')
@@ -144,7 +162,9 @@ describe('report upload', () => {
     vi.useFakeTimers()
     await t.tap('[data-test=report-submit]')
     await t.tap('[data-test=report-submit]')
-    expect(server.requestsTo(ADD).map((r) => r.body)).toEqual([{ inspectionDate: '2025-01-09', inspectionFileList: [], inspectionProject: '肝功能', patientId: 5003 }])
+    expect(server.requestsTo(ADD).map((r) => r.body)).toEqual([
+      { inspectionDate: '2025-01-09', inspectionFileList: [], inspectionProject: '肝功能', patientId: 5003 },
+    ])
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'none' })
     await vi.advanceTimersByTimeAsync(500)
     await t.flush()
@@ -157,12 +177,28 @@ describe('report upload', () => {
     all('[data-test=report-member]')[1].click()
     await t.tap('[data-test=add-member]')
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/family-record/add-patient'))
-    server.db.patients.addPatient(10001, { patientName: '王小明', gender: 1, birthday: '2020-01-01', idCardNumber: 'x', areaCode: null, areaDesc: '', height: null, weight: null, relationType: 4, defaultFlag: false })
+    server.db.patients.addPatient(10001, {
+      patientName: '王小明',
+      gender: 1,
+      birthday: '2020-01-01',
+      idCardNumber: 'x',
+      areaCode: null,
+      areaDesc: '',
+      height: null,
+      weight: null,
+      relationType: 4,
+      defaultFlag: false,
+    })
     ;(t.nav.top!.$vm as ComponentPublicInstance).getOpenerEventChannel().emit('changeSuccess', 5005)
     await t.nav.navigateBack()
     await t.flush()
     expect(server.requestsTo('GET /patient/list')).toHaveLength(2)
-    expect(all('[data-test=report-member]').map((e) => e.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false'])
+    expect(all('[data-test=report-member]').map((e) => e.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+    ])
   })
 
   it('sends the uploaded pictures as their addresses', async () => {
@@ -183,8 +219,15 @@ describe('report upload', () => {
 describe('report edit', () => {
   it('read-only first; the first tap only unlocks; the second validates and updates', async () => {
     const server = await open(`${EDIT}?inspectionReportId=${BLOOD}`)
-    expect(server.requestsTo('GET /user/inspection/report/:inspectionReportId').map((r) => r.path)).toEqual([`/user/inspection/report/${BLOOD}`])
-    expect(all('[data-test=patient-column]').map((e) => e.textContent)).toEqual(['男', expect.stringMatching(/^\d+$/), '175', '70'])
+    expect(server.requestsTo('GET /user/inspection/report/:inspectionReportId').map((r) => r.path)).toEqual([
+      `/user/inspection/report/${BLOOD}`,
+    ])
+    expect(all('[data-test=patient-column]').map((e) => e.textContent)).toEqual([
+      '男',
+      expect.stringMatching(/^\d+$/),
+      '175',
+      '70',
+    ])
     expect(el<HTMLInputElement>('[data-test=report-project] input').disabled).toBe(true)
     expect(el<HTMLInputElement>('[data-test=report-project] input').value).toBe('血常规')
     expect(all('.van-uploader__preview')).toHaveLength(2)
@@ -212,7 +255,13 @@ describe('report edit', () => {
     vi.useFakeTimers()
     await t.tap('[data-test=report-submit]')
     expect(server.requestsTo(UPDATE).map((r) => r.body)).toEqual([
-      { inspectionDate: '2026-02-18', inspectionFileList: [expect.stringMatching(/\/pu\/static\/archives\/report-3\.svg$/)], inspectionProject: '血常规复查', inspectionReportId: BLOOD, patientId: 5001 },
+      {
+        inspectionDate: '2026-02-18',
+        inspectionFileList: [expect.stringMatching(/\/pu\/static\/archives\/report-3\.svg$/)],
+        inspectionProject: '血常规复查',
+        inspectionReportId: BLOOD,
+        patientId: 5001,
+      },
     ])
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '操作成功', icon: 'none' })
     await vi.advanceTimersByTimeAsync(500)
@@ -220,7 +269,7 @@ describe('report edit', () => {
     expect(t.nav.top?.route).toBe('test/chat')
   })
 
-  it('another user\'s report is refused and shows no member', async () => {
+  it("another user's report is refused and shows no member", async () => {
     await open(`${EDIT}?inspectionReportId=${OTHERS}`)
     expect(lastToast()).toBe('报告不存在')
     expect(all('[data-test=report-patient]')).toHaveLength(0)

@@ -11,4 +11,5 @@ export const ADDRESS_EVENTS = {
 export const GOLD = '#C39C6B'
 export const GREY = '#DEDEDE'
 
-export const errorText = (e: unknown): unknown => (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e
+export const errorText = (e: unknown): unknown =>
+  (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e

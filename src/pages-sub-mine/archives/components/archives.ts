@@ -19,7 +19,10 @@ export const USER_CONSULTATION_RECORD_TYPE_ENUM = {
   DISEASE_PIC: { value: 4, desc: '舌照面照', url: '/pages-sub-consultation/online-talk/form-disease-pic' },
 } as const
 
-const UPLOADED_TYPES: number[] = [USER_CONSULTATION_RECORD_TYPE_ENUM.MEDICAL_RECORD_PIC.value, USER_CONSULTATION_RECORD_TYPE_ENUM.DISEASE_PIC.value]
+const UPLOADED_TYPES: number[] = [
+  USER_CONSULTATION_RECORD_TYPE_ENUM.MEDICAL_RECORD_PIC.value,
+  USER_CONSULTATION_RECORD_TYPE_ENUM.DISEASE_PIC.value,
+]
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -27,14 +27,20 @@ export const INVALID_FORM_TEXT = '请填入正确的信息'
 export const REPORT_RULES = {
   inspectionProject: [
     { required: true, message: '请输入项目名称' },
-    { validator: (value: unknown) => String(value ?? '').length <= MAX_PROJECT_LENGTH, message: `最多输入${MAX_PROJECT_LENGTH}个字符` },
+    {
+      validator: (value: unknown) => String(value ?? '').length <= MAX_PROJECT_LENGTH,
+      message: `最多输入${MAX_PROJECT_LENGTH}个字符`,
+    },
   ],
   inspectionDate: [{ required: true, message: '请选择日期' }],
 }
 
-export const errorText = (e: unknown): unknown => (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e
+export const errorText = (e: unknown): unknown =>
+  (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e
 
 /** Pushes a page; a refusal is logged. */
 export function openPage(url: string, events?: Record<string, ChannelListener>): void {
-  nav.navigateTo(events ? { url, events } : { url }).catch((e: unknown) => console.log('[inspection-report] could not open', url, errorText(e)))
+  nav
+    .navigateTo(events ? { url, events } : { url })
+    .catch((e: unknown) => console.log('[inspection-report] could not open', url, errorText(e)))
 }
