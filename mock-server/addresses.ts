@@ -23,7 +23,7 @@ export class AddressTable {
 
   /** Adds an address of `ownerId`; a new default address takes the mark from the others. */
   addAddress(ownerId: number, fields: AddressFields): AddressRow {
-    if (fields.defaultFlag) for (const r of this.rows.values()) if (r.ownerId === ownerId) r.defaultFlag = false
+    if (fields.defaultFlag) this.clearDefault(ownerId)
     const row: AddressRow = { ...fields, addressId: this.nextId++, ownerId }
     this.rows.set(row.addressId, row)
     return row
@@ -34,6 +34,34 @@ export class AddressTable {
     const id = typeof addressId === 'number' ? addressId : typeof addressId === 'string' && /^[0-9]{1,15}$/.test(addressId) ? Number(addressId) : NaN
     const row = this.rows.get(id)
     return row && row.ownerId === ownerId ? row : undefined
+  }
+
+  /** Writes the fields over an address of `ownerId`; a default address takes the mark from the others. */
+  updateAddress(ownerId: number, addressId: unknown, fields: AddressFields): AddressRow | undefined {
+    const row = this.findAddress(ownerId, addressId)
+    if (!row) return undefined
+    if (fields.defaultFlag) this.clearDefault(ownerId)
+    Object.assign(row, fields)
+    return row
+  }
+
+  /** Removes an address of `ownerId`; false when the user has no such address. */
+  deleteAddress(ownerId: number, addressId: unknown): boolean {
+    const row = this.findAddress(ownerId, addressId)
+    return !!row && this.rows.delete(row.addressId)
+  }
+
+  /** Makes one address of `ownerId` the only default one. */
+  setDefault(ownerId: number, addressId: unknown): boolean {
+    const row = this.findAddress(ownerId, addressId)
+    if (!row) return false
+    this.clearDefault(ownerId)
+    row.defaultFlag = true
+    return true
+  }
+
+  private clearDefault(ownerId: number): void {
+    for (const r of this.rows.values()) if (r.ownerId === ownerId) r.defaultFlag = false
   }
 
   addressesOf(ownerId: number): AddressRow[] {

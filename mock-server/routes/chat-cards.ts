@@ -2,6 +2,7 @@ import type { MockModule, MockServer } from '../app'
 import { ORDER_STATUS, PAY_TYPE, type ChargeOrderType } from '../charges'
 import { CODES, fail, ok } from '../contract'
 import type { MockDb } from '../db'
+import { storedFileRecord } from './widgets'
 
 /**
  * What the doctor's cards in the chat read and write: medical records (read and filled with
@@ -47,6 +48,8 @@ export function evaluationOf(server: MockServer, chargeOrderId: unknown): Stored
 }
 
 const SEED_USER = 10001
+/** The pictures of the seeded submitted record 7302 (fixed pictures of the stand-in server). */
+export const SEED_RECORD_PICTURES = ['static/archives/record-1.svg', 'static/archives/record-2.svg', 'static/archives/record-3.svg']
 /** The latest order of the seeded chat 5001: a running picture consultation. */
 export const SEED_CONSULTATION_ORDER_ID = 9100
 
@@ -73,7 +76,7 @@ function seed(db: MockDb, state: ChatCardsState): void {
   o(CARD_ORDER_IDS.treatDone, 40, ORDER_STATUS.DONE)
   o(SEED_CONSULTATION_ORDER_ID, 10, ORDER_STATUS.DONE)
   state.records.set('7301', { medicalRecordId: '7301', userId: SEED_USER, submitFlag: false, medicalRecordPic: [] })
-  state.records.set('7302', { medicalRecordId: '7302', userId: SEED_USER, submitFlag: true, medicalRecordPic: ['seed-record-1'] })
+  state.records.set('7302', { medicalRecordId: '7302', userId: SEED_USER, submitFlag: true, medicalRecordPic: [...SEED_RECORD_PICTURES] })
 }
 
 export const chatCardsModule: MockModule = (db, server) => {
@@ -92,10 +95,11 @@ export const chatCardsModule: MockModule = (db, server) => {
       method: 'GET',
       path: '/user/medical/record/detail/:medicalRecordId',
       auth: true,
-      handler: ({ user, params }) => {
+      handler: ({ user, params, req }) => {
         const row = state.records.get(params.medicalRecordId)
         if (!row || row.userId !== user!.userId) return fail(CODES.BAD_REQUEST, '病历不存在')
-        return ok({ medicalRecordId: row.medicalRecordId, submitFlag: row.submitFlag, medicalRecordPic: [...row.medicalRecordPic] })
+        const medicalRecordPic = row.medicalRecordPic.map((key) => storedFileRecord(req, key))
+        return ok({ medicalRecordId: row.medicalRecordId, submitFlag: row.submitFlag, medicalRecordPic })
       },
     },
     {

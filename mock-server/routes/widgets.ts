@@ -69,6 +69,33 @@ export const CATEGORY_TREES: Record<number, CategoryRecord[]> = {
 }
 
 const PICTURE_TYPES = /^image\//
+const VIEW_PATH = '/user/support/file/view/'
+
+/**
+ * A stored file as the server hands it out: an uploaded file by its key, or one of the fixed
+ * pictures (a key under "static/", served on the object-storage path "/pu/").
+ */
+export function storedFileRecord(req: Request, fileKey: string): { fileKey: string; fileUrl: string } {
+  const origin = new URL(req.url).origin
+  const fileUrl = fileKey.startsWith('static/') ? `${origin}/pu/${fileKey}` : `${origin}${VIEW_PATH}${encodeURIComponent(fileKey)}`
+  return { fileKey, fileUrl }
+}
+
+/** The key of a file given back by its address (`fileUrl`); null for an address the store does not serve. */
+export function storedFileKey(fileUrl: string): string | null {
+  let path: string
+  try {
+    path = new URL(fileUrl, 'http://stand-in.local').pathname
+  } catch {
+    return null
+  }
+  try {
+    if (path.startsWith(VIEW_PATH)) return decodeURIComponent(path.slice(VIEW_PATH.length)) || null
+  } catch {
+    return null
+  }
+  return path.startsWith('/pu/static/') ? path.slice('/pu/'.length) : null
+}
 
 export const widgetsModule: MockModule = () => {
   const trees = CATEGORY_TREES
@@ -96,8 +123,7 @@ export const widgetsModule: MockModule = () => {
         if (file.type && !PICTURE_TYPES.test(file.type)) return fail(CODES.BAD_REQUEST, '只能上传图片')
         const key = `f${folder}/${Date.now().toString(36)}${(++fileSeq).toString(36)}`
         files.set(key, { type: file.type || 'application/octet-stream', bytes: await file.arrayBuffer() })
-        const origin = new URL(req.url).origin
-        return ok({ fileKey: key, fileUrl: `${origin}/user/support/file/view/${encodeURIComponent(key)}` }, '上传成功')
+        return ok(storedFileRecord(req, key), '上传成功')
       },
     },
     {

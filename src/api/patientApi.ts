@@ -1,7 +1,7 @@
 import type { PathValue } from '@/types/api'
 import type {
-  ConsultationArchive,
-  ConsultationArchiveQuery,
+  ConsultationRecord,
+  ConsultationRecordQuery,
   DiseasePicRecord,
   DiseasePicUpdate,
   MedicalRecord,
@@ -21,8 +21,8 @@ export const patientApi = {
   addPatient: (body: PatientForm) => post<string | number>('/patient/add', body),
   updatePatient: (body: PatientUpdateForm) => post<unknown>('/patient/update', body),
   patientRelevancyDoctor: (body: PatientRelateDoctorRequest) => post<unknown>('/patient/relate/doctor', body),
-  queryPatientRecord: (body: ConsultationArchiveQuery) =>
-    post<ConsultationArchive[]>('/user/consultation/record/query', body),
+  queryPatientRecord: (body: ConsultationRecordQuery) =>
+    post<ConsultationRecord[]>('/user/consultation/record/query', body),
   getRecordDetail: (medicalRecordId: PathValue) =>
     get<MedicalRecord>(pathOf('/user/medical/record/detail/', medicalRecordId)),
   updateMedicalRecord: (body: MedicalRecordUpdate) => post<unknown>('user/medical/record/update', body),

@@ -41,3 +41,11 @@ export const OTHER_STORAGE_KEYS = {
 export function isTabPage(route: string): boolean {
   return TAB_BAR_PAGES.includes(route)
 }
+
+/** App-wide events of the address pages, sent after a successful request; the prescription page hears them. */
+export const ADDRESS_EVENTS = {
+  choose: 'chooseDeliveryAddress',
+  add: 'addDeliveryAddress',
+  update: 'updateDeliveryAddress',
+  remove: 'deleteDeliveryAddress',
+} as const

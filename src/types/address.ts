@@ -1,10 +1,11 @@
-/** A delivery address. */
+/** A delivery address of the signed-in user. */
 export interface DeliveryAddress {
   addressId: string | number
   receiveName: string
   receivePhone: string
+  /** The code of the deepest area level chosen. */
   areaCode: string | number
-  /** The joined area names. */
+  /** The chosen levels' names run together. */
   areaName: string
   addressDetail: string
   defaultFlag: boolean
@@ -18,8 +19,10 @@ export interface AddressForm {
   areaName: string
   addressDetail: string
   defaultFlag: boolean
+  [field: string]: unknown
 }
 
+/** Every field of the edited address, its id included, with the form's edits. */
 export interface AddressUpdateForm extends AddressForm {
   addressId: string | number
 }

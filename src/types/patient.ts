@@ -58,21 +58,33 @@ export interface PatientRelateDoctorRequest {
   patientId: string | number
 }
 
-export interface ConsultationArchiveQuery {
+export interface ConsultationRecordQuery {
+  /** The chosen members' ids in the order they were picked; empty for none chosen. */
   patientIdList: (string | number)[]
 }
 
-/** A consultation archive of a patient. */
-export interface ConsultationArchive {
+/** One row of the consultation archives. */
+export interface ConsultationRecord {
+  /** The record's id in its own kind (questionnaire, follow-up, medical record, disease picture). */
+  dataId: string | number
+  /** `USER_CONSULTATION_RECORD_TYPE_ENUM` of the archives page. */
+  dataType: number
+  /** The kind's name as the server gives it. */
+  dataTypeDesc?: string | null
+  /** "yyyy-mm-dd hh:MM:ss". */
+  createTime?: string | null
+  doctor?: { doctorName?: string | null; medicalDeptCategoryDesc?: string[] | null } | null
+  patient?: { patientName?: string | null; genderDesc?: string | null; age?: number | string | null } | null
   [field: string]: unknown
 }
 
 /** The medical-record pictures of a consultation. */
 export interface MedicalRecord {
   medicalRecordId: string | number
+  /** True once pictures were submitted; the app never sends it. */
   submitFlag?: boolean
-  /** File keys or records of the pictures. */
-  medicalRecordPic?: unknown
+  /** The pictures in stored order (written as one text of file keys, see `MedicalRecordUpdate`). */
+  medicalRecordPic?: FileRecord[] | null
   [field: string]: unknown
 }
 

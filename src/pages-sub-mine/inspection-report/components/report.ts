@@ -1,0 +1,46 @@
+import { ossUrl } from '@/config'
+import { nav } from '@/platform'
+import type { ChannelListener } from '@/platform/event-channel'
+
+const picture = (name: string) => ossUrl(`/pu/static/archives/${name}`)
+
+/** The report pages' fixed pictures on the object-storage host. */
+export const REPORT_PICTURES = {
+  folder: picture('report-folder.svg'),
+  shield: picture('shield.svg'),
+  arrow: picture('arrow-right.svg'),
+}
+
+export const REPORT_LIST_ROUTE = '/pages-sub-mine/inspection-report/index'
+export const REPORT_UPLOAD_ROUTE = '/pages-sub-mine/inspection-report/upload-inspection-report'
+export const REPORT_EDIT_ROUTE = '/pages-sub-mine/inspection-report/edit-inspection-report'
+export const PATIENT_FORM_ROUTE = '/pages-sub-mine/family-record/add-patient'
+
+/** The form pages go back this long after their success toast. */
+export const BACK_DELAY_MS = 500
+/** The most pictures a report holds. */
+export const MAX_PICTURES = 100
+export const MAX_PROJECT_LENGTH = 50
+export const INVALID_FORM_TEXT = '请填入正确的信息'
+
+/** The rules of the project and the date, shown at their items. */
+export const REPORT_RULES = {
+  inspectionProject: [
+    { required: true, message: '请输入项目名称' },
+    {
+      validator: (value: unknown) => String(value ?? '').length <= MAX_PROJECT_LENGTH,
+      message: `最多输入${MAX_PROJECT_LENGTH}个字符`,
+    },
+  ],
+  inspectionDate: [{ required: true, message: '请选择日期' }],
+}
+
+export const errorText = (e: unknown): unknown =>
+  (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e
+
+/** Pushes a page; a refusal is logged. */
+export function openPage(url: string, events?: Record<string, ChannelListener>): void {
+  nav
+    .navigateTo(events ? { url, events } : { url })
+    .catch((e: unknown) => console.log('[inspection-report] could not open', url, errorText(e)))
+}
