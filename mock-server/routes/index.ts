@@ -18,6 +18,7 @@ import { rtcModule } from './rtc'
 import { appointmentsModule } from './appointments'
 import { mineModule } from './mine'
 import { doctorDetailModule } from './doctor-detail'
+import { doctorSideModule } from './doctor-side'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -40,4 +41,5 @@ export const mockModules: MockModule[] = [
   appointmentsModule,
   mineModule,
   doctorDetailModule,
+  doctorSideModule,
 ]

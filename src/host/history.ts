@@ -42,7 +42,8 @@ function splitRoute(url: string | null): string | null {
  * top and is kept like the app's own, so back and forward across it move the screen with the
  * address bar.
  */
-export async function startWithHistory(nav: NavController, win: Window = window): Promise<() => void> {
+export async function startWithHistory(nav: NavController, win: Window = window, entryPage: string = ENTRY_PAGE): Promise<() => void> {
+  const ENTRY_PAGE = entryPage
   const session = Math.random().toString(36).slice(2, 10)
   let seq = 0
   /** The hash last written into each of our entries, as the browser reports it. */
@@ -142,7 +143,9 @@ export async function startWithHistory(nav: NavController, win: Window = window)
     await nav.reLaunch({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
     return stop
   }
-  await nav.reLaunch({ url: '/' + ENTRY_PAGE }).catch((e) => console.warn('[host] the entry page failed', e))
+  // The entry page named with a query opens with it.
+  const entryUrl = target && route === ENTRY_PAGE ? target : '/' + ENTRY_PAGE
+  await nav.reLaunch({ url: entryUrl }).catch((e) => console.warn('[host] the entry page failed', e))
   if (target && route !== ENTRY_PAGE) {
     await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
   }
