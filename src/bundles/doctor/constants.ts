@@ -24,3 +24,9 @@ export const DOCTOR_TAB_PAGES: readonly string[] = [
   'pages/mine/index',
 ]
 export const DOCTOR_UNREAD_TAB_INDEX = 2
+
+/** The bundle's start page, standing for the doctor app's chat page that opens the caller page. */
+export const DOCTOR_ENTRY_PAGE = 'pages/call-start/index'
+
+/** The caller page: the same route as the patient's incoming-call page, in this bundle only. */
+export const DOCTOR_CALL_PAGE = 'pages-sub-consultation/online-talk/im-call-talk-app'

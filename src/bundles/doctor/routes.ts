@@ -1,10 +1,7 @@
 import type { RouteDef } from '@/platform/nav'
+import { DOCTOR_CALL_PAGE, DOCTOR_ENTRY_PAGE } from './constants'
 
-/** The bundle's start page, standing for the doctor app's chat page that opens the caller page. */
-export const DOCTOR_ENTRY_PAGE = 'pages/call-start/index'
-
-/** The caller page: the same route as the patient's incoming-call page, in this bundle only. */
-export const DOCTOR_CALL_PAGE = 'pages-sub-consultation/online-talk/im-call-talk-app'
+export { DOCTOR_CALL_PAGE, DOCTOR_ENTRY_PAGE }
 
 /** The doctor bundle's own route table; none of these is in the patient app's page list. */
 export function buildDoctorRoutes(): RouteDef[] {

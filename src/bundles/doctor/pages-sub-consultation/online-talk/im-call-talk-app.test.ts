@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBundleTestApp, type BundleTestApp } from '@/testing/bundle'
 import { createFakeAudio, type FakeAudio } from '@/platform/audio'
-import type { OutgoingCallRecord } from '@/types/doctor-side'
+import type { CallEventMessage, OutgoingCallRecord } from '@/types/doctor-side'
 import { createMockServer, type MockServer } from '@mock/app'
 import type { FakePlatform } from '@/platform/fake'
 import { DOCTOR_CHAT, failDoctorCall, signInDemoDoctor } from '@mock/routes/doctor-side'
@@ -59,7 +59,7 @@ async function placeCall(options: { call?: Partial<OutgoingCallRecord> | null; p
 function events(app: BundleTestApp) {
   return app.im.callsOf('sendCustomMsg').map((a) => {
     const o = a as { to: string; body: string; attach: string }
-    return { to: o.to, body: o.body, ...(JSON.parse(o.attach) as Record<string, unknown>) }
+    return { to: o.to, body: o.body, ...(JSON.parse(o.attach) as CallEventMessage) }
   })
 }
 
