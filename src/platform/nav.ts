@@ -123,6 +123,8 @@ function callHooks(vm: ComponentPublicInstance | null, name: LifecycleHook, ...a
 
 /** Shown when a page could not be loaded or failed while it mounted. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请稍后重试'
+/** Shown when a page asked for is not part of this build. */
+export const NO_PAGE_TEXT = '页面不存在'
 /** A second title-bar back within this time of the first is the same tap. */
 export const BACK_TAP_GUARD_MS = 500
 
@@ -162,6 +164,7 @@ export class NavController implements NavPart {
   private instanceOf = new WeakMap<object, PageEntry>()
   private listeners: (() => void)[] = []
   private failureListeners: (() => void)[] = []
+  private missingListeners: ((route: string) => void)[] = []
   private busy: Promise<unknown> = Promise.resolve()
   private last: Job | null = null
   private pending = 0
@@ -187,6 +190,12 @@ export class NavController implements NavPart {
   onLoadFailed(fn: () => void): () => void {
     this.failureListeners.push(fn)
     return () => (this.failureListeners = this.failureListeners.filter((l) => l !== fn))
+  }
+
+  /** Called when a navigation names a route this build lacks (or whose page is not built); it still rejects. */
+  onPageMissing(fn: (route: string) => void): () => void {
+    this.missingListeners.push(fn)
+    return () => (this.missingListeners = this.missingListeners.filter((l) => l !== fn))
   }
 
   private loadFailed(): void {
@@ -313,7 +322,10 @@ export class NavController implements NavPart {
     if (typeof url !== 'string' || !url) throw this.fail(method, 'url is empty')
     const { route, options } = parseUrl(url)
     const def = this.routes.get(route)
-    if (!def || (!this.headless && !def.component)) throw this.fail(method, `page "${route}" is not found`)
+    if (!def || (!this.headless && !def.component)) {
+      for (const l of this.missingListeners) l(route)
+      throw this.fail(method, `page "${route}" is not found`)
+    }
     let component: Component | null = null
     if (!this.headless && def.component) {
       const mod = await this.load(def, method)

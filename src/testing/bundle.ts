@@ -17,6 +17,8 @@ export interface BundleDef {
   entryPage: string
   /** The bundle's storage namespace ("qv:" when it keeps the app's records). */
   storagePrefix?: string
+  /** Routes of the host app outside the bundle, refused without a toast. */
+  outsideRoutes?: readonly string[]
   setup(platform: Platform): { pinia: Pinia; install: (app: App) => void }
 }
 
@@ -58,7 +60,7 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
   const app = createApp(bundle.Root)
   install(app)
   app.mount(root)
-  const stopHistory = await startWithHistory(fake.nav, window, bundle.entryPage)
+  const stopHistory = await startWithHistory(fake.nav, window, { entryPage: bundle.entryPage, noPageToast: true, outsideRoutes: bundle.outsideRoutes })
   await flushAll()
 
   const topPage = () => {

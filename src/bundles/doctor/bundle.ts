@@ -1,5 +1,6 @@
 import DoctorRoot from './DoctorRoot.vue'
 import { DOCTOR_STORAGE_PREFIX } from './config'
+import { DOCTOR_LOGIN_ROUTE } from './constants'
 import { buildDoctorRoutes, DOCTOR_ENTRY_PAGE } from './routes'
 import { setupDoctorBundle } from './setup'
 
@@ -10,5 +11,7 @@ export const doctorBundle = {
   routes: buildDoctorRoutes,
   entryPage: DOCTOR_ENTRY_PAGE,
   storagePrefix: DOCTOR_STORAGE_PREFIX,
+  /** The doctor app's own sign-in page: the session end asks for it without a "页面不存在". */
+  outsideRoutes: [DOCTOR_LOGIN_ROUTE],
   setup: setupDoctorBundle,
 }

@@ -13,7 +13,7 @@ async function start() {
   const app = createApp(doctorBundle.Root)
   install(app)
   app.mount('#app')
-  await startWithHistory(platform.nav, window, doctorBundle.entryPage)
+  await startWithHistory(platform.nav, window, { entryPage: doctorBundle.entryPage, noPageToast: true, outsideRoutes: doctorBundle.outsideRoutes })
 }
 
 start().catch((e) => {
