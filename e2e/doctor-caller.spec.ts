@@ -7,7 +7,11 @@ interface DemoDoctor {
   call: Record<string, unknown>
 }
 
-test('the doctor bundle rings the patient from a planted call record and "取消" returns to its start page', async ({ page, request, server }) => {
+test('the doctor bundle rings the patient from a planted call record and "取消" returns to its start page', async ({
+  page,
+  request,
+  server,
+}) => {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as DemoDoctor
   const call = { ...demo.call, type: 1, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) }
   await page.addInitScript(
@@ -37,7 +41,10 @@ test('the doctor bundle rings the patient from a planted call record and "取消
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:')))).toEqual([])
 })
 
-test('a video call shows the local window of 180 × 240 rpx at the top right over the remote window', async ({ page, request }) => {
+test('a video call shows the local window of 180 × 240 rpx at the top right over the remote window', async ({
+  page,
+  request,
+}) => {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as DemoDoctor
   const call = { ...demo.call, type: 2, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) }
   await page.addInitScript(

@@ -23,7 +23,12 @@ interface DoctorState {
   failures: Map<string, Envelope[]>
 }
 
-type Handler = (ctx: { body: Record<string, unknown>; query: URLSearchParams; state: DoctorState; token: string }) => Envelope
+type Handler = (ctx: {
+  body: Record<string, unknown>
+  query: URLSearchParams
+  state: DoctorState
+  token: string
+}) => Envelope
 
 const states = new WeakMap<MockServer, DoctorState>()
 const mounted = new WeakSet<MockServer>()
@@ -55,7 +60,8 @@ export function signInDemoDoctor(server: MockServer): Record<string, unknown> {
 }
 
 const ROUTES: Record<string, Handler> = {
-  'GET /im/account': ({ token }) => ok({ appKey: 'qvd-im-demo', account: DEMO_DOCTOR.imAccountId, token: `im-${token}` }),
+  'GET /im/account': ({ token }) =>
+    ok({ appKey: 'qvd-im-demo', account: DEMO_DOCTOR.imAccountId, token: `im-${token}` }),
   'POST /im/rtc/token': ({ body, state }) => {
     const channelName = body.channelName
     if (typeof channelName !== 'string' || !channelName) return fail(CODES.BUSINESS_REFUSAL, '通话频道不能为空')
@@ -67,10 +73,18 @@ const ROUTES: Record<string, Handler> = {
   },
   'GET /support/area/version': () => ok('2026.1'),
   'GET /support/area/tree': ({ query }) =>
-    ok([{ code: '110000', name: '北京市', children: query.get('thirdFlag') === 'true' ? [{ code: '110100', name: '北京市', children: [] }] : [] }]),
+    ok([
+      {
+        code: '110000',
+        name: '北京市',
+        children: query.get('thirdFlag') === 'true' ? [{ code: '110100', name: '北京市', children: [] }] : [],
+      },
+    ]),
   'POST /doctor/consultationService/update': () => ok(null),
   'POST /im/chat/doctorPatient/create': ({ body }) =>
-    body.clinicId && body.doctorId && body.patientId ? ok({ ...DOCTOR_CHAT }) : fail(CODES.BUSINESS_REFUSAL, '参数错误'),
+    body.clinicId && body.doctorId && body.patientId
+      ? ok({ ...DOCTOR_CHAT })
+      : fail(CODES.BUSINESS_REFUSAL, '参数错误'),
   'POST /im/chat/send/action': ({ body }) => (body.chatId ? ok(null) : fail(CODES.BUSINESS_REFUSAL, '会话不存在')),
 }
 
@@ -92,7 +106,15 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
   const headers: Record<string, string> = {}
   req.headers.forEach((v, k) => (headers[k] = v))
   const query: Record<string, string> = Object.fromEntries(url.searchParams)
-  server.requests.push({ key: `${method} ${url.pathname}`, method, path: url.pathname, url: req.url, headers, query, body })
+  server.requests.push({
+    key: `${method} ${url.pathname}`,
+    method,
+    path: url.pathname,
+    url: req.url,
+    headers,
+    query,
+    body,
+  })
 
   const route = ROUTES[key]
   if (!route) return Response.json(fail(404, '接口不存在'), { status: 404 })
@@ -119,7 +141,12 @@ function mount(server: MockServer): void {
       toAccid: patient?.imAccountId ?? '',
       requestId,
       uid: 3001,
-      ext: JSON.stringify({ patientName: patient?.nickName ?? '', patientAvatar: '', doctorName: DEMO_DOCTOR.name, doctorId: DEMO_DOCTOR.doctorId }),
+      ext: JSON.stringify({
+        patientName: patient?.nickName ?? '',
+        patientAvatar: '',
+        doctorName: DEMO_DOCTOR.name,
+        doctorId: DEMO_DOCTOR.doctorId,
+      }),
     }
     return Response.json({ user, call, chat: { ...DOCTOR_CHAT } })
   })

@@ -49,7 +49,12 @@ export interface BundleTestApp extends FakePlatform {
 /** Mounts a bundle's root over the platform fakes, the in-process stand-in and the bundle's storage namespace. */
 export async function createBundleTestApp(bundle: BundleDef, options: BundleTestOptions = {}): Promise<BundleTestApp> {
   const server = options.server ?? createMockServer()
-  const fake = createFakePlatform({ routes: bundle.routes(), fetch: server.fetch, system: options.system, storagePrefix: bundle.storagePrefix })
+  const fake = createFakePlatform({
+    routes: bundle.routes(),
+    fetch: server.fetch,
+    system: options.system,
+    storagePrefix: bundle.storagePrefix,
+  })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const { pinia, install } = bundle.setup(fake.platform)
   options.before?.(fake, server)
@@ -60,13 +65,19 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
   const app = createApp(bundle.Root)
   install(app)
   app.mount(root)
-  const stopHistory = await startWithHistory(fake.nav, window, { entryPage: bundle.entryPage, noPageToast: true, outsideRoutes: bundle.outsideRoutes })
+  const stopHistory = await startWithHistory(fake.nav, window, {
+    entryPage: bundle.entryPage,
+    noPageToast: true,
+    outsideRoutes: bundle.outsideRoutes,
+  })
   await flushAll()
 
   const topPage = () => {
     const top = fake.nav.top
     if (!top) return null
-    return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
+    return root.querySelector(
+      `.page-frame[data-route="${top.route}"]:not([style*="display: none"])`,
+    ) as HTMLElement | null
   }
   return {
     ...fake,

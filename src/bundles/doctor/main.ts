@@ -8,12 +8,19 @@ import { doctorBundle } from './bundle'
 
 async function start() {
   // The web build's IM client answers the doctor's calls itself and never rings as a callee.
-  const platform = createWebPlatform(doctorBundle.routes(), { storagePrefix: doctorBundle.storagePrefix, im: createWebIm(false) })
+  const platform = createWebPlatform(doctorBundle.routes(), {
+    storagePrefix: doctorBundle.storagePrefix,
+    im: createWebIm(false),
+  })
   const { install } = doctorBundle.setup(platform)
   const app = createApp(doctorBundle.Root)
   install(app)
   app.mount('#app')
-  await startWithHistory(platform.nav, window, { entryPage: doctorBundle.entryPage, noPageToast: true, outsideRoutes: doctorBundle.outsideRoutes })
+  await startWithHistory(platform.nav, window, {
+    entryPage: doctorBundle.entryPage,
+    noPageToast: true,
+    outsideRoutes: doctorBundle.outsideRoutes,
+  })
 }
 
 start().catch((e) => {

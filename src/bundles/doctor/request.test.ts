@@ -82,7 +82,9 @@ describe('navigation in the bundle', () => {
   it('a route the bundle lacks is refused with one "页面不存在" and the stack stays', async () => {
     const app = await start()
     const before = app.nav.stack.map((e) => e.route)
-    await expect(app.nav.navigateTo({ url: '/pages/work/work' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(app.nav.navigateTo({ url: '/pages/work/work' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not found'),
+    })
     expect(app.ui.toasts.map((x) => x.title)).toEqual(['页面不存在'])
     expect(app.nav.stack.map((e) => e.route)).toEqual(before)
   })

@@ -34,13 +34,16 @@ export function doctorHeaders(user: DoctorUserRecord | null = record()): Record<
   if (!user || typeof user !== 'object') return header
   if (typeof user.token === 'string' && user.token) header['x-access-token'] = user.token
   const clinicId = user.clinic?.clinicId
-  if ((typeof clinicId === 'string' && clinicId !== '') || typeof clinicId === 'number') header['x-clinic'] = String(clinicId)
+  if ((typeof clinicId === 'string' && clinicId !== '') || typeof clinicId === 'number')
+    header['x-clinic'] = String(clinicId)
   return header
 }
 
 /** The sign-in page belongs to the doctor app: every session end asks for it again. */
 function relaunchSignIn(): void {
-  nav.reLaunch({ url: '/' + DOCTOR_LOGIN_ROUTE }).catch((e: unknown) => console.warn('[doctor] the sign-in page is the doctor app\'s own', e))
+  nav
+    .reLaunch({ url: '/' + DOCTOR_LOGIN_ROUTE })
+    .catch((e: unknown) => console.warn("[doctor] the sign-in page is the doctor app's own", e))
 }
 
 /** The doctor side's copy of the request layer: its own base, headers and end of session. */

@@ -43,7 +43,10 @@ export const useDoctorAccountStore = defineStore('doctor-account', {
     checkLoginStatus(toLogin = false): DoctorUserRecord | false {
       const user = this.currentUser()
       if (user) return user
-      if (toLogin) nav.navigateTo({ url: '/' + DOCTOR_LOGIN_ROUTE }).catch((e: unknown) => console.warn('[doctor] no sign-in page here', e))
+      if (toLogin)
+        nav
+          .navigateTo({ url: '/' + DOCTOR_LOGIN_ROUTE })
+          .catch((e: unknown) => console.warn('[doctor] no sign-in page here', e))
       return false
     },
   },

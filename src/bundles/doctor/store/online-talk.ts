@@ -4,7 +4,12 @@ import { bus, im, nav, ui } from '@/platform'
 import type { ImClient } from '@/platform/im'
 import { onlineTalkDefinition } from '@/store/module/online-talk'
 import type { ImCredentials, ImMessage, ImSession } from '@/types/im'
-import type { CallEventMessage, OutgoingCallRecord, SignalingCancelRecord, SignalingCloseRecord } from '@/types/doctor-side'
+import type {
+  CallEventMessage,
+  OutgoingCallRecord,
+  SignalingCancelRecord,
+  SignalingCloseRecord,
+} from '@/types/doctor-side'
 import type { SignalingLeaveRecord } from '@/types/im'
 import { DOCTOR_TAB_PAGES, DOCTOR_UNREAD_TAB_INDEX } from '../constants'
 import { imApi } from '../imApi'
@@ -55,7 +60,8 @@ function subscribe(store: DoctorOnlineTalkStore, client: ImClient): void {
   client.on('syncOfflineMsgs', (payload) => {
     if (!mine()) return
     const msgs = Array.isArray(payload?.msgs) ? payload.msgs : []
-    for (const m of msgs) if (m?.type === 'audio' && typeof m.idClient === 'string') store.audioMsgUnreadIds.push(m.idClient)
+    for (const m of msgs)
+      if (m?.type === 'audio' && typeof m.idClient === 'string') store.audioMsgUnreadIds.push(m.idClient)
     if (msgs.length) store.savaStorageAudioMsgUnreadIds()
   })
   client.on('sessions', (sessions) => {
@@ -166,7 +172,8 @@ export const useDoctorOnlineTalkStore = defineStore('doctor-onlineTalk', {
       try {
         const res = await requireClient(this).signaling.callEx(record)
         const channelId = res?.channelInfo?.channelId
-        if (channelId === undefined || channelId === null || channelId === '') throw new Error('the call names no channel')
+        if (channelId === undefined || channelId === null || channelId === '')
+          throw new Error('the call names no channel')
         this.imChannelId = String(channelId)
       } catch (e) {
         console.log('[doctor im] callEx failed:', errorText(e))

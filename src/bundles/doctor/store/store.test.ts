@@ -3,10 +3,12 @@ import { defineComponent, h } from 'vue'
 import { createBundleTestApp, type BundleTestApp } from '@/testing/bundle'
 import { bus } from '@/platform'
 import { createMockServer } from '@mock/app'
-import { signInDemoDoctor } from '@mock/routes/doctor-side'
 import { doctorBundle } from '../bundle'
 import { DOCTOR_TAB_PAGES } from '../constants'
+import { failDoctorCall, signInDemoDoctor } from '@mock/routes/doctor-side'
+import { useDoctorAccountStore } from './account'
 import { useDoctorAddressStore } from './address-management'
+import { useDoctorInquiryServeStore } from './inquiry-serve'
 import { useDoctorOnlineTalkStore } from './online-talk'
 
 let t: BundleTestApp | null = null
@@ -28,7 +30,10 @@ async function start() {
     ...DOCTOR_TAB_PAGES.map((path) => ({ path, title: path, tab: true, component: async () => stub })),
     { path: 'test/other', title: 'other', component: async () => stub },
   ]
-  t = await createBundleTestApp({ ...doctorBundle, routes }, { server, storage: { userInfo: signInDemoDoctor(server) } })
+  t = await createBundleTestApp(
+    { ...doctorBundle, routes },
+    { server, storage: { userInfo: signInDemoDoctor(server) } },
+  )
   await useDoctorOnlineTalkStore(t.pinia).initImLogin()
   return t
 }
@@ -95,5 +100,33 @@ describe('the area tree', () => {
     expect(trees.map((r) => r.query)).toEqual([{ thirdFlag: 'true' }])
     expect(JSON.parse(app.platform.storage.get<string>('address_tree') as string)).toMatchObject({ code: 0 })
     expect(app.storageRaw.getItem('qvd:address_version')).toContain('2026.1')
+  })
+})
+
+describe('the account and form modules', () => {
+  it('logout drops the record even when the server refuses it', async () => {
+    const app = await start()
+    failDoctorCall(app.server, 'GET /logout', { code: 40001, msg: '退出失败' })
+    await useDoctorAccountStore(app.pinia).logout()
+    expect(app.storageRaw.getItem('qvd:userInfo')).toBeNull()
+    expect(useDoctorAccountStore(app.pinia).checkLoginStatus()).toBe(false)
+  })
+
+  it('updateFormData posts the merged record under "正在加载" and hides the indicator also on a refusal', async () => {
+    const app = await start()
+    const form = useDoctorInquiryServeStore(app.pinia)
+    form.addFormData({ serviceId: 7, price: 10 })
+    failDoctorCall(app.server, 'POST /doctor/consultationService/update', { code: 40001, msg: '保存失败' })
+    const from = app.ui.events.length
+    await form.updateFormData({ price: 20 })
+    expect(app.server.requestsTo('POST /doctor/doctor/consultationService/update').map((r) => r.body)).toEqual([
+      { serviceId: 7, price: 20 },
+    ])
+    const shown = app.ui.events.slice(from)
+    expect(shown.filter((e) => e.type === 'showLoading' || e.type === 'hideLoading').map((e) => e.type)).toEqual([
+      'showLoading',
+      'hideLoading',
+    ])
+    expect(shown.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '正在加载', mask: true } })
   })
 })

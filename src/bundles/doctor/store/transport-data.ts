@@ -2,7 +2,11 @@ import { defineStore } from 'pinia'
 
 /** Hand-over slots between doctor-side pages. */
 export const useDoctorTransportDataStore = defineStore('doctor-transportData', {
-  state: () => ({ medicineList: null as unknown[] | null, videoList: null as unknown[] | null, wxCode: null as string | null }),
+  state: () => ({
+    medicineList: null as unknown[] | null,
+    videoList: null as unknown[] | null,
+    wxCode: null as string | null,
+  }),
   actions: {
     saveMedicineList(list: unknown[]) {
       this.medicineList = list

@@ -32,7 +32,13 @@ afterEach(() => {
 })
 
 /** The doctor signed in, a call record stored, the bundle opened on its start page with the chat's ids. */
-async function placeCall(options: { call?: Partial<OutgoingCallRecord> | null; prepare?: (fake: FakePlatform, server: MockServer) => void; os?: 'android' | 'ios' } = {}) {
+async function placeCall(
+  options: {
+    call?: Partial<OutgoingCallRecord> | null
+    prepare?: (fake: FakePlatform, server: MockServer) => void
+    os?: 'android' | 'ios'
+  } = {},
+) {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -63,7 +69,8 @@ function events(app: BundleTestApp) {
   })
 }
 
-const imMethods = (app: BundleTestApp) => app.im.calls.map((c) => c.method).filter((m) => ['callEx', 'cancel', 'leave', 'close', 'sendCustomMsg'].includes(m))
+const imMethods = (app: BundleTestApp) =>
+  app.im.calls.map((c) => c.method).filter((m) => ['callEx', 'cancel', 'leave', 'close', 'sendCustomMsg'].includes(m))
 
 async function advance(app: BundleTestApp, ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
@@ -94,7 +101,14 @@ describe('the call-event messages', () => {
     await advance(app, 10)
     expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
     expect(events(app)).toEqual([
-      { to: DOCTOR_CHAT.groupId, body: '自定义消息', callType: 1, actionType: 9004, title: '通话结束', subTitle: '呼叫时长 1分5秒' },
+      {
+        to: DOCTOR_CHAT.groupId,
+        body: '自定义消息',
+        callType: 1,
+        actionType: 9004,
+        title: '通话结束',
+        subTitle: '呼叫时长 1分5秒',
+      },
     ])
     expect(imMethods(app)).toEqual(['callEx', 'leave', 'close', 'sendCustomMsg'])
     expect(app.im.callsOf('close')).toEqual([{ attachExt: '关闭通话', channelId: CHANNEL }])
@@ -122,8 +136,12 @@ describe('the call-event messages', () => {
     await advance(app, 1)
     await advance(app, 10)
     expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
-    expect(events(app).map((e) => [e.actionType, e.title, e.subTitle])).toEqual([[9001, '患者未接听', '呼叫时长 1分40秒']])
-    expect(app.im.callsOf('cancel')).toEqual([{ channelId: CHANNEL, requestId: CALL.requestId, toAccid: CALL.toAccid, attachExt: '取消邀请' }])
+    expect(events(app).map((e) => [e.actionType, e.title, e.subTitle])).toEqual([
+      [9001, '患者未接听', '呼叫时长 1分40秒'],
+    ])
+    expect(app.im.callsOf('cancel')).toEqual([
+      { channelId: CHANNEL, requestId: CALL.requestId, toAccid: CALL.toAccid, attachExt: '取消邀请' },
+    ])
     expect(imMethods(app)).toEqual(['callEx', 'sendCustomMsg', 'cancel', 'leave', 'close'])
   })
 
@@ -184,7 +202,11 @@ describe('loading the caller page', () => {
     await app.flush()
     expect(audio.players).toHaveLength(1)
     expect(app.rtc.methods().at(-1)).toBe('joinChannel')
-    expect(app.rtc.calls.at(-1)?.args[0]).toEqual({ token: expect.stringMatching(/^drtc-/), channelName: CALL.requestId, myUid: 3001 })
+    expect(app.rtc.calls.at(-1)?.args[0]).toEqual({
+      token: expect.stringMatching(/^drtc-/),
+      channelName: CALL.requestId,
+      myUid: 3001,
+    })
   })
 
   it.each([
@@ -208,7 +230,9 @@ describe('loading the caller page', () => {
   })
 
   it('a refused token starts no engine, no invitation, no ring and no timer; the close owes no signalling', async () => {
-    const app = await placeCall({ prepare: (_fake, server) => failDoctorCall(server, 'POST /im/rtc/token', { code: 40001, msg: '通话服务繁忙' }) })
+    const app = await placeCall({
+      prepare: (_fake, server) => failDoctorCall(server, 'POST /im/rtc/token', { code: 40001, msg: '通话服务繁忙' }),
+    })
     expect(app.ui.toasts.map((x) => x.title)).toEqual(['通话服务繁忙'])
     expect(app.rtc.calls).toEqual([])
     expect(audio.players).toHaveLength(0)
@@ -281,11 +305,16 @@ describe('the engine events', () => {
     app.rtc.emit('onError', 30001, 'bad', 'x')
     app.rtc.emit('onJoinChannel', 0, 1, 20, 3001)
     await app.flush()
-    expect(app.ui.toasts.at(-1)).toEqual({ title: 'onError通知：code = 30001, message = bad, extraInfo = x', icon: 'none', duration: 3000 })
-    expect(app.rtc.calls.filter((c) => ['setAudioProfile', 'adjustRecordingSignalVolume'].includes(c.method)).map((c) => c.args[0])).toEqual([
-      { profile: 1, scenario: 1 },
-      100,
-    ])
+    expect(app.ui.toasts.at(-1)).toEqual({
+      title: 'onError通知：code = 30001, message = bad, extraInfo = x',
+      icon: 'none',
+      duration: 3000,
+    })
+    expect(
+      app.rtc.calls
+        .filter((c) => ['setAudioProfile', 'adjustRecordingSignalVolume'].includes(c.method))
+        .map((c) => c.args[0]),
+    ).toEqual([{ profile: 1, scenario: 1 }, 100])
   })
 
   it('on a voice call the remote user leaving the channel ends the call', async () => {

@@ -12,7 +12,11 @@ interface DemoCall {
 /** Dev build only: the stand-in's demo doctor signs in and a call to the seeded patient is stored. */
 export async function startDemoCall(): Promise<{ chatId: string; groupId: string } | null> {
   try {
-    const res = await http.request<Partial<DemoCall>>({ url: `${location.origin}/__mock/doctor/demo`, method: 'POST', data: {} })
+    const res = await http.request<Partial<DemoCall>>({
+      url: `${location.origin}/__mock/doctor/demo`,
+      method: 'POST',
+      data: {},
+    })
     const demo = res.data ?? {}
     if (!demo.user || !demo.call || !demo.chat) throw new Error('the stand-in has no demo doctor')
     useDoctorAccountStore().saveUserInfo(demo.user)
