@@ -88,4 +88,11 @@ describe('navigation in the bundle', () => {
     expect(app.ui.toasts.map((x) => x.title)).toEqual(['页面不存在'])
     expect(app.nav.stack.map((e) => e.route)).toEqual(before)
   })
+
+  it('without a doctor record the start page opens nothing and says the doctor app opens it', async () => {
+    const app = await start(() => null)
+    expect(app.nav.stack.map((e) => e.route)).toEqual([doctorBundle.entryPage])
+    expect(app.text('[data-test="start-line"]')).toBe('此页面由医生端应用打开')
+    expect(app.httpCalls).toEqual([])
+  })
 })
