@@ -49,6 +49,17 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
+    // A page bundle ships beside the app: nothing outside its folder imports it (tests and their harness aside).
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/bundles/**', 'src/testing/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/bundles/*', '**/bundles/*'], message: 'A page bundle is not imported from outside its folder.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/components/SafeHtml/**'],
     rules: { 'vue/no-v-html': 'off' },
   },

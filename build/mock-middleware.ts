@@ -12,7 +12,7 @@ export function mockServerPlugin(): Plugin {
     const listener = getRequestListener(server.fetch)
     middlewares.use((req: { url?: string }, res: unknown, next: () => void) => {
       const url = req.url ?? ''
-      if (url.startsWith('/user/') || url.startsWith('/pu/') || url.startsWith('/__mock/') || STAND_IN_PAGES.some((p) => url.split('?')[0] === p)) {
+      if (url.startsWith('/user/') || url.startsWith('/doctor/') || url.startsWith('/pu/') || url.startsWith('/__mock/') || STAND_IN_PAGES.some((p) => url.split('?')[0] === p)) {
         void listener(req as never, res as never)
         return
       }

@@ -10,7 +10,7 @@ import { installGlobalMixin } from '@/mixins/install'
 import { installEnumLookup } from '@/enums/lookup'
 import { installApiRegistry } from '@/api/registry'
 import { configureRequestBase, requestBase } from '@/api/setup'
-import { createRequest, installRequest } from '@/api/request'
+import { createRequest, installRequest, type RequestLayer } from '@/api/request'
 import { createAppStore } from '@/store'
 import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
@@ -20,8 +20,13 @@ export interface SetupResult {
   pinia: Pinia
 }
 
+export interface SetupOptions {
+  /** A bundle's own request layer over its store, installed in place of the app's signed one. */
+  request?: (pinia: Pinia) => RequestLayer
+}
+
 /** The global set-up before the root starts, in its order. Returns the store for the root. */
-export function setupGlobals(platform: Platform): { pinia: Pinia; install: (app: App) => void } {
+export function setupGlobals(platform: Platform, options: SetupOptions = {}): { pinia: Pinia; install: (app: App) => void } {
   installPlatform(platform)
   // 1. System information, read once for the page mixin.
   platform.system.getSystemInfo()
@@ -34,7 +39,8 @@ export function setupGlobals(platform: Platform): { pinia: Pinia; install: (app:
   const pinia = createAppStore()
   // The request layer reads and ends the sign-in of this store.
   installRequest(
-    createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY, session: accountSession(pinia) }),
+    options.request?.(pinia) ??
+      createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY, session: accountSession(pinia) }),
   )
   if (typeof window !== 'undefined') installRpx(window)
   return {

@@ -26,6 +26,7 @@ import { casesModule } from './cases'
 import { purchaseModule } from './purchase'
 import { claimModule } from './claim'
 import { archivesModule } from './archives'
+import { doctorSideModule } from './doctor-side'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -56,4 +57,5 @@ export const mockModules: MockModule[] = [
   purchaseModule,
   claimModule,
   archivesModule,
+  doctorSideModule,
 ]

@@ -1,6 +1,6 @@
 import type { PathValue } from '@/types/api'
 import type { DoctorPatientChat, ImActionRequest, ImChatDetail, ImCredentials } from '@/types/im'
-import { get, pathOf, post } from './request'
+import { get, pathOf, post, type RequestLayer } from './request'
 
 /** The chat-list filters; the chosen one is sent as a flag set to true. */
 export type ImChatFilter = 'all' | 'queryInConsultationFlag' | 'queryPrivateDoctorFlag' | 'queryFollowDoctorFlag'
@@ -24,17 +24,26 @@ export interface RtcToken {
   token: string
 }
 
-export const imApi = {
-  getImAccount: () => get<ImCredentials>('/im/account'),
-  queryImChatList: (filter: ImChatFilter | ImChatListQuery) =>
-    post<DoctorPatientChat[]>('/im/chat/doctorPatient/query', typeof filter === 'string' ? { [filter]: true } : filter),
-  /** The chat with its latest order and evaluation state. */
-  queryImChatDetail: (body: ImChatDetailQuery) => post<ImChatDetail>('/im/chat/doctorPatient/query/detail', body),
-  createDoctorPatientChat: (body: CreateChatRequest) =>
-    post<Pick<DoctorPatientChat, 'chatId' | 'groupId'>>('/im/chat/doctorPatient/create', body),
-  delImChat: (chatId: PathValue) => get<unknown>(pathOf('/im/chat/del/', chatId)),
-  /** The server posts the card into the chat. */
-  sendMsgAction: (body: ImActionRequest) => post<unknown>('/im/chat/send/action', body),
-  /** `channelName` is the call invitation's request id. */
-  queryRtcToken: (body: { channelName: string }) => post<RtcToken>('/im/rtc/token', body),
+/** The IM endpoints over one copy of the request layer (the doctor-side bundle builds its own). */
+export function createImApi({ get, post }: Pick<RequestLayer, 'get' | 'post'>) {
+  return {
+    getImAccount: () => get<ImCredentials>('/im/account'),
+    queryImChatList: (filter: ImChatFilter | ImChatListQuery) =>
+      post<DoctorPatientChat[]>(
+        '/im/chat/doctorPatient/query',
+        typeof filter === 'string' ? { [filter]: true } : filter,
+      ),
+    /** The chat with its latest order and evaluation state. */
+    queryImChatDetail: (body: ImChatDetailQuery) =>
+      post<ImChatDetail>('/im/chat/doctorPatient/query/detail', body),
+    createDoctorPatientChat: (body: CreateChatRequest) =>
+      post<Pick<DoctorPatientChat, 'chatId' | 'groupId'>>('/im/chat/doctorPatient/create', body),
+    delImChat: (chatId: PathValue) => get<unknown>(pathOf('/im/chat/del/', chatId)),
+    /** The server posts the card into the chat. */
+    sendMsgAction: (body: ImActionRequest) => post<unknown>('/im/chat/send/action', body),
+    /** `channelName` is the call invitation's request id. */
+    queryRtcToken: (body: { channelName: string }) => post<RtcToken>('/im/rtc/token', body),
+  }
 }
+
+export const imApi = createImApi({ get, post })

@@ -164,13 +164,33 @@ export interface RequestSession {
   saveReturnTarget(target: LoginReturnTarget): void
 }
 
-export interface RequestLayerOptions {
+/**
+ * A copy that signs nothing: its own success codes, the headers it adds after "Content-Type",
+ * and its own end of a session, run on every session-end reply.
+ */
+export interface UnsignedOptions {
+  successCodes: readonly number[]
+  /** Built fresh for every call to the API host. */
+  headers(): Record<string, string>
+  /** After the copy has shown the reply's message and dropped the sign-in (`session.end`). */
+  sessionEnd(): void
+}
+
+interface RequestLayerBase {
   session: RequestSession
   /** The API base ("https://host/user/"), or a function read on every call. */
   baseUrl: string | (() => string)
-  /** Mixed into each signature; never sent, logged or stored. */
-  signKey: string
 }
+
+export type RequestLayerOptions = RequestLayerBase &
+  (
+    | {
+        /** Mixed into each signature; never sent, logged or stored. */
+        signKey: string
+        unsigned?: undefined
+      }
+    | { unsigned: UnsignedOptions; signKey?: undefined }
+  )
 
 /** Per-call choices of the request layer. */
 export interface CallOptions {
@@ -228,23 +248,30 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
   }
 
   /** The headers, and the token they carry ('' when none). */
-  function headersOf(hash: Md5, url: string | undefined, opts: { upload?: boolean }): { header: Record<string, string>; token: string } {
+  function headersOf(hash: Md5 | null, url: string | undefined, opts: { upload?: boolean }): { header: Record<string, string>; token: string } {
     const header: Record<string, string> = {}
     if (!opts.upload) header['Content-Type'] = CONTENT_TYPE
     // Token and signature belong to the API host alone.
     if (url !== undefined && ABSOLUTE_URL.test(url) && originOf(url) !== originOf(base())) return { header, token: '' }
+    if (options.unsigned) return { header: { ...header, ...options.unsigned.headers() }, token: session.token() }
+    if (!hash) throw new Error('the signer is not loaded')
     const token = session.token()
     if (token) header['x-access-token'] = token
     const nonce = createNonce()
     const time = String(Date.now())
     header['x-access-nonce'] = nonce
     header['x-access-time'] = time
-    header['x-access-sign'] = sign(hash, nonce, time, options.signKey)
+    header['x-access-sign'] = sign(hash, nonce, time, options.signKey ?? '')
     return { header, token }
   }
 
+  /** The signer, loaded for a signing copy only. */
+  async function signer(): Promise<Md5 | null> {
+    return options.unsigned ? null : (md5 ?? (await loadSigner()))
+  }
+
   async function getConfig(url?: string, opts: { upload?: boolean } = {}): Promise<Record<string, string>> {
-    return headersOf(md5 ?? (await loadSigner()), url, opts).header
+    return headersOf(await signer(), url, opts).header
   }
 
   async function endSession(): Promise<void> {
@@ -279,12 +306,19 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
       ui.showToast({ title: BAD_REPLY_TEXT, icon: 'none' })
       return Promise.reject(bad)
     }
-    if (SUCCESS_CODES.includes(envelope.code)) {
+    if ((options.unsigned?.successCodes ?? SUCCESS_CODES).includes(envelope.code)) {
       ui.hideLoading()
       return Promise.resolve(envelope as ResponseEnvelope<T>)
     }
     const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : FAILED_TEXT
     ui.showToast({ title: msg, icon: 'none' })
+    if (options.unsigned) {
+      if (callOptions.sessionEnd !== false && SESSION_END_CODES.includes(envelope.code)) {
+        session.end()
+        options.unsigned.sessionEnd()
+      }
+      return Promise.reject(envelope)
+    }
     if (
       callOptions.sessionEnd !== false &&
       SESSION_END_CODES.includes(envelope.code) &&
@@ -313,7 +347,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     call: (header: Record<string, string>) => Promise<Pick<HttpResponse, 'data'>>,
     callOptions?: CallOptions,
   ): Promise<ResponseEnvelope<T>> {
-    const { header, token } = headersOf(md5 ?? (await loadSigner()), url, opts)
+    const { header, token } = headersOf(await signer(), url, opts)
     let raw: Pick<HttpResponse, 'data'>
     try {
       raw = await call(header)

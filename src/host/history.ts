@@ -1,6 +1,6 @@
 import { ui } from '@/platform'
 import { PAGE_LOAD_FAILED_TEXT, PAGE_NOT_FOUND_TEXT, type NavController } from '@/platform/nav'
-import { ENTRY_PAGE } from '@/pages'
+import { ENTRY_PAGE as APP_ENTRY_PAGE } from '@/pages'
 
 /** "#/pages-sub-mine/address/index?from=1" → "/pages-sub-mine/address/index?from=1"; null without a page. */
 export function urlFromHash(hash: string): string | null {
@@ -34,6 +34,15 @@ function splitRoute(url: string | null): string | null {
   return url.replace(/^\/+/, '').split('?')[0].split('#')[0]
 }
 
+export interface HistoryOptions {
+  /** The page the address starts on (the app's entry page when omitted). */
+  entryPage?: string
+  /** false: a navigation to a route this build lacks shows no "页面不存在" (it rejects either way). */
+  noPageToast?: boolean
+  /** Routes of the host app outside this build: asking for one is refused without that toast. */
+  outsideRoutes?: readonly string[]
+}
+
 /**
  * Opens the page the address names (on top of the entry page, or its tab), then keeps the hash
  * of the current history entry on the top page after every change. Browser back is a
@@ -42,7 +51,8 @@ function splitRoute(url: string | null): string | null {
  * top and is kept like the app's own, so back and forward across it move the screen with the
  * address bar.
  */
-export async function startWithHistory(nav: NavController, win: Window = window): Promise<() => void> {
+export async function startWithHistory(nav: NavController, win: Window = window, options: HistoryOptions = {}): Promise<() => void> {
+  const ENTRY_PAGE = options.entryPage ?? APP_ENTRY_PAGE
   const session = Math.random().toString(36).slice(2, 10)
   let seq = 0
   /** The hash last written into each of our entries, as the browser reports it. */
@@ -122,7 +132,10 @@ export async function startWithHistory(nav: NavController, win: Window = window)
 
   const offChange = nav.onChange(mirror)
   const offFailure = nav.onLoadFailed(() => ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }))
-  const offNotFound = nav.onNotFound(() => ui.showToast({ title: PAGE_NOT_FOUND_TEXT, icon: 'none' }))
+  // A page this build does not have: the user is told, unless it lies outside the bundle (the host's own routes).
+  const offNotFound = nav.onNotFound((route) => {
+    if (options.noPageToast !== false && !options.outsideRoutes?.includes(route)) ui.showToast({ title: PAGE_NOT_FOUND_TEXT, icon: 'none' })
+  })
   const onVisibility = () => {
     if (win.document.visibilityState === 'hidden') nav.appHidden()
     else nav.appShown()
@@ -144,7 +157,9 @@ export async function startWithHistory(nav: NavController, win: Window = window)
     await nav.reLaunch({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
     return stop
   }
-  await nav.reLaunch({ url: '/' + ENTRY_PAGE }).catch((e) => console.warn('[host] the entry page failed', e))
+  // The entry page named with a query opens with it.
+  const entryUrl = target && route === ENTRY_PAGE ? target : '/' + ENTRY_PAGE
+  await nav.reLaunch({ url: entryUrl }).catch((e) => console.warn('[host] the entry page failed', e))
   if (target && route !== ENTRY_PAGE) {
     await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
   }

@@ -63,6 +63,8 @@ export interface FakePlatformOptions {
   system?: Partial<SystemInfo>
   /** No page is rendered (unit tests of store and request layer). */
   headless?: boolean
+  /** The storage namespace of the bundle under test ("qv:" when omitted). */
+  storagePrefix?: string
 }
 
 export interface FakePlatform {
@@ -133,7 +135,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const platform = createPlatform({
     nav,
     ui,
-    storage: createStorage(storageRaw, () => undefined),
+    storage: createStorage(storageRaw, () => undefined, options.storagePrefix),
     http: createHttp(abortable(options.fetch), (c) => httpCalls.push(c)),
     bus: createBus(),
     system,

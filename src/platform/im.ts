@@ -9,6 +9,7 @@ import type {
   SignalingLeaveRecord,
   SignalingRejectRecord,
 } from '@/types/im'
+import type { CallExResult, OutgoingCallRecord, SignalingCancelRecord, SignalingCloseRecord } from '@/types/doctor-side'
 import { recordingDuration, resolveFile } from './files'
 
 /** Passed when a client is made; one client per login. */
@@ -42,6 +43,12 @@ export interface ImSignalingEvents {
   signalingInvite: SignalingInvite
   signalingCancelInvite: SignalingEndEvent
   signalingClose: SignalingEndEvent
+  /** The callee accepted the caller's invitation. */
+  signalingAccept: SignalingEndEvent
+  /** The callee rejected the caller's invitation. */
+  signalingReject: SignalingEndEvent
+  /** The callee left the caller's channel. */
+  signalingLeave: SignalingEndEvent
 }
 
 type Handler<T> = (payload: T) => void
@@ -81,6 +88,12 @@ export interface SendGeoOptions extends SendBase {
   body: string
 }
 
+/** A custom message: `attach` is the JSON text of its record. */
+export interface SendCustomOptions extends SendBase {
+  attach: string
+  body: string
+}
+
 export interface JoinAndAcceptResult {
   channelInfo: { channelId: string; [key: string]: unknown }
   [key: string]: unknown
@@ -108,12 +121,17 @@ export interface ImClient {
     sendImageMsg(options: SendFileOptions): Promise<ImMessage>
     sendAudioMsg(options: SendFileOptions): Promise<ImMessage>
     sendGeoLocationMsg(options: SendGeoOptions): Promise<ImMessage>
+    sendCustomMsg(options: SendCustomOptions): Promise<ImMessage>
   }
   signaling: {
     on<K extends keyof ImSignalingEvents>(event: K, handler: Handler<ImSignalingEvents[K]>): void
     joinAndAccept(record: SignalingAcceptRecord): Promise<JoinAndAcceptResult>
     reject(record: SignalingRejectRecord): Promise<void>
     leave(record: SignalingLeaveRecord): Promise<void>
+    /** The caller's side: creates a channel and invites the callee in one step. */
+    callEx(record: OutgoingCallRecord): Promise<CallExResult>
+    cancel(record: SignalingCancelRecord): Promise<void>
+    close(record: SignalingCloseRecord): Promise<void>
   }
 }
 
@@ -136,6 +154,9 @@ export interface ImBackend {
   joinAndAccept?(client: MemoryImClient, record: SignalingAcceptRecord): Promise<JoinAndAcceptResult>
   reject?(client: MemoryImClient, record: SignalingRejectRecord): Promise<void>
   leave?(client: MemoryImClient, record: SignalingLeaveRecord): Promise<void>
+  callEx?(client: MemoryImClient, record: OutgoingCallRecord): Promise<CallExResult>
+  cancel?(client: MemoryImClient, record: SignalingCancelRecord): Promise<void>
+  close?(client: MemoryImClient, record: SignalingCloseRecord): Promise<void>
   /** Sees every call the app makes on the client. */
   record?(client: MemoryImClient, method: string, args: unknown): void
 }
@@ -149,6 +170,7 @@ export function historyPage(list: readonly ImMessage[], query: HistoryQuery): Im
 }
 
 let idSeq = 0
+let channelSeq = 0
 
 /**
  * A client that keeps its sessions and history in memory. The web build uses it (quiet, or over the
@@ -195,6 +217,21 @@ export class MemoryImClient implements ImClient {
       this.backend.record?.(this, 'leave', record)
       await this.backend.leave?.(this, record)
     },
+    /** Answers with a channel of its own; a memory client never answers as a callee. */
+    callEx: async (record: OutgoingCallRecord): Promise<CallExResult> => {
+      this.backend.record?.(this, 'callEx', record)
+      if (this.destroyed) throw new Error('the IM client was destroyed')
+      if (this.backend.callEx) return this.backend.callEx(this, record)
+      return { channelInfo: { channelId: `mem-channel-${++channelSeq}` } }
+    },
+    cancel: async (record: SignalingCancelRecord): Promise<void> => {
+      this.backend.record?.(this, 'cancel', record)
+      await this.backend.cancel?.(this, record)
+    },
+    close: async (record: SignalingCloseRecord): Promise<void> => {
+      this.backend.record?.(this, 'close', record)
+      await this.backend.close?.(this, record)
+    },
   }
 
   session = {
@@ -221,6 +258,7 @@ export class MemoryImClient implements ImClient {
     sendAudioMsg: (o: SendFileOptions) => this.sendFile('sendAudioMsg', 'audio', o),
     sendGeoLocationMsg: (o: SendGeoOptions) =>
       this.send('sendGeoLocationMsg', 'geo', o, { body: o.body, attach: { ...o.attach } }),
+    sendCustomMsg: (o: SendCustomOptions) => this.send('sendCustomMsg', 'custom', o, { body: o.body, attach: parseAttach(o.attach) }),
   }
 
   private async sendFile(method: string, type: ImMessageType, o: SendFileOptions): Promise<ImMessage> {
@@ -302,6 +340,17 @@ export class MemoryImClient implements ImClient {
   }
 }
 
+/** A custom message's record as the message carries it (the sent text when it is no JSON object). */
+function parseAttach(text: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text)
+    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>
+  } catch {
+    /* kept as text below */
+  }
+  return { text }
+}
+
 /** True when the app talks to the stand-in server (no API host was configured). */
 function onStandInServer(): boolean {
   return !import.meta.env.VITE_API_HOST && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
@@ -342,7 +391,18 @@ export function createWebIm(useDemoChannel = onStandInServer()): ImPart {
 }
 
 type Step = { ok: true } | { fail: unknown } | { hold: true }
-export type FakeImKind = 'connect' | 'disconnect' | 'destroy' | 'history' | 'send' | 'joinAndAccept' | 'reject' | 'leave'
+export type FakeImKind =
+  | 'connect'
+  | 'disconnect'
+  | 'destroy'
+  | 'history'
+  | 'send'
+  | 'joinAndAccept'
+  | 'reject'
+  | 'leave'
+  | 'callEx'
+  | 'cancel'
+  | 'close'
 
 export interface FakeImCall {
   method: string
@@ -404,6 +464,12 @@ export function createFakeIm(): FakeIm {
     },
     reject: () => step('reject'),
     leave: () => step('leave'),
+    callEx: async (_c, record) => {
+      await step('callEx')
+      return { channelInfo: { channelId: `channel-${String(record?.requestId)}` } }
+    },
+    cancel: () => step('cancel'),
+    close: () => step('close'),
     record: (_c, method, args) => fake.calls.push({ method, args }),
   }
   const fake: FakeIm = {
@@ -414,7 +480,19 @@ export function createFakeIm(): FakeIm {
     },
     calls: [],
     history: new Map(),
-    steps: { connect: [], disconnect: [], destroy: [], history: [], send: [], joinAndAccept: [], reject: [], leave: [] },
+    steps: {
+      connect: [],
+      disconnect: [],
+      destroy: [],
+      history: [],
+      send: [],
+      joinAndAccept: [],
+      reject: [],
+      leave: [],
+      callEx: [],
+      cancel: [],
+      close: [],
+    },
     getInstance(options, config) {
       const client = new MemoryImClient(options, config, backend, fake.history)
       fake.clients.push(client)

@@ -22,7 +22,12 @@ export interface RawStore {
 
 const PREFIX = 'qv:'
 
-export function createStorage(raw: RawStore, warn: (msg: string) => void = (m) => console.warn(m)): StoragePart {
+/**
+ * The JSON layer over a raw store. Every key lives under `prefix`: the patient app's "qv:"; a page
+ * bundle with records of its own names its own namespace and never reads or removes the app's.
+ */
+export function createStorage(raw: RawStore, warn: (msg: string) => void = (m) => console.warn(m), prefix: string = PREFIX): StoragePart {
+  const PREFIX = prefix
   return {
     get<T>(key: string): T | '' {
       const text = raw.getItem(PREFIX + key)

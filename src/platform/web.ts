@@ -27,6 +27,10 @@ function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
 export interface WebPlatformOptions {
   /** The widget kit's toasts and dialogs load once this resolves (the app: after its first frame); calls made before wait. */
   kitAfter?: Promise<unknown>
+  /** The storage namespace ("qv:" when omitted): a bundle with records of its own names its own. */
+  storagePrefix?: string
+  /** The IM client part, when a bundle needs another than the app's. */
+  im?: ImPart
 }
 
 /** The platform parts of the mobile web build. */
@@ -35,11 +39,11 @@ export function createWebPlatform(routes: RouteDef[], options: WebPlatformOption
   return createPlatform({
     nav,
     ui: createWebUi(nav, options.kitAfter),
-    storage: createStorage(webRawStore()),
+    storage: createStorage(webRawStore(), undefined, options.storagePrefix),
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
     system: createWebSystem(),
-    im: e2eStandIn<ImPart>('__e2eIm') ?? createWebIm(),
+    im: e2eStandIn<ImPart>('__e2eIm') ?? options.im ?? createWebIm(),
     device: createWebDevice(),
     location: createWebLocation(),
     // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).

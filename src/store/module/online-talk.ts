@@ -1,5 +1,5 @@
-import { defineStore } from 'pinia'
-import { markRaw } from 'vue'
+import { defineStore, type StateTree, type _StoreWithState } from 'pinia'
+import { markRaw, type UnwrapRef } from 'vue'
 import { bus, im, nav, storage, ui } from '@/platform'
 import type { HistoryQuery, ImClient } from '@/platform/im'
 import { OTHER_STORAGE_KEYS, TAB_BAR_PAGES } from '@/enums/constants'
@@ -245,7 +245,19 @@ async function sendTo(store: OnlineTalkStore, send: (client: ImClient, base: Sen
   }
 }
 
-export const useOnlineTalkStore = defineStore('onlineTalk', {
+/** Keeps the store's own type on `this` inside a definition written apart from `defineStore`. */
+function storeDefinition<S extends StateTree, A>(definition: {
+  state: () => S
+  actions: A & ThisType<A & UnwrapRef<S> & _StoreWithState<string, S, object, A>>
+}) {
+  return definition
+}
+
+/**
+ * The module's definition. The doctor-side bundle's module of the same name takes its members
+ * from here (with its own sessions read-out and tab badge).
+ */
+export const onlineTalkDefinition = storeDefinition({
   state: (): OnlineTalkState => ({
     nimExample: null,
     chatId: null,
@@ -578,3 +590,5 @@ export const useOnlineTalkStore = defineStore('onlineTalk', {
     },
   },
 })
+
+export const useOnlineTalkStore = defineStore('onlineTalk', onlineTalkDefinition)

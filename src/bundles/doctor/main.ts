@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import '@/styles/app.css'
+import './style.css'
+import { createWebPlatform } from '@/platform/web'
+import { createWebIm } from '@/platform/im'
+import { startWithHistory } from '@/host/history'
+import { doctorBundle } from './bundle'
+
+async function start() {
+  // The web build's IM client answers the doctor's calls itself and never rings as a callee.
+  const platform = createWebPlatform(doctorBundle.routes(), {
+    storagePrefix: doctorBundle.storagePrefix,
+    im: createWebIm(false),
+  })
+  const { install } = doctorBundle.setup(platform)
+  const app = createApp(doctorBundle.Root)
+  install(app)
+  app.mount('#app')
+  await startWithHistory(platform.nav, window, {
+    entryPage: doctorBundle.entryPage,
+    noPageToast: true,
+    outsideRoutes: doctorBundle.outsideRoutes,
+  })
+}
+
+start().catch((e) => {
+  console.error('[doctor] start failed', e)
+  const app = document.getElementById('app')
+  if (app) app.textContent = '启动失败，请稍后重试'
+})

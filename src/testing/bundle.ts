@@ -1,0 +1,107 @@
+import { createApp, type App, type Component } from 'vue'
+import type { Pinia } from 'pinia'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import type { Platform } from '@/platform'
+import type { RouteDef } from '@/platform/nav'
+import type { SystemInfo } from '@/platform/system'
+import { startWithHistory } from '@/host/history'
+import { flushAll } from '@/testing/createTestApp'
+import { createMockServer, type MockServer } from '@mock/app'
+
+/** A page bundle as its entry script starts it. */
+export interface BundleDef {
+  /** The bundle's HTML entry ("doctor.html"). */
+  html: string
+  Root: Component
+  routes: () => RouteDef[]
+  entryPage: string
+  /** The bundle's storage namespace ("qv:" when it keeps the app's records). */
+  storagePrefix?: string
+  /** Routes of the host app outside the bundle, refused without a toast. */
+  outsideRoutes?: readonly string[]
+  setup(platform: Platform): { pinia: Pinia; install: (app: App) => void }
+}
+
+export interface BundleTestOptions {
+  system?: Partial<SystemInfo>
+  /** Values in the bundle's own storage namespace before it starts. */
+  storage?: Record<string, unknown>
+  /** The address the bundle is opened at ("#/pages/…"). */
+  hash?: string
+  server?: MockServer
+  /** Runs over the fakes before the bundle starts (queue an IM or engine answer, a server refusal). */
+  before?: (fake: FakePlatform, server: MockServer) => void
+}
+
+export interface BundleTestApp extends FakePlatform {
+  app: App
+  pinia: Pinia
+  server: MockServer
+  root: HTMLElement
+  flush(): Promise<void>
+  topPage(): HTMLElement | null
+  /** Clicks the first element of the top page matching the selector. */
+  tap(selector: string): Promise<void>
+  text(selector?: string): string
+  unmount(): void
+}
+
+/** Mounts a bundle's root over the platform fakes, the in-process stand-in and the bundle's storage namespace. */
+export async function createBundleTestApp(bundle: BundleDef, options: BundleTestOptions = {}): Promise<BundleTestApp> {
+  const server = options.server ?? createMockServer()
+  const fake = createFakePlatform({
+    routes: bundle.routes(),
+    fetch: server.fetch,
+    system: options.system,
+    storagePrefix: bundle.storagePrefix,
+  })
+  for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
+  const { pinia, install } = bundle.setup(fake.platform)
+  options.before?.(fake, server)
+
+  document.body.innerHTML = '<div id="app"></div>'
+  const root = document.getElementById('app') as HTMLElement
+  window.history.replaceState(null, '', '/' + bundle.html + (options.hash ?? ''))
+  const app = createApp(bundle.Root)
+  install(app)
+  app.mount(root)
+  const stopHistory = await startWithHistory(fake.nav, window, {
+    entryPage: bundle.entryPage,
+    noPageToast: true,
+    outsideRoutes: bundle.outsideRoutes,
+  })
+  await flushAll()
+
+  const topPage = () => {
+    const top = fake.nav.top
+    if (!top) return null
+    return root.querySelector(
+      `.page-frame[data-route="${top.route}"]:not([style*="display: none"])`,
+    ) as HTMLElement | null
+  }
+  return {
+    ...fake,
+    app,
+    pinia,
+    server,
+    root,
+    flush: flushAll,
+    topPage,
+    async tap(selector) {
+      const el = (topPage() ?? document).querySelector(selector) as HTMLElement | null
+      if (!el) throw new Error(`tap: nothing matches ${selector}`)
+      el.click()
+      await flushAll()
+    },
+    text(selector) {
+      const base = topPage()
+      const el = selector ? base?.querySelector(selector) : base
+      return el?.textContent?.trim() ?? ''
+    },
+    unmount() {
+      stopHistory()
+      app.unmount()
+      document.body.innerHTML = ''
+    },
+  }
+}
