@@ -35,6 +35,16 @@ describe('network type of a browser connection', () => {
   })
 })
 
+describe('system information of a browser window', () => {
+  it('takes the window as the screen, so a page without a bottom inset has no safe-area height', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(812)
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(1080)
+    const info = createWebSystem().getSystemInfo()
+    expect(info.screenHeight).toBe(812)
+    expect(info.screenHeight - info.safeArea.bottom).toBe(0)
+  })
+})
+
 describe('web share', () => {
   const card: ShareOptions = {
     provider: 'weixin',

@@ -134,8 +134,10 @@ export function createWebSystem(): SystemPart {
         brand: os === 'ios' ? 'apple' : '',
         model: '',
         statusBarHeight: insets.top,
-        screenWidth: window.screen?.width || w,
-        screenHeight: window.screen?.height || h,
+        // A page's screen is its window: the safe area is measured in it, and a desktop monitor's
+        // size (window.screen) would turn the whole space below the window into a bottom inset.
+        screenWidth: w,
+        screenHeight: h,
         windowWidth: w,
         windowHeight: h,
         safeArea: { top: insets.top, bottom: h - insets.bottom, left: insets.left, right: w - insets.right, width: w - insets.left - insets.right, height: h - insets.top - insets.bottom },
