@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test'
 import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
 
 const PROFILE = '#/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001'
-const CHAT_ROUTE = '/pages-sub-consultation/online-talk/index?chatId='
 
 // A phone's screen is as tall as the app's window (the desktop profile reports a 1080 px screen).
 test.use({ screen: { width: 375, height: 812 } })
@@ -12,12 +11,6 @@ async function shot(page: Page, name: string) {
 }
 
 test('from a doctor profile: package, illness description, balance payment, then the chat with that doctor', async ({ page, request, server }) => {
-  // The app logs a chat route it could not open; the chat page may not be part of this build yet.
-  const unopened: string[] = []
-  page.on('console', (m) => {
-    const text = m.text()
-    if (text.includes('cannot open') && text.includes(CHAT_ROUTE)) unopened.push(text)
-  })
   await plantSession(page, await signInOnServer(request))
   await openApp(page, PROFILE)
 
@@ -90,8 +83,9 @@ test('from a doctor profile: package, illness description, balance payment, then
   const created = seen.find((r) => r.key === 'POST /chargeOrder/privateDoctor/create')!
   expect(created.body).toMatchObject({ appointmentTime: '', consultationType: 40, doctorId: 3001, privateDoctorId: 30011 })
   expect(seen.find((r) => r.key === 'POST /im/chat/doctorPatient/create')!.body).toMatchObject({ clinicId: '801', doctorId: 3001 })
-  await expect
-    .poll(() => /#\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+/.test(page.url()) || unopened.length > 0, { timeout: 5000 })
-    .toBe(true)
+  await expect(page).toHaveURL(/#\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+/, { timeout: 5000 })
+  await expect(topPage(page).getByRole('heading', { name: '与张仲和医生对话' })).toBeVisible()
+  // The chat knows the package just paid: the input bar is there, not the buy-first footer.
+  await expect(topPage(page).getByText('购买在线问诊后可与医生进行沟通')).toHaveCount(0)
   await shot(page, 'chat')
 })

@@ -1,5 +1,5 @@
 import type { MockModule, MockServer } from '../app'
-import { ORDER_STATUS, PAY_TYPE } from '../charges'
+import { ORDER_STATUS, PAY_STATUS, PAY_TYPE } from '../charges'
 import { CODES, fail, ok } from '../contract'
 import { DEMO_DOCTORS, imStateOf, type ImState } from './im'
 import { chatCardsStateOf, evaluationOf, SEED_CONSULTATION_ORDER_ID, type StoredEvaluation } from './chat-cards'
@@ -265,6 +265,25 @@ export const chatModule: MockModule = (db, server) => {
   }
   const started = Date.now()
 
+  /** A chat the app opened after a purchase: its latest paid consultation or package with that doctor. */
+  const paidOrderOf = (chat: Chat): ChatOrder | null => {
+    const row = db.charges
+      .ordersOf(chat.userId)
+      .filter((r) => r.orderType === 10 && r.payStatus === PAY_STATUS.PAID && String(r.fields.doctorId) === chat.doctorId)
+      .at(-1)
+    if (!row) return null
+    const pkg = row.orderSubType === 13
+    const paidAt = row.payTime ? Date.parse(row.payTime.replace(' ', 'T')) : started
+    const days = pkg ? 90 : 2
+    return {
+      chargeOrderId: row.chargeOrderId,
+      orderSubType: row.orderSubType,
+      diagnosisStatus: 1,
+      endInMinutes: Math.round((paidAt + days * 24 * 60 * MINUTE - started) / MINUTE),
+      part: pkg ? 'privateDoctor' : 'consultation',
+    }
+  }
+
   return [
     {
       method: 'POST',
@@ -289,7 +308,7 @@ export const chatModule: MockModule = (db, server) => {
           },
           patient: { patientId: chat.patientId, patientName: seed.patientName, gender: seed.gender },
         }
-        const o = seed.order
+        const o = seed.order ?? paidOrderOf(chat)
         if (o && b.queryLatestChargeOrder) {
           const end = dateTime(started + o.endInMinutes * MINUTE)
           const orderInfo: Record<string, unknown> = {

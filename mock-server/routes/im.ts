@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { MockModule, MockServer } from '../app'
 import { CODES, fail, ok } from '../contract'
 import type { MockDb } from '../db'
+import { seedDoctors } from './doctors'
 
 /**
  * The IM side of the stand-in server: the IM credentials, the doctor-patient chats with their IM
@@ -196,12 +197,14 @@ function seed(db: MockDb, state: ImState): void {
 
 function newChat(state: ImState, ids: { clinicId: string; doctorId: string; patientId: string; userId: number }, chatId: number, groupId: string): Chat {
   const doctor = DEMO_DOCTORS.find((d) => d.doctorId === ids.doctorId)
+  // A doctor of the doctor list without a demo chat: the chat carries the list's name.
+  const listed = doctor ? undefined : seedDoctors().find((d) => String(d.doctorId) === ids.doctorId)
   const chat: Chat = {
     ...ids,
     chatId,
     groupId,
     doctorAccid: doctor?.accid ?? `qv_d_${ids.doctorId}`,
-    doctorName: doctor?.doctorName ?? `医生${ids.doctorId}`,
+    doctorName: doctor?.doctorName ?? listed?.doctorName ?? `医生${ids.doctorId}`,
     unread: 0,
     isTop: false,
     messages: [],
