@@ -1,59 +1,28 @@
 // Draws the fixed pictures of the charge-order payment pages as small PNG files.
 // Run once: node scripts/draw-charge-pictures.mjs
-import { deflateSync } from 'node:zlib'
+import { hex as hexOf, pngOf } from './lib/png.mjs'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-const crc = (buf) => {
-  let c = 0xffffffff
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const td = Buffer.concat([Buffer.from(type), data])
-  const c = Buffer.alloc(4)
-  c.writeUInt32BE(crc(td))
-  return Buffer.concat([len, td, c])
-}
 /** A W×H RGBA picture; `paint(x, y)` gives [r, g, b, a] for the centre of each pixel (4× supersampled). */
 function png(W, H, paint) {
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(W, 0)
-  ihdr.writeUInt32BE(H, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  const raw = Buffer.alloc((W * 4 + 1) * H)
-  for (let y = 0; y < H; y++) {
-    for (let x = 0; x < W; x++) {
-      const acc = [0, 0, 0, 0]
-      for (let sy = 0; sy < 2; sy++)
-        for (let sx = 0; sx < 2; sx++) {
-          const p = paint(x + (sx + 0.5) / 2, y + (sy + 0.5) / 2)
-          const a = p[3] / 255
-          acc[0] += p[0] * a
-          acc[1] += p[1] * a
-          acc[2] += p[2] * a
-          acc[3] += p[3]
-        }
-      const alpha = acc[3] / 4
-      const o = y * (W * 4 + 1) + 1 + x * 4
-      const k = alpha > 0 ? 255 / (alpha * 4) : 0
-      raw[o] = Math.round(acc[0] * k)
-      raw[o + 1] = Math.round(acc[1] * k)
-      raw[o + 2] = Math.round(acc[2] * k)
-      raw[o + 3] = Math.round(alpha)
-    }
-  }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return pngOf(W, H, (x, y) => {
+    const acc = [0, 0, 0, 0]
+    for (let sy = 0; sy < 2; sy++)
+      for (let sx = 0; sx < 2; sx++) {
+        const p = paint(x + (sx + 0.5) / 2, y + (sy + 0.5) / 2)
+        const a = p[3] / 255
+        acc[0] += p[0] * a
+        acc[1] += p[1] * a
+        acc[2] += p[2] * a
+        acc[3] += p[3]
+      }
+    const alpha = acc[3] / 4
+    const k = alpha > 0 ? 255 / (alpha * 4) : 0
+    return [Math.round(acc[0] * k), Math.round(acc[1] * k), Math.round(acc[2] * k), Math.round(alpha)]
+  })
 }
-const hex = (h, a = 255) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16), a]
+const hex = (h, a = 255) => hexOf(h, a)
 const NONE = [0, 0, 0, 0]
 const GOLD = hex('#C39C6B')
 const PALE = hex('#F6EEE3')

@@ -1,40 +1,9 @@
 // Draws the tab-bar icons (normal and "-HL") as small PNG files. Run once: node scripts/draw-tab-icons.mjs
-import { deflateSync } from 'node:zlib'
+import { hex, pngOf } from './lib/png.mjs'
 import { writeFileSync } from 'node:fs'
 
 const S = 48
-function png(pixels) {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (buf) => {
-    let c = 0xffffffff
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const td = Buffer.concat([Buffer.from(type), data])
-    const c = Buffer.alloc(4)
-    c.writeUInt32BE(crc(td))
-    return Buffer.concat([len, td, c])
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(S, 0)
-  ihdr.writeUInt32BE(S, 4)
-  ihdr[8] = 8
-  ihdr[9] = 6
-  const raw = Buffer.alloc((S * 4 + 1) * S)
-  for (let y = 0; y < S; y++) {
-    raw[y * (S * 4 + 1)] = 0
-    for (let x = 0; x < S; x++) pixels(x, y).forEach((v, i) => (raw[y * (S * 4 + 1) + 1 + x * 4 + i] = v))
-  }
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
-}
-const hex = (h) => [parseInt(h.slice(1, 3), 16), parseInt(h.slice(3, 5), 16), parseInt(h.slice(5, 7), 16)]
+const png = (pixels) => pngOf(S, S, pixels)
 // Coverage functions in a 0..48 box, supersampled for soft edges.
 const shapes = {
   home: (x, y) => {

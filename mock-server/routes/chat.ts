@@ -1,7 +1,7 @@
 import type { MockModule, MockServer } from '../app'
 import { ORDER_STATUS, PAY_STATUS, PAY_TYPE } from '../charges'
 import { CODES, fail, ok } from '../contract'
-import { DEMO_DOCTORS, imStateOf, type ImState } from './im'
+import { DEMO_DOCTORS, imStateOf, wav8k, type ImState } from './im'
 import { chatCardsStateOf, evaluationOf, SEED_CONSULTATION_ORDER_ID, type StoredEvaluation } from './chat-cards'
 
 /**
@@ -99,32 +99,11 @@ const TALL_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height
  * A short voice message of our own: a soft two-note chime as 8 kHz 8-bit mono WAV.
  */
 export function chimeWav(seconds = 2.4): Uint8Array {
-  const rate = 8000
-  const n = Math.floor(rate * seconds)
-  const buf = new Uint8Array(44 + n)
-  const v = new DataView(buf.buffer)
-  const text = (at: number, s: string) => [...s].forEach((ch, i) => v.setUint8(at + i, ch.charCodeAt(0)))
-  text(0, 'RIFF')
-  v.setUint32(4, 36 + n, true)
-  text(8, 'WAVE')
-  text(12, 'fmt ')
-  v.setUint32(16, 16, true)
-  v.setUint16(20, 1, true)
-  v.setUint16(22, 1, true)
-  v.setUint32(24, rate, true)
-  v.setUint32(28, rate, true)
-  v.setUint16(32, 1, true)
-  v.setUint16(34, 8, true)
-  text(36, 'data')
-  v.setUint32(40, n, true)
-  for (let i = 0; i < n; i++) {
-    const t = i / rate
+  return wav8k(seconds, (t) => {
     const note = t < seconds / 2 ? 523.25 : 659.25
-    const local = t % (seconds / 2)
-    const envelope = Math.exp(-local * 3)
-    buf[44 + i] = Math.round(128 + 60 * envelope * Math.sin(2 * Math.PI * note * t))
-  }
-  return buf
+    const envelope = Math.exp(-(t % (seconds / 2)) * 3)
+    return Math.round(128 + 60 * envelope * Math.sin(2 * Math.PI * note * t))
+  })
 }
 
 const MINUTE = 60000

@@ -71,10 +71,10 @@ const MINUTE = 60000
 
 const PICTURE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360"><rect width="480" height="360" fill="#f4ece1"/><circle cx="240" cy="170" r="96" fill="#e9b7a4"/><ellipse cx="240" cy="200" rx="56" ry="34" fill="#d98f86"/><text x="240" y="330" font-size="26" text-anchor="middle" fill="#8a6d4b">舌照（示例）</text></svg>`
 
-/** One second of silence as 8 kHz 8-bit mono WAV. */
-function silentWav(seconds = 1): Uint8Array {
+/** 8 kHz 8-bit mono WAV of `seconds`, each sample given by `sample(t)` (0–255, 128 is silence). */
+export function wav8k(seconds: number, sample: (t: number) => number = () => 128): Uint8Array {
   const rate = 8000
-  const n = rate * seconds
+  const n = Math.floor(rate * seconds)
   const buf = new Uint8Array(44 + n)
   const v = new DataView(buf.buffer)
   const text = (at: number, s: string) => [...s].forEach((ch, i) => v.setUint8(at + i, ch.charCodeAt(0)))
@@ -91,7 +91,7 @@ function silentWav(seconds = 1): Uint8Array {
   v.setUint16(34, 8, true)
   text(36, 'data')
   v.setUint32(40, n, true)
-  buf.fill(128, 44)
+  for (let i = 0; i < n; i++) buf[44 + i] = sample(i / rate)
   return buf
 }
 
@@ -106,7 +106,7 @@ function addMessage(state: ImState, chat: Chat, m: Omit<StoredMessage, 'seq' | '
 
 function seed(db: MockDb, state: ImState): void {
   state.files.set('seed-tongue', { type: 'image/svg+xml', bytes: new TextEncoder().encode(PICTURE_SVG) })
-  state.files.set('seed-voice', { type: 'audio/wav', bytes: silentWav(3) })
+  state.files.set('seed-voice', { type: 'audio/wav', bytes: wav8k(3) })
   const user = db.users.get(10001)
   if (!user) return
   const me = user.imAccountId
