@@ -69,10 +69,17 @@ test('a QR address opens the detail with the home icon and the tab-bar copy', as
   const bar = page.locator('[data-test=bottom-tabbar]')
   await expect(bar.getByRole('button')).toHaveText(['首页', '挂号问诊', '中医书院', '个人中心'])
   await shot(page, 'clinic-detail-qr')
-  await detail.locator('[data-test=footer]').scrollIntoViewIfNeeded()
-  const footer = await detail.locator('[data-test=footer]').boundingBox()
+  // Scrolled to the very end, the footer stays above the bar.
+  await expect(detail.locator('[data-test=comments]')).toBeVisible()
   const barBox = await bar.boundingBox()
-  expect(footer!.y + footer!.height).toBeLessThanOrEqual(barBox!.y + 1)
+  await expect
+    .poll(async () => {
+      await detail.locator('.clinic-detail__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      const footer = await detail.locator('[data-test=footer]').boundingBox()
+      return footer!.y + footer!.height <= barBox!.y + 1
+    })
+    .toBe(true)
+  await shot(page, 'clinic-detail-qr-foot')
   await bar.getByRole('button', { name: '中医书院' }).click()
   await expect(page).toHaveURL(/#\/pages\/academy\/academy/)
 })
