@@ -136,60 +136,85 @@ const nullOr = (v: unknown, test: (x: unknown) => boolean) => v === null || v ==
 const isNum = (v: unknown) => typeof v === 'number' && Number.isFinite(v)
 
 function page<T>(rows: T[], pageNum: number, pageSize: number): { list: T[]; total: number; pages: number } {
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pages: Math.ceil(rows.length / pageSize) }
+  return {
+    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: rows.length,
+    pages: Math.ceil(rows.length / pageSize),
+  }
+}
+
+/** A picture of the home folder on the stand-in's own origin. */
+function homePic(req: Request, name: string) {
+  const origin = new URL(req.url).origin
+  return { fileKey: `home/${name}`, fileUrl: `${origin}/pu/static/home/${name}` }
+}
+
+/** A doctor as the famous-doctor row shows it; every other doctor has a portrait. */
+function famousCard(d: MockDoctor, req: Request) {
+  return {
+    doctorId: d.doctorId,
+    doctorName: d.doctorName,
+    avatar:
+      d.doctorId % 2 === 1
+        ? [
+            {
+              fileKey: 'academy/avatar-doctor.svg',
+              fileUrl: `${new URL(req.url).origin}/pu/static/academy/avatar-doctor.svg`,
+            },
+          ]
+        : [],
+    professionalCategoryDesc: d.professionalCategoryDesc,
+    medicalDeptCategoryDesc: d.medicalDeptCategoryDesc,
+  }
+}
+
+/**
+ * One clinic as the list rows carry it (the detail adds its pictures, contacts and follow state):
+ * the distance from `position`, or the seeded one when none was sent; `displayDoctorNum` doctors.
+ */
+export function clinicRecord(
+  id: string,
+  req: Request,
+  position: [number, number] | null,
+  displayDoctorNum: number | null,
+  doctors: MockDoctor[],
+) {
+  const c = CLINICS.find((x) => x.clinicId === id)!
+  const s = CLINIC_DETAILS[id]
+  const centre = CITY_POSITIONS[c.cityCode]
+  const lat = +(centre[0] + s.offset[0]).toFixed(6)
+  const lng = +(centre[1] + s.offset[1]).toFixed(6)
+  const distance = position ? Math.round(distanceKm(position, [lat, lng]) * 1000) : s.distance
+  const staff = doctors.filter((d) => d.clinicId === id)
+  return {
+    clinicId: c.clinicId,
+    clinicName: c.clinicName,
+    shortName: c.clinicName.split('·')[1] ?? '',
+    clinicLogo: [],
+    storefrontPic: s.storefront.map((n) => homePic(req, n)),
+    environmentPic: [],
+    honorPic: [],
+    businessLicensePic: [],
+    clinicTagCategoryDesc: [...s.tags],
+    intro: s.intro,
+    openingTime: s.openingTime,
+    address: s.address,
+    addressDetail: s.addressDetail,
+    lat,
+    lng,
+    contactPhone: s.contactPhone,
+    wxCode: '',
+    clinicNotice: '',
+    followFlag: false,
+    recommendScore: s.recommendScore,
+    distance,
+    distanceText: distance ? (distance < 1000 ? `${distance}m` : `${(distance / 1000).toFixed(1)}km`) : '',
+    doctorList: displayDoctorNum ? staff.slice(0, displayDoctorNum).map((d) => famousCard(d, req)) : [],
+  }
 }
 
 export const homeModule: MockModule = () => {
   const doctors = seedDoctors()
-  const pic = (req: Request, name: string) => {
-    const origin = new URL(req.url).origin
-    return { fileKey: `home/${name}`, fileUrl: `${origin}/pu/static/home/${name}` }
-  }
-
-  /** A doctor as the famous-doctor row shows it; every other doctor has a portrait. */
-  const famousCard = (d: MockDoctor, req: Request) => ({
-    doctorId: d.doctorId,
-    doctorName: d.doctorName,
-    avatar: d.doctorId % 2 === 1 ? [{ fileKey: 'academy/avatar-doctor.svg', fileUrl: `${new URL(req.url).origin}/pu/static/academy/avatar-doctor.svg` }] : [],
-    professionalCategoryDesc: d.professionalCategoryDesc,
-    medicalDeptCategoryDesc: d.medicalDeptCategoryDesc,
-  })
-
-  const clinicRow = (id: string, req: Request, position: [number, number] | null, displayDoctorNum: number | null) => {
-    const c = CLINICS.find((x) => x.clinicId === id)!
-    const s = CLINIC_DETAILS[id]
-    const centre = CITY_POSITIONS[c.cityCode]
-    const lat = +(centre[0] + s.offset[0]).toFixed(6)
-    const lng = +(centre[1] + s.offset[1]).toFixed(6)
-    const distance = position ? Math.round(distanceKm(position, [lat, lng]) * 1000) : s.distance
-    const staff = doctors.filter((d) => d.clinicId === id)
-    return {
-      clinicId: c.clinicId,
-      clinicName: c.clinicName,
-      shortName: c.clinicName.split('·')[1] ?? '',
-      clinicLogo: [],
-      storefrontPic: s.storefront.map((n) => pic(req, n)),
-      environmentPic: [],
-      honorPic: [],
-      businessLicensePic: [],
-      clinicTagCategoryDesc: [...s.tags],
-      intro: s.intro,
-      openingTime: s.openingTime,
-      address: s.address,
-      addressDetail: s.addressDetail,
-      lat,
-      lng,
-      contactPhone: s.contactPhone,
-      wxCode: '',
-      clinicNotice: '',
-      followFlag: false,
-      recommendScore: s.recommendScore,
-      distance,
-      distanceText: distance ? (distance < 1000 ? `${distance}m` : `${(distance / 1000).toFixed(1)}km`) : '',
-      doctorList: displayDoctorNum ? staff.slice(0, displayDoctorNum).map((d) => famousCard(d, req)) : [],
-    }
-  }
-
   return [
     {
       method: 'POST',
@@ -204,7 +229,9 @@ export const homeModule: MockModule = () => {
         const list = (rows: MockDoctor[]) => rows.slice(0, size).map((d) => famousCard(d, req))
         return ok({
           cityDoctorList: b.cityCode ? list(famous.filter((d) => d.cityCode === b.cityCode)) : [],
-          provinceDoctorList: b.provinceCode ? list(famous.filter((d) => d.provinceCode === b.provinceCode && honoured(d, PROVINCE_HONORS))) : [],
+          provinceDoctorList: b.provinceCode
+            ? list(famous.filter((d) => d.provinceCode === b.provinceCode && honoured(d, PROVINCE_HONORS)))
+            : [],
           nationwideDoctorList: list(famous.filter((d) => honoured(d, NATIONWIDE_HONORS))),
         })
       },
@@ -227,19 +254,25 @@ export const homeModule: MockModule = () => {
       signed: true,
       handler: ({ body, req }) => {
         const b = (body ?? {}) as Body
-        if (!Number.isInteger(b.pageNum) || (b.pageNum as number) < 1) return fail(CODES.BAD_REQUEST, '参数错误：pageNum')
-        if (!Number.isInteger(b.pageSize) || (b.pageSize as number) < 1 || (b.pageSize as number) > 50) return fail(CODES.BAD_REQUEST, '参数错误：pageSize')
+        if (!Number.isInteger(b.pageNum) || (b.pageNum as number) < 1)
+          return fail(CODES.BAD_REQUEST, '参数错误：pageNum')
+        if (!Number.isInteger(b.pageSize) || (b.pageSize as number) < 1 || (b.pageSize as number) > 50)
+          return fail(CODES.BAD_REQUEST, '参数错误：pageSize')
         for (const k of ['lat', 'lng', 'displayDoctorNum', 'provinceCode', 'cityCode'])
           if (!nullOr(b[k], isNum)) return fail(CODES.BAD_REQUEST, `参数错误：${k}`)
         if (!nullOr(b.searchWord, (v) => typeof v === 'string')) return fail(CODES.BAD_REQUEST, '参数错误：searchWord')
-        if (b.queryPraiseFirstFlag === true && b.queryNearestFlag === true) return fail(CODES.BAD_REQUEST, '排序方式冲突')
-        const position: [number, number] | null = isNum(b.lat) && isNum(b.lng) ? [b.lat as number, b.lng as number] : null
+        if (b.queryPraiseFirstFlag === true && b.queryNearestFlag === true)
+          return fail(CODES.BAD_REQUEST, '排序方式冲突')
+        const position: [number, number] | null =
+          isNum(b.lat) && isNum(b.lng) ? [b.lat as number, b.lng as number] : null
         const word = typeof b.searchWord === 'string' ? b.searchWord.trim() : ''
         const doctorNum = isNum(b.displayDoctorNum) ? (b.displayDoctorNum as number) : null
         let rows = CLINICS.filter(
           (c) =>
-            (!b.provinceCode || c.provinceCode === b.provinceCode) && (!b.cityCode || c.cityCode === b.cityCode) && (!word || c.clinicName.includes(word)),
-        ).map((c) => clinicRow(c.clinicId, req, position, doctorNum))
+            (!b.provinceCode || c.provinceCode === b.provinceCode) &&
+            (!b.cityCode || c.cityCode === b.cityCode) &&
+            (!word || c.clinicName.includes(word)),
+        ).map((c) => clinicRecord(c.clinicId, req, position, doctorNum, doctors))
         if (b.queryPraiseFirstFlag === true) rows = rows.sort((x, y) => y.recommendScore - x.recommendScore)
         if (b.queryNearestFlag === true) rows = rows.sort((x, y) => x.distance - y.distance)
         return ok(page(rows, b.pageNum as number, b.pageSize as number))

@@ -27,6 +27,7 @@ import { purchaseModule } from './purchase'
 import { claimModule } from './claim'
 import { archivesModule } from './archives'
 import { doctorSideModule } from './doctor-side'
+import { clinicsModule } from './clinics'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -58,4 +59,5 @@ export const mockModules: MockModule[] = [
   claimModule,
   archivesModule,
   doctorSideModule,
+  clinicsModule,
 ]

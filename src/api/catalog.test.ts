@@ -15,7 +15,6 @@ const NOT_YET_SERVED: string[] = [
   'configApi.getConfigInfo',
   'wxApi.getWeChatSignature',
   'homeCityApi.queryCityLocation',
-  'clinicApi.queryClinicDetail',
   'clinicApi.getClinicNotice',
   'chargeApi.createConsultationCharge',
   'myCommentApi.delEvaluate',

@@ -124,6 +124,7 @@ describe('consultations tab: counts and cards', () => {
     await t.tap('[data-test=search-bar]')
     await t.nav.navigateBack()
     await t.tap('[data-test=card-clinic]')
+    await t.nav.navigateBack()
     await t.tap('[data-test=card-doctor]')
     await t.nav.navigateBack()
     await t.tap('[data-test=card-notice]')
