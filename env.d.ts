@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_RTC_APP_KEY?: string
+  readonly VITE_DOCTOR_H5_HOST?: string
 }
 
 interface ImportMeta {
