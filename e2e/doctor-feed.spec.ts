@@ -10,6 +10,7 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   const feed = topPage(page)
   // The swipe guide shows once; a tap closes it.
   await feed.locator('[data-test=guide]').click()
+  expect(await page.evaluate(() => localStorage.getItem('qvd:show_video_guide'))).toBe('true')
   const first = feed.locator('[data-index="0"]')
   await expect(first.locator('[data-test=video-title]')).toHaveText('@张仲医')
   await expect(feed.locator('[data-test=nav-title]')).toHaveText('八段锦跟练：第一式两手托天理三焦')
@@ -19,6 +20,8 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   await expect(button).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await expect(button).toHaveCSS('height', '40px')
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 }).toBe(true)
+  // The refresh's loading indicator is gone once the record has come.
+  await expect(page.getByText('加载中')).toBeHidden()
   await page.screenshot({ path: `${SHOTS}/doctor-feed.png` })
 
   await button.click()
