@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_RTC_APP_KEY?: string
+  readonly VITE_DOCTOR_API_BASE?: string
+  readonly VITE_DOCTOR_H5_HOST?: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
-import { CODES, DEFAULT_SIGN_KEY, checkSignature, fail, type Envelope } from './contract'
+import { CODES, DEFAULT_SIGN_KEY, checkSignature, fail, matchPath, type Envelope } from './contract'
 import { MockDb, type MockUser } from './db'
 import { mockModules } from './routes'
 
@@ -88,24 +88,6 @@ function parseQuery(url: URL): Record<string, string | string[]> {
     else out[key] = Array.isArray(prev) ? [...prev, value] : [prev, value]
   }
   return out
-}
-
-function matchPath(pattern: string, path: string): Record<string, string> | null {
-  const a = pattern.split('/')
-  const b = path.split('/')
-  if (a.length !== b.length) return null
-  const params: Record<string, string> = {}
-  for (let i = 0; i < a.length; i++) {
-    if (a[i].startsWith(':')) {
-      if (!b[i]) return null
-      try {
-        params[a[i].slice(1)] = decodeURIComponent(b[i])
-      } catch {
-        return null
-      }
-    } else if (a[i] !== b[i]) return null
-  }
-  return params
 }
 
 /**

@@ -40,3 +40,22 @@ export function checkSignature(headers: Headers, key: string): string | null {
   if (sign !== signatureOf(nonce, time, key)) return 'sign'
   return null
 }
+
+/** The parameters of a path against a pattern whose ":name" segments take one segment each, or null. */
+export function matchPath(pattern: string, path: string): Record<string, string> | null {
+  const a = pattern.split('/')
+  const b = path.split('/')
+  if (a.length !== b.length) return null
+  const params: Record<string, string> = {}
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].startsWith(':')) {
+      if (!b[i]) return null
+      try {
+        params[a[i].slice(1)] = decodeURIComponent(b[i])
+      } catch {
+        return null
+      }
+    } else if (a[i] !== b[i]) return null
+  }
+  return params
+}

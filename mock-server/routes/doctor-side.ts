@@ -1,7 +1,8 @@
 import type { Context } from 'hono'
 import type { MockModule, MockServer } from '../app'
-import { CODES, fail, ok, type Envelope } from '../contract'
+import { CODES, fail, matchPath, ok, type Envelope } from '../contract'
 import { RTC_APP_KEY } from './rtc'
+import { PERSONAL, seedVideos, type VideoSeed } from './short-videos'
 
 /**
  * The doctor side's API under "/doctor/": no signature, the doctor's token in "x-access-token"
@@ -9,10 +10,22 @@ import { RTC_APP_KEY } from './rtc'
  * signed in through "POST /__mock/doctor/demo", an endpoint of the stand-in only, which also
  * answers a demo call to the seeded patient. "POST /__mock/doctor/fail" {key, code, msg} makes
  * the next call of "METHOD /path" answer that refusal.
+ *
+ * The promotion videos of the publishing feed are the short-video seed as the signed-in doctor's
+ * material: one list for every doctor, each video's view count, and whether it stands on the hot
+ * list of the asking clinic ("x-clinic"), which publishing and withdrawing change.
  */
 
 export const DOCTOR_PREFIX = '/doctor'
-export const DEMO_DOCTOR = Object.freeze({ doctorId: 3001, name: '张仲医', clinicId: 2001, imAccountId: 'qv_d_3001' })
+export const DEMO_DOCTOR = Object.freeze({
+  doctorId: 3001,
+  name: '张仲医',
+  clinicId: 2001,
+  clinicName: 'Quorvel中医馆',
+  /** The demo doctor's own clinic: a personal one. */
+  clinicType: PERSONAL,
+  imAccountId: 'qv_d_3001',
+})
 export const DEMO_CALL_REQUEST_PREFIX = 'qvd-call-'
 export const DOCTOR_SESSION_END_MSG = '登录已失效，请重新登录'
 export const DOCTOR_CHAT = Object.freeze({ chatId: '9001', groupId: 'qvd-team-9001' })
@@ -21,13 +34,22 @@ interface DoctorState {
   tokens: Set<string>
   seq: number
   failures: Map<string, Envelope[]>
+  videos: VideoSeed[]
+  /** Fields a test puts over a video's record (an undefined value leaves the field out). */
+  patches: Map<number, Record<string, unknown>>
+  shares: Map<number, number>
+  /** The hot list of each clinic, by the "x-clinic" it was published with. */
+  saved: Map<string, Set<number>>
 }
 
 type Handler = (ctx: {
   body: Record<string, unknown>
   query: URLSearchParams
+  params: Record<string, string>
   state: DoctorState
   token: string
+  clinic: string
+  origin: string
 }) => Envelope
 
 const states = new WeakMap<MockServer, DoctorState>()
@@ -55,7 +77,55 @@ export function signInDemoDoctor(server: MockServer): Record<string, unknown> {
     doctorId: DEMO_DOCTOR.doctorId,
     name: DEMO_DOCTOR.name,
     imAccount: { accountId: DEMO_DOCTOR.imAccountId },
-    clinic: { clinicId: DEMO_DOCTOR.clinicId, clinicName: 'Quorvel中医馆' },
+    clinic: { clinicId: DEMO_DOCTOR.clinicId, clinicName: DEMO_DOCTOR.clinicName, clinicType: DEMO_DOCTOR.clinicType },
+  }
+}
+
+/** Puts fields over the record of one video in every later reply (undefined leaves a field out). */
+export function patchDoctorVideo(server: MockServer, promotionVideoId: number, fields: Record<string, unknown>): void {
+  const s = stateOf(server)
+  s.patches.set(promotionVideoId, { ...(s.patches.get(promotionVideoId) ?? {}), ...fields })
+}
+
+const VIDEO_GONE = '视频不存在或已下架'
+
+function videoRecord(v: VideoSeed, state: DoctorState, clinic: string, origin: string): Record<string, unknown> {
+  const file = (name: string) => `${origin}/pu/static/short-video/${name}`
+  const record: Record<string, unknown> = {
+    promotionVideoId: v.promotionVideoId,
+    videoName: v.videoName,
+    coverPic: file(v.cover),
+    sharePic: '',
+    vodPlayInfo: { playURL: file(v.clip), duration: v.duration, width: v.frame[0], height: v.frame[1] },
+    videoCategoryDesc: v.categories,
+    clinicName: DEMO_DOCTOR.clinicName,
+    clinicLogo: file('clinic-logo.svg'),
+    doctorName: DEMO_DOCTOR.name,
+    avatar: file('doctor-avatar.svg'),
+    shareCount: state.shares.get(v.promotionVideoId) ?? 0,
+    viewCount: v.viewCount,
+    savedFlag: state.saved.get(clinic)?.has(v.promotionVideoId) ?? false,
+    createTime: v.createTime,
+  }
+  for (const [k, value] of Object.entries(state.patches.get(v.promotionVideoId) ?? {})) {
+    if (value === undefined) delete record[k]
+    else record[k] = value
+  }
+  return record
+}
+
+const videoOf = (state: DoctorState, id: string | undefined) => state.videos.find((v) => String(v.promotionVideoId) === id)
+
+/** Publishing and withdrawing: the video on or off the asking clinic's hot list. */
+function setSaved(on: boolean): Handler {
+  return ({ params, state, clinic }) => {
+    const v = videoOf(state, params.id)
+    if (!v) return fail(CODES.BAD_REQUEST, VIDEO_GONE)
+    const list = state.saved.get(clinic) ?? new Set<number>()
+    if (on) list.add(v.promotionVideoId)
+    else list.delete(v.promotionVideoId)
+    state.saved.set(clinic, list)
+    return ok(null)
   }
 }
 
@@ -86,6 +156,38 @@ const ROUTES: Record<string, Handler> = {
       ? ok({ ...DOCTOR_CHAT })
       : fail(CODES.BUSINESS_REFUSAL, '参数错误'),
   'POST /im/chat/send/action': ({ body }) => (body.chatId ? ok(null) : fail(CODES.BUSINESS_REFUSAL, '会话不存在')),
+  'POST /promotion/video/query': ({ body, state, clinic, origin }) => {
+    const size = Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 50) : 10
+    const num = Number.isInteger(body.pageNum) && (body.pageNum as number) > 0 ? (body.pageNum as number) : 1
+    const rows = state.videos
+    const list = rows.slice((num - 1) * size, num * size).map((v) => videoRecord(v, state, clinic, origin))
+    return ok({ list, total: rows.length, pages: Math.ceil(rows.length / size) })
+  },
+  'GET /promotion/video/detail/:id': ({ params, state, clinic, origin }) => {
+    const v = videoOf(state, params.id)
+    return v ? ok(videoRecord(v, state, clinic, origin)) : fail(CODES.BAD_REQUEST, VIDEO_GONE)
+  },
+  'GET /promotion/video/save/:id': setSaved(true),
+  'GET /promotion/video/delete/:id': setSaved(false),
+  'GET /promotion/video/updateShareCount/:id': ({ params, state }) => {
+    const v = videoOf(state, params.id)
+    if (!v) return fail(CODES.BAD_REQUEST, VIDEO_GONE)
+    state.shares.set(v.promotionVideoId, (state.shares.get(v.promotionVideoId) ?? 0) + 1)
+    return ok(null)
+  },
+}
+
+/** The route of a call: its exact key, or a key whose ":name" segments take one path segment each. */
+function routeOf(method: string, path: string): { route: Handler; params: Record<string, string> } | null {
+  const exact = ROUTES[`${method} ${path}`]
+  if (exact) return { route: exact, params: {} }
+  for (const [key, route] of Object.entries(ROUTES)) {
+    const [m, pattern] = key.split(' ')
+    if (m !== method || !pattern.includes('/:')) continue
+    const params = matchPath(pattern, path)
+    if (params) return { route, params }
+  }
+  return null
 }
 
 async function handle(server: MockServer, c: Context): Promise<Response> {
@@ -116,8 +218,8 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
     body,
   })
 
-  const route = ROUTES[key]
-  if (!route) return Response.json(fail(404, '接口不存在'), { status: 404 })
+  const found = routeOf(method, path)
+  if (!found) return Response.json(fail(404, '接口不存在'), { status: 404 })
   const state = stateOf(server)
   const token = req.headers.get('x-access-token') ?? ''
   if (!state.tokens.has(token) || req.headers.get('x-clinic') !== String(DEMO_DOCTOR.clinicId)) {
@@ -125,7 +227,8 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
   }
   const injected = state.failures.get(key)?.shift()
   if (injected) return Response.json(injected)
-  return Response.json(route({ body, query: url.searchParams, state, token }))
+  const clinic = req.headers.get('x-clinic') ?? ''
+  return Response.json(found.route({ body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
 }
 
 function mount(server: MockServer): void {
@@ -159,7 +262,16 @@ function mount(server: MockServer): void {
 }
 
 export const doctorSideModule: MockModule = (_db, server) => {
-  states.set(server, { tokens: new Set(), seq: 0, failures: new Map() })
+  const videos = seedVideos()
+  states.set(server, {
+    tokens: new Set(),
+    seq: 0,
+    failures: new Map(),
+    videos,
+    patches: new Map(),
+    shares: new Map(videos.map((v) => [v.promotionVideoId, v.shareCount])),
+    saved: new Map(),
+  })
   mount(server)
   return []
 }

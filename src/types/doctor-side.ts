@@ -7,8 +7,11 @@
 export interface DoctorUserRecord {
   /** Sent as "x-access-token". */
   token: string
-  /** `clinicId` is sent as "x-clinic". */
-  clinic?: { clinicId?: string | number | null; [key: string]: unknown } | null
+  /**
+   * `clinicId` is sent as "x-clinic"; `clinicType` (`CLINIC_TYPE_ENUM`: 1 a company clinic, 2 the
+   * doctor's personal clinic) chooses the hot list the publishing feed publishes to.
+   */
+  clinic?: { clinicId?: string | number | null; clinicType?: number | string | null; [key: string]: unknown } | null
   [key: string]: unknown
 }
 

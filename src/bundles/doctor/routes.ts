@@ -3,6 +3,9 @@ import { DOCTOR_CALL_PAGE, DOCTOR_ENTRY_PAGE } from './constants'
 
 export { DOCTOR_CALL_PAGE, DOCTOR_ENTRY_PAGE }
 
+/** The doctor's publishing feed of promotion videos. */
+export const DOCTOR_VIDEO_FEED_PAGE = 'pages-sub-publicity/promotion-video-app/index'
+
 /** The doctor bundle's own route table; none of these is in the patient app's page list. */
 export function buildDoctorRoutes(): RouteDef[] {
   return [
@@ -16,5 +19,6 @@ export function buildDoctorRoutes(): RouteDef[] {
       style: { pageBackgroundColor: '#000000', navigationBarTextStyle: 'white' },
       component: () => import('./pages-sub-consultation/online-talk/im-call-talk-app.vue'),
     },
+    { path: DOCTOR_VIDEO_FEED_PAGE, title: '推广视频', custom: true, native: true, component: () => import('./pages-sub-publicity/promotion-video-app/index.vue') },
   ]
 }

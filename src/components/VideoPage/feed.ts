@@ -13,9 +13,13 @@ import { wholeNumber } from './layout'
 export interface FeedCalls {
   list(query: VideoQuery): Promise<ResponseEnvelope<PageResult<PromotionVideo>>>
   detail(query: VideoDetailQuery): Promise<ResponseEnvelope<PromotionVideo>>
-  like(body: LikeRequest): Promise<ResponseEnvelope<unknown>>
-  cancelLike(body: LikeRequest): Promise<ResponseEnvelope<unknown>>
+  /** The patient's like; the doctor's feed has none. */
+  like?(body: LikeRequest): Promise<ResponseEnvelope<unknown>>
+  cancelLike?(body: LikeRequest): Promise<ResponseEnvelope<unknown>>
   shareCount?(promotionVideoId: string | number): Promise<ResponseEnvelope<unknown>>
+  /** The doctor's feed: put the video on the hot list of the doctor's clinic kind, or take it off. */
+  publish?(promotionVideoId: string | number): Promise<ResponseEnvelope<unknown>>
+  withdraw?(promotionVideoId: string | number): Promise<ResponseEnvelope<unknown>>
 }
 
 /** What the feed asks of one item; `fresh`: its record has just arrived, no refresh is needed. */
@@ -56,7 +60,8 @@ const log = (what: string, e: unknown) => console.log(`short-video feed: ${what}
  * the first load, paging at the last item, refresh and reload on an over-scroll release, the
  * guide and the network notice. A page mixes it in and supplies its calls (`feedCalls`), its guide
  * key (`guideKey`) and what a change of item does to the item left and the item coming
- * (`leaveItem`, `startItem`).
+ * (`leaveItem`, `startItem`); a feed of another app also gives its hand-over (`takeHandOver`) and
+ * its list body (`listQuery`).
  */
 export const videoFeedMixin = defineComponent({
   data: () => ({
@@ -117,6 +122,17 @@ export const videoFeedMixin = defineComponent({
     startItem(index: number, options?: { fresh?: boolean }): void {
       this.feedItem(index)?.play(options)
     },
+    /** The list an opener handed over, cleared as it is taken (empty when none was). */
+    takeHandOver(): PromotionVideo[] {
+      const store = useTransportDataStore()
+      const handed = store.getVideoList()
+      store.removeVideoList()
+      return handed
+    },
+    /** The body of the list request for page `pageNum`. */
+    listQuery(pageNum: number): VideoQuery {
+      return { ...this.queryForm, pageNum }
+    },
     /** Overridden by the page: the item at `index`. */
     feedItem(index: number): FeedItem | undefined {
       void index
@@ -143,10 +159,8 @@ export const videoFeedMixin = defineComponent({
         void this.loadSingle()
         return
       }
-      const store = useTransportDataStore()
-      const handed = store.getVideoList()
-      store.removeVideoList()
-      if (!handed.length) {
+      const handed = this.takeHandOver()
+      if (!Array.isArray(handed) || !handed.length) {
         void this.loadPage(this.queryForm.pageNum)
         return
       }
@@ -186,7 +200,7 @@ export const videoFeedMixin = defineComponent({
       this.isLoading = true
       let replied = false
       try {
-        const res = await this.feedCalls().list({ ...this.queryForm, pageNum })
+        const res = await this.feedCalls().list(this.listQuery(pageNum))
         if (generation !== this.generation) return
         replied = true
         const page = (res?.data ?? {}) as Partial<PageResult<PromotionVideo>>

@@ -79,3 +79,17 @@ export function wholeNumber(value: unknown): number | null {
   const n = Number(text)
   return Number.isSafeInteger(n) ? n : null
 }
+
+/** The doctor's bottom button by the kind of the doctor's own clinic: publish, or withdraw once published. */
+export function publishBtnText(clinicType: number | null, saved: boolean): string {
+  const list = clinicType === COMPANY ? '诊所爆文' : clinicType === PERSONAL ? '我的爆文' : ''
+  if (!list) return ''
+  return saved ? `取消发布到${list}` : `发布到${list}`
+}
+
+/** The notice after the doctor published (`published`) or withdrew a video. */
+export function publishToast(clinicType: number | null, published: boolean): string {
+  if (clinicType === COMPANY) return published ? '已发布到诊所爆文，患者可在诊所详情进行查看' : '已取消发布到诊所爆文'
+  if (clinicType === PERSONAL) return published ? '已发布到我的爆文，患者可在医生详情进行查看' : '已取消发布到我的爆文'
+  return ''
+}
