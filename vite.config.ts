@@ -26,9 +26,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rollupOptions: {
-      input: (mode === 'e2e'
-        ? { main: resolve(root, 'index.html'), course: resolve(root, 'course.html'), widget: resolve(root, 'widget-test.html') }
-        : { main: resolve(root, 'index.html'), course: resolve(root, 'course.html') }) as Record<string, string>,
+      input: {
+        ...(mode === 'e2e'
+          ? { main: resolve(root, 'index.html'), course: resolve(root, 'course.html'), widget: resolve(root, 'widget-test.html') }
+          : { main: resolve(root, 'index.html'), course: resolve(root, 'course.html') }),
+        // The H5 host's invoice viewer, served at "/pdf/preview/web/viewer.html".
+        'pdf-viewer': resolve(root, 'pdf/preview/web/viewer.html'),
+      } as Record<string, string>,
       output: {
         // The collection utilities in a chunk of their own, loaded beside the entry script: their
         // start-up probes throw (and catch) errors, and the stack of an error thrown from the

@@ -25,6 +25,7 @@ import { bookingModule } from './booking'
 import { casesModule } from './cases'
 import { purchaseModule } from './purchase'
 import { claimModule } from './claim'
+import { orderDetailsModule } from './order-details'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -54,4 +55,5 @@ export const mockModules: MockModule[] = [
   casesModule,
   purchaseModule,
   claimModule,
+  orderDetailsModule,
 ]
