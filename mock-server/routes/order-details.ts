@@ -36,6 +36,8 @@ const UNCLAIMED_PRESCRIPTION = 9402
 const DONE_TREAT = 9224
 
 function seed(db: MockDb): void {
+  const demo = db.userByPhone('13800138000')
+  const home = demo ? db.addresses.addressesOf(demo.userId).find((a) => a.defaultFlag) : undefined
   for (const id of PAID_PRESCRIPTIONS) {
     const row = db.charges.findChargeOrder(id)
     if (!row) continue
@@ -49,6 +51,7 @@ function seed(db: MockDb): void {
     // The seed at 220 shows exactly five photos.
     if (status === 220) prescription.medicineProcessPic = PROCESS_PICS.slice(0, 2).map((f) => ({ ...f }))
     row.parts.prescription = prescription
+    if (prescription.receiveType === 1 && !row.parts.address && home) row.parts.address = db.addresses.addressRecord(home)
     if (prescription.receiveType === 1 && (status === 240 || status === 250)) row.parts.express = { expressId: 1, expressNo: `SF14${id}20260306` }
     row.fields.totalAmount ??= row.fields.orderAmount
     if (status === 250) row.parts.financeInvoice = structuredClone(PRESCRIPTION_INVOICE)
