@@ -3,8 +3,10 @@ import { createMockServer } from '../app'
 import { withAbsoluteInvoice } from './order-details'
 
 describe('order details on the stand-in server', () => {
-  it('the shared link answers with the viewer for its file, encoded once; anything but a web address is refused', async () => {
+  it('the shared link answers with the viewer for its file, encoded once, also after a reset; anything but a web address is refused', async () => {
     const server = createMockServer()
+    await server.fetch(new Request('http://h5.test/pu/static/charge/process-4.png'))
+    server.reset()
     const file = 'https://oss.test/a.pdf?sig=a%2Bb&x=1'
     const res = await server.fetch(new Request(`http://h5.test/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent(file)}`))
     expect(res.status).toBe(302)

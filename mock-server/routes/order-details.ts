@@ -1,4 +1,4 @@
-import type { MockModule } from '../app'
+import type { MockModule, MockServer } from '../app'
 import type { MockDb } from '../db'
 
 /**
@@ -88,13 +88,22 @@ const isWebAddress = (value: string | undefined): value is string => {
   }
 }
 
-export const orderDetailsModule: MockModule = (db, server) => {
-  seed(db)
+/** Servers whose invoice-link page is mounted: once per server, its routes are fixed after the first request. */
+const mounted = new WeakSet<MockServer>()
+
+function mountLinkPage(server: MockServer): void {
+  if (mounted.has(server)) return
+  mounted.add(server)
   // The shared invoice link opens the viewer on the same file.
   server.app.get(PDF_PREVIEW_PATH, (c) => {
     const fileUrl = new URL(c.req.url).searchParams.get('fileUrl') ?? undefined
     if (!isWebAddress(fileUrl)) return new Response('<!doctype html><meta charset="utf-8"><p>发票地址无效</p>', { status: 400, headers: { 'content-type': 'text/html; charset=utf-8' } })
     return new Response(null, { status: 302, headers: { location: `${PDF_VIEWER_PATH}?file=${encodeURIComponent(fileUrl)}` } })
   })
+}
+
+export const orderDetailsModule: MockModule = (db, server) => {
+  seed(db)
+  mountLinkPage(server)
   return []
 }
