@@ -8,23 +8,38 @@ describe('order details on the stand-in server', () => {
     await server.fetch(new Request('http://h5.test/pu/static/charge/process-4.png'))
     server.reset()
     const file = 'https://oss.test/a.pdf?sig=a%2Bb&x=1'
-    const res = await server.fetch(new Request(`http://h5.test/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent(file)}`))
+    const res = await server.fetch(
+      new Request(`http://h5.test/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent(file)}`),
+    )
     expect(res.status).toBe(302)
     expect(res.headers.get('location')).toBe(`/pdf/preview/web/viewer.html?file=${encodeURIComponent(file)}`)
     for (const bad of ['javascript:alert(1)', '/x.pdf', '']) {
-      const refused = await server.fetch(new Request(`http://h5.test/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent(bad)}`))
+      const refused = await server.fetch(
+        new Request(`http://h5.test/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent(bad)}`),
+      )
       expect(refused.status).toBe(400)
       expect(refused.headers.get('location')).toBeNull()
     }
   })
 
-  it('invoice files of this server become absolute on the asking origin; foreign and protocol-relative ones stay', () => {
-    const detail = { financeInvoice: { invoiceStatus: 2, invoiceFile: [{ fileUrl: '/pu/static/charge/invoice-treat.pdf' }, { fileUrl: 'https://oss.test/b.pdf' }, { fileUrl: '//evil.test/c.pdf' }] } }
+  it('invoice files of this server become absolute on the asking origin; foreign, protocol-relative and other paths stay', () => {
+    const detail = {
+      financeInvoice: {
+        invoiceStatus: 2,
+        invoiceFile: [
+          { fileUrl: '/pu/static/charge/invoice-treat.pdf' },
+          { fileUrl: 'https://oss.test/b.pdf' },
+          { fileUrl: '//evil.test/c.pdf' },
+          { fileUrl: '/other.pdf' },
+        ],
+      },
+    }
     withAbsoluteInvoice(detail, 'http://127.0.0.1:4300')
     expect(detail.financeInvoice.invoiceFile.map((f) => f.fileUrl)).toEqual([
       'http://127.0.0.1:4300/pu/static/charge/invoice-treat.pdf',
       'https://oss.test/b.pdf',
       '//evil.test/c.pdf',
+      '/other.pdf',
     ])
   })
 

@@ -17,7 +17,10 @@ const charge = (name: string) => file(`/pu/static/charge/${name}`)
 
 export const MEDICINE_PICS = [1, 2, 3].map((n) => charge(`medicine-${n}.png`))
 export const PROCESS_PICS = [1, 2, 3, 4].map((n) => charge(`process-${n}.png`))
-const PRESCRIPTION_INVOICE = { invoiceStatus: 2, invoiceFile: [1, 2, 3].map((n) => charge(`invoice-prescription-${n}.pdf`)) }
+const PRESCRIPTION_INVOICE = {
+  invoiceStatus: 2,
+  invoiceFile: [1, 2, 3].map((n) => charge(`invoice-prescription-${n}.pdf`)),
+}
 const TREAT_INVOICE = { invoiceStatus: 2, invoiceFile: [charge('invoice-treat.pdf')] }
 
 /** The pharmacy's log of a prescription that has come as far as `status`: a second audit wins. */
@@ -26,7 +29,11 @@ function logsUpTo(status: number): { logType: number; userName: string; createTi
     { logType: 5, userName: '张仲和', createTime: '2026-03-05 10:20:00' },
     { logType: 110, userName: '王明', createTime: '2026-03-05 10:30:00' },
   ]
-  if (status >= 210) logs.push({ logType: 200, userName: '林药师', createTime: '2026-03-05 11:00:00' }, { logType: 200, userName: '陈药师', createTime: '2026-03-05 11:20:00' })
+  if (status >= 210)
+    logs.push(
+      { logType: 200, userName: '林药师', createTime: '2026-03-05 11:00:00' },
+      { logType: 200, userName: '陈药师', createTime: '2026-03-05 11:20:00' },
+    )
   if (status >= 220) logs.push({ logType: 210, userName: '周调剂', createTime: '2026-03-05 13:00:00' })
   return logs
 }
@@ -51,8 +58,10 @@ function seed(db: MockDb): void {
     // The seed at 220 shows exactly five photos.
     if (status === 220) prescription.medicineProcessPic = PROCESS_PICS.slice(0, 2).map((f) => ({ ...f }))
     row.parts.prescription = prescription
-    if (prescription.receiveType === 1 && !row.parts.address && home) row.parts.address = db.addresses.addressRecord(home)
-    if (prescription.receiveType === 1 && (status === 240 || status === 250)) row.parts.express = { expressId: 1, expressNo: `SF14${id}20260306` }
+    if (prescription.receiveType === 1 && !row.parts.address && home)
+      row.parts.address = db.addresses.addressRecord(home)
+    if (prescription.receiveType === 1 && (status === 240 || status === 250))
+      row.parts.express = { expressId: 1, expressNo: `SF14${id}20260306` }
     row.fields.totalAmount ??= row.fields.orderAmount
     if (status === 250) row.parts.financeInvoice = structuredClone(PRESCRIPTION_INVOICE)
     if (status === 200) row.parts.financeInvoice = { invoiceStatus: 1, invoiceFile: [] }
@@ -68,12 +77,12 @@ function seed(db: MockDb): void {
   if (treat) treat.parts.financeInvoice = structuredClone(TREAT_INVOICE)
 }
 
-/** Invoice files given as paths of this server become absolute addresses on `origin`. */
+/** Invoice files given as paths of this server's files ("/pu/…") become absolute addresses on `origin`. */
 export function withAbsoluteInvoice(detail: Record<string, unknown>, origin: string): Record<string, unknown> {
   const invoice = detail.financeInvoice as { invoiceFile?: unknown } | null | undefined
   if (!invoice || !Array.isArray(invoice.invoiceFile)) return detail
   for (const f of invoice.invoiceFile as { fileUrl?: unknown }[]) {
-    if (f && typeof f.fileUrl === 'string' && f.fileUrl.startsWith('/') && !f.fileUrl.startsWith('//')) f.fileUrl = `${origin}${f.fileUrl}`
+    if (f && typeof f.fileUrl === 'string' && f.fileUrl.startsWith('/pu/')) f.fileUrl = `${origin}${f.fileUrl}`
   }
   return detail
 }
@@ -97,8 +106,15 @@ function mountLinkPage(server: MockServer): void {
   // The shared invoice link opens the viewer on the same file.
   server.app.get(PDF_PREVIEW_PATH, (c) => {
     const fileUrl = new URL(c.req.url).searchParams.get('fileUrl') ?? undefined
-    if (!isWebAddress(fileUrl)) return new Response('<!doctype html><meta charset="utf-8"><p>发票地址无效</p>', { status: 400, headers: { 'content-type': 'text/html; charset=utf-8' } })
-    return new Response(null, { status: 302, headers: { location: `${PDF_VIEWER_PATH}?file=${encodeURIComponent(fileUrl)}` } })
+    if (!isWebAddress(fileUrl))
+      return new Response('<!doctype html><meta charset="utf-8"><p>发票地址无效</p>', {
+        status: 400,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      })
+    return new Response(null, {
+      status: 302,
+      headers: { location: `${PDF_VIEWER_PATH}?file=${encodeURIComponent(fileUrl)}` },
+    })
   })
 }
 

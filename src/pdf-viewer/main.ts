@@ -15,7 +15,12 @@ const file = fileOf(location.search)
 if (!file) {
   status.textContent = statusText('invalid')
 } else {
-  drawDocument(getDocument({ url: file, isEvalSupported: false, enableXfa: false }).promise, pages, window.innerWidth, window.devicePixelRatio || 1)
+  drawDocument(
+    getDocument({ url: file, isEvalSupported: false, enableXfa: false }).promise,
+    pages,
+    window.innerWidth,
+    window.devicePixelRatio || 1,
+  )
     .then(() => (status.textContent = ''))
     .catch((e: unknown) => {
       console.log('[pdf] the file could not be shown', (e as Error)?.name ?? e)

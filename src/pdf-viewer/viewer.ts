@@ -31,7 +31,12 @@ export function pageScale(pageWidth: number, width: number, ratio: number): { cs
 }
 
 /** Draws every page, in order, each on a canvas of its own under `host`. */
-export async function drawDocument(loading: Promise<PDFDocumentProxy>, host: HTMLElement, width: number, ratio: number): Promise<void> {
+export async function drawDocument(
+  loading: Promise<PDFDocumentProxy>,
+  host: HTMLElement,
+  width: number,
+  ratio: number,
+): Promise<void> {
   const doc = await loading
   for (let n = 1; n <= doc.numPages; n++) {
     const page = await doc.getPage(n)

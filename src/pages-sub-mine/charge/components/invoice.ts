@@ -15,7 +15,9 @@ export function hasIssuedInvoice(detail: ChargeOrderDetail | null | undefined): 
 /** Hands the whole invoice record to the invoice page ("invoiceList", replacing any earlier one) and opens it. */
 export function checkInvoice(detail: ChargeOrderDetail | null | undefined): void {
   storage.set(OTHER_STORAGE_KEYS.INVOICE_LIST, detail?.financeInvoice ?? null)
-  Promise.resolve(nav.navigateTo({ url: INVOICE_PAGE })).catch((e) => console.log('[charge] could not open the invoice', (e as Error)?.message ?? e))
+  Promise.resolve(nav.navigateTo({ url: INVOICE_PAGE })).catch((e) =>
+    console.log('[charge] could not open the invoice', (e as Error)?.message ?? e),
+  )
 }
 
 export const PDF_PREVIEW_PAGE = '/pages-sub-mine/charge/pdf-preview'

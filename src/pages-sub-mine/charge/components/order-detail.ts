@@ -12,7 +12,8 @@ import type { DetailCell } from './detail-page'
 export function treatInfoListOf(detail: ChargeOrderDetail, ageUnit: boolean): DetailCell[] {
   if (isEmpty(detail.order)) return []
   const p = detail.patient ?? {}
-  const age = ageUnit ? checkAge(p.age) : textOf(p.age)
+  // An age of 0 is no age on file, as on the visit-record rows.
+  const age = p.age === 0 ? '' : ageUnit ? checkAge(p.age) : textOf(p.age)
   const patient = [textOf(p.patientName), textOf(p.genderDesc), age].filter(Boolean).join(' ')
   return [
     { desc: '患者:', value: patient },
@@ -33,7 +34,8 @@ export function currentStepOf(steps: ValueDesc[], orderStatus: unknown): number 
   return steps.findIndex((s) => s.value === orderStatus)
 }
 
-const filesOf = (list: unknown): FileRecord[] => (Array.isArray(list) ? list.filter((f): f is FileRecord => !!f && typeof f === 'object') : [])
+const filesOf = (list: unknown): FileRecord[] =>
+  Array.isArray(list) ? list.filter((f): f is FileRecord => !!f && typeof f === 'object') : []
 
 /** The medicine photos, then the processing photos, each in its own order. */
 export function medicinePicsOf(prescription: ChargeOrderPrescription | null | undefined): FileRecord[] {
