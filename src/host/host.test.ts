@@ -110,7 +110,7 @@ describe('page host', () => {
   it('fails an unknown route, a route with no page yet, and pushing a tab page', async () => {
     const app = await start()
     await expect(app.nav.navigateTo({ url: '/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
-    await expect(app.nav.navigateTo({ url: '/pages-sub-mine/charge/charge-all-pic' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(app.nav.navigateTo({ url: '/pages-sub-mine/inspection-report/edit-inspection-report' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
     await expect(app.nav.navigateTo({ url: '/pages/mine/index' })).rejects.toBeTruthy()
     expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
