@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
-import { H5_HOST } from '@/config'
+import { H5_HOST, STATIC_HOST } from '@/config'
 import type { ChargeOrderDetail } from '@/types/charge'
 
 const TREAT = '/pages-sub-mine/charge/treat-charge-detail'
@@ -397,7 +397,7 @@ describe('invoice page', () => {
         type: 0,
         title: 'Quorvel电子发票',
         summary: '',
-        imageUrl: `${H5_HOST}/pu/static/common/logo-fill-background.png`,
+        imageUrl: `${STATIC_HOST}/pu/static/common/logo-fill-background.png`,
         href: link,
       },
     ])
