@@ -31,6 +31,8 @@ export default defineConfig(({ mode }) => ({
           ? { main: resolve(root, 'index.html'), course: resolve(root, 'course.html'), widget: resolve(root, 'widget-test.html') }
           : { main: resolve(root, 'index.html'), course: resolve(root, 'course.html') }) as Record<string, string>),
         doctor: resolve(root, 'doctor.html'),
+        // The H5 host's invoice viewer, served at "/pdf/preview/web/viewer.html".
+        'pdf-viewer': resolve(root, 'pdf/preview/web/viewer.html'),
       },
       output: {
         // The collection utilities in a chunk of their own, loaded beside the entry script: their

@@ -1,8 +1,11 @@
 import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
 
-/** The stand-in's own web pages: the H5 host's location picker and the map service's marker page. */
-const STAND_IN_PAGES = ['/pages-sub-consultation/online-talk/h5-qq-choose-location', '/tools/poimarker']
+/**
+ * The stand-in's own web pages: the H5 host's location picker, the map service's marker page and
+ * the shared invoice link (answered with the viewer for its file).
+ */
+const STAND_IN_PAGES = ['/pages-sub-consultation/online-talk/h5-qq-choose-location', '/tools/poimarker', '/pages-sub-mine/charge/pdf-preview']
 
 /** Mounts the stand-in server into Vite's dev and preview servers: one process, one origin. */
 export function mockServerPlugin(): Plugin {

@@ -118,6 +118,38 @@ const pictures = {
     !inRound(x, y, 0, 0, 144, 144, 18) ? NONE : (Math.abs(x - 72) <= 12 && Math.abs(y - 72) <= 40) || (Math.abs(y - 72) <= 12 && Math.abs(x - 72) <= 40) ? WHITE : GREEN],
   'static/charge/doctor-avatar.png': [120, 120, (x, y) =>
     !disc(x, y, 60, 60, 60) ? NONE : disc(x, y, 60, 46, 20) || (disc(x, y, 60, 118, 42) && y < 112) ? WHITE : hex('#D9C3A5')],
+  // Treatment and prescription order details.
+  'user-static/charge/treat-charge-top-img.png': [750, 108, (x, y) =>
+    disc(x, y, 700, 30, 80) || disc(x, y, 590, 118, 55) ? hex('#7FA68A') : GREEN],
+  'user-static/charge/prescription-top-img.png': [750, 108, (x, y) =>
+    disc(x, y, 690, 10, 85) || disc(x, y, 575, 115, 50) ? hex('#E48A72') : RED],
+  'user-static/charge/treat-img.png': [690, 88, heading(GREEN)],
+  'user-static/charge/prescription-img.png': [690, 88, heading(GOLD)],
+  'user-static/charge/all-pic.png': [44, 44, (x, y) =>
+    [[4, 4], [24, 4], [4, 24], [24, 24]].some(([a, b]) => inRound(x, y, a, b, a + 16, b + 16, 3)) ? GOLD : NONE],
+  'user-static/charge/charge-controller.png': [80, 80, (x, y) =>
+    !disc(x, y, 40, 40, 38) ? NONE : ring(x, y, 40, 40, 20, 5) || seg(x, y, 40, 40, 40, 26, 5) || seg(x, y, 40, 40, 50, 46, 5) ? WHITE : GOLD],
+  'user-static/charge/charge-medicine.png': [80, 80, (x, y) =>
+    !disc(x, y, 40, 40, 38) ? NONE : inRound(x, y, 22, 30, 58, 50, 10) && !seg(x, y, 40, 30, 40, 50, 2) ? WHITE : RED],
+  'user-static/charge/charge-people.png': [80, 80, (x, y) =>
+    !disc(x, y, 40, 40, 38) ? NONE : disc(x, y, 40, 30, 9) || (disc(x, y, 40, 62, 18) && y < 58) ? WHITE : GREEN],
+  'user-static/charge/invoice-slide.png': [750, 500, (x, y) => {
+    if (!inRound(x, y, 165, 40, 585, 460, 16)) return PALE
+    if (inRound(x, y, 205, 80, 545, 130, 8)) return GOLD
+    for (let i = 0; i < 5; i++) if (inRound(x, y, 205, 170 + i * 52, i === 4 ? 420 : 545, 186 + i * 52, 6)) return hex('#E2CDB0')
+    return ring(x, y, 490, 400, 34, 5) ? RED : WHITE
+  }],
+  'user-static/clinic/navigation.png': [48, 48, (x, y) =>
+    !disc(x, y, 24, 24, 23) ? NONE : seg(x, y, 14, 32, 34, 14, 4) || seg(x, y, 34, 14, 28, 34, 4) || seg(x, y, 34, 14, 14, 22, 4) ? WHITE : hex('#4A90E2')],
+  'static/consultation/prescription/rp-36.png': [36, 36, (x, y) =>
+    seg(x, y, 9, 6, 9, 30, 4) || ring(x, y, 14, 12, 6, 4) && x > 9 || seg(x, y, 14, 18, 27, 30, 4) || seg(x, y, 19, 30, 30, 20, 3) ? RED : NONE],
+  'static/common/logo-fill-background.png': [120, 120, (x, y) =>
+    !inRound(x, y, 0, 0, 120, 120, 20) ? NONE : ring(x, y, 60, 60, 34, 8) || seg(x, y, 60, 22, 60, 98, 8) ? WHITE : GOLD],
+  // Pharmacy photos of the stand-in's prescriptions: herbs and their decoction bags.
+  ...Object.fromEntries([1, 2, 3].map((n) => [`static/charge/medicine-${n}.png`, [200, 200, (x, y) =>
+    Array.from({ length: 6 + n }, (_, i) => disc(x, y, 40 + ((i * 53 + n * 17) % 120), 50 + ((i * 37 + n * 29) % 100), 14 + (i % 3) * 4)).some(Boolean) ? hex(['#8C6A3F', '#A5793E', '#6F5A2E'][n - 1]) : PALE]])),
+  ...Object.fromEntries([1, 2, 3, 4].map((n) => [`static/charge/process-${n}.png`, [200, 200, (x, y) =>
+    Array.from({ length: n }, (_, i) => inRound(x, y, 20 + i * 44, 40, 56 + i * 44, 160, 8)).some(Boolean) ? hex('#5E3B1E') : hex('#EDE6DA')]])),
 }
 
 for (const [path, [w, h, paint]] of Object.entries(pictures)) {

@@ -3,6 +3,7 @@ import type { MockDb, MockUser } from '../db'
 import { CODES, fail, ok } from '../contract'
 import { ORDER_STATUS, PAY_STATUS, PAY_TYPE, type ChargeOrderRow, type CreateChargeOrder } from '../charges'
 import { evaluationOf } from './chat-cards'
+import { withAbsoluteInvoice } from './order-details'
 
 /**
  * What the prescription and treatment payment pages read and write: the order detail by its
@@ -204,11 +205,11 @@ export const chargePayModule: MockModule = (db, server) => {
       method: 'POST',
       path: '/chargeOrder/query/detail',
       auth: true,
-      handler: ({ user, body }) => {
+      handler: ({ user, body, req }) => {
         const b = bodyOf(body)
         const found = ownOrder(db, user!, b.chargeOrderId)
         if ('refusal' in found) return found.refusal
-        const detail = db.charges.detailByFlags(found.order, b.extraParam)
+        const detail = withAbsoluteInvoice(db.charges.detailByFlags(found.order, b.extraParam), new URL(req.url).origin)
         // An evaluation written from the chat, when the order has none of its own.
         const evaluation = bodyOf(b.extraParam).queryEvaluateFlag === true && !detail.evaluate ? evaluationOf(server, found.order.chargeOrderId) : undefined
         if (evaluation) {

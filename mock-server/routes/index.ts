@@ -28,6 +28,7 @@ import { claimModule } from './claim'
 import { archivesModule } from './archives'
 import { doctorSideModule } from './doctor-side'
 import { clinicsModule } from './clinics'
+import { orderDetailsModule } from './order-details'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
@@ -60,4 +61,5 @@ export const mockModules: MockModule[] = [
   archivesModule,
   doctorSideModule,
   clinicsModule,
+  orderDetailsModule,
 ]

@@ -107,10 +107,9 @@ describe('page host', () => {
     expect(got).toEqual(['p-42'])
   })
 
-  it('fails an unknown route, a route with no page yet, and pushing a tab page', async () => {
+  it('fails an unknown route and pushing a tab page', async () => {
     const app = await start()
     await expect(app.nav.navigateTo({ url: '/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
-    await expect(app.nav.navigateTo({ url: '/pages-sub-mine/charge/charge-all-pic' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
     await expect(app.nav.navigateTo({ url: '/pages/mine/index' })).rejects.toBeTruthy()
     expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
