@@ -2,12 +2,22 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
+import { globSync } from 'tinyglobby'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import postcssRpx from './build/postcss-rpx'
 import { mockServerPlugin } from './build/mock-middleware'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+/**
+ * The page files of the build, as src/page-files.ts globs them (plus the entry page): the route
+ * table knows which pages exist without loading their loaders. Read when the build or server starts.
+ */
+const builtPages = () =>
+  globSync(['pages/**/*.vue', 'pages-sub-*/**/*.vue', '!**/components/**'], { cwd: resolve(root, 'src') })
+    .map((f) => `./${f}`)
+    .sort()
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -22,6 +32,7 @@ export default defineConfig(({ mode }) => ({
       '@mock': fileURLToPath(new URL('./mock-server', import.meta.url)),
     },
   },
+  define: { __BUILT_PAGES__: JSON.stringify(builtPages()) },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -35,6 +35,8 @@ test('cold start: the first frame needs nothing more than the entry script; the 
   await openApp(page)
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-frame').length)).toBe(1)
   await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('POST /version/query')
+  // The kit loads once the page is idle after the frame (at most a few hundred ms later).
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vant-ui-/.test(e.name)))).toBe(true)
   const timing = await page.evaluate(() => {
     const firstFrame = performance.getEntriesByName('first-frame')[0].startTime
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]

@@ -116,6 +116,9 @@ test('a page whose code cannot be fetched says so once, raises no page error and
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page)
+  // The widget kit and the page loaders, which load soon after the first frame, are in; the page's own code is not.
+  const loaded = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${n}-`)), name)
+  await expect.poll(async () => (await loaded('vant-ui')) && (await loaded('page-files'))).toBe(true)
   await page.route('**/assets/**', (route) => route.abort())
   await page.goto(`/#/${RISK}`)
   await expect(page.locator('.van-toast').filter({ hasText: '页面加载失败，请稍后重试' })).toBeVisible()

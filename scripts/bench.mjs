@@ -10,6 +10,11 @@
 // phase are reported, at the machine's speed and under the CPU slow-down.
 //   BENCH_ROUNDS=n   measured rounds (at least 9; default 11)
 //   BENCH_PART=chat  the chat part alone
+//   BENCH_PART=start the cold start alone
+// The bytes are given twice: the build's own files (the document and what it ships under /assets/), which
+// are the app's weight, and in all, with the pictures the page asks of the static-image host while its
+// first frame is built (server content: the stand-in's own artwork here; they cannot delay that frame,
+// whose code and styles have all arrived by the time they are asked for).
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -157,6 +162,7 @@ if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath, args })
 
 const CHAT_ONLY = process.env.BENCH_PART === 'chat'
+const START_ONLY = process.env.BENCH_PART === 'start'
 for (let round = 0; round <= (CHAT_ONLY ? -1 : ROUNDS); round++) {
   // Alternate which one goes first, so neither always follows the other.
   const order = round % 2 ? [...targets].reverse() : targets
@@ -250,7 +256,7 @@ async function chatBench(base, record, slowdown) {
 }
 
 let chatRuns = []
-try {
+if (!START_ONLY) try {
   const record = await signIn(urlOf(appServer))
   for (const slowdown of [1, CPU_SLOWDOWN]) chatRuns.push({ slowdown, ...(await chatBench(urlOf(appServer), record, slowdown)) })
 } catch (e) {
@@ -258,15 +264,19 @@ try {
 }
 await browser.close()
 
+/** The document and the files of the build (under /assets/); anything else came from a server. */
+const isBuildFile = (url, base) => url === base || url.startsWith(new URL('assets/', base).href)
 const results = []
 for (const t of targets) {
   const ok = t.runs.filter((r) => r.firstFrame !== null)
   // The bytes of a cold load are the same each round; the first good run's list is reported.
   const files = ok.length ? await gzippedBytes(ok[0].requested) : []
+  const own = files.filter((f) => isBuildFile(f.url, t.url))
   results.push({
     ...t,
     files,
     bytes: files.reduce((s, f) => s + f.gz, 0),
+    ownBytes: own.reduce((s, f) => s + f.gz, 0),
     ready: median(ok.map((r) => r.firstFrame)),
     homeData: median(ok.map((r) => r.homeData)),
     homeMarked: ok.filter((r) => r.homeData !== null).length,
@@ -279,12 +289,13 @@ baseServer.httpServer.close()
 for (const r of CHAT_ONLY ? [] : results) {
   console.log(`\n${r.name}: requested before the first frame`)
   for (const f of r.files) console.log(`  ${kb(f.gz).padStart(9)}  ${f.url.replace(r.url, '/')}`)
-  console.log(`  ${kb(r.bytes).padStart(9)}  in all (gzipped)`)
+  console.log(`  ${kb(r.ownBytes).padStart(9)}  the build's own files (gzipped)`)
+  console.log(`  ${kb(r.bytes).padStart(9)}  in all, with the static host's pictures (gzipped)`)
   console.log(`  tab bar laid out: median ${ms(r.ready)} of ${r.drawn} cold loads (${r.runs.map((x) => ms(x.firstFrame)).join(', ')})`)
 }
 const longest = (xs) => (xs.length ? Math.max(...xs) : 0)
 const longReport = (xs) => (xs.length ? `${xs.length} long task(s), the longest ${longest(xs)} ms` : 'no long task over 50 ms')
-console.log('\nchat of 1,000 messages')
+if (!START_ONLY) console.log('\nchat of 1,000 messages')
 for (const c of chatRuns) {
   const speed = c.slowdown === 1 ? 'machine speed' : `CPU slow-down ${c.slowdown}x`
   if (c.error) console.log(`  ${speed}: not measured (${c.error})`)
@@ -297,7 +308,10 @@ if (CHAT_ONLY) process.exit(0)
 const [app, base] = results
 const ratio = (a, b) => (a && b ? (a / b).toFixed(2) : '—')
 console.log(`\nCPU slow-down ${CPU_SLOWDOWN}x, ${ROUNDS} rounds alternating (warm-up dropped), loopback, no cache`)
-console.log(`bytes before the first frame: app ${kb(app.bytes)}, baseline ${kb(base.bytes)}, ratio ${ratio(app.bytes, base.bytes)}`)
+console.log(
+  `bytes before the first frame, the build's own files: app ${kb(app.ownBytes)}, baseline ${kb(base.ownBytes)}, ratio ${ratio(app.ownBytes, base.ownBytes)}`,
+)
+console.log(`bytes before the first frame in all: app ${kb(app.bytes)}, baseline ${kb(base.bytes)}, ratio ${ratio(app.bytes, base.bytes)}`)
 console.log(`time until the tab bar is laid out: app ${ms(app.ready)}, baseline ${ms(base.ready)}, ratio ${ratio(app.ready, base.ready)}`)
 console.log(
   app.homeMarked

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import './styles/app.css'
 import App from './App.vue'
-import { buildRouteTable } from './pages'
+import { buildRouteTable, loadPageFiles } from './pages'
 import { createWebPlatform } from './platform/web'
 import { afterRootCreated, setupGlobals } from './setup'
 import { startWithHistory } from './host/history'
@@ -25,9 +25,24 @@ function nextPaint(): Promise<void> {
   })
 }
 
+/** Resolves when the page is next idle (the launch requests sent), or after `limit` ms at the latest. */
+function nextIdle(limit: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limit })
+    else setTimeout(resolve, 0)
+  })
+}
+
+/** The widget kit may take this long after the first frame before it starts to load (ms). */
+const KIT_IDLE_LIMIT_MS = 300
+
 async function start() {
-  // The widget kit's toasts and dialogs load after the first frame; calls made before then wait for it.
-  const platform = createWebPlatform(buildRouteTable(), { kitAfter: whenFirstFrameDrawn() })
+  // The widget kit's toasts and dialogs load once the first frame is drawn and the work it started
+  // (the launch requests, the entry page's loads) is under way; calls made before then wait for it.
+  const kitAfter = whenFirstFrameDrawn().then(() => nextIdle(KIT_IDLE_LIMIT_MS))
+  const platform = createWebPlatform(buildRouteTable(), { kitAfter })
+  // The other pages' loaders come at the same time, before a tap asks for one.
+  void kitAfter.then(loadPageFiles).catch((e: unknown) => console.warn('[app] the page loaders did not load', e))
   const { install } = setupGlobals(platform)
   const app = createApp(App)
   install(app)

@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import type { RouteDef } from '@/platform/nav'
 import EntryPage from './pages/index/index.vue'
 
@@ -44,16 +43,21 @@ export const TAB_BAR = {
 /** Network time-outs (requests, sockets, uploads, downloads). */
 export const NETWORK_TIMEOUT_MS = 60000
 
-type PageModule = Component | { default: Component }
-/** Every page but the entry page is a lazy chunk of its own. */
-const pageFiles = import.meta.glob<PageModule>([
-  './pages/**/*.vue',
-  './pages-sub-*/**/*.vue',
-  '!./**/components/**',
-  '!./pages/index/index.vue',
-])
-/** The entry page comes with the entry script: its first frame waits for no further request. */
-pageFiles[`./${ENTRY_PAGE}.vue`] = async () => EntryPage
+/** The loaders of the other pages: fetched after the first frame, or with the first page opened before then. */
+export const loadPageFiles = () => import('./page-files')
+const builtPages = new Set(__BUILT_PAGES__)
+
+/** The page's loader; none for a route whose page this build lacks. The entry page comes with the entry script. */
+function pageLoader(path: string): RouteDef['component'] {
+  if (path === ENTRY_PAGE) return async () => EntryPage
+  const file = `./${path}.vue`
+  if (!builtPages.has(file)) return undefined
+  return async () => {
+    const load = (await loadPageFiles()).pageFiles[file]
+    if (!load) throw new Error(`[pages] ${path} has no page file`)
+    return load()
+  }
+}
 
 type RouteSpec = Omit<RouteDef, 'component'>
 
@@ -138,5 +142,5 @@ export const ROUTES: RouteSpec[] = [
 
 /** The route table the page host opens pages from; a route whose page is not built has no component. */
 export function buildRouteTable(): RouteDef[] {
-  return ROUTES.map((r) => ({ ...r, component: pageFiles[`./${r.path}.vue`] }))
+  return ROUTES.map((r) => ({ ...r, component: pageLoader(r.path) }))
 }
