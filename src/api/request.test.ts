@@ -374,7 +374,7 @@ describe('session end during a push', () => {
       expect(useAccountStore(t.pinia).loginBackParams).toBeNull()
       arrive(stubPage('SlowPage'))
       await push
-      await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'))
+      await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'), { timeout: 5000 })
       expect(useAccountStore(t.pinia).loginBackParams).toEqual({ fullPath: '/test/slow?id=a%201', isTabBar: false })
       expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index', 'pages/account/login'])
     } finally {

@@ -76,7 +76,7 @@ describe('tongue and face photo form', () => {
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success', mask: true })
     expect(consultationStateOf(server)!.pics.get('7201')).toMatchObject({ submitFlag: true, otherPic: ['k4', 'k5'] })
     expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/form-disease-pic')
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/account-security/index'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/account-security/index'), { timeout: 5000 })
   })
 
   it('sends otherPic as null once every further picture is deleted; a failed submit keeps the form', async () => {

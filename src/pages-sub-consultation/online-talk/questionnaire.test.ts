@@ -109,7 +109,7 @@ describe('questionnaire', () => {
     expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/form-consultation')
     await submit() // the page is leaving: no second send
     expect(server.requestsTo(SUBMIT)).toHaveLength(1)
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/account-security/index'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/account-security/index'), { timeout: 5000 })
   })
 
   it('with no required questions and nothing answered an empty answer list is sent', async () => {

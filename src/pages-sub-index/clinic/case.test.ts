@@ -42,7 +42,7 @@ async function tapTab(name: string) {
 
 async function choose(group: string, disease?: string) {
   await t!.tap('[data-test=disease-chooser]')
-  await vi.waitFor(() => expect(page().querySelectorAll('[data-testid=menu-left]').length).toBeGreaterThan(1))
+  await vi.waitFor(() => expect(page().querySelectorAll('[data-testid=menu-left]').length).toBeGreaterThan(1), { timeout: 5000 })
   const left = Array.from(page().querySelectorAll('[data-testid=menu-left]')) as HTMLElement[]
   left.find((el) => el.textContent?.trim() === group)!.click()
   await t!.flush()

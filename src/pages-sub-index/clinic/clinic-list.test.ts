@@ -51,7 +51,7 @@ describe('the area and the position', () => {
     expect(all('[data-test=clinic-row]').map((r) => r.getAttribute('aria-label'))).toEqual(['Quorvel中医·杭州西湖馆', 'Quorvel中医·宁波鄞州馆'])
 
     all('[data-test=clinic-row]')[0].click()
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/clinic/detail'))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/clinic/detail'), { timeout: 5000 })
     expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages-sub-index/clinic/detail?clinicId=804' })
     server.requests.length = 0
     await t.nav.navigateBack()

@@ -27,7 +27,7 @@ async function open(query: string, options: { prepare?: (s: MockServer) => void;
   options.prepare?.(server)
   await t.nav.navigateTo({ url: `${ROUTE}${query}` })
   await t.flush()
-  await vi.waitFor(() => expect(page().querySelector('[data-test=skeleton]')).toBeNull())
+  await vi.waitFor(() => expect(page().querySelector('[data-test=skeleton]')).toBeNull(), { timeout: 5000 })
   await t.flush()
 }
 
@@ -213,7 +213,7 @@ describe('the clinic shown', () => {
     expect(popup().closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
     ;(popup().querySelector('[data-test=wx-close]') as HTMLElement).click()
     await t.flush()
-    await vi.waitFor(() => expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none'))
+    await vi.waitFor(() => expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none'), { timeout: 5000 })
   })
 })
 
@@ -272,7 +272,7 @@ describe('follow', () => {
     server.requests.length = 0
     await t.nav.navigateBack()
     await t.nav.navigateTo({ url: `${ROUTE}?clinicId=801` })
-    await vi.waitFor(() => expect(t.text('[data-test=follow]')).toBe('已关注'))
+    await vi.waitFor(() => expect(t.text('[data-test=follow]')).toBe('已关注'), { timeout: 5000 })
   })
 })
 

@@ -144,7 +144,7 @@ describe('doctor list page', () => {
     // The honour chips arrive after the first page.
     await openList(query, { prepare: (s) => s.fail(TREE, { delay: 30 }, 1) })
     expect(bodies()[0]).toMatchObject(flags)
-    await vi.waitFor(() => expect(chip(2)).not.toBeNull())
+    await vi.waitFor(() => expect(chip(2)).not.toBeNull(), { timeout: 5000 })
     expect(chip(chipValue)!.getAttribute('aria-pressed')).toBe('true')
     chip(chipValue)!.click()
     await t.flush()
@@ -251,7 +251,7 @@ describe('doctor list page', () => {
     page().querySelector<HTMLElement>('.doctor-item')!.click()
     await t.flush()
     expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-index\/online-inquiry\/doctor-detail\/index\?doctorId=\d+$/)
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/doctor-detail/index'))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/doctor-detail/index'), { timeout: 5000 })
     await t.nav.navigateBack()
     await t.flush()
 

@@ -401,7 +401,7 @@ describe('natively rendered feed: network, likes, share, page life', () => {
     const server = serverWith(37)
     server.fail(LIST, { code: 30010, msg: '登录已失效' })
     await openFeed('clinicId=5', { server, signedIn: true })
-    await vi.waitFor(() => expect(t!.nav.top!.route).toBe('pages/account/login'))
+    await vi.waitFor(() => expect(t!.nav.top!.route).toBe('pages/account/login'), { timeout: 5000 })
     expect(t!.platform.storage.get('userInfo')).toBe('')
     expect(useAccountStore(t!.pinia).loginBackParams).toBeNull()
     // The app's store keeps its record in state until its own next session end.

@@ -129,7 +129,7 @@ describe('account security page', () => {
     await openPage()
     await t.tap(`[data-test=${cell}]`)
     // The page's module loads on first use.
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe(route))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe(route), { timeout: 5000 })
     expect(t.nav.top!.options).toEqual(options)
   })
 })

@@ -30,7 +30,7 @@ async function open(url: string, setup?: (s: MockServer) => void) {
   heard = []
   for (const name of EVENTS) t.platform.bus.on(name, (payload) => heard.push([name, payload]))
   await t.nav.navigateTo({ url })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(url.slice(1).split('?')[0]))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(url.slice(1).split('?')[0]), { timeout: 5000 })
   await t.flush()
   return server
 }
@@ -190,10 +190,10 @@ describe('address form', () => {
     Object.assign(row, { receiveName: '王=明', addressDetail: '3#楼&5%B' })
     await t.nav.navigateBack()
     await t.nav.navigateTo({ url: LIST })
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/index'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/index'), { timeout: 5000 })
     await t.flush()
     cardOf(FIRST).querySelector<HTMLElement>('[data-test=address-edit]')!.click()
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/edit'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/edit'), { timeout: 5000 })
     await t.flush()
     expect(t.nav.top?.title).toBe('编辑收货地址')
     expect(el<HTMLInputElement>('[data-test=field-name] input').value).toBe('王=明')

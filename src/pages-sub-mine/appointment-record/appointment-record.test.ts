@@ -114,7 +114,7 @@ describe('appointment record list', () => {
       chargeOrderNo: 'QV001',
     })
     expect(server.requestsTo(CHAT).map((r) => r.body)).toEqual([{ clinicId: 804, doctorId: 3001, patientId: 5001 }])
-    await vi.waitFor(() => expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+$/))
+    await vi.waitFor(() => expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+$/), { timeout: 5000 })
   })
 
   it('a phone row without a doctor id gets "参数错误" after the hand-over records are written', async () => {

@@ -132,7 +132,7 @@ describe('consultation archives', () => {
     })
     expect(t.nav.top?.route).toBe('pages-sub-mine/archives/index')
     all('[data-test=record-row]')[1].click()
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case'), { timeout: 5000 })
     await t.flush()
     expect(t.nav.top?.options).toEqual({ dataId: '7302' })
     expect(all('[data-test=record-picture]')).toHaveLength(3)

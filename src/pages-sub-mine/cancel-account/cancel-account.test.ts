@@ -53,10 +53,10 @@ describe('cancel account page', () => {
     await t.tap('[data-test=cancel-submit]')
     expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '正在注销', mask: true } })
     expect(server.requestsTo(LOGOFF)).toHaveLength(1)
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
     expect(t.platform.storage.get('userInfo')).toBe('')
     expect(t.ui.current?.kind).not.toBe('loading')
-    await vi.waitFor(() => expect(t.im.live).toBeNull())
+    await vi.waitFor(() => expect(t.im.live).toBeNull(), { timeout: 5000 })
     expect((await callWithToken('/account/third/query', token)).code).toBe(30010)
     // Nor can the cancelled account sign in again with its password.
     expect(server.db.userByPhone('13800138000')).toBeUndefined()

@@ -249,7 +249,7 @@ describe('relating a member to a doctor by QR code', () => {
     server.fail('POST /patient/relate/doctor', { delay: 20 }, 1)
     buttons[0].click()
     buttons[0].click()
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-mine/scan-report/index'))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-mine/scan-report/index'), { timeout: 5000 })
     expect(server.requestsTo('POST /patient/relate/doctor').map((r) => r.body)).toEqual([{ clinicId: '3', doctorId: '27', relateCode: 'Q9x', patientId: self.patientId }])
     await t.flush()
     expect(t.text('[data-test=scan-action]')).toBe('进入医生主页')

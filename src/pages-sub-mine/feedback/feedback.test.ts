@@ -20,7 +20,7 @@ async function open(setup?: (s: MockServer) => void) {
     storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
   })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()
 }
 

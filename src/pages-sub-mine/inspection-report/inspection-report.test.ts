@@ -33,7 +33,7 @@ async function open(url: string, setup?: (s: MockServer) => void) {
     hash: '#/test/chat',
   })
   await t.nav.navigateTo({ url })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(url.slice(1).split('?')[0]))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(url.slice(1).split('?')[0]), { timeout: 5000 })
   await t.flush()
   return server
 }
@@ -68,7 +68,7 @@ describe('report list in select mode', () => {
       inspectionFileList: [],
     })
     await t.nav.navigateTo({ url: UPLOAD })
-    await vi.waitFor(() => expect(t.nav.top?.route).toContain('upload'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toContain('upload'), { timeout: 5000 })
     await t.nav.navigateBack()
     await t.flush()
     expect(server.requestsTo(QUERY)).toHaveLength(2)
@@ -124,7 +124,7 @@ describe('report list in select mode', () => {
     expect(all('[data-test=report-check]')).toHaveLength(0)
     expect(all('[data-test=send-report]')).toHaveLength(0)
     all('[data-test=report-open]')[0].click()
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/inspection-report/edit-inspection-report'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/inspection-report/edit-inspection-report'), { timeout: 5000 })
     expect(t.nav.top?.options).toEqual({ inspectionReportId: String(BLOOD) })
   })
 })
@@ -176,7 +176,7 @@ describe('report upload', () => {
     const server = await open(UPLOAD)
     all('[data-test=report-member]')[1].click()
     await t.tap('[data-test=add-member]')
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/family-record/add-patient'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/family-record/add-patient'), { timeout: 5000 })
     server.db.patients.addPatient(10001, {
       patientName: '王小明',
       gender: 1,

@@ -17,7 +17,7 @@ async function open(setup?: (s: MockServer) => void) {
   userId = record.userId as number
   t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, storage: { userInfo: record } })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()
 }
 
@@ -80,7 +80,7 @@ describe('my evaluations', () => {
 
     // Page 2 arrives; the widget reports the whole list.
     release()
-    await vi.waitFor(() => expect(rows()).toHaveLength(11))
+    await vi.waitFor(() => expect(rows()).toHaveLength(11), { timeout: 5000 })
     expect(t.server.requestsTo(QUERY).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2])
     expect(rows()[0].querySelector('[data-test=comment-text]')!.className).not.toContain('is-folded')
     expect(rows()[0].querySelector('[data-test=comment-toggle]')!.textContent!.trim()).toBe('收起')

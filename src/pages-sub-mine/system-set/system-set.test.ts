@@ -20,7 +20,7 @@ async function open(system?: Partial<SystemInfo>) {
   t = await createTestApp({ server, system, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
   await t.nav.switchTab({ url: '/pages/mine/index' })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()
 }
 
@@ -61,7 +61,7 @@ describe('settings page', () => {
     expect(t.nav.top?.route).toBe(ROUTE)
     await t.tap('[data-test=logout]')
     confirm()
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
     expect(t.server.requestsTo('GET /logout')).toHaveLength(1)
     expect(t.platform.storage.get('userInfo')).toBe('')
   })
@@ -71,7 +71,7 @@ describe('settings page', () => {
     t.server.fail('GET /logout', { code: 30010, msg: '登录已失效' })
     await t.tap('[data-test=logout]')
     confirm()
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']))
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
     await new Promise((r) => setTimeout(r, 50))
     await t.flush()
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])

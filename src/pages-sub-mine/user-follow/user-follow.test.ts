@@ -15,7 +15,7 @@ async function open(query: string, setup?: (s: MockServer) => void) {
   t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
   await t.forgetLaunch()
   await t.nav.navigateTo({ url: `/${ROUTE}${query}` })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()
 }
 

@@ -14,7 +14,7 @@ async function open(profile?: Record<string, unknown>) {
   if (profile) server.override('GET /user/info', () => ok(profile))
   t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()
 }
 

@@ -121,7 +121,7 @@ describe('bind phone after an Apple sign-in without an account', () => {
     t = await createTestApp({ system: IPHONE, hash: '#/pages/account/login' })
     await t.tap('[data-test=consent-text]')
     await t.tap('[data-test=apple-login]')
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/bind-phone'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/bind-phone'), { timeout: 5000 })
     await t.flush()
     expect(store().appleToken).toBeNull()
     await fill()

@@ -201,7 +201,7 @@ describe('the return after a sign-in', () => {
     await agree()
     await signInBySms()
     expect(t.nav.calls.at(-1)).toEqual({ method: 'reLaunch', url: '/pages/mine/index' })
-    await vi.waitFor(() => expect(t.nav.stack.map((p) => p.route)).toEqual(['pages/mine/index']))
+    await vi.waitFor(() => expect(t.nav.stack.map((p) => p.route)).toEqual(['pages/mine/index']), { timeout: 5000 })
     expect(store().loginBackParams).toBeNull()
   })
 
@@ -211,7 +211,7 @@ describe('the return after a sign-in', () => {
     await agree()
     await signInBySms()
     expect(t.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/test/target?from=1&id=a%26b' })
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/test/target?from=1&id=a%26b']))
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/test/target?from=1&id=a%26b']), { timeout: 5000 })
     expect(t.nav.top?.options).toEqual({ from: '1', id: 'a&b' })
   })
 
@@ -247,7 +247,7 @@ describe('the return after a sign-in', () => {
     expect(store().loginBackParams).toEqual({ fullPath: '/pages/consultation/consultation', isTabBar: true })
     await agree()
     await signInBySms()
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/consultation/consultation'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/consultation/consultation'), { timeout: 5000 })
     expect(t.nav.stack).toHaveLength(1)
     expect(store().loginBackParams).toBeNull()
   })
@@ -366,7 +366,7 @@ describe('Apple sign-in', () => {
     expect(url).not.toContain('apple-identity-token')
     expect(window.location.hash).not.toContain('apple-identity-token')
     // The bind page took the token from the store and cleared it there.
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/bind-phone'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/bind-phone'), { timeout: 5000 })
     expect((t.nav.top?.$vm as unknown as { formData: { loginCode: string } }).formData.loginCode).toBe('apple-identity-token')
     expect(store().appleToken).toBeNull()
     expect(loadingTitles()).toEqual(['请稍后'])

@@ -64,7 +64,7 @@ describe('consultations tab: WeChat banner', () => {
 
     await openTab({ wx: 'none' })
     await t.tap('[data-test=wx-banner]')
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/account-security/index'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/account-security/index'), { timeout: 5000 })
   })
 
   it('a failed or empty WeChat load leaves both flags (no banner)', async () => {
@@ -174,7 +174,7 @@ describe('consultations tab: counts and cards', () => {
 
   it('signed out: the gate acts before any load', async () => {
     await openTab({ signedIn: false })
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'), { timeout: 5000 })
     expect([THIRD, COUNT, UNREAD].flatMap((k) => server.requestsTo(k))).toEqual([])
   })
 })

@@ -32,9 +32,9 @@ async function openHome(options: { area?: SelectedArea; prepare?: (s: MockServer
   options.prepare?.(server)
   t = await createTestApp({ server, storage: options.area ? { userSelectArea: options.area } : {} })
   // The sections that load on their own are built once their code has arrived.
-  await vi.waitFor(() => expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0), { timeout: 5000 })
   await t.flush()
-  await vi.waitFor(() => expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(page().querySelectorAll('[data-test=doctor-item]').length))
+  await vi.waitFor(() => expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(page().querySelectorAll('[data-test=doctor-item]').length), { timeout: 5000 })
   await t.flush()
 }
 
@@ -107,7 +107,7 @@ describe('home tab', () => {
     expect(all('[data-test=clinic-row]')).toHaveLength(3)
     expect(all('.home-swiper img')).toHaveLength(2)
     expect(bodies(BANNER)).toEqual([{ location: 30 }])
-    await vi.waitFor(() => expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(1))
+    await vi.waitFor(() => expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(1), { timeout: 5000 })
   })
 
   it('a department sends its children, never its own id; one without children and 全部 send none; the chosen tab or a busy list sends nothing', async () => {

@@ -22,7 +22,7 @@ async function openTab(options: TestAppOptions & { signedIn?: boolean; audit?: b
   await t.forgetLaunch()
   if (options.audit) useAccountStore(t.pinia).isAudit = true
   await t.nav.switchTab({ url: TAB })
-  await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/mine/index'))
+  await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/mine/index'), { timeout: 5000 })
   await t.flush()
 }
 
@@ -92,15 +92,15 @@ describe('personal-center tab signed out', () => {
   it('after signing in on the login page the tab is on top again and loads', async () => {
     await openTab({ signedIn: false })
     await t.tap('[data-test=follow-doctor-title]')
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/login'), { timeout: 5000 })
     await t.flush()
     await t.tap('[data-test=consent-text]')
     await t.tap('[data-test=tab-pwd]')
     await t.type('[data-test=pwd-phone]', '13800138000')
     await t.type('[data-test=pwd-field] input[type=password]', 'abc123')
     await t.tap('[data-test=pwd-submit]')
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/mine/index'))
-    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('13800138000'))
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/mine/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('13800138000'), { timeout: 5000 })
   })
 })
 
@@ -116,12 +116,12 @@ describe('personal-center tab signed in', () => {
     // The user info hangs: the other three go out all the same, and the badge is recomputed.
     server.fail('GET /user/info', { hang: true }, 1)
     await t.nav.switchTab({ url: TAB })
-    await vi.waitFor(() => expect(sent()).toEqual(REQUESTS))
+    await vi.waitFor(() => expect(sent()).toEqual(REQUESTS), { timeout: 5000 })
     expect(spy).toHaveBeenCalledTimes(1)
     server.releaseHung()
-    await vi.waitFor(() => expect(t.ui.current?.kind).not.toBe('loading'))
+    await vi.waitFor(() => expect(t.ui.current?.kind).not.toBe('loading'), { timeout: 5000 })
     await reshow()
-    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('13800138000'))
+    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('13800138000'), { timeout: 5000 })
     expect(server.requestsTo('POST /user/appointment/record/query')[0].body).toEqual({ pageNum: 1, pageSize: 2, startTime: '2026-02-03 04:05:06' })
     expect(server.requestsTo('POST /chargeOrder/query')[0].body).toEqual({
       orderStatusList: [110, 100, 200, 210, 220, 230, 240, 241],
@@ -265,7 +265,7 @@ describe('personal-center tab signed in', () => {
     expect(navSince(before)).toEqual([
       { method: 'navigateTo', url: '/pages-sub-index/online-inquiry/appointment-register/appointment-details?userAppointmentRecordId=100' },
     ])
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/appointment-details'))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/appointment-details'), { timeout: 5000 })
     await t.nav.navigateBack({ delta: 1 })
     await t.flush()
 

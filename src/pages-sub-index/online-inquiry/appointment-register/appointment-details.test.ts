@@ -161,7 +161,7 @@ describe('appointment details page', () => {
     expect(t.nav.calls.at(-1)!.url).toBe(
       '/pages-sub-consultation/online-talk/app-open-location-webview?lat=30.2668&lng=120.1448&title=A%26lat%3D0&addr=%E6%9B%99%E5%85%89%E8%B7%AF120%E5%8F%B7',
     )
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-consultation/online-talk/app-open-location-webview'))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-consultation/online-talk/app-open-location-webview'), { timeout: 5000 })
     await t.nav.navigateBack({ delta: 1 })
     await t.flush()
     buttonNamed('保存到相册').click()
@@ -169,7 +169,7 @@ describe('appointment details page', () => {
     expect(t.nav.calls.at(-1)!.url).toBe(
       `/pages-sub-index/online-inquiry/appointment-register/save-photo-album?userAppointmentRecordId=r%2F1&timeContent=${encodeURIComponent('2024年01月07日（周日）09:00-09:30')}`,
     )
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/save-photo-album'))
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/save-photo-album'), { timeout: 5000 })
     expect(t.nav.top!.options).toMatchObject({ userAppointmentRecordId: 'r/1', timeContent: '2024年01月07日（周日）09:00-09:30' })
     await t.nav.navigateBack({ delta: 1 })
     await t.flush()

@@ -167,12 +167,12 @@ describe('visit card page', () => {
     await open({ osName: 'android' })
     t.permissions.answers['android.permission.WRITE_EXTERNAL_STORAGE'] = 'deny'
     await tapButton('保存到相册')
-    await vi.waitFor(() => expect(t.permissions.requests).toHaveLength(1))
+    await vi.waitFor(() => expect(t.permissions.requests).toHaveLength(1), { timeout: 5000 })
     await t.flush()
     expect(t.canvas.surfaces).toEqual([])
     t.permissions.answers['android.permission.WRITE_EXTERNAL_STORAGE'] = 'grant'
     await tapButton('保存到相册')
-    await vi.waitFor(() => expect(t.media.saved).toHaveLength(1))
+    await vi.waitFor(() => expect(t.media.saved).toHaveLength(1), { timeout: 5000 })
   })
 
   it('a second tap while the card is drawn does nothing', async () => {

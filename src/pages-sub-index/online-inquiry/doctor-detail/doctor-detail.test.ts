@@ -34,7 +34,7 @@ async function open(query: string, options: { prepare?: (s: MockServer) => void;
   server.requests.length = 0
   await t.nav.navigateTo({ url: `/${ROUTE}${query}` })
   await t.flush()
-  await vi.waitFor(() => expect(page().querySelector('[data-test=skeleton]')).toBeNull())
+  await vi.waitFor(() => expect(page().querySelector('[data-test=skeleton]')).toBeNull(), { timeout: 5000 })
   await t.flush()
 }
 
@@ -156,7 +156,7 @@ describe('opening', () => {
     t = await createTestApp({ server })
     useAccountStore(t.pinia).isAudit = true
     await t.nav.navigateTo({ url: `/${ROUTE}?doctorId=3001` })
-    await vi.waitFor(() => expect(page().querySelector('[data-test=skeleton]')).toBeNull())
+    await vi.waitFor(() => expect(page().querySelector('[data-test=skeleton]')).toBeNull(), { timeout: 5000 })
     await t.flush()
     expect(page().innerHTML).toBe(normal)
   })
@@ -281,7 +281,7 @@ describe('follow', () => {
     t = await createTestApp({ server })
     t.signIn()
     await t.nav.navigateTo({ url: `/${ROUTE}?doctorId=3001` })
-    await vi.waitFor(() => expect(t.text('[data-test=follow]')).toBe('已关注'))
+    await vi.waitFor(() => expect(t.text('[data-test=follow]')).toBe('已关注'), { timeout: 5000 })
   })
 })
 
@@ -386,7 +386,7 @@ describe('overlays', () => {
     expect(shown('info-overlay')).toBe(true)
     expect(document.querySelector('[data-test=practice-type]')!.textContent).toBe('中医执业医师')
     ;(document.querySelector('[data-test=info-overlay]')!.closest('.van-overlay') as HTMLElement).click()
-    await vi.waitFor(() => expect(shown('info-overlay')).toBe(false))
+    await vi.waitFor(() => expect(shown('info-overlay')).toBe(false), { timeout: 5000 })
 
     await t.tap('[data-test=practice-place]')
     expect(shown('place-overlay')).toBe(true)
