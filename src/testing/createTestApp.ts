@@ -103,6 +103,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await flushAll()
   }
   const drawFirstFrame = async () => {
+    // What the app loads right after its first frame (the IM store for the IM login) is at hand
+    // first, so the login has run once this returns, however long a cold module load takes.
+    await import('@/store/module/online-talk')
     firstFrameDrawn()
     await flushAll()
   }

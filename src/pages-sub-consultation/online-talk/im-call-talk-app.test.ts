@@ -46,6 +46,8 @@ async function signedIn(options: { server?: MockServer; os?: 'android' | 'ios'; 
   audio = createFakeAudio()
   t.media.audio = audio
   await t.flush()
+  // The IM login follows the first frame: the invitations go to its client.
+  await vi.waitFor(() => expect(t!.im.live).toBeTruthy(), { timeout: 5000 })
   if (!options.hash) {
     await t.nav.navigateTo({ url: '/test/below' })
     await t.flush()
