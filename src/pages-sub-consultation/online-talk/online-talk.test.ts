@@ -64,6 +64,8 @@ async function launch(options: { server?: MockServer; history?: ImMessage[]; hol
 
 async function open(query: string) {
   void t!.nav.navigateTo({ url: `${PAGE}?${query}` })
+  // The page's module loads on first use; a cold load may take a while.
+  await vi.waitFor(() => expect(t!.nav.top?.route).toBe(PAGE.replace(/^\//, '')), { timeout: 5000 })
   await flushAll()
   await flushAll()
 }
