@@ -25,7 +25,7 @@ export interface ChargeOrderExtraParam {
   queryLogFlag?: boolean
 }
 
-/** The flags object as the specification names it. */
+/** The flags object under its short name. */
 export type extraParam = ChargeOrderExtraParam
 
 /** The order of one paid service (the `order` part of a detail). Amounts in yuan, times "yyyy-mm-dd hh:mm:ss". */
