@@ -1,4 +1,7 @@
+import { defineComponent } from 'vue'
 import { rpxValue } from '@/lib/rpx'
+import type { ChargeOrderDetail } from '@/types/charge'
+import { checkInvoice, hasIssuedInvoice } from './invoice'
 
 /** A label and its value on a detail page. */
 export interface DetailCell {
@@ -9,4 +12,46 @@ export interface DetailCell {
 /** Room under the last block so that the service bar (120rpx and the bottom strip) covers nothing. */
 export function detailBottomRoom(safeAreaHeight: number, roomRpx = 150): string {
   return `calc(${rpxValue(`${roomRpx}rpx`)} + ${Number(safeAreaHeight) || 0}px)`
+}
+
+/** What a charge detail page keeps and how it loads: its query, the loaded record and its load step. */
+interface ChargeDetailHost {
+  queryForm: { chargeOrderId: string | number }
+  detail: ChargeOrderDetail
+  queryDate(): Promise<void>
+}
+
+/**
+ * The behaviour the four charge detail pages share: opened by `chargeOrderId` (nothing is asked
+ * without one), the order kind for the service bar, the invoice button and the room kept under the
+ * last block for the bar (`roomRpx`). Each page keeps its own `queryForm`, `detail` and `queryDate`.
+ */
+export function chargeDetailPage(roomRpx = 150) {
+  const host = (vm: unknown) => vm as ChargeDetailHost
+  return defineComponent({
+    computed: {
+      orderTypeValue(): number | undefined {
+        const t = host(this).detail.order?.orderType
+        return typeof t === 'number' ? t : undefined
+      },
+      showInvoice(): boolean {
+        return hasIssuedInvoice(host(this).detail)
+      },
+      bottomRoom(): string {
+        return detailBottomRoom(this.safeAreaHeight, roomRpx)
+      },
+    },
+    onLoad(query: Record<string, string | undefined>) {
+      const id = typeof query?.chargeOrderId === 'string' ? query.chargeOrderId : ''
+      if (!id) return
+      const page = host(this)
+      page.queryForm.chargeOrderId = id
+      page.queryDate().catch((e) => console.log('[charge] the order did not load', (e as { msg?: string })?.msg ?? (e as Error)?.message ?? e))
+    },
+    methods: {
+      checkInvoice() {
+        checkInvoice(host(this).detail)
+      },
+    },
+  })
 }
