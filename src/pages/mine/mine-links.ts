@@ -1,19 +1,13 @@
-import { nav } from '@/platform'
 import { ossUrl } from '@/config'
 import { isPresent, useAccountStore } from '@/store/module/account'
+import { openPage } from '@/platform/open-page'
 
 const LOGIN_URL = '/pages/account/login'
 
 /** A fixed picture of the personal center. */
 export const minePicture = (name: string): string => ossUrl(`/pu/static/mine/${name}`)
 
-/** Pushes a page; a page the host refuses (not in this build, a failed load) is only logged. */
-export function openPage(url: string): Promise<void> {
-  return nav.navigateTo({ url }).then(
-    () => undefined,
-    (e: unknown) => console.log('[mine] page failed to open', url, (e as Error)?.message ?? e),
-  )
-}
+export { openPage }
 
 /**
  * The sign-in gate of the personal center: signed out (or without a route) the stored user is

@@ -2,8 +2,9 @@ import { defineComponent } from 'vue'
 import { chargeApi } from '@/api/chargeApi'
 import { patientApi } from '@/api/patientApi'
 import { CHARGE_ORDER_STATUS_ENUM, CHARGE_ORDER_TYPE_ENUM, IM_CHAT_ACTION_TYPE_ENUM as ACTION } from '@/enums'
-import { nav, ui } from '@/platform'
+import { ui } from '@/platform'
 import type { ImCustomMessage } from '@/types/im'
+import { openPage } from '@/platform/open-page'
 
 export const RECORD_CASE_PAGE = '/pages-sub-mine/archives/record-case'
 export const FORM_CONSULTATION_PAGE = '/pages-sub-consultation/online-talk/form-consultation'
@@ -47,13 +48,7 @@ function errText(e: unknown): string {
   return String(e ?? '')
 }
 
-/** Pushes a page; a route without a page yet (or any refusal) is logged, the chat stays as it was. */
-export function openPage(url: string): Promise<void> {
-  return nav.navigateTo({ url }).then(
-    () => undefined,
-    (e: unknown) => console.warn('[card] cannot open', url, errText(e)),
-  )
-}
+export { openPage }
 
 function openWithId(page: string, key: string, attach: unknown, extra = ''): Promise<void> {
   const id = dataIdOf(attach)

@@ -1,7 +1,7 @@
 import { ossUrl, staticUrl } from '@/config'
 import { parseQueryString } from '@/lib/util'
-import { nav } from '@/platform'
 import type { FileRecord } from '@/types/upload'
+import { openPage } from '@/platform/open-page'
 
 export { firstPicture } from '@/pages/index/components/open-page'
 
@@ -35,13 +35,7 @@ export function routeOf(base: string, fields: Record<string, unknown>): string {
   return query ? `${base}?${query}` : base
 }
 
-/** Pushes a page; a page that does not open is logged (the host tells the user). */
-export function pushPage(url: string): Promise<void> {
-  return nav.navigateTo({ url }).then(
-    () => undefined,
-    (e: unknown) => console.warn('[clinic] the page did not open', url, (e as { errMsg?: string })?.errMsg ?? e),
-  )
-}
+export { openPage as pushPage }
 
 /** Every `fileUrl` of a picture list, in order; anything that is not a list gives none. */
 export function pictureUrls(list: FileRecord[] | null | undefined): string[] {

@@ -1,6 +1,7 @@
 import { ossUrl } from '@/config'
 import { nav } from '@/platform'
 import type { ChannelListener } from '@/platform/event-channel'
+import { openPage } from '@/platform/open-page'
 
 const picture = (name: string) => ossUrl(`/pu/static/family/${name}`)
 
@@ -30,12 +31,7 @@ export const SCAN_REPORT_SUCCESS = 'scanReportSuccess'
 
 export const DOCTOR_PROFILE_ROUTE = '/pages-sub-index/online-inquiry/doctor-detail/index'
 
-/** Pushes a page; a route whose page is not there yet is refused by the host and logged. */
-export function openPage(url: string, events?: Record<string, ChannelListener>): void {
-  nav.navigateTo(events ? { url, events } : { url }).catch((e: unknown) => {
-    console.warn('[family] navigation refused', url, (e as { errMsg?: string })?.errMsg ?? e)
-  })
-}
+export { openPage }
 
 /** Goes back one page; a refusal (nothing below) is logged. */
 export function goBack(): void {

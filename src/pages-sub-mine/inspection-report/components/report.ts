@@ -1,6 +1,5 @@
 import { ossUrl } from '@/config'
-import { nav } from '@/platform'
-import type { ChannelListener } from '@/platform/event-channel'
+import { openPage } from '@/platform/open-page'
 
 const picture = (name: string) => ossUrl(`/pu/static/archives/${name}`)
 
@@ -38,9 +37,4 @@ export const REPORT_RULES = {
 export const errorText = (e: unknown): unknown =>
   (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e
 
-/** Pushes a page; a refusal is logged. */
-export function openPage(url: string, events?: Record<string, ChannelListener>): void {
-  nav
-    .navigateTo(events ? { url, events } : { url })
-    .catch((e: unknown) => console.log('[inspection-report] could not open', url, errorText(e)))
-}
+export { openPage }

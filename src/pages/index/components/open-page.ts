@@ -1,17 +1,11 @@
-import { nav } from '@/platform'
+import { openPage } from '@/platform/open-page'
 
 export const DOCTOR_LIST_PAGE = '/pages-sub-index/online-inquiry/index'
 export const CLINIC_LIST_PAGE = '/pages-sub-index/clinic/index'
 export const CLINIC_DETAIL_PAGE = '/pages-sub-index/clinic/detail'
 const DOCTOR_DETAIL_PAGE = '/pages-sub-index/online-inquiry/doctor-detail/index'
 
-/** Pushes a page of the home tab's links; a page that does not open is logged (the host tells the user). */
-export function openPage(url: string): Promise<void> {
-  return nav.navigateTo({ url }).then(
-    () => undefined,
-    (e: unknown) => console.warn('[home] the page did not open', url, (e as { errMsg?: string })?.errMsg ?? e),
-  )
-}
+export { openPage }
 
 /**
  * The doctor's profile. The tab opens it here rather than through the doctor card's module, so the
