@@ -4,11 +4,13 @@ import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
 import { globSync } from 'tinyglobby'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { VantWidgetResolver } from './build/vant-resolver'
 import postcssRpx from './build/postcss-rpx'
 import { mockServerPlugin } from './build/mock-middleware'
+import { startChunk } from './build/start-chunk'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const start = startChunk(resolve(root, 'src/main.ts'))
 
 /**
  * The page files of the build, as src/page-files.ts globs them (plus the entry page): the route
@@ -23,8 +25,9 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // The benchmark's build leaves the checked-in declarations alone.
-    Components({ resolvers: [VantResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
+    Components({ resolvers: [VantWidgetResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
     mockServerPlugin(),
+    start.plugin,
   ],
   resolve: {
     alias: {
@@ -49,7 +52,12 @@ export default defineConfig(({ mode }) => ({
         // The collection utilities in a chunk of their own, loaded beside the entry script: their
         // start-up probes throw (and catch) errors, and the stack of an error thrown from the
         // top level of a large chunk costs a second parse of that whole chunk.
-        codeSplitting: { groups: [{ name: 'collections', test: /[\\/]node_modules[\\/]lodash-es[\\/]/ }] },
+        codeSplitting: {
+          groups: [
+            { name: 'collections', test: start.collections, priority: 2 },
+            { name: 'start', test: start.test, priority: 1 },
+          ],
+        },
       },
     },
   },

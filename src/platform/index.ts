@@ -43,6 +43,8 @@ export interface Platform {
   webview: WebviewPart
   rtc: RtcPart
   canvas: CanvasPart
+  /** Resolves once every part can be used (the web build loads some after the first frame); absent: all can. */
+  ready?: () => Promise<void>
 }
 
 let current: Platform | null = null
@@ -60,7 +62,7 @@ export function installedPlatform(): Platform {
   return current
 }
 
-function part<K extends keyof Platform>(name: K): Platform[K] {
+function part<K extends Exclude<keyof Platform, 'ready'>>(name: K): Platform[K] {
   return new Proxy({} as Platform[K], {
     get(_t, key) {
       const target = installedPlatform()[name] as unknown as Record<string | symbol, unknown>
@@ -72,6 +74,11 @@ function part<K extends keyof Platform>(name: K): Platform[K] {
       return true
     },
   })
+}
+
+/** Resolves once every installed part can be used. */
+export function partsReady(): Promise<void> {
+  return installedPlatform().ready?.() ?? Promise.resolve()
 }
 
 export const platform = new Proxy({} as Platform, {

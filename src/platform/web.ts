@@ -1,28 +1,17 @@
 import { createBus } from './bus'
-import { createWebCanvas } from './canvas'
-import { createWebCourse } from './course'
 import { createWebDevice } from './device'
-import { createWebIm, type ImPart } from './im'
+import type { ImPart } from './im'
 import { createWebLocation } from './location'
-import { createWebProvider, type ProviderPart } from './provider'
 import { createWebNative } from './native'
 import { createWebPermissions } from './permissions'
 import { createHttp } from './http'
-import { createWebMedia } from './media'
 import { createWebPay } from './pay'
-import { createWebShare } from './share'
-import { createWebRtc, type RtcPart } from './rtc'
 import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import { createWebWebview } from './webview'
+import type { LatePartName, LateParts } from './web-late'
 import { createPlatform, type Platform } from './index'
-
-/** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */
-function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
-  return import.meta.env.MODE === 'e2e' ? (window as unknown as Record<string, T | undefined>)[name] : undefined
-}
 
 export interface WebPlatformOptions {
   /** The widget kit's toasts and dialogs load once this resolves (the app: after its first frame); calls made before wait. */
@@ -31,31 +20,61 @@ export interface WebPlatformOptions {
   storagePrefix?: string
   /** The IM client part, when a bundle needs another than the app's. */
   im?: ImPart
+  /** The page drawn by the first frame, which opens without waiting for the later parts. */
+  entryPage?: string
 }
 
-/** The platform parts of the mobile web build. */
+const LATE_PARTS: readonly LatePartName[] = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas']
+
+/**
+ * The platform parts of the mobile web build. The parts no first frame uses (IM, calls, sign-in
+ * services, media, sharing, web view, canvas, course player) come in a chunk of their own, loaded
+ * by `ready()`: every page but the entry page waits for it before it opens, and so do the IM login
+ * and the bundles. Reaching such a part before then is a fault of the caller and throws.
+ */
 export function createWebPlatform(routes: RouteDef[], options: WebPlatformOptions = {}): Platform {
-  const nav = new NavController(routes)
-  return createPlatform({
+  let late: LateParts | null = null
+  let loading: Promise<void> | null = null
+  const ready = (): Promise<void> => {
+    loading ??= import('./web-late')
+      .then((m) => {
+        late = m.createLateParts(options.im)
+      })
+      .catch((e: unknown) => {
+        // A failed fetch is tried again by the next caller.
+        loading = null
+        throw e
+      })
+    return loading
+  }
+  const gated = routes.map((r): RouteDef => {
+    const load = r.component
+    if (!load || r.path === options.entryPage) return r
+    return { ...r, component: async () => (await Promise.all([load(), ready()]))[0] }
+  })
+  const nav = new NavController(gated)
+  const platform = createPlatform({
     nav,
     ui: createWebUi(nav, options.kitAfter),
     storage: createStorage(webRawStore(), undefined, options.storagePrefix),
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
     system: createWebSystem(),
-    im: e2eStandIn<ImPart>('__e2eIm') ?? options.im ?? createWebIm(),
     device: createWebDevice(),
     location: createWebLocation(),
-    // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
-    provider: (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) || createWebProvider(),
     native: createWebNative(),
     permissions: createWebPermissions(),
     pay: createWebPay(),
-    media: createWebMedia(),
-    course: createWebCourse(),
-    share: createWebShare(),
-    webview: createWebWebview(),
-    rtc: e2eStandIn<RtcPart>('__e2eRtc') ?? createWebRtc(),
-    canvas: createWebCanvas(),
-  })
+    ready,
+  } as Omit<Platform, LatePartName> as Platform)
+  for (const name of LATE_PARTS) {
+    Object.defineProperty(platform, name, {
+      enumerable: true,
+      get() {
+        if (!late) throw new Error(`the platform part "${name}" was used before it loaded`)
+        return late[name]
+      },
+    })
+  }
+  return platform
 }

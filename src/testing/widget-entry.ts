@@ -43,7 +43,8 @@ async function start() {
   const itemLoader = itemName ? widgets[`../components/${itemName}.vue`] : undefined
   if (itemName && !itemLoader) throw new Error(`no widget ${itemName}`)
   const item = itemLoader ? (await itemLoader()).default : null
-  const platform = await createWebPlatform(buildRouteTable())
+  const platform = createWebPlatform(buildRouteTable())
+  await platform.ready?.()
   const { install } = setupGlobals(platform)
   window.__widgetEvents = []
   window.__widget = null

@@ -8,7 +8,8 @@ import { setupCourseBundle } from './setup'
 import { startCourseHistory } from './history'
 
 async function start() {
-  const platform = await createWebPlatform(buildCourseRoutes())
+  const platform = createWebPlatform(buildCourseRoutes())
+  await platform.ready?.()
   const { install } = setupCourseBundle(platform)
   const app = createApp(CourseRoot)
   install(app)

@@ -12,6 +12,7 @@ async function start() {
     storagePrefix: doctorBundle.storagePrefix,
     im: createWebIm(false),
   })
+  await platform.ready?.()
   const { install } = doctorBundle.setup(platform)
   const app = createApp(doctorBundle.Root)
   install(app)

@@ -1,0 +1,32 @@
+import { createWebCanvas } from './canvas'
+import { createWebCourse } from './course'
+import { createWebIm, type ImPart } from './im'
+import { createWebProvider, type ProviderPart } from './provider'
+import { createWebMedia } from './media'
+import { createWebShare } from './share'
+import { createWebRtc, type RtcPart } from './rtc'
+import { createWebWebview } from './webview'
+import type { Platform } from './index'
+
+/** The parts no first frame uses: the pages, the IM login and the bundles reach them once loaded (web.ts). */
+export type LatePartName = 'im' | 'provider' | 'media' | 'course' | 'share' | 'webview' | 'rtc' | 'canvas'
+export type LateParts = Pick<Platform, LatePartName>
+
+/** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */
+function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
+  return import.meta.env.MODE === 'e2e' ? (window as unknown as Record<string, T | undefined>)[name] : undefined
+}
+
+export function createLateParts(im?: ImPart): LateParts {
+  return {
+    im: e2eStandIn<ImPart>('__e2eIm') ?? im ?? createWebIm(),
+    // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
+    provider: (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) || createWebProvider(),
+    media: createWebMedia(),
+    course: createWebCourse(),
+    share: createWebShare(),
+    webview: createWebWebview(),
+    rtc: e2eStandIn<RtcPart>('__e2eRtc') ?? createWebRtc(),
+    canvas: createWebCanvas(),
+  }
+}
