@@ -34,7 +34,7 @@ function nextIdle(limit: number): Promise<void> {
 }
 
 /** The widget kit may take this long after the first frame before it starts to load (ms). */
-const KIT_IDLE_LIMIT_MS = 300
+const KIT_IDLE_LIMIT_MS = 1000
 
 async function start() {
   // The widget kit's toasts and dialogs load once the first frame is drawn and the work it started
