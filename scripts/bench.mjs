@@ -60,13 +60,16 @@ function watchFirstFrame(tabBarSelector) {
     return true
   }
   let pending = false
+  // A change of the document only asks for a look on the next frame: reading computed styles here, between
+  // the page's own changes, would make the browser work out its styles over and over while it builds the page.
   const check = () => {
-    if (state.firstFrame !== null || pending || !visible()) return
+    if (state.firstFrame !== null || pending || !document.querySelector(tabBarSelector)) return
     pending = true
     requestAnimationFrame(() => {
       pending = false
       const bar = document.querySelector(tabBarSelector)
-      if (!bar || !visible() || bar.getBoundingClientRect().height <= 0) return check()
+      // Not yet: the launch screen's removal (or any later change) asks again.
+      if (!bar || !visible() || bar.getBoundingClientRect().height <= 0) return
       state.firstFrame = performance.now()
       observer.disconnect()
     })
