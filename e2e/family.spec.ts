@@ -10,10 +10,14 @@ async function confirmPicker(page: import('@playwright/test').Page) {
 
 test('add a family member with an area, open and edit it; relate a member through a scanned code', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
+  // The cards are counted once the list's first load has been answered and drawn.
+  const listed = page.waitForResponse((r) => r.url().includes('/user/patient/list'))
   await openApp(page, '#/pages-sub-mine/family-record/index')
   const list = topPage(page)
   await expect(list.locator('[data-test="add-member"]')).toBeVisible()
-  const before = await list.locator('[data-test="member-card"]').count()
+  const members = ((await (await listed).json()) as { data?: unknown[] }).data ?? []
+  await expect(list.locator('[data-test="member-card"]')).toHaveCount(members.length)
+  const before = members.length
 
   await list.locator('[data-test="add-member"]').click()
   const form = topPage(page)
