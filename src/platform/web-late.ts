@@ -7,9 +7,9 @@ import { createWebShare } from './share'
 import { createWebRtc, type RtcPart } from './rtc'
 import { createWebWebview } from './webview'
 import type { Platform } from './index'
+import type { LatePartName } from './web'
 
 /** The parts no first frame uses: the pages, the IM login and the bundles reach them once loaded (web.ts). */
-export type LatePartName = 'im' | 'provider' | 'media' | 'course' | 'share' | 'webview' | 'rtc' | 'canvas'
 export type LateParts = Pick<Platform, LatePartName>
 
 /** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */

@@ -10,7 +10,7 @@ import { NavController, type RouteDef } from './nav'
 import { createStorage, webRawStore } from './storage'
 import { createWebSystem } from './system'
 import { createWebUi } from './ui'
-import type { LatePartName, LateParts } from './web-late'
+import type { LateParts } from './web-late'
 import { createPlatform, type Platform } from './index'
 
 export interface WebPlatformOptions {
@@ -24,7 +24,9 @@ export interface WebPlatformOptions {
   entryPage?: string
 }
 
-const LATE_PARTS: readonly LatePartName[] = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas']
+/** The parts no first frame uses: built by web-late.ts once `ready()` has loaded it. */
+export const LATE_PARTS = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas'] as const
+export type LatePartName = (typeof LATE_PARTS)[number]
 
 /**
  * The platform parts of the mobile web build. The parts no first frame uses (IM, calls, sign-in
