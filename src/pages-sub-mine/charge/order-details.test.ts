@@ -293,7 +293,7 @@ describe('prescription order detail', () => {
     )
     expect(t!.text('[data-testid="delivery-head"]')).toMatch(/开方医生: 张仲和$/)
     expect(t!.text('[data-testid="delivery-line"]')).toMatch(
-      /^快递邮寄：王明\s*13800138000\s*浙江省杭州市上城区解放路 18 号 6 楼$/,
+      /^快递邮寄：王明\s*138\*\*\*\*8000\s*浙江省杭州市上城区解放路 18 号 6 楼$/,
     )
     expect(t!.text('[data-testid="shape-line"]')).toBe('药状: 饮片')
     expect(t!.text('[data-testid="dosage-line"]')).toBe('处方用量:共7剂, 每日一剂, 饭后温服忌生冷油腻')
