@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTACT_PHONE?: string
   readonly VITE_OFFICIAL_ACCOUNT_URL?: string
   readonly VITE_UPDATE_HOSTS?: string
+  readonly VITE_INVOICE_HOSTS?: string
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_RTC_APP_KEY?: string

@@ -14,6 +14,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
   outputDir: `test-results/run-${port}`,
   globalTeardown: './e2e/teardown.ts',
   timeout: 30000,

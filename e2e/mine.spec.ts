@@ -19,7 +19,7 @@ test('sign in from the personal center, see the tab filled, sign out from the se
 
   frame = topPage(page)
   await expect(frame.locator('.user-message__name')).toHaveText('王明')
-  await expect(frame.locator('[data-test=user-phone]')).toHaveText('13800138000')
+  await expect(frame.locator('[data-test=user-phone]')).toHaveText('138****8000')
   await expect(frame.locator('[data-test=user-family-num]')).toHaveText('3')
   await expect(frame.locator('[data-test=order-card]').first()).toContainText('诊断：')
   await expect(frame.locator('[data-test=follow-doctor]')).toContainText('李素华')

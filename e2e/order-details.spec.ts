@@ -120,6 +120,15 @@ test("a shared invoice link opens the viewer for its file; a broken file shows t
   await expect(page.locator('#status')).toHaveText('发票文件加载失败，请稍后重试')
   await page.goto(`/pdf/preview/web/viewer.html?file=${encodeURIComponent('javascript:alert(1)')}`)
   await expect(page.locator('#status')).toHaveText('发票地址无效')
+  // A link to a file on any other host, plain http or not, loads nothing: the viewer and the app page say so.
+  for (const stranger of ['http://evil.example/x.pdf', 'https://evil.example/x.pdf']) {
+    await page.goto(`/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent(stranger)}`)
+    await expect(page.locator('#status')).toHaveText('发票地址无效')
+    await expect(page.locator('#pages canvas')).toHaveCount(0)
+  }
+  await openApp(page, `#/pages-sub-mine/charge/pdf-preview?fileUrl=${encodeURIComponent('http://evil.example/x.pdf')}`)
+  await expect(topPage(page).getByTestId('pdf-refused')).toHaveText('发票地址无效')
+  expect(page.frames().some((f) => f.url().includes('/pdf/preview/web/viewer.html'))).toBe(false)
 })
 
 test('a treatment order detail: clinic, numbered items, fees and the navigation', async ({ page, request }) => {

@@ -2,6 +2,8 @@
  * Installation settings, fixed when the app is built (Vite env). Defaults serve the stand-in
  * server on the same origin.
  */
+import { hostsOf } from '@/lib/invoice-address'
+
 const env = import.meta.env
 
 function sameOrigin(): string {
@@ -47,6 +49,16 @@ export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 /** The WeChat official-account article page. */
 export const OFFICIAL_ACCOUNT_URL: string =
   env.VITE_OFFICIAL_ACCOUNT_URL || `${sameOrigin()}/pu/static/official-account.html`
+
+/**
+ * Hosts an invoice PDF may be shown from (`VITE_INVOICE_HOSTS`, a comma list of host names or
+ * origins). By default the API host, the two object-storage hosts and the page's own origin (the
+ * stand-in server, which serves the demo invoices). Files load over https only; the page's own
+ * origin alone may also be reached with the page's own scheme.
+ */
+export const INVOICE_HOSTS: string[] = hostsOf(
+  env.VITE_INVOICE_HOSTS ? env.VITE_INVOICE_HOSTS.split(',') : [API_HOST, OSS_HOST, CLINIC_OSS_HOST, sameOrigin()],
+)
 
 /** Hosts an Android update package may come from; empty: any https host. */
 export const UPDATE_HOSTS: string[] = (env.VITE_UPDATE_HOSTS || '')

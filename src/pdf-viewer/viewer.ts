@@ -1,4 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist'
+import { INVOICE_HOSTS } from '@/config'
+import { invoiceAddressOf } from '@/lib/invoice-address'
 
 /** The viewer page's own parts: which file to show, how to lay its pages out, its messages. */
 
@@ -12,16 +14,12 @@ export type ViewerFailure = keyof typeof MESSAGES
 
 export const statusText = (failure: ViewerFailure): string => MESSAGES[failure]
 
-/** The `file` of the query when it is an absolute http(s) address, else null. */
-export function fileOf(search: string): string | null {
-  const value = new URLSearchParams(search).get('file')
-  if (!value) return null
-  try {
-    const u = new URL(value)
-    return u.protocol === 'https:' || u.protocol === 'http:' ? u.href : null
-  } catch {
-    return null
-  }
+/**
+ * The `file` of the query when it is an invoice address (https on an invoice host, or this page's
+ * own origin), else null: a link to any other file shows "发票地址无效" and loads nothing.
+ */
+export function fileOf(search: string, hosts: readonly string[] = INVOICE_HOSTS, pageOrigin = location.origin): string | null {
+  return invoiceAddressOf(new URLSearchParams(search).get('file'), hosts, pageOrigin)
 }
 
 /** The page drawn across `width` CSS pixels, sharp on a `ratio` screen. */

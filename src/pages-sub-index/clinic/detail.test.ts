@@ -291,6 +291,24 @@ describe('evaluations', () => {
     vi.restoreAllMocks()
   })
 
+  it.each([
+    ['a short page', [10, 4], [1, 2]],
+    ['an empty page', [10, 10, 0], [1, 2, 3]],
+  ])('%s ends the list: "没有更多了" and no further page', async (_, sizes, asked) => {
+    await open('?clinicId=801', { prepare: (s) => commentsBy(s, (b) => Array.from({ length: sizes[Number(b.pageNum) - 1] ?? 10 }, (_, i) => comment(Number(b.pageNum) * 100 + i))) })
+    expect(page().querySelector('[data-test=comments-end]')).toBeNull()
+    const loadings = () => t.ui.events.filter((e) => e.type === 'showLoading').length
+    const before = loadings()
+    for (let i = 0; i < sizes.length + 2; i++) {
+      vm().onReachBottom()
+      await t.flush()
+    }
+    expect(bodies(KEYS.comments).map((b) => b.pageNum)).toEqual(asked)
+    expect(t.text('[data-test=comments-end]')).toBe('没有更多了')
+    // Each further page showed the indicator once; the arrivals after the end show nothing.
+    expect(loadings() - before).toBe(asked.length - 1)
+  })
+
   it('nine loaded: the bottom asks nothing', async () => {
     await open('?clinicId=801', { prepare: (s) => commentsBy(s, () => Array.from({ length: 9 }, (_, i) => comment(i))) })
     vm().onReachBottom()

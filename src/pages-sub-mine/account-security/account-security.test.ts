@@ -3,7 +3,6 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { FAKE_WX_CODE } from '@/platform/provider'
 import { ok } from '@mock/contract'
 import { createMockServer, type MockServer } from '@mock/app'
-import { phoneFilter } from './index.vue'
 
 const ROUTE = 'pages-sub-mine/account-security/index'
 const QUERY = 'GET /account/third/query'
@@ -30,15 +29,6 @@ async function openPage() {
 const wxState = () => t.text('[data-test=wx-state]')
 
 describe('account security page', () => {
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1234567', '123****4567'],
-    ['123456', '123456'],
-    [undefined, ''],
-  ])('masks the phone %j as %j', (phone, shown) => {
-    expect(phoneFilter(phone)).toBe(shown)
-  })
-
   it('shows the masked stored phone, the cells and the cancellation warning as it stands', async () => {
     await openPage()
     expect(t.text('[data-test=cell-phone]')).toContain('138****8000')

@@ -184,7 +184,7 @@ describe('address form', () => {
     expect(added.filter((a) => a.defaultFlag).map((a) => a.receiveName)).toEqual(['赵敏'])
   })
 
-  it('texts with "#", "&", "%" and "=" survive the way from the list into the update body', async () => {
+  it('the list hands the address over with only its id in the URL; texts with "#", "&", "%" and "=" reach the update body', async () => {
     const server = await open(LIST)
     const row = server.db.addresses.findAddress(10001, FIRST)!
     Object.assign(row, { receiveName: '王=明', addressDetail: '3#楼&5%B' })
@@ -195,6 +195,10 @@ describe('address form', () => {
     cardOf(FIRST).querySelector<HTMLElement>('[data-test=address-edit]')!.click()
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/edit'), { timeout: 5000 })
     await t.flush()
+    // Nothing of the record but its id in the page address, nor in the browser's; no lookup needed.
+    expect(t.nav.top?.fullPath).toBe(`${FORM}?addressId=${FIRST}`)
+    expect(decodeURIComponent(window.location.href)).not.toMatch(/王=明|13800138000|3#楼/)
+    expect(server.requestsTo(QUERY)).toHaveLength(2)
     expect(t.nav.top?.title).toBe('编辑收货地址')
     expect(el<HTMLInputElement>('[data-test=field-name] input').value).toBe('王=明')
     expect(el<HTMLInputElement>('[data-test=field-detail] input').value).toBe('3#楼&5%B')
@@ -218,21 +222,32 @@ describe('address form', () => {
   })
 
   it('a failed save stays with the input and emits nothing', async () => {
-    const server = await open(
-      `${FORM}?item=${encodeURIComponent(JSON.stringify({ addressId: 7003, receiveName: '李华', receivePhone: '13600136000', areaCode: 310104, areaName: '上海市上海市徐汇区', addressDetail: '漕溪北路 88 号', defaultFlag: true }))}`,
-    )
+    const server = await open(LIST, (s) => s.fail(UPDATE, { code: 50000, msg: '保存失败' }))
+    cardOf(FIRST).querySelector<HTMLElement>('[data-test=address-edit]')!.click()
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/edit'), { timeout: 5000 })
+    await t.flush()
+    await t.type('[data-test=field-name] input', '王明明')
     await t.tap('[data-test=address-save]')
     expect(server.requestsTo(UPDATE)).toHaveLength(1)
-    expect(toasts()).toEqual(['地址不存在'])
+    expect(toasts()).toEqual(['保存失败'])
     expect(heard).toEqual([])
     expect(t.nav.top?.route).toBe('pages-sub-mine/address-manage/edit')
-    expect(el<HTMLInputElement>('[data-test=field-name] input').value).toBe('李华')
+    expect(el<HTMLInputElement>('[data-test=field-name] input').value).toBe('王明明')
   })
 
-  it('an item that is not JSON: "地址数据有误", back, nothing sent', async () => {
-    const server = await open(`${FORM}?item=${encodeURIComponent('{"addressId":7001,')}`)
-    expect(toasts()).toEqual(['地址数据有误'])
-    expect(t.nav.top?.route).toBe('test/opener')
-    expect(server.requests.filter((r) => r.key.includes('/address/'))).toHaveLength(0)
+  it.each([
+    { case: 'an address of the list', id: FIRST, name: '王明', toast: [] as string[], route: 'pages-sub-mine/address-manage/edit' },
+    { case: "another user's address", id: 7003, name: null, toast: ['地址不存在'], route: 'test/opener' },
+  ])('a form opened by its id alone (a reload, a link): $case', async ({ id, name, toast, route }) => {
+    const server = await open(`${FORM}?addressId=${id}`)
+    expect(server.requestsTo(QUERY)).toHaveLength(1)
+    expect(toasts()).toEqual(toast)
+    expect(t.nav.top?.route).toBe(route)
+    if (name === null) return expect(server.requestsTo(UPDATE)).toHaveLength(0)
+    expect(t.nav.top?.title).toBe('编辑收货地址')
+    expect(el<HTMLInputElement>('[data-test=field-name] input').value).toBe(name)
+    expect(el<HTMLInputElement>('[data-test=field-phone] input').value).toBe('13800138000')
+    await t.tap('[data-test=address-save]')
+    expect(server.requestsTo(UPDATE).map((r) => (r.body as { addressId: number }).addressId)).toEqual([FIRST])
   })
 })

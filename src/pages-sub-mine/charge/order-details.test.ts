@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
-import { H5_HOST, STATIC_HOST } from '@/config'
+import { H5_HOST, OSS_HOST, STATIC_HOST } from '@/config'
 import type { ChargeOrderDetail } from '@/types/charge'
 
 const TREAT = '/pages-sub-mine/charge/treat-charge-detail'
@@ -293,7 +293,7 @@ describe('prescription order detail', () => {
     )
     expect(t!.text('[data-testid="delivery-head"]')).toMatch(/开方医生: 张仲和$/)
     expect(t!.text('[data-testid="delivery-line"]')).toMatch(
-      /^快递邮寄：王明\s*13800138000\s*浙江省杭州市上城区解放路 18 号 6 楼$/,
+      /^快递邮寄：王明\s*138\*\*\*\*8000\s*浙江省杭州市上城区解放路 18 号 6 楼$/,
     )
     expect(t!.text('[data-testid="shape-line"]')).toBe('药状: 饮片')
     expect(t!.text('[data-testid="dosage-line"]')).toBe('处方用量:共7剂, 每日一剂, 饭后温服忌生冷油腻')
@@ -375,7 +375,10 @@ async function swipeLeft() {
   await t!.flush()
 }
 
-const FILES = ['https://oss.test/inv/1.pdf', 'https://oss.test/inv/2.pdf', 'https://oss.test/inv/3.pdf?sig=a%2Bb&x=1#p']
+// Invoice files on the object-storage host (in tests the page's own origin, reached with its own scheme).
+const FILES = [`${OSS_HOST}/inv/1.pdf`, `${OSS_HOST}/inv/2.pdf`, `${OSS_HOST}/inv/3.pdf?sig=a%2Bb&x=1#p`]
+/** Addresses that are no invoice's: plain http or another host, and no web address at all. */
+const NOT_INVOICES = ['http://evil.example/x.pdf', 'https://evil.example/x.pdf', 'javascript:alert(1)', '/x.pdf']
 
 describe('invoice page', () => {
   it('three files: swiping to the third shares and copies its link, the position reads 3 and 3', async () => {
@@ -426,7 +429,7 @@ describe('invoice page', () => {
     expect(t!.topPage()!.querySelector('.check-invoice')!.children).toHaveLength(0)
   })
 
-  it.each(['javascript:alert(1)', '/x.pdf'])(
+  it.each(NOT_INVOICES)(
     'a file at %s shows "发票地址无效" and opens, shares and copies nothing',
     async (fileUrl) => {
       await start(createMockServer(), { invoiceList: { invoiceStatus: 2, invoiceFile: [{ fileKey: 'k', fileUrl }] } })
@@ -455,11 +458,11 @@ describe('PDF preview', () => {
     expect(t!.webview.live).toEqual([])
   })
 
-  it.each(['javascript:alert(1)', '/x.pdf', ''])('a fileUrl %j gives the web view no address', async (fileUrl) => {
+  it.each([...NOT_INVOICES, ''])('a fileUrl %j gives the web view no address', async (fileUrl) => {
     await start()
     await open(`${PREVIEW}?fileUrl=${encodeURIComponent(fileUrl)}`)
     expect(t!.webview.opened).toEqual([])
     expect(t!.webview.refused).toEqual([])
-    expect(t!.ui.toasts.map((x) => x.title)).toEqual(fileUrl ? ['发票地址无效'] : [])
+    expect(t!.text('[data-testid="pdf-refused"]')).toBe(fileUrl ? '发票地址无效' : '')
   })
 })

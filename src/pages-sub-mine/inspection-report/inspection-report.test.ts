@@ -172,12 +172,12 @@ describe('report upload', () => {
     expect(server.requestsTo(ADD)).toHaveLength(1)
   })
 
-  it('a member added through the member form reloads the members and selects the first again', async () => {
+  it('a member added through the member form reloads the members and selects the one just added', async () => {
     const server = await open(UPLOAD)
     all('[data-test=report-member]')[1].click()
     await t.tap('[data-test=add-member]')
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/family-record/add-patient'), { timeout: 5000 })
-    server.db.patients.addPatient(10001, {
+    const added = server.db.patients.addPatient(10001, {
       patientName: '王小明',
       gender: 1,
       birthday: '2020-01-01',
@@ -189,16 +189,14 @@ describe('report upload', () => {
       relationType: 4,
       defaultFlag: false,
     })
-    ;(t.nav.top!.$vm as ComponentPublicInstance).getOpenerEventChannel().emit('changeSuccess', 5005)
+    // The form answers an add with the new member's id.
+    ;(t.nav.top!.$vm as ComponentPublicInstance).getOpenerEventChannel().emit('changeSuccess', added.patientId)
     await t.nav.navigateBack()
     await t.flush()
     expect(server.requestsTo('GET /patient/list')).toHaveLength(2)
-    expect(all('[data-test=report-member]').map((e) => e.getAttribute('aria-checked'))).toEqual([
-      'true',
-      'false',
-      'false',
-      'false',
-    ])
+    const chosen = all('[data-test=report-member]').filter((e) => e.getAttribute('aria-checked') === 'true')
+    expect(chosen.map((e) => e.querySelector('.report-member__name')!.textContent)).toEqual(['王小明'])
+    expect(all('[data-test=report-member]')).toHaveLength(4)
   })
 
   it('sends the uploaded pictures as their addresses', async () => {

@@ -100,7 +100,7 @@ describe('personal-center tab signed out', () => {
     await t.type('[data-test=pwd-field] input[type=password]', 'abc123')
     await t.tap('[data-test=pwd-submit]')
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/mine/index'), { timeout: 5000 })
-    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('13800138000'), { timeout: 5000 })
+    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('138****8000'), { timeout: 5000 })
   })
 })
 
@@ -121,7 +121,7 @@ describe('personal-center tab signed in', () => {
     server.releaseHung()
     await vi.waitFor(() => expect(t.ui.current?.kind).not.toBe('loading'), { timeout: 5000 })
     await reshow()
-    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('13800138000'), { timeout: 5000 })
+    await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('138****8000'), { timeout: 5000 })
     expect(server.requestsTo('POST /user/appointment/record/query')[0].body).toEqual({ pageNum: 1, pageSize: 2, startTime: '2026-02-03 04:05:06' })
     expect(server.requestsTo('POST /chargeOrder/query')[0].body).toEqual({
       orderStatusList: [110, 100, 200, 210, 220, 230, 240, 241],

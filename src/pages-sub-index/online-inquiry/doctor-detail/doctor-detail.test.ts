@@ -354,20 +354,29 @@ describe('registration block', () => {
 })
 
 describe('private-doctor block', () => {
-  it('buys the first package from any card, shows price 0 as "￥0/" and colours every second card brown', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    const packages = [
-      { privateDoctorId: 11, itemName: '月度', itemDesc: '', price: 0, servicePeriodDesc: '月', saleCount: 3 },
-      { privateDoctorId: 12, itemName: '', itemDesc: '季度', price: 799, servicePeriodDesc: '季', saleCount: 0 },
-      { privateDoctorId: 13, itemName: '年度', itemDesc: '年度', price: 2599, servicePeriodDesc: '年', saleCount: 1 },
-    ]
+  const packages = [
+    { privateDoctorId: 11, itemName: '月度', itemDesc: '', price: 0, servicePeriodDesc: '月', saleCount: 3 },
+    { privateDoctorId: 12, itemName: '', itemDesc: '季度', price: 799, servicePeriodDesc: '季', saleCount: 0 },
+    { privateDoctorId: 13, itemName: '年度', itemDesc: '年度', price: 2599, servicePeriodDesc: '年', saleCount: 1 },
+  ]
+
+  it('shows price 0 as "￥0/", "--" for an empty name and colours every second card brown', async () => {
     await open('?doctorId=3001', { prepare: (s) => withDetail(s, { privateDoctor: packages }) })
     expect(texts('[data-test=package-price]')).toEqual(['￥0/月', '￥799/季', '￥2599/年'])
     expect(all('[data-test=package-card]').map((c) => c.classList.contains('is-brown'))).toEqual([false, true, false])
     expect(all('[data-test=package-card]')[1].textContent).toContain('--')
-    all('[data-test=package-card]')[2].click()
+  })
+
+  it.each([
+    [0, { duration: '月', price: 0, privateDoctorId: 11 }],
+    [1, { duration: '季', price: 799, privateDoctorId: 12 }],
+    [2, { duration: '年', price: 2599, privateDoctorId: 13 }],
+  ])('a tap on card %i buys that package', async (index, bought) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await open('?doctorId=3001', { prepare: (s) => withDetail(s, { privateDoctor: packages }) })
+    all('[data-test=package-card]')[index].click()
     await t.flush()
-    expect(t.platform.storage.get('inquiryData')).toEqual({ duration: '月', price: 0, name: '私人医生', type: 40, privateDoctorId: 11 })
+    expect(t.platform.storage.get('inquiryData')).toEqual({ ...bought, name: '私人医生', type: 40 })
     expect(lastUrl()).toBe('/pages-sub-index/online-inquiry/doctor-detail/disease-list')
     warn.mockRestore()
   })

@@ -1,6 +1,7 @@
 import { isEmpty } from 'lodash-es'
 import { CLINIC_FINANCE_INVOICE_STATUS_ENUM, OTHER_STORAGE_KEYS } from '@/enums'
-import { H5_HOST } from '@/config'
+import { H5_HOST, INVOICE_HOSTS } from '@/config'
+import { invoiceAddressOf } from '@/lib/invoice-address'
 import { nav, storage } from '@/platform'
 import type { ChargeOrderDetail } from '@/types/charge'
 
@@ -27,15 +28,9 @@ export const INVALID_INVOICE_TEXT = '发票地址无效'
 export const INVOICE_SHARE_TITLE = 'Quorvel电子发票'
 export const INVOICE_SHARE_THUMB = '/pu/static/common/logo-fill-background.png'
 
-/** The invoice file's address when it is an absolute http(s) URL, else null. */
+/** The invoice file's address when it is one the viewer may load (https, on an invoice host), else null. */
 export function pdfAddressOf(value: unknown): string | null {
-  if (typeof value !== 'string' || value === '') return null
-  try {
-    const u = new URL(value)
-    return u.protocol === 'https:' || u.protocol === 'http:' ? value : null
-  } catch {
-    return null
-  }
+  return invoiceAddressOf(value, INVOICE_HOSTS, location.origin)
 }
 
 /**

@@ -1,0 +1,30 @@
+import { ui } from '@/platform'
+
+/** Shown for a refusal that came without a message of its own. */
+export const REFUSED_TEXT = '操作失败'
+
+/** The code of a reply that did what was asked. */
+const DONE_CODE = 0
+
+type Reply = { code?: unknown; msg?: unknown } | null | undefined
+
+/**
+ * The request layer resolves a business refusal (40001) as well as a success, so a page that
+ * saves, deletes or changes something reads the code itself: null when the reply did what was
+ * asked (code 0), else the text to show, the reply's `msg` or "操作失败".
+ */
+export function refusalOf(envelope: Reply): string | null {
+  if (envelope?.code === DONE_CODE) return null
+  const msg = envelope?.msg
+  return typeof msg === 'string' && msg !== '' ? msg : REFUSED_TEXT
+}
+
+/**
+ * Whether a resolved reply did what the page asked; a refusal is shown as a plain toast and
+ * answers false, and the page then keeps what the user typed, emits nothing and stays.
+ */
+export function acceptedOrTold(envelope: Reply): boolean {
+  const refusal = refusalOf(envelope)
+  if (refusal !== null) ui.showToast({ title: refusal, icon: 'none' })
+  return refusal === null
+}
