@@ -23,8 +23,17 @@ async function ring(request: APIRequestContext, n: number, fromAccid: string, ex
   expect(reply.ok()).toBe(true)
 }
 
-/** The app's own word that it dropped an invitation, once its client has polled it in. */
-const dropped = (page: Page) => page.waitForEvent('console', { predicate: (m) => m.text().includes('invitation dropped'), timeout: 10000 })
+/** What became of an invitation once the client polled it in: the app's own word that it dropped it, or the call page. */
+function fateOfInvitation(page: Page): Promise<'dropped' | 'rang' | 'nothing'> {
+  const dropped = page
+    .waitForEvent('console', { predicate: (m) => m.text().includes('invitation dropped'), timeout: 10000 })
+    .then(() => 'dropped' as const)
+  const rang = page
+    .locator('[data-test="invite-line"]')
+    .waitFor({ state: 'visible', timeout: 10000 })
+    .then(() => 'rang' as const)
+  return Promise.race([dropped, rang]).catch(() => 'nothing' as const)
+}
 
 test('only the chat doctor rings: a stranger, and a stranger naming the chat doctor, do not; the doctor does, under the chat doctor\u2019s name', async ({ page, request, server: _fresh }) => {
   await plantSession(page, await signInOnServer(request))
@@ -40,9 +49,9 @@ test('only the chat doctor rings: a stranger, and a stranger naming the chat doc
     [1, 'random_stranger_42', { doctorName: '假医生', doctorId: 999999 }],
     [2, 'random_stranger_42', { doctorName: '假医生', doctorId: 201 }],
   ] as const) {
-    const drop = dropped(page)
+    const fate = fateOfInvitation(page)
     await ring(request, n, from, ext)
-    await drop
+    expect(await fate).toBe('dropped')
     await expect(page.locator('[data-test="invite-line"]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('qv:imCallParams'))).toBeNull()
     await expect(page.getByText('与李文华医生对话')).toBeVisible()

@@ -211,7 +211,7 @@ describe('who a card acts for', () => {
     ['the server', 'system', true],
     ['another account', 'random_stranger_42', false],
     ['no account', undefined, false],
-  ])('cards from %s: acting cards %s, else plain text', async (_who, from, acts) => {
+  ])('cards from %s (%s) act: %s; else they are plain text', async (_who, from, acts) => {
     const rows = await draw(cards(from))
     const requests = t!.server.requestsTo('POST /chargeOrder/query/detail').length
     if (acts) {
