@@ -1,5 +1,5 @@
 import { defineStore, type StateTree, type _StoreWithState } from 'pinia'
-import { markRaw, type UnwrapRef } from 'vue'
+import { markRaw, toRaw, type UnwrapRef } from 'vue'
 import { bus, im, nav, storage, ui } from '@/platform'
 import type { HistoryQuery, ImClient } from '@/platform/im'
 import { IM_MESSAGE_KEEP_MS, OTHER_STORAGE_KEYS, TAB_BAR_PAGES, userKey } from '@/enums/constants'
@@ -295,7 +295,10 @@ const NO_PROGRESS = { onUploadStart: () => undefined, onUploadProgress: () => un
 type SendBaseOptions = { scene: 'team'; to: string; onSendBefore: (msg: ImMessage) => void }
 type Send = (client: ImClient, base: SendBaseOptions) => Promise<ImMessage>
 
-/** A store's failed messages of the bound chat, by client id, with the send that makes them again. */
+/**
+ * A store's failed messages of the bound chat, by client id, with the send that makes them again.
+ * Keyed by the store's raw object: the dev build runs actions on more than one proxy of a store.
+ */
 const retries = new WeakMap<object, Map<string, Send>>()
 /** The failed messages being sent again. */
 const resending = new WeakMap<object, Set<string>>()
@@ -329,9 +332,9 @@ async function sendTo(store: OnlineTalkStore, send: Send): Promise<ImMessage> {
     console.log('[im] send failed:', errorText(e))
     mark('fail')
     if (outgoing !== null && store.toAccount === to) {
-      const failed = retries.get(store) ?? new Map<string, Send>()
+      const failed = retries.get(toRaw(store)) ?? new Map<string, Send>()
       failed.set(outgoing, send)
-      retries.set(store, failed)
+      retries.set(toRaw(store), failed)
     }
     throw e
   }
@@ -380,7 +383,7 @@ export const onlineTalkDefinition = storeDefinition({
       this.historyLoading = false
       bindings.set(this, (bindings.get(this) ?? 0) + 1)
       // A failed message of the chat that was bound can no longer be sent again from its row.
-      retries.delete(this)
+      retries.delete(toRaw(this))
     },
     /**
      * A message of the bound chat joins the list (with a time divider after the second one when it
@@ -679,7 +682,7 @@ export const onlineTalkDefinition = storeDefinition({
         this.chatDoctors = []
         this.doctorAccounts = {}
         this.chatDoctorsUser = null
-        retries.delete(this)
+        retries.delete(toRaw(this))
         ui.removeTabBarBadge({ index: CONSULTATION_TAB_INDEX })
         if (failure) throw failure.error
       })
@@ -801,12 +804,13 @@ export const onlineTalkDefinition = storeDefinition({
      * goes out anew. Resolves false when there is nothing to send (already on its way, or unknown).
      */
     async resendMsg(idClient: string): Promise<boolean> {
-      const send = retries.get(this)?.get(idClient)
-      const busy = resending.get(this) ?? new Set<string>()
+      const key = toRaw(this)
+      const send = retries.get(key)?.get(idClient)
+      const busy = resending.get(key) ?? new Set<string>()
       if (!send || busy.has(idClient)) return false
       busy.add(idClient)
-      resending.set(this, busy)
-      retries.get(this)?.delete(idClient)
+      resending.set(key, busy)
+      retries.get(key)?.delete(idClient)
       this.msgList = this.msgList.filter((m) => m.idClient !== idClient)
       try {
         await sendTo(this, send)
