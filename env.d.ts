@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_RTC_APP_KEY?: string
+  readonly VITE_IM_SYSTEM_ACCOUNTS?: string
   readonly VITE_DOCTOR_API_BASE?: string
   readonly VITE_DOCTOR_H5_HOST?: string
 }

@@ -72,6 +72,15 @@ export const UPDATE_HOSTS: string[] = (env.VITE_UPDATE_HOSTS || '')
  */
 export const RTC_APP_KEY: string = env.VITE_RTC_APP_KEY || ''
 
+/**
+ * The IM accounts the server posts its own messages from (notices, the prescription tip); a comma
+ * list. Their cards act like the doctor's.
+ */
+export const IM_SYSTEM_ACCOUNTS: string[] = (env.VITE_IM_SYSTEM_ACCOUNTS || 'system')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean)
+
 export const ENV_NAME = 'prod'
 
 /** A host and a path joined by exactly one "/". */

@@ -35,8 +35,19 @@ export const OTHER_STORAGE_KEYS = {
   LAST_UPDATE_DATE: 'lastUpdateDate',
   INVOICE_LIST: 'invoiceList',
   IM_CALL_PARAMS: 'imCallParams',
+  /** Base of the unplayed voice messages' key: each user's list is kept under it, a colon and the user's id. */
   STORAGE_AUDIO_MSG_UNREAD_IDS: 'storageAudioMsgUnreadIds',
+  /** Base of the key of the chats' doctors (with their IM accounts): a colon and the user's id follow. */
+  IM_CHAT_DOCTORS: 'imChatDoctors',
 } as const
+
+/** How long the IM service keeps a message; a voice message older than this can no longer be played. */
+export const IM_MESSAGE_KEEP_MS = 30 * 24 * 60 * 60 * 1000
+
+/** A key of one user's records: the base, a colon and the user's id. */
+export function userKey(base: string, userId: string | number): string {
+  return `${base}:${String(userId)}`
+}
 
 export function isTabPage(route: string): boolean {
   return TAB_BAR_PAGES.includes(route)

@@ -72,6 +72,20 @@ export interface DoctorPatientChat {
   [field: string]: unknown
 }
 
+/** The doctor of one of the user's chats, as the chat's detail names them. */
+export interface ChatDoctor {
+  /** The chat's IM team. */
+  groupId: string
+  chatId: string
+  doctorId: string
+  doctorName: string
+  /** Picture URL; empty when the doctor has none. */
+  doctorAvatar: string
+}
+
+/** Who sent a message of a chat: the user's own account, the server's, the chat's doctor side, or anyone else. */
+export type ImSenderRole = 'own' | 'system' | 'doctor' | 'other'
+
 /** Asks the server to post a card into the chat. */
 export interface ImActionRequest {
   chatId: string | number

@@ -5,6 +5,7 @@ import type { SignalingInvite } from '@/types/im'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import { RTC_APP_KEY, addRtcCall } from '@mock/routes/rtc'
+import { useOnlineTalkStore } from '@/store/module/online-talk'
 
 const CALL_ROUTE = 'pages-sub-consultation/online-talk/im-call-talk-app'
 const TOKEN = 'POST /im/rtc/token'
@@ -48,6 +49,8 @@ async function signedIn(options: { server?: MockServer; os?: 'android' | 'ios'; 
   await t.flush()
   // The IM login follows the first frame: the invitations go to its client.
   await vi.waitFor(() => expect(t!.im.live).toBeTruthy(), { timeout: 5000 })
+  // The user has a chat with the calling doctor (an invitation of anyone else does not ring).
+  useOnlineTalkStore(t.pinia).rememberChatDoctor({ chatId: 6001, groupId: '816001' }, { doctorId: 301, doctor: { doctorName: '王五', avatar: 'https://oss.example/d.png' } })
   if (!options.hash) {
     await t.nav.navigateTo({ url: '/test/below' })
     await t.flush()
@@ -175,20 +178,22 @@ describe('incoming-call page', () => {
     ['voice', 1 as const, 'android', [['android.permission.RECORD_AUDIO']]],
     ['video', 2 as const, 'android', [['android.permission.RECORD_AUDIO', 'android.permission.CAMERA']]],
     ['voice', 1 as const, 'ios', []],
-  ])('a %s call on %s asks for %j without waiting for the answer', async (_k, type, os, asked) => {
+  ])('a %s call on %s asks for %j and joins once the answer is in', async (_k, type, os, asked) => {
     await signedIn({ os: os as 'android' | 'ios' })
     t!.permissions.hold = true
     await ring(type)
     await accept()
     expect(t!.permissions.requests).toEqual(asked)
-    // The dialog is still up, and the page has joined all the same.
+    // While the dialog is up the page has not joined.
+    expect(rtcMethods().includes('joinChannel')).toBe(asked.length === 0)
+    await t!.permissions.release()
+    await t!.flush()
     expect(rtcMethods()).toContain('joinChannel')
     if (type === 1) {
       expect(t!.text('[data-test=voice-line]')).toBe('正在与王五医生通话')
       expect(rtcMethods()).not.toContain('enableLocalVideo')
       expect(t!.rtc.live!.listeners.has('onUserVideoStart')).toBe(false)
     }
-    await t!.permissions.release()
   })
 
   it('rejecting a voice call sends "拒绝视频通话" and starts nothing; a second tap does nothing more', async () => {
@@ -250,21 +255,24 @@ describe('incoming-call page', () => {
   it.each([
     ['refused', { code: 10400, msg: '通话不存在或已结束' }],
     ['let through without a token', { code: 40001, msg: '通话不存在或已结束' }],
-  ])('a token %s keeps the invitation ringing with its message; leaving then sends "退出视频通话"', async (_k, injection) => {
+    ['lost', { status: 500 }],
+  ])('a token %s after the accept stops the ring, leaves with "退出视频通话", toasts "通话连接失败" and closes', async (_k, injection) => {
     const server = createMockServer()
     server.fail(TOKEN, injection, 1)
     await signedIn({ server })
     await ring(2)
     await accept()
-    expect(t!.topPage()!.querySelector('[data-test=invite-view]')).not.toBeNull()
-    expect(ringPlayer().playing).toBe(true)
-    expect(t!.ui.events).toContainEqual({ type: 'toast', options: expect.objectContaining({ title: '通话不存在或已结束' }) })
+    await t!.flush()
+    expect(t!.nav.top?.route).toBe('test/below')
+    expect(ringPlayer().destroyed).toBe(true)
+    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '通话连接失败', icon: 'none' })
     expect(rtcMethods()).toEqual([])
-    await t!.tap('[data-test=reject]')
+    // Left once, and the unload answers nothing more.
     expect(imAnswers().map((c) => [c.method, (c.args as { attachExt: string }).attachExt])).toEqual([
       ['joinAndAccept', '接受通话邀请'],
       ['leave', '退出视频通话'],
     ])
+    expect(imAnswers()[1].args).toEqual({ attachExt: '退出视频通话', channelId: CHANNEL_ID })
   })
 
   it('a failing engine leave still removes the listeners, destroys the engine and leaves over IM', async () => {

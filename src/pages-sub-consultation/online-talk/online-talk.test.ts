@@ -36,6 +36,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+/** A message of team 810001; the doctor's (qv_d_201) unless it is the patient's own. */
 const msg = (idClient: string, fields: Partial<ImMessage> = {}): ImMessage => ({
   idClient,
   type: 'text',
@@ -44,6 +45,7 @@ const msg = (idClient: string, fields: Partial<ImMessage> = {}): ImMessage => ({
   to: '810001',
   sessionId: 'team-810001',
   body: '您好',
+  ...(fields.flow === 'out' ? {} : { from: 'qv_d_201' }),
   ...fields,
 })
 
@@ -202,6 +204,52 @@ describe('sending', () => {
     expect(t!.topPage()!.querySelectorAll('[data-test="msg-fail"]')).toHaveLength(1)
   })
 
+  it.each([
+    [
+      'a picture from the album',
+      'sendImageMsg',
+      async () => {
+        t!.media.answers.push({ files: [new File(['png'], 'tongue.png', { type: 'image/png' })] })
+        await t!.tap('[data-test="push-toggle"]')
+        await t!.tap('[data-test="push-album"]')
+      },
+    ],
+    [
+      'a voice message',
+      'sendAudioMsg',
+      async () => {
+        await t!.tap('[data-test="switch-input"]')
+        const hold = t!.topPage()!.querySelector('[data-test="hold-to-talk"]') as HTMLElement
+        hold.dispatchEvent(new Event('pointerdown', { bubbles: true, cancelable: true }))
+        hold.dispatchEvent(new Event('pointerup', { bubbles: true }))
+        await flushAll()
+        recorder.finish(1500)
+      },
+    ],
+    ['the prescription request', 'sendTextMsg', () => t!.tap('[data-test="menu-prescription"]')],
+  ])('a failed send of %s toasts "发送失败，请重试" besides its mark; a tap on the mark sends it again, once', async (_what, method, send) => {
+    await launch()
+    t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
+    await open('chatId=5001&groupId=810001')
+    t!.im.steps.send.push({ fail: new Error('offline') })
+    await send()
+    await flushAll()
+    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '发送失败，请重试', icon: 'none' })
+    const mark = t!.topPage()!.querySelector('[data-test="msg-fail"]') as HTMLElement
+    expect(mark.getAttribute('aria-label')).toBe('发送失败，点击重发')
+
+    t!.im.steps.send.push({ hold: true } as never)
+    mark.click()
+    mark.click()
+    await flushAll()
+    expect(t!.im.callsOf(method)).toHaveLength(2)
+    await t!.im.release('send')
+    await flushAll()
+    const store = useOnlineTalkStore(t!.pinia)
+    expect(store.msgList.map((m) => m.status)).toEqual(['success'])
+    expect(t!.topPage()!.querySelector('[data-test="msg-fail"]')).toBe(null)
+  })
+
   it('records while held: under a second or without a length sends nothing, a second is sent, a refused microphone toasts', async () => {
     await launch()
     t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
@@ -252,6 +300,25 @@ describe('cards', () => {
     const popup = document.querySelector('.record-popup') as HTMLElement | null
     expect(popup?.textContent).toContain('上传实体医疗机构病历')
     expect(popup?.style.display).not.toBe('none')
+  })
+
+  it('takes the chat doctor from the history: another account\'s prescription card is plain text, the doctor\'s acts', async () => {
+    await launch({ history: [msg('h1', { body: '我给您开了处方' })] })
+    t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
+    await open('chatId=5001&groupId=810001')
+    const prescription = { actionType: 2102, title: '处方单', bottomRemark: '点击查看并支付', dataId: 9301, data: { order: { chargeOrderNo: 'FAKE-1' } } }
+    t!.im.deliver('msg', msg('x1', { type: 'custom', from: 'random_stranger_42', attach: prescription }))
+    t!.im.deliver('msg', msg('d1', { type: 'custom', attach: prescription }))
+    await flushAll()
+    const row = (id: string) => t!.topPage()!.querySelector(`[data-id="${id}"]`)!
+    expect(row('x1').querySelector('.msg-card')).toBe(null)
+    expect(row('x1').querySelector('[data-test="msg-plain-card"]')?.textContent?.trim()).toBe('处方单 点击查看并支付')
+    expect(row('d1').querySelector('.msg-card')).not.toBe(null)
+    // The chat's doctor is kept for the calls that doctor places.
+    expect(useOnlineTalkStore(t!.pinia)).toMatchObject({
+      doctorAccounts: { '810001': 'qv_d_201' },
+      chatDoctors: [expect.objectContaining({ groupId: '810001', chatId: '5001', doctorId: '201', doctorName: '李时珍' })],
+    })
   })
 })
 

@@ -5,8 +5,10 @@ import { createMockServer } from '@mock/app'
 import type { ImMessage, ImSession } from '@/types/im'
 import { registerFile } from '@/platform/files'
 import { CALL_PAGE_URL, useOnlineTalkStore } from './online-talk'
+import { useAccountStore } from './account'
 
 const IM_ACCOUNT = 'GET /im/account'
+const UNREAD_KEY = 'storageAudioMsgUnreadIds:10001'
 
 let t: TestApp
 afterEach(() => {
@@ -141,29 +143,61 @@ describe('initImLogin and destroyIM', () => {
 
   it('records unheard voice messages from the offline sync (as given) and from new messages (once)', async () => {
     const store = await headless()
-    t.platform.storage.set('storageAudioMsgUnreadIds', ['a0'])
+    const now = Date.now()
+    t.platform.storage.set(UNREAD_KEY, [{ idClient: 'a0', time: now }])
     await store.initImLogin()
-    const audio = (id: string) => ({ idClient: id, type: 'audio' as const, flow: 'in' as const, time: 1, to: '1', sessionId: 'team-1' })
+    const audio = (id: string) => ({ idClient: id, type: 'audio' as const, flow: 'in' as const, time: now, to: '1', sessionId: 'team-1' })
     t.im.deliver('syncOfflineMsgs', { msgs: [audio('a1'), { ...audio('t1'), type: 'text' }, audio('a1')] })
     t.im.deliver('msg', audio('a2'))
     t.im.deliver('msg', audio('a2'))
     expect(store.audioMsgUnreadIds).toEqual(['a0', 'a1', 'a1', 'a2'])
-    expect(t.platform.storage.get('storageAudioMsgUnreadIds')).toEqual(['a0', 'a1', 'a1', 'a2'])
+    const stored = () => (t.platform.storage.get(UNREAD_KEY) as { idClient: string }[]).map((e) => e.idClient)
+    expect(stored()).toEqual(['a0', 'a1', 'a1', 'a2'])
     store.setAudioActiveId('a1')
     expect(store.audioActiveId).toBe('a1')
     expect(store.audioMsgUnreadIds).toEqual(['a0', 'a1', 'a2'])
     store.setAudioActiveId()
     expect(store.audioActiveId).toBeNull()
     // A restart reads the list back at its login.
-    const kept = t.platform.storage.get('storageAudioMsgUnreadIds')
-    expect(kept).toEqual(['a0', 'a1', 'a2'])
+    expect(stored()).toEqual(['a0', 'a1', 'a2'])
+    const kept = t.platform.storage.get(UNREAD_KEY)
     t.unmount()
     const server = createMockServer()
-    t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 }, storageAudioMsgUnreadIds: kept } })
+    t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 }, [UNREAD_KEY]: kept } })
     const again = useOnlineTalkStore(t.pinia)
     expect(again.audioMsgUnreadIds).toEqual([])
     await again.initImLogin()
     expect(again.audioMsgUnreadIds).toEqual(['a0', 'a1', 'a2'])
+  })
+})
+
+describe('unplayed voice messages of each user', () => {
+  const DAY = 24 * 60 * 60 * 1000
+
+  it('keeps each user\'s list under their own key, drops what the IM service no longer keeps, and leaves the next user none', async () => {
+    const store = await headless()
+    const now = Date.now()
+    // The one list earlier versions kept for everyone on the phone, and this user's own list.
+    t.platform.storage.set('storageAudioMsgUnreadIds', ['shared-1'])
+    t.platform.storage.set(UNREAD_KEY, [
+      { idClient: 'fresh', time: now - 29 * DAY },
+      { idClient: 'gone', time: now - 31 * DAY },
+    ])
+    await store.initImLogin()
+    expect(store.audioMsgUnreadIds).toEqual(['fresh'])
+    expect(t.platform.storage.get(UNREAD_KEY)).toEqual([{ idClient: 'fresh', time: now - 29 * DAY }])
+    expect(t.platform.storage.get('storageAudioMsgUnreadIds')).toBe('')
+
+    // Sign-out, and another user signs in on the same phone.
+    await store.destroyIM()
+    expect(store.audioMsgUnreadIds).toEqual([])
+    const other = t.server.db.userByPhone('13600136000')!
+    useAccountStore(t.pinia).saveUserInfo({ token: t.server.db.issueToken(other.userId), userId: other.userId } as never)
+    await store.initImLogin()
+    expect(store.audioMsgUnreadIds).toEqual([])
+    t.im.deliver('msg', { idClient: 'b1', type: 'audio', flow: 'in', time: now, to: '1', sessionId: 'team-1' })
+    expect(t.platform.storage.get(`storageAudioMsgUnreadIds:${other.userId}`)).toEqual([{ idClient: 'b1', time: now }])
+    expect(t.platform.storage.get(UNREAD_KEY)).toEqual([{ idClient: 'fresh', time: now - 29 * DAY }])
   })
 })
 
@@ -436,12 +470,45 @@ describe('calls', () => {
     metaData: { channelInfo: { type, channelId, ext: e } },
   })
 
-  async function atHome() {
+  /** The user has a chat (team 810001) with doctor 201, whose detail names them as given. */
+  const knowDoctor201 = (store: ReturnType<typeof useOnlineTalkStore>, doctor: Record<string, unknown> = { doctorName: '李文华', avatar: 'https://oss.example/d.png' }) =>
+    store.rememberChatDoctor({ chatId: 5001, groupId: TEAM }, { doctorId: 201, doctor })
+
+  async function atHome(doctor?: Record<string, unknown>) {
     const store = await headless()
     await store.initImLogin()
+    knowDoctor201(store, doctor)
     await t.nav.reLaunch({ url: '/pages/index/index' })
     return store
   }
+
+  const fromDoctor = (from: string) => msg('seen-1', 1, { from })
+  const inviteOf = (fromAccid: string, ext: Record<string, unknown>) => ({ ...invite(), fromAccid, metaData: { channelInfo: { type: 2, channelId: 'ch-1', ext: JSON.stringify(ext) } } })
+
+  it.each([
+    ['a doctor the user has no chat with', [], inviteOf('random_stranger_42', { doctorName: '假医生', doctorId: 999999 }), null],
+    ['the chat doctor\'s id from another account than the one writing in the chat', [fromDoctor('qv_d_201')], inviteOf('random_stranger_42', { doctorName: '假医生', doctorId: 201 }), null],
+    ['the chat doctor\'s id before any doctor message was seen', [], inviteOf('qv_d_201', { doctorName: '假医生', avatar: 'https://evil.example/a.png', doctorId: 201 }), 'qv_d_201'],
+    ['the chat doctor\'s account', [fromDoctor('qv_d_201')], inviteOf('qv_d_201', { doctorName: '假医生', doctorId: '201' }), 'qv_d_201'],
+  ])('an invitation naming %s', async (_name, seen, inv, ringsFrom) => {
+    const store = await atHome()
+    for (const m of seen) t.im.deliver('msg', m)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    store.imOtherSideEnd = true
+    t.im.deliverSignaling('signalingInvite', inv)
+    await t.flush()
+    if (ringsFrom === null) {
+      expect(store).toMatchObject({ imOtherSideEnd: true, imCallType: null })
+      expect(t.platform.storage.get('imCallParams')).toBe('')
+      expect(t.nav.calls.filter((c) => c.url === CALL_PAGE_URL)).toEqual([])
+      expect(log.mock.calls.some((c) => String(c[0]).includes('invitation dropped'))).toBe(true)
+    } else {
+      expect(store).toMatchObject({ imOtherSideEnd: false, imCallType: 2 })
+      // The name and avatar shown are the chat doctor's, not what the invitation says.
+      expect(t.platform.storage.get('imCallParams')).toMatchObject({ fromAccid: ringsFrom, doctorName: '李文华', doctorAvatar: 'https://oss.example/d.png' })
+      expect(t.nav.calls.filter((c) => c.url === CALL_PAGE_URL)).toHaveLength(1)
+    }
+  })
 
   it('an invitation writes the call record, sets the call type and opens the call page; a second one on the call page changes nothing', async () => {
     const store = await atHome()
@@ -481,7 +548,7 @@ describe('calls', () => {
   })
 
   it('keeps a doctor name or avatar that is not text out of the record', async () => {
-    await atHome()
+    await atHome({})
     t.im.deliverSignaling('signalingInvite', invite('ch-1', 1, JSON.stringify({ avatar: { src: 'x' }, doctorName: ['<b>x</b>'], doctorId: '201' })))
     expect(t.platform.storage.get('imCallParams')).toMatchObject({ doctorAvatar: '', doctorName: '', doctorId: '201' })
   })
@@ -492,6 +559,7 @@ describe('calls', () => {
   ] as const)('%s', async (_name, event, channelId, withHomeBelow, expected) => {
     const store = await headless()
     await store.initImLogin()
+    knowDoctor201(store)
     if (withHomeBelow) await t.nav.reLaunch({ url: '/pages/index/index' })
     t.im.deliverSignaling('signalingInvite', invite())
     await t.flush()
@@ -570,6 +638,7 @@ describe('with the page host', () => {
     t = await createTestApp({ server, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 } } })
     await t.flush()
     const store = useOnlineTalkStore(t.pinia)
+    store.rememberChatDoctor({ chatId: 5001, groupId: TEAM }, { doctorId: 201, doctor: { doctorName: '李文华' } })
     t.im.deliverSignaling('signalingInvite', {
       requestId: 'req-9',
       fromAccid: 'qv_d_201',

@@ -1,11 +1,16 @@
 import { defineStore, type StateTree, type _StoreWithState } from 'pinia'
-import { markRaw, type UnwrapRef } from 'vue'
+import { markRaw, toRaw, type UnwrapRef } from 'vue'
 import { bus, im, nav, storage, ui } from '@/platform'
 import type { HistoryQuery, ImClient } from '@/platform/im'
-import { OTHER_STORAGE_KEYS, TAB_BAR_PAGES } from '@/enums/constants'
+import { IM_MESSAGE_KEEP_MS, OTHER_STORAGE_KEYS, TAB_BAR_PAGES, userKey } from '@/enums/constants'
+import { IM_SYSTEM_ACCOUNTS } from '@/config'
 import { imApi, type CreateChatRequest } from '@/api/imApi'
+import { useAccountStore } from './account'
 import type {
   CallInviteExt,
+  ChatDoctor,
+  ImChatDetail,
+  ImSenderRole,
   DoctorPatientChat,
   GeoLocationAttach,
   ImActionRequest,
@@ -63,6 +68,16 @@ export interface OnlineTalkState {
   imCallType: number | null
   audioActiveId: string | null
   audioMsgUnreadIds: string[]
+  /** When each unplayed voice message was sent (ms), so the ones the IM service no longer keeps can go. */
+  audioMsgUnreadTimes: Record<string, number>
+  /** The user's own IM account, from the login's credentials. */
+  imAccount: string | null
+  /** The doctors of the user's chats, as their chat details named them. */
+  chatDoctors: ChatDoctor[]
+  /** The doctor side's IM account of each chat team, taken from the first doctor-side message seen there. */
+  doctorAccounts: Record<string, string>
+  /** The user whose chat doctors are loaded. */
+  chatDoctorsUser: string | null
 }
 
 type OnlineTalkStore = ReturnType<typeof useOnlineTalkStore>
@@ -92,6 +107,67 @@ function errorText(e: unknown): string {
 function isMessage(m: unknown): m is ImMessage {
   const v = m as ImMessage | null
   return !!v && typeof v === 'object' && typeof v.idClient === 'string' && v.idClient !== '' && v.to !== undefined && v.to !== null && v.to !== ''
+}
+
+/** The message's sender account, or null when it names none. */
+function senderOf(m: ImMessage): string | null {
+  const from: unknown = m.from
+  return typeof from === 'string' && from !== '' ? from : null
+}
+
+/** The IM team of a team message; null for a message of any other scene. */
+function teamOf(m: ImMessage): string | null {
+  if (m.scene !== undefined && m.scene !== 'team') return null
+  return String(m.to)
+}
+
+export function isSystemAccount(account: string | null | undefined): boolean {
+  return !!account && IM_SYSTEM_ACCOUNTS.includes(account)
+}
+
+/** Message kinds a doctor writes; the IM service's own notices and tips name no doctor. */
+const DOCTOR_AUTHORED: ReadonlySet<string> = new Set(['text', 'image', 'audio', 'geo', 'custom'])
+
+/**
+ * Who sent a message of a chat. The chat's doctor side is the account that wrote the team's first
+ * doctor-side message the app saw; a message without a sender is nobody's.
+ */
+export function senderRoleOf(state: Pick<OnlineTalkState, 'imAccount' | 'doctorAccounts'>, m: ImMessage): ImSenderRole {
+  const from = senderOf(m)
+  if (!from) return 'other'
+  if (state.imAccount && from === state.imAccount) return 'own'
+  if (isSystemAccount(from)) return 'system'
+  const team = teamOf(m)
+  return team !== null && state.doctorAccounts[team] === from ? 'doctor' : 'other'
+}
+
+/** A card of the doctor's side acts only when the chat's doctor side or the server sent it. */
+export function fromDoctorSide(state: Pick<OnlineTalkState, 'imAccount' | 'doctorAccounts'>, m: ImMessage): boolean {
+  const role = senderRoleOf(state, m)
+  return role === 'doctor' || role === 'system'
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : ''
+}
+
+/** The chat doctors as stored: only well-formed entries. */
+function readChatDoctors(v: unknown): { chats: ChatDoctor[]; accounts: Record<string, string> } {
+  const rec = v && typeof v === 'object' ? (v as { chats?: unknown; accounts?: unknown }) : {}
+  const chats = (Array.isArray(rec.chats) ? rec.chats : [])
+    .filter((c): c is ChatDoctor => !!c && typeof c === 'object' && !!textOf((c as ChatDoctor).groupId) && !!textOf((c as ChatDoctor).doctorId))
+    .map((c) => ({
+      groupId: textOf(c.groupId),
+      chatId: textOf(c.chatId),
+      doctorId: textOf(c.doctorId),
+      doctorName: textOf(c.doctorName),
+      doctorAvatar: textOf(c.doctorAvatar),
+    }))
+  const accounts: Record<string, string> = {}
+  if (rec.accounts && typeof rec.accounts === 'object') {
+    for (const [team, account] of Object.entries(rec.accounts as Record<string, unknown>)) if (typeof account === 'string' && account) accounts[team] = account
+  }
+  return { chats, accounts }
 }
 
 function sameId(a: unknown, b: unknown): boolean {
@@ -177,21 +253,25 @@ function subscribe(store: OnlineTalkStore, client: ImClient): void {
     if (!mine()) return
     const msgs = Array.isArray(payload?.msgs) ? payload.msgs : []
     if (!msgs.length) return
+    store.noteDoctorSide(msgs)
     // Taken as given: a voice message that came twice stands twice.
-    for (const m of msgs) if (m?.type === 'audio' && typeof m.idClient === 'string') store.audioMsgUnreadIds.push(m.idClient)
+    for (const m of msgs) {
+      if (m?.type !== 'audio' || typeof m.idClient !== 'string') continue
+      store.audioMsgUnreadIds.push(m.idClient)
+      store.audioMsgUnreadTimes[m.idClient] = Number(m.time) || Date.now()
+    }
     store.savaStorageAudioMsgUnreadIds()
   })
   client.on('msg', (msg) => {
     if (!mine()) return
+    store.noteDoctorSide([msg])
     store.handleAddMsg(msg)
-    if (isMessage(msg) && msg.type === 'audio') store.addAudioMsgUnreadIds(msg.idClient)
+    if (isMessage(msg) && msg.type === 'audio') store.addAudioMsgUnreadIds(msg.idClient, Number(msg.time))
   })
   client.signaling.on('signalingInvite', (invite) => {
     if (!mine()) return
-    if (!readInvite(invite)) {
-      console.log('[im] invitation dropped: its channel or doctor cannot be read')
-      return
-    }
+    // An invitation that is not from the doctor of one of the user's chats changes nothing.
+    if (!store.trustedInvite(invite)) return
     store.imOtherSideEnd = false
     store.handleInvite(invite)
   })
@@ -213,12 +293,22 @@ function subscribe(store: OnlineTalkStore, client: ImClient): void {
 const NO_PROGRESS = { onUploadStart: () => undefined, onUploadProgress: () => undefined, onUploadDone: () => undefined }
 
 type SendBaseOptions = { scene: 'team'; to: string; onSendBefore: (msg: ImMessage) => void }
+type Send = (client: ImClient, base: SendBaseOptions) => Promise<ImMessage>
+
+/**
+ * A store's failed messages of the bound chat, by client id, with the send that makes them again.
+ * Keyed by the store's raw object: the dev build runs actions on more than one proxy of a store.
+ */
+const retries = new WeakMap<object, Map<string, Send>>()
+/** The failed messages being sent again. */
+const resending = new WeakMap<object, Set<string>>()
 
 /**
  * Sends to the bound team: the outgoing message joins the list before it leaves; a failed send
- * marks it `fail` there and rejects. Without a bound chat nothing is sent.
+ * marks it `fail` there, is kept for sending again from its row, and rejects. Without a bound chat
+ * nothing is sent.
  */
-async function sendTo(store: OnlineTalkStore, send: (client: ImClient, base: SendBaseOptions) => Promise<ImMessage>): Promise<ImMessage> {
+async function sendTo(store: OnlineTalkStore, send: Send): Promise<ImMessage> {
   const client = store.nimExample
   const to = store.toAccount
   if (!client || !to) throw new Error('no chat is bound')
@@ -241,6 +331,11 @@ async function sendTo(store: OnlineTalkStore, send: (client: ImClient, base: Sen
   } catch (e) {
     console.log('[im] send failed:', errorText(e))
     mark('fail')
+    if (outgoing !== null && store.toAccount === to) {
+      const failed = retries.get(toRaw(store)) ?? new Map<string, Send>()
+      failed.set(outgoing, send)
+      retries.set(toRaw(store), failed)
+    }
     throw e
   }
 }
@@ -272,6 +367,11 @@ export const onlineTalkDefinition = storeDefinition({
     imCallType: null,
     audioActiveId: null,
     audioMsgUnreadIds: [],
+    audioMsgUnreadTimes: {},
+    imAccount: null,
+    chatDoctors: [],
+    doctorAccounts: {},
+    chatDoctorsUser: null,
   }),
   actions: {
     /** Binds the open chat ({null, null} unbinds): an empty list and both history flags cleared. */
@@ -282,6 +382,8 @@ export const onlineTalkDefinition = storeDefinition({
       this.historyEmpty = false
       this.historyLoading = false
       bindings.set(this, (bindings.get(this) ?? 0) + 1)
+      // A failed message of the chat that was bound can no longer be sent again from its row.
+      retries.delete(toRaw(this))
     },
     /**
      * A message of the bound chat joins the list (with a time divider after the second one when it
@@ -304,17 +406,49 @@ export const onlineTalkDefinition = storeDefinition({
       }
       this.getAllSessions()
     },
+    /**
+     * The invitation's call record when it comes from the doctor side of one of the user's chats,
+     * else null (logged). Its `doctorId` must name the doctor of a chat the app has the detail of;
+     * where the app has seen that chat's doctor-side messages, `fromAccid` must be their sender.
+     * The record carries the chat doctor's name and avatar where the app has them.
+     */
+    trustedInvite(invite: unknown): { record: IncomingCallRecord; type: number } | null {
+      const taken = readInvite(invite)
+      if (!taken) {
+        console.log('[im] invitation dropped: its channel or doctor cannot be read')
+        return null
+      }
+      this.loadChatDoctors()
+      const { record } = taken
+      const chats = this.chatDoctors.filter((c) => c.doctorId === String(record.doctorId))
+      if (!chats.length) {
+        console.log('[im] invitation dropped: it names no doctor of the user\'s chats', record.doctorId)
+        return null
+      }
+      const senders = chats.map((c) => this.doctorAccounts[c.groupId]).filter(Boolean)
+      if (!record.fromAccid || (senders.length > 0 && !senders.includes(record.fromAccid))) {
+        console.log('[im] invitation dropped: it does not come from the chat doctor\'s account', record.fromAccid)
+        return null
+      }
+      const named = chats.find((c) => c.doctorName)
+      const pictured = chats.find((c) => c.doctorAvatar)
+      return {
+        type: taken.type,
+        record: {
+          ...record,
+          doctorName: named?.doctorName || record.doctorName,
+          doctorAvatar: pictured?.doctorAvatar || record.doctorAvatar,
+        },
+      }
+    },
     /** An incoming call for the call page, unless a call page is already on top. */
     handleInvite(invite: SignalingInvite) {
       if (isCallPageOnTop()) {
         console.log('[im] invitation while a call page is on top: ignored')
         return
       }
-      const taken = readInvite(invite)
-      if (!taken) {
-        console.log('[im] invitation dropped: its channel or doctor cannot be read')
-        return
-      }
+      const taken = this.trustedInvite(invite)
+      if (!taken) return
       this.imCallType = Number.isFinite(taken.type) ? taken.type : null
       storage.set(OTHER_STORAGE_KEYS.IM_CALL_PARAMS, taken.record)
       void openPage(CALL_PAGE_URL)
@@ -363,16 +497,117 @@ export const onlineTalkDefinition = storeDefinition({
       if (total > 0) ui.setTabBarBadge({ index: CONSULTATION_TAB_INDEX, text: total > 99 ? '99+' : String(total) })
       else ui.removeTabBarBadge({ index: CONSULTATION_TAB_INDEX })
     },
-    getStorageAudioMsgUnreadIds() {
-      const v = storage.get<string[]>(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS)
-      this.audioMsgUnreadIds = Array.isArray(v) ? v : []
+    /** The signed-in user's id, or null. */
+    signedInUserId(): string | null {
+      const id = useAccountStore().userInfo?.userId
+      return id === undefined || id === null || id === '' ? null : String(id)
     },
-    addAudioMsgUnreadIds(idClient: string) {
-      if (!this.audioMsgUnreadIds.includes(idClient)) this.audioMsgUnreadIds.push(idClient)
+    /** Where the signed-in user's unplayed voice messages are kept; null while nobody is signed in. */
+    audioUnreadStorageKey(): string | null {
+      const id = this.signedInUserId()
+      return id === null ? null : userKey(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS, id)
+    },
+    /**
+     * Loads the signed-in user's unplayed voice messages, dropping those older than the IM service
+     * keeps. The one list that earlier versions kept for every user of the phone is removed.
+     */
+    getStorageAudioMsgUnreadIds() {
+      const key = this.audioUnreadStorageKey()
+      if (key !== OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS) storage.remove(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS)
+      const v: unknown = key === null ? null : storage.get(key)
+      const entries = Array.isArray(v) ? (v as unknown[]) : []
+      const now = Date.now()
+      const ids: string[] = []
+      const times: Record<string, number> = {}
+      for (const e of entries) {
+        // An entry without its time (an earlier version's) counts from now.
+        const id = typeof e === 'string' ? e : (e as { idClient?: unknown } | null)?.idClient
+        const time = typeof e === 'string' ? now : Number((e as { time?: unknown }).time)
+        if (typeof id !== 'string' || !id || !Number.isFinite(time) || now - time > IM_MESSAGE_KEEP_MS) continue
+        ids.push(id)
+        times[id] = time
+      }
+      this.audioMsgUnreadIds = ids
+      this.audioMsgUnreadTimes = times
+      if (ids.length !== entries.length) this.savaStorageAudioMsgUnreadIds()
+    },
+    /** A received voice message (sent at `time`, ms; now when unknown) joins the unplayed list once. */
+    addAudioMsgUnreadIds(idClient: string, time?: number) {
+      if (!this.audioMsgUnreadIds.includes(idClient)) {
+        this.audioMsgUnreadIds.push(idClient)
+        this.audioMsgUnreadTimes[idClient] = time !== undefined && Number.isFinite(time) && time > 0 ? time : Date.now()
+      }
       this.savaStorageAudioMsgUnreadIds()
     },
     savaStorageAudioMsgUnreadIds() {
-      storage.set(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS, this.audioMsgUnreadIds)
+      const key = this.audioUnreadStorageKey()
+      if (key === null) return
+      const now = Date.now()
+      const times: Record<string, number> = {}
+      for (const id of this.audioMsgUnreadIds) times[id] = this.audioMsgUnreadTimes[id] ?? now
+      this.audioMsgUnreadTimes = times
+      storage.set(
+        key,
+        this.audioMsgUnreadIds.map((idClient) => ({ idClient, time: times[idClient] })),
+      )
+    },
+    /** Loads the signed-in user's chat doctors, unless they are the ones in memory. */
+    loadChatDoctors() {
+      const id = this.signedInUserId()
+      if (this.chatDoctorsUser === id) return
+      const stored = id === null ? { chats: [], accounts: {} } : readChatDoctors(storage.get(userKey(OTHER_STORAGE_KEYS.IM_CHAT_DOCTORS, id)))
+      this.chatDoctors = stored.chats
+      this.doctorAccounts = stored.accounts
+      this.chatDoctorsUser = id
+    },
+    saveChatDoctors() {
+      const id = this.chatDoctorsUser
+      if (id === null) return
+      storage.set(userKey(OTHER_STORAGE_KEYS.IM_CHAT_DOCTORS, id), { chats: this.chatDoctors, accounts: this.doctorAccounts })
+    },
+    /**
+     * Keeps the doctor of an open chat, as its detail names them, for the calls of that doctor. The
+     * detail's own team wins over the one the page was opened with; a detail of another team is
+     * not kept.
+     */
+    rememberChatDoctor(chat: { chatId: string | number; groupId: string | number }, detail: ImChatDetail | null | undefined) {
+      const doctorId = textOf(detail?.doctorId)
+      const groupId = textOf(chat?.groupId)
+      const ownTeam = textOf(detail?.groupId)
+      if (!detail || !doctorId || !groupId) return
+      if (ownTeam && ownTeam !== groupId) {
+        console.log('[im] chat detail of another team: its doctor is not kept')
+        return
+      }
+      this.loadChatDoctors()
+      if (this.chatDoctorsUser === null) return
+      const doctor = detail.doctor && typeof detail.doctor === 'object' ? detail.doctor : {}
+      const entry: ChatDoctor = {
+        groupId,
+        chatId: textOf(chat.chatId),
+        doctorId,
+        doctorName: textOf(doctor.doctorName),
+        doctorAvatar: textOf(doctor.avatar),
+      }
+      this.chatDoctors = [...this.chatDoctors.filter((c) => c.groupId !== groupId), entry]
+      this.saveChatDoctors()
+    },
+    /**
+     * Learns each team's doctor side from its messages: the first account other than the user's
+     * own and the server's that writes there is the chat's doctor side, and stays so.
+     */
+    noteDoctorSide(msgs: readonly unknown[]) {
+      this.loadChatDoctors()
+      let learnt = false
+      for (const m of msgs) {
+        if (!isMessage(m) || m.flow !== 'in' || !DOCTOR_AUTHORED.has(m.type)) continue
+        const from = senderOf(m)
+        const team = teamOf(m)
+        if (!from || team === null || from === this.imAccount || isSystemAccount(from) || this.doctorAccounts[team]) continue
+        this.doctorAccounts = { ...this.doctorAccounts, [team]: from }
+        learnt = true
+      }
+      if (learnt) this.saveChatDoctors()
     },
     /** The voice message now playing (or none); a given id leaves the unplayed list once. */
     setAudioActiveId(idClient?: string | null) {
@@ -396,9 +631,11 @@ export const onlineTalkDefinition = storeDefinition({
         }
         try {
           this.getStorageAudioMsgUnreadIds()
+          this.loadChatDoctors()
           const res = await imApi.getImAccount()
           const cred = (res?.data ?? {}) as Partial<ImCredentials>
           if (!cred.appKey || !cred.account || !cred.token) throw new Error('the IM credentials are incomplete')
+          this.imAccount = cred.account
           const client = im.getInstance(
             { appkey: cred.appKey, account: cred.account, token: cred.token, debugLevel: 'warn' },
             { sessionConfig: { lastMessageFilterFn: (m) => m?.type !== 'notification' }, syncOptions: { stickTopSessions: true } },
@@ -415,8 +652,9 @@ export const onlineTalkDefinition = storeDefinition({
     },
     /**
      * Disconnects and destroys the client (after a login in flight has finished) and drops it, with
-     * the open chat's messages, the sessions, the unread total and the tab badge, so the next user
-     * starts clean. A failed disconnect or destroy still drops the client, then rejects.
+     * the open chat's messages, the sessions, the unread total, the tab badge, the unplayed voice
+     * messages and the chats' doctors, so the next user starts clean (the signed-out user's stay
+     * stored under their own keys). A failed disconnect or destroy still drops the client, then rejects.
      */
     destroyIM(): Promise<void> {
       return enqueue(this, async () => {
@@ -437,6 +675,14 @@ export const onlineTalkDefinition = storeDefinition({
         this.msgList = []
         this.sessionsList = []
         this.unreadNumTotal = 0
+        this.imAccount = null
+        this.audioActiveId = null
+        this.audioMsgUnreadIds = []
+        this.audioMsgUnreadTimes = {}
+        this.chatDoctors = []
+        this.doctorAccounts = {}
+        this.chatDoctorsUser = null
+        retries.delete(toRaw(this))
         ui.removeTabBarBadge({ index: CONSULTATION_TAB_INDEX })
         if (failure) throw failure.error
       })
@@ -487,6 +733,7 @@ export const onlineTalkDefinition = storeDefinition({
       }
       const msgs = (page as unknown[]).filter(isMessage).map((m) => ({ ...m }))
       console.log('[im] history page:', msgs.length)
+      this.noteDoctorSide(msgs)
       if (!msgs.length) {
         this.historyEmpty = true
         return
@@ -551,6 +798,26 @@ export const onlineTalkDefinition = storeDefinition({
     },
     sendGeoLocationMsg({ lng, lat, title, address }: GeoLocationAttach): Promise<ImMessage> {
       return sendTo(this, (c, base) => c.msg.sendGeoLocationMsg({ ...base, attach: { lng, lat, title, address }, body: address }))
+    },
+    /**
+     * Sends a failed message of the bound chat again, once: its row leaves the list and the message
+     * goes out anew. Resolves false when there is nothing to send (already on its way, or unknown).
+     */
+    async resendMsg(idClient: string): Promise<boolean> {
+      const key = toRaw(this)
+      const send = retries.get(key)?.get(idClient)
+      const busy = resending.get(key) ?? new Set<string>()
+      if (!send || busy.has(idClient)) return false
+      busy.add(idClient)
+      resending.set(key, busy)
+      retries.get(key)?.delete(idClient)
+      this.msgList = this.msgList.filter((m) => m.idClient !== idClient)
+      try {
+        await sendTo(this, send)
+        return true
+      } finally {
+        busy.delete(idClient)
+      }
     },
     /**
      * Accepts the invitation. On success the reply's channel becomes `imAcceptChannelId`; on

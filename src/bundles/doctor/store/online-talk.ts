@@ -11,6 +11,7 @@ import type {
   SignalingCloseRecord,
 } from '@/types/doctor-side'
 import type { SignalingLeaveRecord } from '@/types/im'
+import { OTHER_STORAGE_KEYS } from '@/enums/constants'
 import { DOCTOR_TAB_PAGES, DOCTOR_UNREAD_TAB_INDEX } from '../constants'
 import { imApi } from '../imApi'
 
@@ -35,6 +36,7 @@ export interface DoctorOnlineTalkState {
   imChannelId: string | null
   audioActiveId: string | null
   audioMsgUnreadIds: string[]
+  audioMsgUnreadTimes: Record<string, number>
 }
 
 const errorText = (e: unknown): string => {
@@ -94,6 +96,7 @@ export const useDoctorOnlineTalkStore = defineStore('doctor-onlineTalk', {
     imChannelId: null,
     audioActiveId: null,
     audioMsgUnreadIds: [],
+    audioMsgUnreadTimes: {},
   }),
   actions: {
     setChatAccount: shared.setChatAccount,
@@ -113,6 +116,13 @@ export const useDoctorOnlineTalkStore = defineStore('doctor-onlineTalk', {
     sendImageMsg: shared.sendImageMsg,
     sendGeoLocationMsg: shared.sendGeoLocationMsg,
     sendAudioMsg: shared.sendAudioMsg,
+
+    /** The doctor side keeps its unplayed voice messages under the key of its own namespace. */
+    audioUnreadStorageKey(): string | null {
+      return OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS
+    },
+    /** The doctor's own app has no chat doctor to learn. */
+    noteDoctorSide() {},
 
     /** The client's sessions; the unread total is left as it was. */
     getAllSessions() {

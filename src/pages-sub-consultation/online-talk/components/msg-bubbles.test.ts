@@ -14,16 +14,15 @@ afterEach(() => {
 })
 
 const state = reactive({ rows: [] as ImMessage[], doctorAvatar: '', patientAvatar: '' })
+/** The account the chat's doctor writes from. */
+const DOCTOR = 'qv_d_201'
 let n = 0
-const msg = (fields: Partial<ImMessage>): ImMessage => ({
-  idClient: `m${++n}`,
-  type: 'text',
-  flow: 'in',
-  time: Date.now(),
-  to: '810001',
-  sessionId: 'team-810001',
-  ...fields,
-})
+/** A message of team 810001; another account's comes from the chat's doctor unless it names its sender. */
+const msg = (fields: Partial<ImMessage>): ImMessage => {
+  const m: ImMessage = { idClient: `m${++n}`, type: 'text', flow: 'in', time: Date.now(), to: '810001', sessionId: 'team-810001', ...fields }
+  if (m.flow === 'in' && !('from' in fields)) m.from = DOCTOR
+  return m
+}
 const card = (flow: 'in' | 'out', attach: unknown) => msg({ type: 'custom', flow, attach: attach as ImMessage['attach'] })
 
 /** Draws the given messages as the chat list does, one row each. */
@@ -42,6 +41,8 @@ async function draw(rows: ImMessage[], avatars: { doctor?: string; patient?: str
         ),
     })
     t = await createTestApp({ extraRoutes: [{ path: 'test/rows', component: Page }], hash: '#/test/rows' })
+    // The chat's doctor side, as the store learns it from the chat's messages.
+    useOnlineTalkStore(t.pinia).$patch({ doctorAccounts: { '810001': DOCTOR } })
   }
   await t.flush()
   return [...t.topPage()!.querySelectorAll('.msg-row')] as HTMLElement[]
@@ -194,6 +195,42 @@ describe('doctor cards', () => {
     ;(rows[1].querySelector('.msg-in__news') as HTMLElement).click()
     await t!.flush()
     expect(t!.nav.calls.at(-1)!.url).toBe('/pages-sub-academy/academy-detail/index?newsId=601&pageType=article')
+  })
+})
+
+describe('who a card acts for', () => {
+  const cards = (from: string | undefined) =>
+    [
+      { actionType: 2102, title: '处方单', subTitle: '中药饮片', bottomRemark: '点击查看并支付', dataId: 9001, data: { order: { chargeOrderNo: 'CO1' } } },
+      { actionType: 100, title: '医生已为您开具处方' },
+      { actionType: 2105, title: '医生已结束本次问诊' },
+    ].map((attach) => msg({ type: 'custom', attach, from }))
+
+  it.each([
+    ['the chat doctor', DOCTOR, true],
+    ['the server', 'system', true],
+    ['another account', 'random_stranger_42', false],
+    ['no account', undefined, false],
+  ])('cards from %s (%s) act: %s; else they are plain text', async (_who, from, acts) => {
+    const rows = await draw(cards(from))
+    const requests = t!.server.requestsTo('POST /chargeOrder/query/detail').length
+    if (acts) {
+      expect(rows[0].querySelector('.msg-card')).not.toBe(null)
+      expect(rows[1].querySelector('.msg-row__service')).not.toBe(null)
+      expect(rows[2].querySelector('.msg-row__notice')?.textContent).toBe('医生已结束本次问诊')
+      expect(rows.some((r) => r.querySelector('[data-test="msg-plain-card"]'))).toBe(false)
+    } else {
+      expect(rows.map((r) => r.querySelector('[data-test="msg-plain-card"]')?.textContent?.trim())).toEqual([
+        '处方单 中药饮片 点击查看并支付',
+        '医生已为您开具处方',
+        '医生已结束本次问诊',
+      ])
+      expect(rows.some((r) => r.querySelector('.msg-card, .msg-row__service, .msg-row__notice, button'))).toBe(false)
+    }
+    ;(rows[0].querySelector('.msg-card, [data-test="msg-plain-card"]') as HTMLElement).click()
+    await t!.flush()
+    // Only a card that acts looks its order up.
+    expect(t!.server.requestsTo('POST /chargeOrder/query/detail').length - requests).toBe(acts ? 1 : 0)
   })
 })
 

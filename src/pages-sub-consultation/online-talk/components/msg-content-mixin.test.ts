@@ -40,10 +40,11 @@ const order = (actionType: number, extra: Record<string, unknown> = {}) => ({
 
 describe('card taps', () => {
   it.each([
-    ['2102 to claim', order(2102), 100, '/pages-sub-claim/index?chargeOrderNo=CO-1'],
+    // The claim takes the number of the order the server names, never the card's.
+    ['2102 to claim', order(2102), 100, '/pages-sub-claim/index?chargeOrderNo=CO-LIVE'],
     ['2102 to pay', order(2102), 110, '/pages-sub-consultation/consultation-order/prescription?chargeOrderId=9001'],
     ['2102 to its detail', order(2102), 120, '/pages-sub-mine/charge/prescription-charge-detail?chargeOrderId=9001'],
-    ['2103 to claim', order(2103), 100, '/pages-sub-claim/index?chargeOrderNo=CO-1'],
+    ['2103 to claim', order(2103), 100, '/pages-sub-claim/index?chargeOrderNo=CO-LIVE'],
     ['2103 to pay', order(2103), 110, '/pages-sub-consultation/consultation-order/therapy?chargeOrderId=9001'],
     ['2103 to its detail', order(2103), 250, '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9001'],
     ['claim with the fetched number when the card has none', order(2102, { data: {} }), 100, '/pages-sub-claim/index?chargeOrderNo=CO-LIVE'],
@@ -58,13 +59,14 @@ describe('card taps', () => {
 
   it.each([
     ['a failed lookup', (s: MockServer) => s.fail(DETAIL, { code: 10400, msg: '订单不存在' })],
-    ['a claim without any order number', (s: MockServer) => orderStatus(s, 100)],
+    ['a claim whose fetched order has no number', (s: MockServer) => orderStatus(s, 100)],
     ['a reply without its order', (s: MockServer) => s.override(DETAIL, () => ok({ orderStatus: 110 }))],
   ])('opens nothing after %s', async (_n, arrange) => {
     const server = createMockServer()
     arrange(server)
     await headlessApp(server)
-    await openCard(order(2102, { data: { order: {} } }), () => undefined)
+    // The card's own number is no fallback.
+    await openCard(order(2102), () => undefined)
     expect(pushed()).toEqual([])
   })
 

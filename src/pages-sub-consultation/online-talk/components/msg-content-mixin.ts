@@ -71,7 +71,7 @@ interface OrderPages {
 const nonEmptyText = (v: unknown): string | null =>
   (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : null
 
-/** Reads the order anew and opens the claim page, the payment page or the detail page by its live status. */
+/** Reads the order anew and opens the claim page (with the fetched order's number), the payment page or the detail page by its live status. */
 async function toOrder(attach: unknown, pages: OrderPages): Promise<void> {
   const card = cardOf(attach)
   const id = dataIdOf(attach)
@@ -91,7 +91,8 @@ async function toOrder(attach: unknown, pages: OrderPages): Promise<void> {
   }
   const status = Number(order.orderStatus)
   if (status === CHARGE_ORDER_STATUS_ENUM.WAIT_CLAIM.value) {
-    const no = nonEmptyText(orderFieldOf(card, 'chargeOrderNo')) ?? nonEmptyText(order.chargeOrderNo)
+    // The number of the order the server named, never the card's own: a card cannot send the patient to claim another order.
+    const no = nonEmptyText(order.chargeOrderNo)
     if (no === null) {
       console.warn('[card] order to claim without an order number', id)
       return

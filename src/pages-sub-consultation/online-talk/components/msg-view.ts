@@ -82,16 +82,27 @@ export function textOf(v: unknown): string {
 
 export type RowKind = 'none' | 'tip' | 'notice' | 'prescription-tip' | 'out' | 'in'
 
-/** Which row a message of the list gets. */
-export function rowKindOf(msg: ImMessage): RowKind {
+/**
+ * Which row a message of the list gets. A card of another account (`flow` "in") gets its row only
+ * when `fromDoctorSide` (the chat's doctor side or the server sent it); else its container draws
+ * it as plain text.
+ */
+export function rowKindOf(msg: ImMessage, fromDoctorSide = true): RowKind {
   if (msg.type === 'notification') return 'none'
   if (msg.type === 'tip') return 'tip'
-  if (msg.type === 'custom') {
+  if (msg.type === 'custom' && (msg.flow === 'out' || fromDoctorSide)) {
     const type = cardOfMessage(msg)?.actionType
     if (type === ACTION.DOCTOR_FINISH_CONSULTATION.value || type === ACTION.USER_EVALUATE_ORDER.value) return 'notice'
     if (type === ACTION.SEND_PRESCRIPTION_TIP.value) return 'prescription-tip'
   }
   return msg.flow === 'out' ? 'out' : 'in'
+}
+
+/** A card shown as plain text: its own lines, else the message's text. */
+export function plainTextOf(msg: ImMessage): string {
+  const card = cardOfMessage(msg)
+  const lines = card ? [card.title, card.subTitle, card.bottomRemark].map(textOf).filter(Boolean) : []
+  return lines.length ? lines.join(' ') : textOf(msg.body)
 }
 
 /** "患者 " name "（" gender " " age "岁）" of the order and form cards. */
