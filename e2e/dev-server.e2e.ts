@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -31,12 +32,13 @@ function freePort(): Promise<number> {
 let server: ChildProcess | null = null
 let base = ''
 let serverLog = ''
+let cacheDir = ''
 
 test.beforeAll(async () => {
   const testInfo = test.info()
   testInfo.setTimeout(120000)
   const port = await freePort()
-  const cacheDir = join(testInfo.project.outputDir, `dev-server-deps-${port}`)
+  cacheDir = join(testInfo.project.outputDir, `dev-server-deps-${port}`)
   server = spawn(process.execPath, [VITE, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--force'], {
     cwd: ROOT,
     env: { ...process.env, QV_VITE_CACHE_DIR: cacheDir, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', NO_COLOR: '1' },
@@ -58,10 +60,13 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   const child = server
   server = null
-  if (!child || child.exitCode !== null) return
-  const ended = new Promise((resolve) => child.once('exit', resolve))
-  child.kill('SIGTERM')
-  await ended
+  if (child && child.exitCode === null) {
+    const ended = new Promise((resolve) => child.once('exit', resolve))
+    child.kill('SIGTERM')
+    await ended
+  }
+  // The prepared dependencies are this run's alone.
+  if (cacheDir) rmSync(cacheDir, { recursive: true, force: true })
 })
 
 /** What the nav, the host and the widget-kit loader say when code did not arrive (a retry included). */
