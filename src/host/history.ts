@@ -173,7 +173,7 @@ export async function startWithHistory(nav: NavController, win: Window = window,
 }
 
 /** Opens the page an address names at start: a tab alone, any other page on top of the entry page. */
-async function openAddress(nav: NavController, target: string | null, ENTRY_PAGE: string): Promise<void> {
+async function openAddress(nav: NavController, target: string | null, entryPage: string): Promise<void> {
   const route = splitRoute(target)
   const tab = !!(target && route && nav.routes.get(route)?.tab)
   if (target && tab) {
@@ -185,9 +185,9 @@ async function openAddress(nav: NavController, target: string | null, ENTRY_PAGE
     if (opened || nav.top) return
   }
   // The entry page named with a query opens with it.
-  const entryUrl = target && route === ENTRY_PAGE ? target : '/' + ENTRY_PAGE
+  const entryUrl = target && route === entryPage ? target : '/' + entryPage
   await nav.reLaunch({ url: entryUrl }).catch((e) => console.warn('[host] the entry page failed', e))
-  if (target && route !== ENTRY_PAGE && !tab) {
+  if (target && route !== entryPage && !tab) {
     await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the page the address names did not open', e))
   }
 }
