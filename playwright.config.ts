@@ -1,16 +1,10 @@
 import { defineConfig, devices } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { chromiumPath } from './scripts/lib/chromium.mjs'
 
 // One build and one preview server per run, on a port of its own, so parallel runs do not collide.
 process.env.E2E_PORT ??= String(4200 + Math.floor(Math.random() * 700))
 const port = Number(process.env.E2E_PORT)
 const outDir = `dist-e2e-${port}`
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p
-  return undefined
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -8,6 +8,7 @@ import { VantWidgetResolver } from './build/vant-resolver'
 import postcssRpx from './build/postcss-rpx'
 import { mockServerPlugin } from './build/mock-middleware'
 import { startChunk } from './build/start-chunk'
+import { widgetKitImports } from './build/widget-kit-deps'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const start = startChunk(resolve(root, 'src/main.ts'))
@@ -21,7 +22,20 @@ const builtPages = () =>
     .map((f) => `./${f}`)
     .sort()
 
+/** The documents the app ships: the patient app, the course player, the doctor bundle and the invoice viewer. */
+const DOCUMENTS = ['index.html', 'course.html', 'doctor.html', 'pdf/preview/web/viewer.html']
+
 export default defineConfig(({ mode }) => ({
+  // A run that must not share the prepared dependencies (the browser test of the dev server) names a folder of its own.
+  cacheDir: process.env.QV_VITE_CACHE_DIR || undefined,
+  // The dev server prepares every dependency when it starts: found later, one would make it
+  // re-bundle, refuse the modules it had handed out ("504 Outdated Optimize Dep") and reload the page.
+  // Its scan follows the imports of the documents and of every page (the bundles' included); the
+  // widget-kit imports that templates get while they compile are named, as the scan never sees them.
+  optimizeDeps: {
+    entries: [...DOCUMENTS, 'src/pages/**/*.vue', 'src/pages-sub-*/**/*.vue', 'src/bundles/**/*.vue'],
+    include: widgetKitImports(resolve(root, 'src')),
+  },
   plugins: [
     vue(),
     // The benchmark's build leaves the checked-in declarations alone.
@@ -63,7 +77,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/vitest-setup.ts'],
     testTimeout: 20000,
     css: false,

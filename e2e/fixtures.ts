@@ -66,9 +66,9 @@ export function signedHeaders(token?: string): Record<string, string> {
 export const SEED_PHONE = '13800138000'
 export const SEED_PASSWORD = 'abc123'
 
-/** Signs the seeded user in on the stand-in server and returns the session record. */
-export async function signInOnServer(request: APIRequestContext): Promise<{ token: string } & Record<string, unknown>> {
-  const reply = await request.post('/user/login/pwd', {
+/** Signs the seeded user in on the stand-in server (the preview's, or the one at `base`) and returns the session record. */
+export async function signInOnServer(request: APIRequestContext, base = ''): Promise<{ token: string } & Record<string, unknown>> {
+  const reply = await request.post(`${base}/user/login/pwd`, {
     headers: signedHeaders(),
     data: { account: SEED_PHONE, pwd: SEED_PASSWORD, platform: 30, device: 2, lat: null, lng: null },
   })

@@ -1,6 +1,7 @@
 // Runs every check and test suite, then prints one line with the totals: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+import { chromiumPath, missingChromiumText } from './lib/chromium.mjs'
 
 mkdirSync('test-results', { recursive: true })
 let passed = 0
@@ -44,7 +45,11 @@ if (want('unit')) {
   } else failed++
 }
 
-if (want('e2e')) {
+// Without a browser every browser test would fail on its own: one line says what is missing instead.
+if (want('e2e') && !chromiumPath()) {
+  console.log(`\n${missingChromiumText()}`)
+  failed++
+} else if (want('e2e')) {
   const out = 'test-results/playwright.json'
   rmSync(out, { force: true })
   const ok = run('npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: out })

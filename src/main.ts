@@ -5,7 +5,7 @@ import { buildRouteTable, ENTRY_PAGE, loadPageFiles } from './pages'
 import { createWebPlatform } from './platform/web'
 import { afterRootCreated, setupGlobals } from './setup'
 import { startWithHistory } from './host/history'
-import { firstFrameDrawn, whenFirstFrameDrawn } from './lib/first-frame'
+import { afterFirstFrame, firstFrameDrawn, whenFirstFrameDrawn } from './lib/first-frame'
 
 /**
  * Resolves once the frame being prepared now has been painted (the task after the next animation
@@ -50,7 +50,7 @@ async function start() {
   afterRootCreated(app)
   app.mount('#app')
   // The first page the address names (the entry page, or a linked page on top of it) has rendered.
-  await startWithHistory(platform.nav)
+  await startWithHistory(platform.nav, window, { afterFirstFrame })
   // The launch screen goes in the same task, so the next frame painted is the app's own.
   document.getElementById('launch')?.remove()
   performance.mark('entry-rendered')

@@ -41,6 +41,12 @@ export interface HistoryOptions {
   noPageToast?: boolean
   /** Routes of the host app outside this build: asking for one is refused without that toast. */
   outsideRoutes?: readonly string[]
+  /**
+   * Runs `fn` once the first page is drawn and its first loads have started (at once when omitted).
+   * The toast for a page of the address whose code did not load waits for it: the entry page's
+   * first loads show the loading indicator, which shares the toast's box and would take it away.
+   */
+  afterFirstFrame?: (fn: () => void) => void
 }
 
 /**
@@ -98,7 +104,8 @@ export async function startWithHistory(nav: NavController, win: Window = window,
           pushed = true
         }
       } catch (e) {
-        console.warn('[host] the address names no page', e)
+        // The page is missing or its code did not load (the nav told the user which): the page shown stays.
+        console.warn('[host] the page the address names did not open', e)
       }
     }
     if (!pushed) here.n = undo
@@ -131,7 +138,14 @@ export async function startWithHistory(nav: NavController, win: Window = window,
   }
 
   const offChange = nav.onChange(mirror)
-  const offFailure = nav.onLoadFailed(() => ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' }))
+  const loadFailed = () => ui.showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none' })
+  // While the address's pages open, a failure is told once, after the first frame.
+  let starting = true
+  let failedWhileStarting = false
+  const offFailure = nav.onLoadFailed(() => {
+    if (starting) failedWhileStarting = true
+    else loadFailed()
+  })
   // A page this build does not have: the user is told, unless it lies outside the bundle (the host's own routes).
   const offNotFound = nav.onNotFound((route) => {
     if (options.noPageToast !== false && !options.outsideRoutes?.includes(route)) ui.showToast({ title: PAGE_NOT_FOUND_TEXT, icon: 'none' })
@@ -152,16 +166,28 @@ export async function startWithHistory(nav: NavController, win: Window = window,
     win.document.removeEventListener('visibilitychange', onVisibility)
   }
 
+  await openAddress(nav, target, ENTRY_PAGE)
+  starting = false
+  if (failedWhileStarting) (options.afterFirstFrame ?? ((fn) => fn()))(loadFailed)
+  return stop
+}
+
+/** Opens the page an address names at start: a tab alone, any other page on top of the entry page. */
+async function openAddress(nav: NavController, target: string | null, entryPage: string): Promise<void> {
   const route = splitRoute(target)
-  if (target && route && nav.routes.get(route)?.tab) {
-    await nav.reLaunch({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
-    return stop
+  const tab = !!(target && route && nav.routes.get(route)?.tab)
+  if (target && tab) {
+    const opened = await nav.reLaunch({ url: target }).then(
+      () => true,
+      (e: unknown) => console.warn('[host] the page the address names did not open', e),
+    )
+    // A tab whose code did not load leaves no page: the entry page opens instead.
+    if (opened || nav.top) return
   }
   // The entry page named with a query opens with it.
-  const entryUrl = target && route === ENTRY_PAGE ? target : '/' + ENTRY_PAGE
+  const entryUrl = target && route === entryPage ? target : '/' + entryPage
   await nav.reLaunch({ url: entryUrl }).catch((e) => console.warn('[host] the entry page failed', e))
-  if (target && route !== ENTRY_PAGE) {
-    await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the address names no page', e))
+  if (target && route !== entryPage && !tab) {
+    await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the page the address names did not open', e))
   }
-  return stop
 }

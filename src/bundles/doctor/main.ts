@@ -5,6 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { createWebIm } from '@/platform/im'
 import { startWithHistory } from '@/host/history'
 import { doctorBundle } from './bundle'
+import { markAddressOpened } from './address-opened'
 
 async function start() {
   // The web build's IM client answers the doctor's calls itself and never rings as a callee.
@@ -22,6 +23,7 @@ async function start() {
     noPageToast: true,
     outsideRoutes: doctorBundle.outsideRoutes,
   })
+  markAddressOpened()
 }
 
 start().catch((e) => {
