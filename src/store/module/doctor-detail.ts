@@ -65,6 +65,14 @@ const ORDER_KEYS: Record<PurchaseKind, string> = {
   register: TAB_STORAGE_KEYS.REGISTER_ORDER,
 }
 
+/** Holds the order of one kind in the state and the tab (none: forgets it). */
+function holdOrder(state: DoctorDetailState, kind: PurchaseKind, order: PurchaseOrder | null): void {
+  if (kind === 'inquiry') state.inquiryOrder = order
+  else state.registerOrder = order
+  if (order) tabStorage.set(ORDER_KEYS[kind], order)
+  else tabStorage.remove(ORDER_KEYS[kind])
+}
+
 export const useDoctorDetailStore = defineStore('doctorDetail', {
   state: (): DoctorDetailState => ({
     // The two persisted records come back after a restart; the rest after a reload of the tab.
@@ -94,7 +102,7 @@ export const useDoctorDetailStore = defineStore('doctorDetail', {
     setDiseaseData<T extends object>(disease: T) {
       this.patientDiseaseData = disease as unknown as HandOverRecord
       tabStorage.set(TAB_STORAGE_KEYS.PATIENT_DISEASE_DATA, disease)
-      this.setPurchaseOrder('inquiry', null)
+      holdOrder(this.$state, 'inquiry', null)
     },
     setClinicData<T extends object>(clinic: T) {
       this.clinicData = clinic as unknown as HandOverRecord
@@ -104,7 +112,7 @@ export const useDoctorDetailStore = defineStore('doctorDetail', {
     setAppointmentData<T extends object>(slot: T) {
       this.appointmentData = slot as unknown as HandOverRecord
       tabStorage.set(TAB_STORAGE_KEYS.APPOINTMENT_DATA, slot)
-      this.setPurchaseOrder('register', null)
+      holdOrder(this.$state, 'register', null)
     },
     /** The registration payment page notes its new order's number on the slot record it holds. */
     noteAppointmentChargeOrderNo(chargeOrderNo: unknown) {
@@ -112,10 +120,7 @@ export const useDoctorDetailStore = defineStore('doctorDetail', {
       tabStorage.set(TAB_STORAGE_KEYS.APPOINTMENT_DATA, this.appointmentData)
     },
     setPurchaseOrder(kind: PurchaseKind, order: PurchaseOrder | null) {
-      if (kind === 'inquiry') this.inquiryOrder = order
-      else this.registerOrder = order
-      if (order) tabStorage.set(ORDER_KEYS[kind], order)
-      else tabStorage.remove(ORDER_KEYS[kind])
+      holdOrder(this.$state, kind, order)
     },
     /**
      * Sign-out and the end of a session drop what one user handed between pages in this tab (their
