@@ -41,6 +41,21 @@ export const OTHER_STORAGE_KEYS = {
   IM_CHAT_DOCTORS: 'imChatDoctors',
 } as const
 
+/**
+ * Keys of the tab's storage (`tabStorage`): the hand-over records of one purchase or booking, kept
+ * over a reload of the tab and dropped at sign-out, at the end of the session and with the tab.
+ */
+export const TAB_STORAGE_KEYS = {
+  PATIENT_DATA: 'patientData',
+  PATIENT_DISEASE_DATA: 'patientDiseaseData',
+  CLINIC_DATA: 'clinicData',
+  APPOINTMENT_DATA: 'appointmentData',
+  /** The charge order made on the consultation payment page for the purchase it was handed. */
+  INQUIRY_ORDER: 'inquiryOrder',
+  /** The charge order made on the registration payment page for the slot it was handed. */
+  REGISTER_ORDER: 'registerOrder',
+} as const
+
 /** How long the IM service keeps a message; a voice message older than this can no longer be played. */
 export const IM_MESSAGE_KEEP_MS = 30 * 24 * 60 * 60 * 1000
 

@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { chargeApi } from '@/api/chargeApi'
-import { PLATFORM_ENUM } from '@/enums'
+import { ORDER_PAY_TYPE_ENUM, PLATFORM_ENUM } from '@/enums'
 import { loginByProvider } from '@/platform/provider-sign-in'
 import { pay, system, ui } from '@/platform'
 import { isPayCancel, type WxPayData } from '@/platform/pay'
@@ -9,6 +9,21 @@ import type { WxPayRequest } from '@/types/charge'
 /** The only reply code that counts as paid; 40001 is the server's refusal. */
 const PAID_CODE = 0
 const UNFINISHED_TEXT = '抱歉，您的支付未完成'
+/** Shown where the platform has no WeChat payment: on the disabled method and for a tap on it. */
+export const WX_PAY_UNSUPPORTED_TEXT = '暂不支持微信支付'
+/**
+ * A WeChat payment that failed before the system payment opened and that nothing else has told the
+ * user about: the WeChat login failed, or the pay reply carried no usable pay data.
+ */
+export const PAY_FAILED_TEXT = '支付失败，请重试'
+
+const WE_CHAT = ORDER_PAY_TYPE_ENUM.WE_CHAT.value
+const BALANCE = ORDER_PAY_TYPE_ENUM.BALANCE.value
+
+/** The method a payment sheet or page starts on: WeChat where the platform pays by WeChat, else the balance. */
+export function defaultPayType(): number {
+  return pay.wxPayAvailable ? WE_CHAT : BALANCE
+}
 
 export type ChargeOrderId = number | string
 
@@ -47,12 +62,23 @@ export default defineComponent({
       wxPayBusinessId: null as ChargeOrderId | null,
       /** Set while a payment (WeChat or balance) runs: a second start is ignored. */
       payInProgress: false,
+      /** The platform pays by WeChat; where it does not, WeChat is shown disabled. */
+      wxPayOffered: pay.wxPayAvailable,
     }
   },
   methods: {
+    /**
+     * True, after telling the user, when `payType` is WeChat on a platform without it: the caller
+     * stops before it creates or pays anything.
+     */
+    refusesPayType(payType: number): boolean {
+      if (payType !== WE_CHAT || this.wxPayOffered) return false
+      ui.showToast({ title: WX_PAY_UNSUPPORTED_TEXT, icon: 'none' })
+      return true
+    },
     /** Starts a WeChat payment of the order; returns at once. */
     onWxPay(chargeOrderId: ChargeOrderId) {
-      if (this.payInProgress) return
+      if (this.payInProgress || this.refusesPayType(WE_CHAT)) return
       this.payInProgress = true
       this.wxPayBusinessId = chargeOrderId
       void this.runWxPay(chargeOrderId).finally(() => {
@@ -66,6 +92,7 @@ export default defineComponent({
         code = typeof login?.code === 'string' ? login.code : undefined
       } catch (e) {
         console.log('WeChat payment: WeChat login failed', (e as { errMsg?: string })?.errMsg ?? '')
+        ui.showToast({ title: PAY_FAILED_TEXT, icon: 'none' })
         return
       }
       ui.showLoading({ title: '微信支付', mask: true })
@@ -84,7 +111,7 @@ export default defineComponent({
       const payData = envelope?.code === PAID_CODE ? payDataOf(envelope.data) : null
       if (!payData) {
         ui.hideLoading()
-        ui.showToast({ title: envelope?.code === PAID_CODE ? UNFINISHED_TEXT : refusalText(envelope), icon: 'none' })
+        ui.showToast({ title: envelope?.code === PAID_CODE ? PAY_FAILED_TEXT : refusalText(envelope), icon: 'none' })
         return
       }
       ui.showLoading({ title: '微信支付', mask: true })

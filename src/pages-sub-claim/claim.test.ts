@@ -186,6 +186,23 @@ describe('claim page', () => {
     expect(t!.root.innerHTML).not.toContain('0028')
   })
 
+  it('back from the payment page after its claim: the confirmation is closed and the card is the order as it now stands', async () => {
+    const server = createMockServer()
+    await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.prescriptionUnclaimed)}`, {}, server)
+    await t!.tap('.claim-order__btn')
+    await t!.tap('[data-testid="commit-confirm"]')
+    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/consultation-order/prescription'), { timeout: 5000 })
+    // Paid on the payment page meanwhile.
+    server.db.charges.markPaid(server.db.charges.findChargeOrder(CLAIM_SEED_IDS.prescriptionUnclaimed)!, 8)
+    await t!.nav.navigateBack()
+    await t!.flush()
+    expect(t!.nav.top?.route).toBe('pages-sub-claim/index')
+    expect(server.requestsTo(LOOKUP)).toHaveLength(2)
+    await vi.waitFor(() => expect(visible('[data-testid="commit-confirm"]')).toBe(false), { timeout: 3000 })
+    expect(t!.text('[data-testid="status-block"]')).toBe('该医生开方（处方单）已被认领')
+    expect(button()?.textContent).toBe('查看医生开方（处方单）')
+  })
+
   it('signed out the buttons open the sign-in page and follow a sign-in at once: pay for the claimant, "您无权查看" for others', async () => {
     const server = createMockServer()
     await open(`?chargeOrderNo=${noOf(server, 9221)}`, { signedIn: false }, server)

@@ -72,6 +72,8 @@ export interface FakePlatform {
   nav: FakeNav
   ui: FakeUi
   storageRaw: FakeRawStore
+  /** The tab's storage under `tabStorage`: a test plants what a reload would find. */
+  tabStorageRaw: FakeRawStore
   system: FakeSystem
   /** Every request and upload as it crossed the http boundary. */
   httpCalls: RecordedCall[]
@@ -117,6 +119,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const nav = new FakeNav(options.routes, { headless: options.headless })
   const ui = createFakeUi(nav)
   const storageRaw = fakeRawStore()
+  const tabStorageRaw = fakeRawStore()
   const system = createFakeSystem(options.system)
   const httpCalls: RecordedCall[] = []
   const im = createFakeIm()
@@ -136,6 +139,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     nav,
     ui,
     storage: createStorage(storageRaw, () => undefined, options.storagePrefix),
+    tabStorage: createStorage(tabStorageRaw, () => undefined, options.storagePrefix),
     http: createHttp(abortable(options.fetch), (c) => httpCalls.push(c)),
     bus: createBus(),
     system,
@@ -153,5 +157,5 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     rtc,
     canvas,
   })
-  return { platform, nav, ui, storageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas }
+  return { platform, nav, ui, storageRaw, tabStorageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas }
 }

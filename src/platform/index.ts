@@ -27,6 +27,11 @@ export interface Platform {
   nav: NavController
   ui: UiPart
   storage: StoragePart
+  /**
+   * Storage of this run of the app: a browser tab keeps it over reloads and drops it when the tab
+   * closes (a phone build would keep it in memory for the run). Same interface as `storage`.
+   */
+  tabStorage: StoragePart
   http: HttpPart
   bus: BusPart
   system: SystemPart
@@ -88,6 +93,7 @@ export const platform = new Proxy({} as Platform, {
 export const nav = part('nav')
 export const ui = part('ui')
 export const storage = part('storage')
+export const tabStorage = part('tabStorage')
 export const http = part('http')
 export const bus = part('bus')
 export const system = part('system')

@@ -11,3 +11,12 @@ export function openPage(url: string, events?: Record<string, ChannelListener>):
     (e: unknown) => console.warn('[nav] the page did not open', url, (e as { errMsg?: string } | null)?.errMsg ?? e),
   )
 }
+
+/** The home tab, where a page opened alone (a reload, a link) goes back to. */
+export const HOME_ROUTE = '/pages/index/index'
+
+/** Back one page, or the home tab when the page is the only one; a refusal is only logged. */
+export function leavePage(): Promise<void> {
+  const leave = nav.getCurrentPages().length <= 1 ? nav.reLaunch({ url: HOME_ROUTE }) : nav.navigateBack({ delta: 1 })
+  return leave.catch((e: unknown) => console.warn('[nav] the page could not be left', (e as { errMsg?: string } | null)?.errMsg ?? e))
+}

@@ -27,13 +27,19 @@ export function isPayCancel(e: unknown): boolean {
 }
 
 export interface PayPart {
+  /**
+   * Whether this platform can pay through WeChat at all. Where it cannot, the payment pages offer
+   * WeChat disabled and never create an order for it.
+   */
+  readonly wxPayAvailable: boolean
   /** Resolves when the payment went through; rejects with a `PayFailure` otherwise. */
   requestPayment(request: PaymentRequest): Promise<void>
 }
 
-/** A browser has no WeChat payment SDK: every payment fails as not completed. */
+/** A browser has no WeChat payment SDK: it says so, and a payment asked for anyway fails as not completed. */
 export function createWebPay(): PayPart {
   return {
+    wxPayAvailable: false,
     async requestPayment() {
       throw { errMsg: 'requestPayment:fail WeChat payment is not available here' } satisfies PayFailure
     },
@@ -43,6 +49,8 @@ export function createWebPay(): PayPart {
 export type FakePayOutcome = 'success' | 'cancel' | 'fail'
 
 export interface FakePay extends PayPart {
+  /** A phone with WeChat unless a test takes it away (the browser's case). */
+  wxPayAvailable: boolean
   /** Every payment asked for, in order. */
   requests: PaymentRequest[]
   /** Outcomes for the coming payments, first in first out; a payment with none queued succeeds. */
@@ -60,6 +68,7 @@ export function createFakePay(): FakePay {
     if (outcome === 'fail') throw { errMsg: 'requestPayment:fail payment declined' } satisfies PayFailure
   }
   const fake: FakePay = {
+    wxPayAvailable: true,
     requests: [],
     outcomes: [],
     hold: false,

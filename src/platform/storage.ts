@@ -67,8 +67,22 @@ export function createStorage(raw: RawStore, warn: (msg: string) => void = (m) =
   }
 }
 
-export function webRawStore(): RawStore {
-  const ls = window.localStorage
+/**
+ * The browser's storage under the JSON layer: "local" outlives the tab, "session" is the tab's own
+ * (a reload keeps it, closing the tab ends it). A tab storage the browser refuses (a locked-down
+ * profile throws on reading `sessionStorage`) falls back to memory: records are then kept until a
+ * reload, as a phone keeps them for the run.
+ */
+export function webRawStore(kind: 'local' | 'session' = 'local'): RawStore {
+  let ls: Storage
+  if (kind === 'local') ls = window.localStorage
+  else {
+    try {
+      ls = window.sessionStorage
+    } catch {
+      return fakeRawStore()
+    }
+  }
   return {
     getItem: (k) => ls.getItem(k),
     setItem: (k, v) => ls.setItem(k, v),

@@ -29,3 +29,23 @@ describe('web platform: the parts loaded after the first frame', () => {
     expect(Object.keys(platform)).toEqual(expect.arrayContaining(['im', 'rtc', 'share', 'webview', 'media', 'provider', 'course', 'canvas']))
   })
 })
+
+describe('web platform: what a browser tab keeps and pays', () => {
+  it('keeps the tab storage in the tab (not across tabs), falls back to memory when refused, and has no WeChat payment', () => {
+    const platform = createWebPlatform([])
+    platform.tabStorage.set('patientData', { patientId: 5001 })
+    expect(JSON.parse(window.sessionStorage.getItem('qv:patientData')!)).toEqual({ patientId: 5001 })
+    expect(window.localStorage.getItem('qv:patientData')).toBeNull()
+    window.sessionStorage.clear()
+
+    const refused = vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
+    const locked = createWebPlatform([])
+    expect(locked.tabStorage.set('clinicData', { clinicId: 801 })).toBe(true)
+    expect(locked.tabStorage.get('clinicData')).toEqual({ clinicId: 801 })
+    refused.mockRestore()
+
+    expect(platform.pay.wxPayAvailable).toBe(false)
+  })
+})

@@ -59,6 +59,7 @@ export function createWebPlatform(routes: RouteDef[], options: WebPlatformOption
     nav,
     ui: createWebUi(nav, options.kitAfter),
     storage: createStorage(webRawStore(), undefined, options.storagePrefix),
+    tabStorage: createStorage(webRawStore('session'), undefined, options.storagePrefix),
     http: createHttp((req) => fetch(req)),
     bus: createBus(),
     system: createWebSystem(),

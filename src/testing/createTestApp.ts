@@ -23,6 +23,8 @@ export interface TestAppOptions {
   system?: Partial<SystemInfo>
   /** Storage values present before launch (e.g. a signed-in "userInfo"). */
   storage?: Record<string, unknown>
+  /** Values in the tab's storage before launch: what a reload of the tab finds. */
+  tabStorage?: Record<string, unknown>
   /** The address the app is opened at ("#/pages/mine/index"). */
   hash?: string
   server?: MockServer
@@ -86,6 +88,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   }
   const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
+  for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
   const { pinia, install } = setupGlobals(fake.platform)
   if (options.apiBase) configureRequestBase(options.apiBase)
 

@@ -18,7 +18,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server?: MockServer } = {}) {
+async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server?: MockServer; noWxPay?: boolean } = {}) {
   const server = options.server ?? createMockServer()
   const user = server.db.userByPhone('13800138000')!
   const token = server.db.issueToken(user.userId)
@@ -36,6 +36,7 @@ async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server
     extraRoutes: [{ path: 'test/pay', component: Page }],
   })
   await t.forgetLaunch()
+  if (options.noWxPay) t.pay.wxPayAvailable = false
   await t.nav.navigateTo({ url: '/test/pay' })
   await t.flush()
   const sheet = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.sheet as InstanceType<typeof PayTypeModal>
@@ -98,15 +99,15 @@ describe('PayTypeModal', () => {
     },
     { name: 'balance payment failed', method: 'balance', orderId: 9001, setup: (s: MockServer) => s.fail(BALANCE_KEY, { code: 500, msg: '支付服务繁忙' }), text: '支付服务繁忙' },
     { name: 'WeChat pay request failed', method: 'wechat', orderId: 9001, setup: (s: MockServer) => s.fail(WX_KEY, { status: 502 }), text: '服务内部错误' },
-  ])('$name: shows the message, keeps the sheet open, tells the page nothing', async ({ method, orderId, setup, text }) => {
+    { name: 'WeChat pay reply without pay data', method: 'wechat', orderId: 9001, setup: (s: MockServer) => s.override(WX_KEY, () => ok({})), text: '支付失败，请重试' },
+  ])('$name: shows the one message, keeps the sheet open, tells the page nothing', async ({ method, orderId, setup, text }) => {
     const server = createMockServer()
     setup(server)
     const { events, shown, confirm } = await mountSheet({ server, chargeOrderId: orderId })
     if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
     await confirm()
     await new Promise((r) => setTimeout(r, 600))
-    expect(toastTitles()).toContain(text)
-    expect(toastTitles()).not.toContain('支付成功')
+    expect(toastTitles()).toEqual([text])
     expect(t!.pay.requests).toEqual([])
     expect(t!.ui.current?.kind).not.toBe('loading')
     expect(shown()).toBe(true)
@@ -154,12 +155,31 @@ describe('PayTypeModal', () => {
     expect(server.requestsTo(WX_KEY).map((r) => r.body)).toEqual([{ chargeOrderId: 9001, platform: 30, inWxFlag: false }])
   })
 
-  it('a failed WeChat login stops the payment silently', async () => {
-    const { server, confirm } = await mountSheet()
+  it('a failed WeChat login says "支付失败，请重试" once and asks nothing of the server; the next confirm tries again', async () => {
+    const { server, shown, confirm } = await mountSheet()
     t!.provider.answers.login.push({ fail: { errMsg: 'login:fail' } })
     await confirm()
     expect(server.requestsTo(WX_KEY)).toEqual([])
-    expect(toastTitles()).toEqual([])
+    expect(toastTitles()).toEqual(['支付失败，请重试'])
+    expect(shown()).toBe(true)
+    await confirm()
+    expect(server.requestsTo(WX_KEY)).toHaveLength(1)
+  })
+
+  it('without WeChat payment on the platform: balance is chosen, WeChat is refused where it is tapped', async () => {
+    const { server, events, confirm } = await mountSheet({ noWxPay: true })
+    const wechat = () => t!.topPage()!.querySelector('[data-testid="pay-wechat"]')!
+    expect(wechat().getAttribute('aria-disabled')).toBe('true')
+    expect(wechat().textContent).toContain('暂不支持微信支付')
+    expect(t!.topPage()!.querySelector('[data-testid="pay-balance"]')!.getAttribute('aria-checked')).toBe('true')
+    await t!.tap('[data-testid="pay-wechat"]')
+    expect(toastTitles()).toEqual(['暂不支持微信支付'])
+    expect(wechat().getAttribute('aria-checked')).toBe('false')
+    await confirm()
+    expect(t!.provider.calls.filter((c) => c.method === 'login')).toEqual([])
+    expect(server.requestsTo(WX_KEY)).toEqual([])
+    expect(server.requestsTo(BALANCE_KEY).map((r) => r.body)).toEqual([{ chargeOrderId: 9001 }])
+    await vi.waitFor(() => expect(events).toEqual(['paySuccess']))
   })
 
   it.each(['wechat', 'balance'])('a second tap while a %s payment runs starts nothing', async (method) => {

@@ -4,6 +4,7 @@ import { APP_CONSTANTS, STORAGE_KEYS } from '@/enums/constants'
 import { APP_MARKET_TYPE_ENUM, PLATFORM_ENUM } from '@/enums'
 import { configApi } from '@/api/configApi'
 import { loginApi } from '@/api/loginApi'
+import { useDoctorDetailStore } from './doctor-detail'
 import type { LoginReturnTarget, UserRecord } from '@/types/account'
 import type { AppAuditQuery } from '@/types/support'
 
@@ -82,9 +83,15 @@ export const useAccountStore = defineStore('account', {
     getStorageUserInfo() {
       this.userInfo = storedUser()
     },
+    /**
+     * Signed out (sign-out, account cancellation, a sign-in gate, the server ending the session):
+     * what this user handed between pages in this tab goes too, so the next user of the tab never
+     * finds their patient or illness on a payment page.
+     */
     removeUserInfo() {
       this.userInfo = null
       storage.remove(STORAGE_KEYS.USER_INFO_KEY)
+      useDoctorDetailStore().clearTabHandOver()
     },
     saveLoginBackParams(target?: LoginReturnTarget | null) {
       this.loginBackParams = target ?? null

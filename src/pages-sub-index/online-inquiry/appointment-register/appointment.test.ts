@@ -44,14 +44,14 @@ function calendarFrom(start: string, closed: string[]) {
   })
 }
 
-async function open(query: string, options: { slots?: ZuoZhenTimeSlot[]; closed?: string[]; clinic?: object | null } = {}) {
+async function open(query: string, options: { slots?: ZuoZhenTimeSlot[]; closed?: string[]; clinic?: object | null; tab?: Record<string, unknown> } = {}) {
   server = createMockServer()
   server.override(KEYS.calendar, ({ body }) => ok(calendarFrom((body as { startDate: string }).startDate, options.closed ?? [])))
   server.override(KEYS.slots, () => ok({ registrationPrice: 30, classesList: options.slots ?? [ENABLED(1), ENABLED(2)] }))
-  t = await createTestApp({ server })
+  t = await createTestApp({ server, tabStorage: options.tab })
   const store = useDoctorDetailStore(t.pinia)
   store.setDoctorData(DOCTOR)
-  if (options.clinic !== null) store.setClinicData(options.clinic ?? CLINIC)
+  if (options.clinic !== null && !options.tab) store.setClinicData(options.clinic ?? CLINIC)
   await t.nav.navigateTo({ url: `${BOOKING}${query}` })
   await t.flush()
 }
@@ -202,14 +202,21 @@ describe('next', () => {
     await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/payment-appointment'), { timeout: 5000 })
   })
 
-  it('opened without its clinic it shows what it has and books nothing', async () => {
-    await open('?clinicId=801&date=2024-01-07', { clinic: null })
-    expect(t.text('[data-test=doctor-name]')).toBe('张仲和')
-    await chooseAndConfirm()
-    await t.tap('[data-test=next]')
-    expect(lastToast()).toBe('信息已失效，请重新选择')
-    expect(useDoctorDetailStore(t.pinia).appointmentData).toEqual({})
-    expect(t.nav.top!.route).toBe(BOOKING.slice(1))
+  it('a reload keeps the clinic line: the clinic was kept for the tab', async () => {
+    await open('?clinicId=801&date=2024-01-07', { tab: { clinicData: CLINIC } })
+    expect(t.text('[data-test=clinic-name]')).toBe('Quorvel中医·北京东城馆')
+    expect(bodies(KEYS.slots)).toHaveLength(1)
+  })
+
+  it.each([
+    ['without its clinic', { clinic: null }],
+    ['with the clinic of another booking', { clinic: { ...CLINIC, clinicId: '802' } }],
+  ])('opened %s it says so at once and asks and books nothing', async (_, options) => {
+    await open('?clinicId=801&date=2024-01-07', options)
+    expect(t.text('[data-test=stale-notice]')).toContain('信息已失效，请重新选择')
+    expect(page().querySelector('[data-test=calendar]')).toBeNull()
+    expect(page().querySelector('[data-test=next]')).toBeNull()
+    expect([bodies(KEYS.slots), bodies(KEYS.calendar)]).toEqual([[], []])
   })
 })
 

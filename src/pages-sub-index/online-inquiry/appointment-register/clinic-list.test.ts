@@ -8,9 +8,9 @@ const LIST = '/pages-sub-index/online-inquiry/appointment-register/clinic-list'
 let t: TestApp
 afterEach(() => t?.unmount())
 
-async function open(clinicList: DoctorClinic[]) {
+async function open(clinicList: DoctorClinic[] | null) {
   t = await createTestApp()
-  useDoctorDetailStore(t.pinia).setDoctorData({ doctorId: 3001, clinicList })
+  if (clinicList) useDoctorDetailStore(t.pinia).setDoctorData({ doctorId: 3001, clinicList })
   await t.nav.navigateTo({ url: LIST })
   await t.flush()
 }
@@ -48,5 +48,11 @@ describe('registration clinic list', () => {
     await open([{ clinicId: 2, clinicName: '工作室', clinicType: 2, zuoZhenFlag: true }])
     expect(cards()).toHaveLength(0)
     expect(t.topPage()!.querySelector('[data-test=banner]')).not.toBeNull()
+  })
+
+  it('opened where no doctor was ever handed over (a new browser, a link) it says so at once', async () => {
+    await open(null)
+    expect(t.text('[data-test=stale-notice]')).toContain('信息已失效，请重新选择')
+    expect(t.topPage()!.querySelector('[data-test=banner]')).toBeNull()
   })
 })

@@ -31,11 +31,12 @@ let t: TestApp
 let server: MockServer
 afterEach(() => t?.unmount())
 
-async function open(options: { choice?: Partial<AppointmentChoice> | null; clinic?: object; audit?: boolean; prepare?: (s: MockServer) => void } = {}) {
+async function open(options: { choice?: Partial<AppointmentChoice> | null; clinic?: object; audit?: boolean; noWxPay?: boolean; prepare?: (s: MockServer) => void } = {}) {
   server = createMockServer()
   options.prepare?.(server)
   t = await createTestApp({ server })
   t.signIn()
+  if (options.noWxPay) t.pay.wxPayAvailable = false
   const store = useDoctorDetailStore(t.pinia)
   store.setDoctorData(DOCTOR)
   store.setClinicData(options.clinic ?? CLINIC)
@@ -186,7 +187,7 @@ describe('paying', () => {
     await until(() => expect(t.nav.top!.route).toBe(DETAILS_ROUTE))
   })
 
-  it('taps while the charge runs do nothing; a later tap makes a new charge', async () => {
+  it('taps while the charge runs do nothing; back from the details page the booking shows as paid', async () => {
     await open({ prepare: (s) => s.fail(KEYS.create, { delay: 30 }, 1) })
     await pickFirst()
     await chooseBalance()
@@ -196,16 +197,59 @@ describe('paying', () => {
     expect(server.requestsTo(KEYS.create)).toHaveLength(1)
     await t.nav.navigateBack()
     await t.flush()
-    await t.tap('[data-test=pay]')
-    expect(server.requestsTo(KEYS.create)).toHaveLength(2)
+    const pay = page().querySelector('[data-test=pay]') as HTMLButtonElement
+    expect([pay.textContent!.trim(), pay.disabled]).toEqual(['已支付', true])
+    pay.click()
+    await t.flush()
+    expect(server.requestsTo(KEYS.create)).toHaveLength(1)
+    expect(server.requestsTo(KEYS.balance)).toHaveLength(1)
   })
 
-  it('opened without the booking it shows what it has and sends nothing', async () => {
-    await open({ choice: null })
-    expect(summary().map(([name]) => name)).toEqual(['就诊机构', '就诊科室', '诊费', '地址'])
+  it('after a failed WeChat payment the next tap pays the same order; another member is another booking', async () => {
+    await open()
     await pickFirst()
+    t.pay.outcomes.push('fail')
     await t.tap('[data-test=pay]')
-    expect(lastToast()).toBe('信息已失效，请重新选择')
+    await until(() => expect(lastToast()).toBe('抱歉，您的支付未完成'))
+    const first = newOrder()
+    t.pay.outcomes.push('cancel')
+    await t.tap('[data-test=pay]')
+    await until(() => expect(lastToast()).toBe('用户取消支付'))
+    expect(server.requestsTo(KEYS.create)).toHaveLength(1)
+    expect(server.requestsTo(KEYS.wx).map((r) => (r.body as { chargeOrderId: unknown }).chargeOrderId)).toEqual([first.chargeOrderId, first.chargeOrderId])
+
+    patients()[1].click()
+    await t.flush()
+    await chooseBalance()
+    await t.tap('[data-test=pay]')
+    const second = server.requestsTo(KEYS.create)
+    expect(second).toHaveLength(2)
+    expect((second[1].body as { patientId: unknown }).patientId).toBe(server.db.patients.patientsOf(demoUser().userId)[1].patientId)
+    expect(server.requestsTo(KEYS.balance).map((r) => r.body)).not.toContainEqual({ chargeOrderId: first.chargeOrderId })
+  })
+
+  it('where the platform has no WeChat payment: 余额 is chosen, WeChat is refused on its tap and nothing is booked for it', async () => {
+    await open({ noWxPay: true })
+    const methods = () => all('[data-test=pay-method]')
+    expect(methods().map((m) => m.getAttribute('aria-checked'))).toEqual(['false', 'true'])
+    expect(methods()[0].getAttribute('aria-disabled')).toBe('true')
+    expect(methods()[0].textContent).toContain('暂不支持微信支付')
+    await pickFirst()
+    methods()[0].click()
+    await t.flush()
+    expect(lastToast()).toBe('暂不支持微信支付')
+    expect(methods().map((m) => m.getAttribute('aria-checked'))).toEqual(['false', 'true'])
+    expect(server.requestsTo(KEYS.create)).toHaveLength(0)
+  })
+
+  it.each([
+    ['the booking', { choice: null }],
+    ['the clinic', { clinic: {} }],
+  ])('opened without %s it says so at once and offers no payment', async (_, options) => {
+    await open(options)
+    expect(t.text('[data-test=stale-notice]')).toContain('信息已失效，请重新选择')
+    for (const block of ['summary', 'patients', 'pay']) expect(page().querySelector(`[data-test=${block}]`)).toBeNull()
+    expect(server.requestsTo('GET /patient/list')).toHaveLength(0)
     expect(server.requestsTo(KEYS.create)).toHaveLength(0)
   })
 })

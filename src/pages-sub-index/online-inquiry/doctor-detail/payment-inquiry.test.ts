@@ -49,21 +49,35 @@ interface Handover {
   disease?: object | null
 }
 
-async function open(h: Handover = {}, server: MockServer = createMockServer()) {
+async function open(h: Handover = {}, server: MockServer = createMockServer(), options: { noWxPay?: boolean; tab?: Record<string, unknown> } = {}) {
   const user = server.db.userByPhone('13800138000')!
   const record = server.db.sessionRecord(user)
   const storage: Record<string, unknown> = { userInfo: record }
   if (h.doctor !== null) storage.doctorData = h.doctor ?? DOCTOR
   if (h.inquiry !== null) storage.inquiryData = h.inquiry ?? INQUIRY
-  t = await createTestApp({ server, storage })
-  const store = useDoctorDetailStore(t.pinia)
-  const self = server.db.patients.patientRecord(server.db.patients.findPatient(user.userId, 5001)!)
-  if (h.patient !== null) store.setPatientData(h.patient ?? self)
-  if (h.disease !== null) store.setDiseaseData(h.disease ?? DISEASE)
+  t = await createTestApp({ server, storage, tabStorage: options.tab })
+  if (options.noWxPay) t.pay.wxPayAvailable = false
+  if (!options.tab) {
+    const store = useDoctorDetailStore(t.pinia)
+    const self = server.db.patients.patientRecord(server.db.patients.findPatient(user.userId, 5001)!)
+    if (h.patient !== null) store.setPatientData(h.patient ?? self)
+    if (h.disease !== null) store.setDiseaseData(h.disease ?? DISEASE)
+  }
   await t.nav.navigateTo({ url: PAGE })
   await t.flush()
   return server
 }
+
+/** Closes the app as a reload does and hands back what the tab kept. */
+function reload(): Record<string, unknown> {
+  const tab = Object.fromEntries(t!.platform.tabStorage.keys().map((k) => [k, t!.platform.tabStorage.get(k)]))
+  t!.unmount()
+  t = null
+  return tab
+}
+
+const ownerOf = (server: MockServer) => server.db.userByPhone('13800138000')!.userId
+const payButton = () => page().querySelector('[data-test="pay"]') as HTMLButtonElement | null
 
 const page = () => t!.topPage()!
 const texts = (sel: string) => [...page().querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
@@ -129,23 +143,29 @@ describe('consultation payment page', () => {
     const order = server.db.charges.ordersOf(owner).find((o) => !seeded.has(o.chargeOrderId))!
     expect(order.orderSubType).toBe(13)
     expect(order).toMatchObject({ payStatus: 120, amount: 299 })
+
+    // Back from the chat: the purchase shows as paid and nothing more is bought.
+    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), { timeout: 10000 })
+    await t!.nav.navigateBack()
+    await flushAll()
+    expect(payButton()!.textContent!.trim()).toBe('已支付')
+    expect(payButton()!.disabled).toBe(true)
+    payButton()!.click()
+    await flushAll()
+    expect(server.requestsTo(CREATE)).toHaveLength(1)
   })
 
   it('a package still open gets the dialog: "取消" only closes it, "去问医生" opens the chat of the refusal 1000 ms later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const server = await open()
+    const server = createMockServer()
+    server.override(CREATE, () => fail(40001, '您正在咨询当前医生，无需重复购买', { order: { chargeOrderId: 9100, clinicId: '801', doctorId: 3001, patientId: 5001 } }))
+    await open({}, server)
     await choose('余额')
-    await t!.tap('[data-test="pay"]')
-    await afterChatDelay()
     const chats = server.requestsTo(CHAT).length
-    // The chat of the first purchase opened over the page: back to pay again.
-    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), { timeout: 10000 })
-    await t!.nav.navigateBack()
-    await flushAll()
 
     await t!.tap('[data-test="pay"]')
-    expect(server.requestsTo(CREATE)).toHaveLength(2)
-    expect(server.requestsTo('POST /chargeOrder/pay/balance')).toHaveLength(1)
+    expect(server.requestsTo(CREATE)).toHaveLength(1)
+    expect(server.requestsTo('POST /chargeOrder/pay/balance')).toHaveLength(0)
     expect(document.body.textContent).toContain('您正在咨询当前医生，无需重复购买')
     const buttons = () => [...document.querySelectorAll('.confirm-modal__btn')] as HTMLElement[]
     expect(buttons().map((b) => b.textContent!.trim())).toEqual(['取消', '去问医生'])
@@ -162,20 +182,58 @@ describe('consultation payment page', () => {
     expect(t!.nav.calls.at(-1)).toMatchObject({ url: expect.stringMatching(CHAT_URL) })
   })
 
-  it('WeChat is the default: a cancel shows "用户取消支付" and opens no chat; a later success opens it', async () => {
+  it.each([
+    ['the WeChat login fails', () => t!.provider.answers.login.push({ fail: { errMsg: 'login:fail' } }), '支付失败，请重试'],
+    ['the payment is cancelled', () => t!.pay.outcomes.push('cancel'), '用户取消支付'],
+    ['the payment fails', () => t!.pay.outcomes.push('fail'), '抱歉，您的支付未完成'],
+  ])('WeChat is the default; when %s one toast says so, and the next tap pays the order already made', async (_, failWx, text) => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const server = await open()
-    t!.pay.outcomes.push('cancel')
+    const seeded = new Set(server.db.charges.ordersOf(ownerOf(server)).map((o) => o.chargeOrderId))
+    failWx()
     await t!.tap('[data-test="pay"]')
     await afterChatDelay()
-    expect(t!.pay.requests).toHaveLength(1)
-    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '用户取消支付' })
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual([text])
     expect(server.requestsTo(CHAT)).toEqual([])
 
+    await choose('余额')
     await t!.tap('[data-test="pay"]')
-    expect(server.requestsTo(CREATE)).toHaveLength(2)
     await afterChatDelay()
+    expect(server.requestsTo(CREATE)).toHaveLength(1)
+    const made = server.db.charges.ordersOf(ownerOf(server)).filter((o) => !seeded.has(o.chargeOrderId))
+    expect(made.map((o) => o.payStatus)).toEqual([120])
+    expect(server.requestsTo('POST /chargeOrder/pay/balance').map((r) => r.body)).toEqual([{ chargeOrderId: made[0].chargeOrderId }])
     expect(server.requestsTo(CHAT)).toHaveLength(1)
+  })
+
+  it('where the platform has no WeChat payment: 余额 is chosen, WeChat is refused on its tap and no order is made for it', async () => {
+    const server = await open({}, createMockServer(), { noWxPay: true })
+    const checked = () => [...page().querySelectorAll('[data-test="pay-method"]')].map((e) => e.getAttribute('aria-checked'))
+    expect(checked()).toEqual(['false', 'false', 'true'])
+    const wechat = page().querySelector('[data-test="pay-method"]')!
+    expect(wechat.getAttribute('aria-disabled')).toBe('true')
+    expect(wechat.textContent).toContain('暂不支持微信支付')
+    await choose('微信')
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual(['暂不支持微信支付'])
+    expect(checked()).toEqual(['false', 'false', 'true'])
+    expect(server.requestsTo(CREATE)).toEqual([])
+    expect(t!.provider.calls).toEqual([])
+  })
+
+  it('a reload keeps the patient, the illness and the unpaid order: the next tap pays that order', async () => {
+    const server = await open()
+    t!.pay.outcomes.push('fail')
+    await t!.tap('[data-test="pay"]')
+    expect(server.requestsTo(CREATE)).toHaveLength(1)
+    const shown = [texts('[data-test="user-cell"]'), texts('[data-test="disease-line"]')]
+
+    await open({}, server, { tab: reload() })
+    expect([texts('[data-test="user-cell"]'), texts('[data-test="disease-line"]')]).toEqual(shown)
+    expect(shown[0][0]).toBe('姓名王明')
+    await choose('余额')
+    await t!.tap('[data-test="pay"]')
+    expect(server.requestsTo(CREATE)).toHaveLength(1)
+    expect(server.requestsTo('POST /chargeOrder/pay/balance')).toHaveLength(1)
   })
 
   it('a balance payment refused with 40001 shows its message and opens no chat', async () => {
@@ -214,10 +272,15 @@ describe('consultation payment page', () => {
     ['the form records (a reload)', { patient: null, disease: null }],
     ['the doctor', { doctor: null }],
     ['the package', { inquiry: null }],
-  ] as [string, Handover][])('opened without %s it shows what it has and sends nothing', async (_, h) => {
+  ] as [string, Handover][])('opened without %s it says so at once, offers no payment and goes back', async (_, h) => {
     const server = await open(h)
-    await t!.tap('[data-test="pay"]')
-    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '信息已失效，请重新选择' })
+    expect(t!.text('[data-test="stale-notice"]')).toContain('信息已失效，请重新选择')
+    expect(payButton()).toBeNull()
+    expect(page().querySelector('[data-test="pay-methods"]')).toBeNull()
+    expect(server.requestsTo('GET /user/query/balance')).toEqual([])
+    await t!.tap('[data-test="stale-notice"] button')
+    await t!.nav.whenIdle()
+    expect(t!.nav.top?.route).toBe('pages/index/index')
     expect(server.requestsTo(CREATE)).toEqual([])
   })
 })
