@@ -1,5 +1,5 @@
-import { SERVER_ERROR_TEXT } from './request'
-
+/** Shown for a reply with an HTTP status other than 200. */
+export const SERVER_ERROR_TEXT = '服务内部错误'
 /** Shown for a call that got no answer at all (no connection, time-out). */
 export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络'
 
