@@ -54,10 +54,10 @@ test('the visit-record list switches to "待支付" and shows the unpaid rows wi
   await expect(treat.getByTestId('row-status')).toHaveText('待支付')
   await expect(treat.locator('.record-item__line')).toHaveText([/^患者/, /^接诊医生张仲和 \| 内科\/脾胃科\/胃痛$/, /^诊疗项目针灸（体针） 艾灸 艾绒灸条$/])
   await expect(treat.getByTestId('row-amount')).toHaveText('￥878')
-  await expect(treat.locator('button')).toHaveText(['立即支付'])
+  await expect(treat.locator('.record-item__buttons button')).toHaveText(['立即支付'])
   const registration = top.locator('[data-order-id="9232"]')
   await expect(registration.getByTestId('row-visit')).toHaveText('就诊时间2026-03-09 09:00-09:30')
-  await expect(registration.locator('button')).toHaveText(['立即支付', '再次预约'])
+  await expect(registration.locator('.record-item__buttons button')).toHaveText(['立即支付', '再次预约'])
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/charge-list-wait-pay.png' })
 

@@ -2,6 +2,7 @@ import { http, nav, ui } from '@/platform'
 import { NETWORK_TIMEOUT, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { TAB_BAR_PAGES } from '@/enums/constants'
 import type { LoginReturnTarget } from '@/types/account'
+import { SERVER_ERROR_TEXT } from './failure'
 import type {
   ApiPath,
   PathRefusal,
@@ -26,7 +27,6 @@ export const LOGIN_ROUTE = 'pages/account/login'
 /** After the login page has opened, further session-end replies are ignored this long. */
 export const SESSION_END_GUARD_MS = 1000
 
-const SERVER_ERROR_TEXT = '服务内部错误'
 /** A 2xx reply whose body is not a JSON object. */
 const BAD_REPLY_TEXT = '数据解析失败'
 /** A failure envelope that came without a message. */

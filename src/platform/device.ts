@@ -41,6 +41,8 @@ export interface FakeDevice extends DevicePart {
   clipboard: string
   /** The next dialler calls fail with this, first in first out. */
   dialFailures: unknown[]
+  /** The next clipboard writes fail with this, first in first out. */
+  clipboardFailures: unknown[]
 }
 
 export function createFakeDevice(): FakeDevice {
@@ -48,11 +50,13 @@ export function createFakeDevice(): FakeDevice {
     dialled: [],
     clipboard: '',
     dialFailures: [],
+    clipboardFailures: [],
     async makePhoneCall({ phoneNumber }) {
       fake.dialled.push(phoneNumber)
       if (fake.dialFailures.length) throw fake.dialFailures.shift()
     },
     async setClipboardData({ data }) {
+      if (fake.clipboardFailures.length) throw fake.clipboardFailures.shift()
       fake.clipboard = data
     },
     async getClipboardData() {

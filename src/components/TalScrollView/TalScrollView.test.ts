@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, type ComponentPublicInstance } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
-import { createMockServer, type MockServer } from '@mock/app'
-import { ok } from '@mock/contract'
+import { createMockServer, type EndpointReply, type MockServer } from '@mock/app'
+import { fail, ok } from '@mock/contract'
 import TalScrollView from './index.vue'
 
 
@@ -34,7 +34,7 @@ async function mountList(server: MockServer, props: Record<string, unknown>) {
             onGetDataList: (...args: unknown[]) => state.events.push({ name: 'getDataList', args }),
             onRefreshPage: (...args: unknown[]) => state.events.push({ name: 'refreshPage', args }),
           },
-          () => h('div', { class: 'rows' }, 'rows'),
+          { default: () => h('div', { class: 'rows' }, 'rows'), empty: () => h('div', { class: 'empty' }, '暂无数据') },
         ),
       ])
     },
@@ -52,10 +52,18 @@ async function mountList(server: MockServer, props: Record<string, unknown>) {
   return { state, list, lists, scrollToEnd }
 }
 
-/** A list function answering `total` numbered records, `pageSize` per page. */
-function serveRecords(server: MockServer, total: number) {
+/**
+ * A list function answering `total` numbered records, `pageSize` per page; the first call of a
+ * page named in `failFirst` gets that reply instead.
+ */
+function serveRecords(server: MockServer, total: number, failFirst: Record<number, () => EndpointReply> = {}) {
   server.override(KEY, ({ body }) => {
     const { pageNum, pageSize } = body as { pageNum: number; pageSize: number }
+    const failure = failFirst[pageNum]
+    if (failure) {
+      delete failFirst[pageNum]
+      return failure()
+    }
     const from = (pageNum - 1) * pageSize
     const list = Array.from({ length: Math.max(0, Math.min(pageSize, total - from)) }, (_v, i) => ({ id: from + i + 1 }))
     return ok({ list, total, pages: Math.ceil(total / pageSize) })
@@ -160,19 +168,57 @@ describe('TalScrollView queries', () => {
     expect(lists().map((args) => (args[0] as unknown[]).length)).toEqual([10, 10])
   })
 
-  it('keeps the list and emits nothing when a page fails; the retry tap asks for that page again', async () => {
+  it('a failed page shows its reason and a retry button, never the empty view; the retry asks for that page again', async () => {
     const server = createMockServer()
-    serveRecords(server, 25)
-    server.fail(KEY, { code: 500, msg: '服务繁忙' }, 1)
+    serveRecords(server, 25, { 1: () => fail(500, '服务繁忙'), 2: () => new Response(null, { status: 502 }) })
     const { lists, scrollToEnd } = await mountList(server, { ...base, getDataParams: {} })
     expect(lists()).toEqual([])
     expect(t!.ui.toasts.map((x) => x.title)).toContain('服务繁忙')
+    expect(t!.text('[data-test="list-error"]')).toBe('服务繁忙加载失败，点击重试')
+    expect(t!.topPage()!.querySelector('.empty')).toBeNull()
+    // Scrolling does not retry; the button does.
     await scrollToEnd()
     expect(server.requestsTo(KEY)).toHaveLength(1)
-    await t!.tap('.van-list__error-text')
+    await t!.tap('[data-test="list-error"] button')
+
+    // A later page that fails keeps the rows so far, with the error state below them.
     await scrollToEnd()
-    expect(server.requestsTo(KEY).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1, 2, 3])
+    expect((lists().at(-1)![0] as unknown[]).length).toBe(10)
+    expect(t!.text('[data-test="list-error"]')).toBe('服务内部错误加载失败，点击重试')
+    expect(t!.topPage()!.querySelector('.empty')).toBeNull()
+    await t!.tap('[data-test="list-error"] button')
+    await scrollToEnd()
+    expect(server.requestsTo(KEY).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 1, 2, 2, 3])
     expect((lists().at(-1)![0] as unknown[]).length).toBe(25)
+  })
+
+  it.each([
+    { reply: 'an empty page', total: 0, empty: true },
+    { reply: 'a page of rows', total: 3, empty: false },
+  ])('while page 1 is on its way only the loading state shows; after $reply the empty view shows: $empty', async ({ total, empty }) => {
+    const server = createMockServer()
+    const held: (() => void)[] = []
+    server.override(KEY, async () => {
+      await new Promise<void>((r) => held.push(r))
+      return ok({ list: Array.from({ length: total }, (_v, i) => ({ id: i })), total })
+    })
+    const { list } = await mountList(server, { ...base, getDataParams: {} })
+    const shown = () => ({
+      loading: t!.text('.van-list__loading'),
+      empty: !!t!.topPage()!.querySelector('.empty'),
+    })
+    expect(shown()).toEqual({ loading: '加载中 ...', empty: false })
+    held.shift()!()
+    await t!.flush()
+    expect(shown()).toEqual({ loading: '', empty })
+
+    // A refresh is a first page again: the empty view waits for its answer.
+    list().downCallback()
+    await t!.flush()
+    expect(shown()).toEqual({ loading: '加载中 ...', empty: false })
+    held.shift()!()
+    await t!.flush()
+    expect(shown()).toEqual({ loading: '', empty })
   })
 
   it('takes a reply without data as an empty last page', async () => {

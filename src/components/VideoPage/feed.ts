@@ -2,6 +2,7 @@ import { defineComponent } from 'vue'
 import { storage, system, ui } from '@/platform'
 import type { NetworkType } from '@/platform/system'
 import { CLINIC_TYPE_ENUM } from '@/enums'
+import { failureTextOf } from '@/api/failure'
 import { useTransportDataStore } from '@/store/module/transport-data'
 import type { LikeRequest, VideoDetailQuery, VideoQuery } from '@/types/clinic'
 import type { PromotionVideo } from '@/types/content'
@@ -79,6 +80,8 @@ export const videoFeedMixin = defineComponent({
     pageChange: false,
     waitAnimationFinish: false,
     isLoading: false,
+    /** The feed could not load and has nothing to show: the failure's text (its error state). */
+    loadFailure: '',
     isShowGuide: false,
     swiperHeight: 0,
     windowWidth: 0,
@@ -108,7 +111,7 @@ export const videoFeedMixin = defineComponent({
       return !this.singleMode && this.videoList.length > 0 && this.viewNum === this.videoList.length - 1 && this.viewDy > 0
     },
     showEmpty(): boolean {
-      return !this.videoList.length && !this.isLoading
+      return !this.videoList.length && !this.isLoading && !this.loadFailure
     },
   },
   methods: {
@@ -198,6 +201,7 @@ export const videoFeedMixin = defineComponent({
       const generation = this.generation
       ui.showLoading({ title: LOADING_TEXT, mask: true })
       this.isLoading = true
+      this.loadFailure = ''
       let replied = false
       try {
         const res = await this.feedCalls().list(this.listQuery(pageNum))
@@ -217,6 +221,8 @@ export const videoFeedMixin = defineComponent({
         this.afterFirstReply(generation)
       } catch (e) {
         log(`page ${pageNum} failed`, e)
+        // With videos shown, a later page is asked for again at the next swipe to the end.
+        if (generation === this.generation && !this.videoList.length) this.loadFailure = failureTextOf(e)
       } finally {
         if (generation === this.generation) {
           if (!first) this.nextPageLoading = false
@@ -232,6 +238,7 @@ export const videoFeedMixin = defineComponent({
       const generation = this.generation
       ui.showLoading({ title: LOADING_TEXT, mask: true })
       this.isLoading = true
+      this.loadFailure = ''
       let replied = false
       try {
         const res = await this.feedCalls().detail({
@@ -245,12 +252,18 @@ export const videoFeedMixin = defineComponent({
         this.afterFirstReply(generation)
       } catch (e) {
         log('the video failed', e)
+        if (generation === this.generation) this.loadFailure = failureTextOf(e)
       } finally {
         if (!replied && generation === this.generation) {
           this.isLoading = false
           ui.hideLoading()
         }
       }
+    },
+    /** The error state's retry button: the load that failed, again. */
+    retryLoad() {
+      if (this.singleMode) void this.loadSingle()
+      else void this.loadPage(this.queryForm.pageNum)
     },
     /** 600 ms after page 1 (or the single video): the first item plays; the guide at once. */
     afterFirstReply(generation: number) {

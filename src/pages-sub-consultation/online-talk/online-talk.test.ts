@@ -174,6 +174,8 @@ describe('footers', () => {
     await tapText('提交评价')
     await flushAll()
     expect(t!.server.requestsTo(DETAIL)).toHaveLength(2)
+    // The success stays on screen: the reload that follows puts no loading indicator over it.
+    expect(t!.ui.current).toMatchObject({ kind: 'toast', options: { title: '提交成功', icon: 'success' } })
     expect(buttons()).toEqual(['查看评价', '再次咨询'])
     await tapText('查看评价')
     expect(text('.evaluate-popup__header')).toBe('我的评价')

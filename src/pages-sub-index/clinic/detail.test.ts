@@ -207,6 +207,10 @@ describe('the clinic shown', () => {
     }
     expect(t.device.clipboard).toBe('quorvel-dongcheng')
     expect(t.ui.toasts.filter((x) => x.title === '复制成功' && x.icon === 'success')).toHaveLength(2)
+    t.device.clipboardFailures.push({ errMsg: 'setClipboardData:fail' })
+    ;(popup().querySelector('[data-test=wx-copy]') as HTMLElement).click()
+    await t.flush()
+    expect(t.ui.toasts.at(-1)?.title).toBe('复制失败')
     expect(popup().closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
     await t.flush()

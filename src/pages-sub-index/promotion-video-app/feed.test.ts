@@ -216,12 +216,16 @@ describe('natively rendered feed: first load', () => {
     expect(server.requestsTo(LIST).length).toBe(lists)
   })
 
-  it('a failed first page leaves the empty state "暂无视频"', async () => {
+  it('a failed first page shows its error state, not "暂无视频"; the retry loads the videos', async () => {
     const server = serverWith(37)
-    server.fail(LIST, { code: 500, msg: '服务繁忙' })
+    server.fail(LIST, { code: 500, msg: '服务繁忙' }, 1)
     await openFeed('clinicId=5', { server })
-    expect(t!.text('[data-test=no-data]')).toBe('暂无视频')
+    expect(t!.topPage()!.querySelector('[data-test=no-data]')).toBeNull()
+    expect(t!.text('[data-test=list-error]')).toBe('服务繁忙加载失败，点击重试')
     expect(t!.ui.current?.kind).not.toBe('loading')
+    await t!.tap('[data-test=list-error] button')
+    expect(vm().videoList).toHaveLength(10)
+    expect(t!.topPage()!.querySelector('[data-test=list-error]')).toBeNull()
   })
 })
 

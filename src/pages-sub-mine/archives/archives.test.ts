@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
-import { ok } from '@mock/contract'
+import { fail, ok } from '@mock/contract'
 import type { ConsultationRecord } from '@/types/patient'
 
 const PAGE = '/pages-sub-mine/archives/index'
@@ -144,6 +144,30 @@ describe('consultation archives', () => {
     expect(rowTitles()).toHaveLength(4)
     expect(t.text('.empty-view')).toBe('暂无数据')
     expect(sentLists(server)).toEqual([[]])
+  })
+
+  it('no empty view while the records load or after they fail; the retry loads them', async () => {
+    const held: (() => void)[] = []
+    const server = await open(PAGE, (s) => {
+      const real = s.endpoints.find((e) => e.path === '/user/consultation/record/query')!.handler
+      let calls = 0
+      s.override(QUERY, async (ctx) => {
+        await new Promise<void>((r) => held.push(r))
+        return ++calls === 1 ? fail(500, '服务繁忙') : real(ctx)
+      })
+    })
+    expect(t.text('[data-test=list-loading]')).toBe('加载中 ...')
+    expect(t.topPage()!.querySelector('.empty-view')).toBeNull()
+    held.shift()!()
+    await t.flush()
+    expect(t.text('[data-test=list-error]')).toBe('服务繁忙加载失败，点击重试')
+    expect(t.topPage()!.querySelector('.empty-view')).toBeNull()
+    all('[data-test=list-error] button')[0].click()
+    await t.flush()
+    held.shift()!()
+    await t.flush()
+    expect(rowTitles()).toHaveLength(4)
+    expect(server.requestsTo('GET /patient/list')).toHaveLength(2)
   })
 
   it('a chip shows the gender mark, the gender text and the age, 0 when missing', async () => {

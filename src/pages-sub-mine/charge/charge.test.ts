@@ -26,7 +26,8 @@ const tab = (name: string) => [...t!.topPage()!.querySelectorAll('[role="tab"]')
 const rowOf = (id: number | string) => t!.topPage()!.querySelector(`[data-order-id="${id}"]`) as HTMLElement
 const lines = (row: HTMLElement) =>
   [...row.querySelectorAll('.record-item__line')].map((l) => [...l.children].map((c) => c.textContent!.trim()).filter(Boolean).join(' '))
-const buttons = (row: HTMLElement) => [...row.querySelectorAll('button')].map((b) => b.textContent!.trim())
+/** The buttons of a row's footer (the title is the row's own link). */
+const buttons = (row: HTMLElement) => [...row.querySelectorAll('.record-item__buttons button')].map((b) => b.textContent!.trim())
 
 const DOCTOR = { doctorId: 3001, doctorName: '张仲和', medicalDeptCategoryDesc: '内科/脾胃科' }
 const FIXTURE: ChargeOrderDetail[] = [
@@ -98,11 +99,11 @@ describe('visit-record list', () => {
     expect(buttons(rowOf(5))).toEqual([])
   })
 
-  it('a content tap opens the detail of the kind; claim and book-again open their pages without the detail', async () => {
+  it('the row\'s title (the link that covers the row) opens the detail of the kind; claim and book-again open their pages without the detail', async () => {
     const server = await open(createMockServer(), FIXTURE)
     const loads = server.requestsTo(LIST).length
     const navs = t!.nav.calls.length
-    ;(rowOf(1).querySelector('[data-testid="row-content"]') as HTMLElement).click()
+    ;(rowOf(1).querySelector('[data-testid="row-kind"]') as HTMLElement).click()
     await t!.flush()
     await t!.nav.navigateBack()
     ;(rowOf(3).querySelector('[data-testid="row-claim"]') as HTMLElement).click()
@@ -111,7 +112,7 @@ describe('visit-record list', () => {
     ;(rowOf(2).querySelector('[data-testid="row-again"]') as HTMLElement).click()
     await t!.flush()
     await t!.nav.navigateBack()
-    ;(rowOf(4).querySelector('[data-testid="row-content"]') as HTMLElement).click()
+    ;(rowOf(4).querySelector('[data-testid="row-kind"]') as HTMLElement).click()
     await t!.flush()
     expect(t!.nav.calls.slice(navs).filter((c) => c.method === 'navigateTo')).toEqual([
       { method: 'navigateTo', url: '/pages-sub-mine/charge/registration-charge-detail?chargeOrderId=1' },

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
+import { SHARE_CANCEL_MSG, SHARE_UNAVAILABLE_MSG } from '@/platform/share'
 import { H5_HOST, OSS_HOST, STATIC_HOST } from '@/config'
 import type { ChargeOrderDetail } from '@/types/charge'
 
@@ -303,6 +304,9 @@ describe('prescription order detail', () => {
     await t!.tap('[data-testid="copy-express"]')
     expect(t!.device.clipboard).toBe('SF14921020260306')
     expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
+    t!.device.clipboardFailures.push({ errMsg: 'setClipboardData:fail' })
+    await t!.tap('[data-testid="copy-express"]')
+    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '复制失败' })
   })
 
   it('status 110 takes the waiting header; an empty prescription still shows the delivery card without its head; pick-up shows the clinic row', async () => {
@@ -415,16 +419,23 @@ describe('invoice page', () => {
     expect(t!.nav.calls.at(-1)!.url).toBe(`${PREVIEW}?fileUrl=${encodeURIComponent(FILES[2])}`)
   })
 
-  it('a failed share is only logged; a missing or empty invoice shows nothing', async () => {
+  it.each([
+    { case: 'a share with no share service', action: 'invoice-share', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_UNAVAILABLE_MSG }), toasts: ['当前环境不支持分享'] },
+    { case: 'a closed share sheet', action: 'invoice-share', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_CANCEL_MSG }), toasts: [] },
+    { case: 'a refused copy', action: 'invoice-copy', fail: (a: TestApp) => a.device.clipboardFailures.push({ errMsg: 'setClipboardData:fail' }), toasts: ['复制失败'] },
+  ])('$case shows $toasts', async ({ action, fail, toasts }) => {
     await start(createMockServer(), {
       invoiceList: { invoiceStatus: 2, invoiceFile: [{ fileKey: 'k', fileUrl: FILES[0] }] },
     })
-    t!.share.failures.push({ errMsg: 'share:fail cancel' })
     await open(INVOICE)
     expect(t!.text('[data-testid="invoice-position"]')).toBe('1/1')
-    await t!.tap('[data-testid="invoice-share"]')
-    expect(t!.ui.toasts).toEqual([])
-    t!.platform.storage.set('invoiceList', { invoiceStatus: 2, invoiceFile: [] })
+    fail(t!)
+    await t!.tap(`[data-testid="${action}"]`)
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual(toasts)
+  })
+
+  it('an empty invoice shows nothing', async () => {
+    await start(createMockServer(), { invoiceList: { invoiceStatus: 2, invoiceFile: [] } })
     await open(INVOICE)
     expect(t!.topPage()!.querySelector('.check-invoice')!.children).toHaveLength(0)
   })

@@ -54,6 +54,27 @@ describe('followed doctors and clinics', () => {
     expect(tabs()).toHaveLength(0)
     expect(t.topPage()!.querySelectorAll('[data-test=doctor-card]')).toHaveLength(1)
     expect(t.ui.current?.kind).not.toBe('loading')
+    expect(t.text('[data-test=list-error]')).toBe('服务繁忙加载失败，点击重试')
+  })
+
+  it('shows no empty view before the lists arrive or after they fail; the retry loads them', async () => {
+    const held: (() => void)[] = []
+    await open('?followType=2', (s) => {
+      s.override(LIST, async ({ params }) => {
+        await new Promise<void>((r) => held.push(r))
+        return params.followType === '1' ? { code: 50000, msg: '服务繁忙', data: null } : ok({ clinicList: [] })
+      })
+    })
+    expect(t.text('[data-test=clinic-list]')).toBe('加载中 ...')
+    held.shift()!()
+    await t.flush()
+    expect(t.text('[data-test=clinic-list]')).toBe('服务繁忙加载失败，点击重试')
+    lists([], [clinic({})])(t.server)
+    await t.tap('[data-test=list-error] button')
+    expect(t.topPage()!.querySelectorAll('[data-test=clinic-card]')).toHaveLength(1)
+    tabs()[0].click()
+    await t.flush()
+    expect(t.text('[data-test=doctor-list]')).toBe('暂无数据')
   })
 
   it('doctor title lines: none without lists, no separator with titles only', async () => {

@@ -71,7 +71,7 @@ describe('academy tab', () => {
     expect(server.requestsTo(BANNER)).toHaveLength(1)
   })
 
-  it('empties the rows at once on a new category, showing the empty view until rows arrive', async () => {
+  it('empties the rows at once on a new category; the empty view waits for an empty answer, the loading state shows alone meanwhile', async () => {
     const server = createMockServer()
     await openTab(server)
     let release: () => void = () => undefined
@@ -81,10 +81,23 @@ describe('academy tab', () => {
     })
     await tapTab('经络穴位')
     expect(rows()).toHaveLength(0)
-    expect(t!.text('.empty-view')).toBe('暂无数据')
+    expect(t!.topPage()!.querySelector('.empty-view')).toBeNull()
+    expect(t!.text('.van-list__loading')).toBe('加载中 ...')
     release()
     await t!.flush()
     expect(t!.text('.empty-view')).toBe('暂无数据')
+    expect(t!.topPage()!.querySelector('.van-list__loading')).toBeNull()
+  })
+
+  it('a failed list shows its error state without the empty view and loads again from its button', async () => {
+    const server = createMockServer()
+    await openTab(server, (s) => s.fail(LIST, { code: 500, msg: '服务繁忙' }, 1))
+    expect(rows()).toHaveLength(0)
+    expect(t!.topPage()!.querySelector('.empty-view')).toBeNull()
+    expect(t!.text('[data-test="list-error"]')).toBe('服务繁忙加载失败，点击重试')
+    await t!.tap('[data-test="list-error"] button')
+    expect(rows()).toHaveLength(12)
+    expect(t!.topPage()!.querySelector('[data-test="list-error"]')).toBeNull()
   })
 
   it('shows no tab when the categories fail on load, while the list still loads; the indicator goes', async () => {

@@ -165,12 +165,17 @@ describe('home tab', () => {
     expect(all('[data-test=doctor-row]')).toHaveLength(2)
     expect(loadMore()).toBe('加载中...')
 
+    // A failed page does not read as the end of the list: it says so and waits for its retry button.
     server.fail(DOCTORS, { code: 500, msg: '服务繁忙' }, 1)
     await scrollToBottom()
     expect(all('[data-test=doctor-row]')).toHaveLength(2)
-    expect(loadMore()).toBe('没有更多数据了!')
+    await vi.waitFor(() => expect(t.text('[data-test=list-error]')).toBe('服务繁忙加载失败，点击重试'))
+    expect(page().querySelector('[data-test=load-more]')).toBeNull()
     await scrollToBottom()
     expect(server.requestsTo(DOCTORS)).toHaveLength(2)
+    await t.tap('[data-test=list-error] button')
+    expect(bodies(DOCTORS).at(-1)).toMatchObject({ pageNum: 2 })
+    expect(page().querySelector('[data-test=list-error]')).toBeNull()
   })
 
   it('a single page ends the list at once; a refresh during a doctor request leaves the list alone and drops the indicator at once', async () => {

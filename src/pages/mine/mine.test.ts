@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
-import { ok } from '@mock/contract'
+import { fail, ok } from '@mock/contract'
 import { useAccountStore } from '@/store/module/account'
 import { useDoctorDetailStore } from '@/store/module/doctor-detail'
 import { useOnlineTalkStore } from '@/store/module/online-talk'
@@ -180,6 +180,30 @@ describe('personal-center tab signed in', () => {
     expect(el('.my-follow')).toBeNull()
     expect(all('.tile-row')).toHaveLength(1)
     expect(all('.tile-row__tile').map((e) => e.textContent?.trim())).toEqual(['我的评价', '地址管理', '意见反馈', '系统设置'])
+  })
+
+  it('prescription orders: no "none in progress" while they load or after a failure; the retry loads them', async () => {
+    const server = createMockServer()
+    const held: (() => void)[] = []
+    let calls = 0
+    server.override('POST /chargeOrder/query', async () => {
+      await new Promise<void>((r) => held.push(r))
+      return ++calls === 2 ? fail(500, '服务繁忙') : ok({ list: [], total: 0 })
+    })
+    await openTab({ server })
+    const block = () => el('.prescription-order')!.textContent!.replace('处方订单', '').trim()
+    expect(block()).toBe('加载中 ...')
+    held.shift()!()
+    await t.flush()
+    expect(block()).toBe('暂无进行中的处方订单')
+    await reshow()
+    held.shift()!()
+    await t.flush()
+    expect(block()).toBe('服务繁忙加载失败，点击重试')
+    await t.tap('.prescription-order [data-test=list-error] button')
+    held.shift()!()
+    await t.flush()
+    expect(block()).toBe('暂无进行中的处方订单')
   })
 
   it('colours and routes prescription cards by status', async () => {

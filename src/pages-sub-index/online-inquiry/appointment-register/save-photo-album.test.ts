@@ -138,6 +138,33 @@ describe('visit card page', () => {
     expect(t.ui.current?.kind).not.toBe('loading')
   })
 
+  it('shows the card it draws at the screen\'s width, and saves that same picture', async () => {
+    await open()
+    const shown = t.topPage()!.querySelector('[data-test=visit-card]') as HTMLImageElement
+    expect(shown.getAttribute('src')).toBe(t.canvas.exports[0].tempFilePath)
+    expect(rowValue(t.canvas.renders[0], '就诊机构')).toBe('Quorvel中医·杭州西湖馆')
+    await tapButton('保存到相册')
+    expect(t.media.saved).toEqual([shown.getAttribute('src')])
+    expect(t.canvas.renders).toHaveLength(1)
+  })
+
+  it('a card that could not be drawn on load is drawn by the button; failing there too shows "保存失败"', async () => {
+    server = createMockServer()
+    server.override(RECORD, () => ok(RECORD_FIELDS))
+    t = await createTestApp({ server, system: { osName: 'ios' } })
+    t.signIn()
+    t.canvas.renderFailures.push({ errMsg: NOT_CREATED_MSG }, { errMsg: NOT_CREATED_MSG })
+    await t.nav.navigateTo({ url: `${CARD}?userAppointmentRecordId=7001&timeContent=${encodeURIComponent(TIME)}` })
+    await t.flush()
+    expect(t.topPage()!.querySelector('[data-test=visit-card]')).toBeNull()
+    await tapButton('保存到相册')
+    expect(toastTitles()).toEqual(['保存失败'])
+    expect(t.ui.current?.kind).not.toBe('loading')
+    await tapButton('保存到相册')
+    expect(toastTitles().at(-1)).toBe('已保存到相册')
+    expect(t.topPage()!.querySelector('[data-test=visit-card]')!.getAttribute('src')).toBe(t.media.saved[0])
+  })
+
   it('shares the card as a picture to a WeChat chat', async () => {
     await open()
     await tapButton('分享至微信')
@@ -148,7 +175,6 @@ describe('visit card page', () => {
 
   it.each([
     { case: 'a failed save', button: '保存到相册', fail: (a: TestApp) => a.media.saveFailures.push({ errMsg: 'saveImageToPhotosAlbum:fail' }), toast: ['保存失败'] },
-    { case: 'a failed render', button: '保存到相册', fail: (a: TestApp) => a.canvas.renderFailures.push({ errMsg: NOT_CREATED_MSG }), toast: ['保存失败'] },
     { case: 'a refused share', button: '分享至微信', fail: (a: TestApp) => a.share.failures.push({ errMsg: 'share:fail' }), toast: ['分享失败'] },
     { case: 'no share service', button: '分享至微信', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_UNAVAILABLE_MSG }), toast: ['当前环境不支持分享'] },
     { case: 'a closed share sheet', button: '分享至微信', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_CANCEL_MSG }), toast: [] },
@@ -169,13 +195,13 @@ describe('visit card page', () => {
     await tapButton('保存到相册')
     await vi.waitFor(() => expect(t.permissions.requests).toHaveLength(1), { timeout: 5000 })
     await t.flush()
-    expect(t.canvas.surfaces).toEqual([])
+    expect(t.media.saved).toEqual([])
     t.permissions.answers['android.permission.WRITE_EXTERNAL_STORAGE'] = 'grant'
     await tapButton('保存到相册')
     await vi.waitFor(() => expect(t.media.saved).toHaveLength(1), { timeout: 5000 })
   })
 
-  it('a second tap while the card is drawn does nothing', async () => {
+  it('a second tap while the card is saved does nothing', async () => {
     await open()
     const buttons = Array.from(t.topPage()!.querySelectorAll('button'))
     buttons[0].click()
@@ -183,5 +209,7 @@ describe('visit card page', () => {
     buttons[1].click()
     await t.flush()
     expect(t.canvas.surfaces).toHaveLength(1)
+    expect(t.media.saved).toHaveLength(1)
+    expect(t.share.shares).toEqual([])
   })
 })

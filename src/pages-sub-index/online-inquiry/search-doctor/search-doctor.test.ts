@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
+import { fail } from '@mock/contract'
 import { searchHistoryApi } from '@/api/searchHistoryApi'
 import type { DoctorListQuery } from '@/types/doctor'
 
 const ADD = 'POST /search/add'
+const HISTORY = 'POST /search/query'
 const LIST = 'POST /doctor/query'
 const LIST_ROUTE = 'pages-sub-index/online-inquiry/index'
 const SEARCH = '/pages-sub-index/online-inquiry/search-doctor/index'
@@ -103,6 +105,28 @@ describe('doctor search page', () => {
     expect(rows()).toEqual([])
     expect(t.topPage()!.querySelector('[data-test=search-clear]')).toBeNull()
     expect(t.text('.empty-view')).toBe('您还没有搜索记录')
+  })
+
+  it('shows no "no history" while the history loads or after it failed; the retry loads it', async () => {
+    await start([{ businessType: 210, searchWord: '便秘' }])
+    const real = server.endpoints.find((e) => e.path === '/search/query')!.handler
+    const held: (() => void)[] = []
+    let calls = 0
+    server.override(HISTORY, async (ctx) => {
+      await new Promise<void>((r) => held.push(r))
+      return ++calls === 1 ? fail(500, '服务繁忙') : real(ctx)
+    })
+    await open(SEARCH)
+    expect(t.text('[data-test=list-loading]')).toBe('加载中 ...')
+    expect(t.topPage()!.querySelector('.empty-view')).toBeNull()
+    held.shift()!()
+    await t.flush()
+    expect(t.text('[data-test=list-error]')).toBe('服务繁忙加载失败，点击重试')
+    expect(t.topPage()!.querySelector('.empty-view')).toBeNull()
+    await t.tap('[data-test=list-error] button')
+    held.shift()!()
+    await t.flush()
+    expect(rows()).toEqual(['便秘'])
   })
 
   it("clears only the page's own history, after the confirm dialog", async () => {
