@@ -1,4 +1,4 @@
-import { expect, openWidget, test } from './fixtures'
+import { afterNextFrame, expect, openWidget, shot, test } from './fixtures'
 
 /** Known payloads: none of them may leave anything that runs. */
 const PAYLOADS = [
@@ -41,7 +41,10 @@ test('SafeHtml drops every known payload', async ({ page }) => {
     const a = root.locator(id)
     if (await a.count()) await a.click()
   }
-  await page.waitForTimeout(200)
+  // What would have run has had its turn: every picture has loaded or failed, the taps are handled
+  // and a frame has been drawn after them.
+  await expect.poll(() => root.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete))).toBe(true)
+  await afterNextFrame(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })
 
@@ -87,5 +90,5 @@ test('SafeHtml keeps inline text styles but lays nothing over the app', async ({
   const first = await root.locator('.styled').boundingBox()
   expect(box!.y).toBeGreaterThan(first!.y)
   expect(box!.height).toBeLessThan(100)
-  await page.screenshot({ path: '/tmp/h13b/safe-html.png' })
+  await shot(page, 'safe-html')
 })
