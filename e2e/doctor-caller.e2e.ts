@@ -1,3 +1,4 @@
+import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, shot, test, topPage } from './fixtures'
 
 interface DemoDoctor {
@@ -5,13 +6,10 @@ interface DemoDoctor {
   call: Record<string, unknown>
 }
 
-test('the doctor bundle rings the patient from a planted call record and "取消" returns to its start page', async ({
-  page,
-  request,
-  server,
-}) => {
+/** The stand-in's demo doctor signed in and a call of `type` to 王明 handed over, then the bundle opened. */
+async function openCall(page: Page, request: APIRequestContext, type: 1 | 2) {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as DemoDoctor
-  const call = { ...demo.call, type: 1, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) }
+  const call: Record<string, unknown> = { ...demo.call, type, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) }
   await page.addInitScript(
     ([user, record]) => {
       localStorage.setItem('qvd:userInfo', user)
@@ -20,6 +18,15 @@ test('the doctor bundle rings the patient from a planted call record and "取消
     [JSON.stringify(demo.user), JSON.stringify(call)] as const,
   )
   await page.goto('/doctor.html')
+  return { demo, call }
+}
+
+test('the doctor bundle rings the patient from a planted call record and "取消" returns to its start page', async ({
+  page,
+  request,
+  server,
+}) => {
+  const { demo } = await openCall(page, request, 1)
 
   const caller = topPage(page)
   await expect(caller.locator('[data-test="invite-line"]')).toHaveText('邀请王明语音通话')
@@ -50,16 +57,7 @@ test('a video call shows the local window of 180 × 240 rpx at the top right ove
   page,
   request,
 }) => {
-  const demo = (await (await request.post('/__mock/doctor/demo')).json()) as DemoDoctor
-  const call = { ...demo.call, type: 2, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) }
-  await page.addInitScript(
-    ([user, record]) => {
-      localStorage.setItem('qvd:userInfo', user)
-      localStorage.setItem('qvd:im-call-invite-params', record)
-    },
-    [JSON.stringify(demo.user), JSON.stringify(call)] as const,
-  )
-  await page.goto('/doctor.html')
+  await openCall(page, request, 2)
   const caller = topPage(page)
   await expect(caller.locator('[data-test="invite-line"]')).toHaveText('邀请王明视频通话')
   await expect(caller.locator('[data-test="remote-placeholder"]')).toBeVisible()
@@ -79,16 +77,7 @@ test('the ringing caller page hears only the answers of its own call: a reject n
   page,
   request,
 }) => {
-  const demo = (await (await request.post('/__mock/doctor/demo')).json()) as DemoDoctor
-  const call = { ...demo.call, type: 1, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) } as Record<string, unknown>
-  await page.addInitScript(
-    ([user, record]) => {
-      localStorage.setItem('qvd:userInfo', user)
-      localStorage.setItem('qvd:im-call-invite-params', record)
-    },
-    [JSON.stringify(demo.user), JSON.stringify(call)] as const,
-  )
-  await page.goto('/doctor.html')
+  const { call } = await openCall(page, request, 1)
   const caller = topPage(page)
   await expect(caller.locator('[data-test="invite-line"]')).toHaveText('邀请王明语音通话')
 
