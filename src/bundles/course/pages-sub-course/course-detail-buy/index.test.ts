@@ -113,6 +113,7 @@ describe('opening the course page', () => {
   const badIds: [string, string, (server: MockServer) => void, string, boolean][] = [
     ['no course id', '', () => undefined, '参数错误', false],
     ['a course id of ".."', '?courseId=..', () => undefined, '参数错误', false],
+    ['a course id of "%2e%2e"', '?courseId=%252e%252e', () => undefined, '参数错误', false],
     ['an unknown course', '?courseId=424242', () => undefined, '课程不存在', false],
     ['no connection', '?courseId=2001', (server) => server.fail(DETAIL, { hang: true }), '网络连接失败，请检查网络', true],
     ['a reply without a course', '?courseId=2001', (server) => server.override(DETAIL, () => ok(null)), '课程不存在', false],
