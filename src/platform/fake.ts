@@ -103,15 +103,28 @@ export interface FakePlatform {
   rtc: FakeRtc
   /** Drawing surfaces: what was drawn and exported; the text measure. */
   canvas: FakeCanvas
+  /**
+   * The end of this platform's test: no request goes out any more, no reply still on its way is
+   * delivered and no bus event is passed on, so nothing late of this test reaches another.
+   */
+  close(): void
 }
 
-/** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
-function abortable(fetchImpl: FetchLike): FetchLike {
+/**
+ * An in-process server does not watch the abort signal; a browser does: the call fails as soon as
+ * it is aborted. Once `closed()` says so, a call is not sent and a reply on its way is dropped:
+ * neither promise settles.
+ */
+function abortable(fetchImpl: FetchLike, closed: () => boolean): FetchLike {
   return (req) =>
     new Promise<Response>((resolve, reject) => {
+      if (closed()) return
       if (req.signal.aborted) return reject(new DOMException('aborted', 'AbortError'))
-      req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
-      fetchImpl(req).then(resolve, reject)
+      req.signal.addEventListener('abort', () => void (closed() || reject(new DOMException('aborted', 'AbortError'))), { once: true })
+      fetchImpl(req).then(
+        (res) => void (closed() || resolve(res)),
+        (e: unknown) => void (closed() || reject(e)),
+      )
     })
 }
 
@@ -135,13 +148,15 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const webview = createFakeWebview()
   const rtc = createFakeRtc()
   const canvas = createFakeCanvas()
+  let closed = false
+  const bus = createBus()
   const platform = createPlatform({
     nav,
     ui,
     storage: createStorage(storageRaw, () => undefined, options.storagePrefix),
     tabStorage: createStorage(tabStorageRaw, () => undefined, options.storagePrefix),
-    http: createHttp(abortable(options.fetch), (c) => httpCalls.push(c)),
-    bus: createBus(),
+    http: createHttp(abortable(options.fetch, () => closed), (c) => httpCalls.push(c)),
+    bus: { ...bus, emit: (name, payload) => void (closed || bus.emit(name, payload)) },
     system,
     im,
     device,
@@ -157,5 +172,6 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     rtc,
     canvas,
   })
-  return { platform, nav, ui, storageRaw, tabStorageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas }
+  const close = () => void (closed = true)
+  return { platform, nav, ui, storageRaw, tabStorageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas, close }
 }

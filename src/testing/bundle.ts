@@ -2,10 +2,12 @@ import { createApp, type App, type Component } from 'vue'
 import type { Pinia } from 'pinia'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { Platform } from '@/platform'
+import type { Globals } from '@/setup'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { startWithHistory } from '@/host/history'
 import { flushAll } from '@/testing/createTestApp'
+import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 
 /** A page bundle as its entry script starts it. */
@@ -19,7 +21,7 @@ export interface BundleDef {
   storagePrefix?: string
   /** Routes of the host app outside the bundle, refused without a toast. */
   outsideRoutes?: readonly string[]
-  setup(platform: Platform): { pinia: Pinia; install: (app: App) => void }
+  setup(platform: Platform): Globals
 }
 
 export interface BundleTestOptions {
@@ -43,6 +45,7 @@ export interface BundleTestApp extends FakePlatform {
   /** Clicks the first element of the top page matching the selector. */
   tap(selector: string): Promise<void>
   text(selector?: string): string
+  /** Ends the app now (the end of the test does it too): unmounted, its fakes closed. */
   unmount(): void
 }
 
@@ -56,16 +59,23 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
     storagePrefix: bundle.storagePrefix,
   })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
-  const { pinia, install } = bundle.setup(fake.platform)
+  const { pinia, install, dispose } = bundle.setup(fake.platform)
   options.before?.(fake, server)
 
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
   window.history.replaceState(null, '', '/' + bundle.html + (options.hash ?? ''))
   const app = createApp(bundle.Root)
+  let stopHistory: () => void = () => undefined
+  const stop = onTestEnd(() => {
+    stopHistory()
+    app.unmount()
+    fake.close()
+    document.body.innerHTML = ''
+  }, dispose)
   install(app)
   app.mount(root)
-  const stopHistory = await startWithHistory(fake.nav, window, {
+  stopHistory = await startWithHistory(fake.nav, window, {
     entryPage: bundle.entryPage,
     noPageToast: true,
     outsideRoutes: bundle.outsideRoutes,
@@ -98,10 +108,6 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
       const el = selector ? base?.querySelector(selector) : base
       return el?.textContent?.trim() ?? ''
     },
-    unmount() {
-      stopHistory()
-      app.unmount()
-      document.body.innerHTML = ''
-    },
+    unmount: stop,
   }
 }

@@ -13,6 +13,8 @@ import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
 import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
+import { nextTask, runDueTimers, runFrames } from './scheduler'
+import { onTestEnd } from './teardown'
 
 /** An API host of its own, for tests that check the URLs the request layer builds. */
 export const TEST_API_BASE = 'https://api.quorvel.test/user/'
@@ -41,7 +43,7 @@ export interface TestApp extends FakePlatform {
   pinia: Pinia
   server: MockServer
   root: HTMLElement
-  /** Let promises, timers at 0 and re-renders settle. */
+  /** Settles the page: promises, re-renders, due timers and animation frames until it is quiet. */
   flush(): Promise<void>
   /** The element of the page on top. */
   topPage(): HTMLElement | null
@@ -56,6 +58,7 @@ export interface TestApp extends FakePlatform {
    * far: a test that opens its page next reads only what that page did.
    */
   forgetLaunch(): Promise<void>
+  /** Ends the app now (the end of the test does it too): unmounted, its fakes closed. */
   unmount(): void
   /** The first frame is on screen: the launch requests, the IM login and the version check start. */
   drawFirstFrame(): Promise<void>
@@ -65,13 +68,27 @@ export function stubPage(name: string, template = `<div class="stub-page">${name
   return defineComponent({ name, render: () => h('div', { class: 'stub-page', innerHTML: template }) })
 }
 
+/** A page that keeps asking for frames or timers at 0 is never quiet: a settle stops after this many rounds. */
+const SETTLE_ROUNDS = 50
+
+/**
+ * Settles the page: lets every promise chain run out, then runs the timers that are due (under
+ * fake timers: those due at the fake clock's now) and the animation frames asked for so far, and
+ * again, until a round finds nothing to run. The harness runs them itself, so which comes first
+ * never depends on the event loop (a popup's close takes two frames; a reply, a task).
+ */
 export async function flushAll(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
+  for (let round = 0; round < SETTLE_ROUNDS; round++) {
+    await nextTask()
+    let ran = 0
+    if (vi.isFakeTimers()) {
+      const before = vi.getTimerCount()
+      await vi.advanceTimersByTimeAsync(0)
+      if (vi.getTimerCount() !== before) ran++
+    } else ran += runDueTimers()
+    ran += runFrames()
+    if (!ran) break
   }
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((r) => setTimeout(r, 0))
   await nextTick()
 }
 
@@ -89,13 +106,22 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
-  const { pinia, install } = setupGlobals(fake.platform)
+  const { pinia, install, dispose } = setupGlobals(fake.platform)
   if (options.apiBase) configureRequestBase(options.apiBase)
 
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement
   let app: App | null = null
   let stopHistory: () => void = () => undefined
+  const stop = onTestEnd(
+    () => {
+      stopHistory()
+      app?.unmount()
+      fake.close()
+      document.body.innerHTML = ''
+    },
+    dispose,
+  )
   if (!options.headless) {
     window.history.replaceState(null, '', '/' + (options.hash ?? ''))
     app = createApp(AppRoot)
@@ -159,21 +185,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     async forgetLaunch() {
       await flushAll()
       await fake.nav.whenIdle()
-      // Until nothing more is sent: the entry page's later sections load their code first.
-      for (let quiet = 0, seen = -1, round = 0; quiet < 3 && round < 100; round++) {
-        await flushAll()
-        if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 10))
-        quiet = fake.httpCalls.length === seen ? quiet + 1 : 0
-        seen = fake.httpCalls.length
-      }
+      await flushAll()
       server.requests.length = 0
       fake.httpCalls.length = 0
       fake.ui.events.length = 0
     },
-    unmount() {
-      stopHistory()
-      app?.unmount()
-      document.body.innerHTML = ''
-    },
+    unmount: stop,
   }
 }
