@@ -43,6 +43,8 @@ export type Injection =
   | { status: number; body?: unknown }
   | { code: number; msg?: string; data?: unknown }
   | { delay: number }
+  /** Answered as usual once the test lets it go (`releaseHeld`): a reply that comes late, without a clock. A reset drops it unanswered. */
+  | { hold: true }
   | { hang: true }
   | { malformed: true }
 
@@ -104,6 +106,7 @@ export class MockServer {
   private overrides = new Map<string, EndpointHandler>()
   private injections = new Map<string, { injection: Injection; times: number }[]>()
   private hung: (() => void)[] = []
+  private held: (() => void)[] = []
   /** Replies that stand for a dropped connection: `fetch` fails for them instead of answering. */
   private dropped = new WeakSet<Response>()
   readonly log: (line: string) => void
@@ -148,6 +151,7 @@ export class MockServer {
     this.injections.clear()
     this.requests.length = 0
     for (const release of this.hung.splice(0)) release()
+    this.held.length = 0
   }
 
   /** Replaces one endpoint ("POST /login/sms") until the next reset. */
@@ -165,6 +169,11 @@ export class MockServer {
   /** Lets every hung reply go (as a network failure on the client side). */
   releaseHung(): void {
     for (const release of this.hung.splice(0)) release()
+  }
+
+  /** Lets every held reply go on to its answer, in the order they came. */
+  releaseHeld(): void {
+    for (const release of this.held.splice(0)) release()
   }
 
   requestsTo(key: string): RecordedRequest[] {
@@ -229,6 +238,7 @@ export class MockServer {
     const injection = this.takeInjection([key])
     if (injection) {
       if ('delay' in injection) await new Promise((r) => setTimeout(r, injection.delay))
+      else if ('hold' in injection) await new Promise<void>((r) => this.held.push(r))
       else if ('hang' in injection) {
         await new Promise<void>((r) => this.hung.push(r))
         const lost = new Response(null)

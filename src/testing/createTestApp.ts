@@ -3,6 +3,7 @@ import type { Pinia } from 'pinia'
 import { vi } from 'vitest'
 import AppRoot from '@/App.vue'
 import { buildRouteTable } from '@/pages'
+import { loadHomeSections } from '@/pages/index/index.vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
@@ -45,6 +46,8 @@ export interface TestApp extends FakePlatform {
   root: HTMLElement
   /** Settles the page: promises, re-renders, due timers and animation frames until it is quiet. */
   flush(): Promise<void>
+  /** Settles the page and the navigation under way (a page's code loads the first time it opens). */
+  idle(): Promise<void>
   /** The element of the page on top. */
   topPage(): HTMLElement | null
   /** Clicks the first element matching the selector (within the top page unless `global`). */
@@ -132,9 +135,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await flushAll()
   }
   const drawFirstFrame = async () => {
-    // What the app loads right after its first frame (the IM store for the IM login) is at hand
-    // first, so the login has run once this returns, however long a cold module load takes.
-    await import('@/store/module/online-talk')
+    // What the app loads right after its first frame (the IM store for the IM login, the code of
+    // the entry page's later sections) is at hand first, so what it starts has run once this
+    // returns, however long a cold module load takes.
+    await Promise.all([import('@/store/module/online-talk'), loadHomeSections()])
     firstFrameDrawn()
     await flushAll()
   }
@@ -146,6 +150,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
   }
   const scope = (global?: boolean): ParentNode => (global ? document : (topPage() ?? document))
+  const idle = async () => {
+    await flushAll()
+    await fake.nav.whenIdle()
+    await flushAll()
+  }
 
   return {
     ...fake,
@@ -154,6 +163,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     server,
     root,
     flush: flushAll,
+    idle,
     drawFirstFrame,
     topPage,
     async tap(selector, opts) {
@@ -183,9 +193,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       return record
     },
     async forgetLaunch() {
-      await flushAll()
-      await fake.nav.whenIdle()
-      await flushAll()
+      await idle()
       server.requests.length = 0
       fake.httpCalls.length = 0
       fake.ui.events.length = 0

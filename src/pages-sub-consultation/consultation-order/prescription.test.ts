@@ -159,11 +159,12 @@ describe('prescription payment page', () => {
     // The next reply is made at once (delivery) but held back until after a later one (pick-up).
     const real = server.endpoints.find((e) => e.method === 'POST' && e.path === '/chargeOrder/query/detail')!.handler
     let holdNext = false
+    let release: () => void = () => undefined
     server.override(DETAIL, async (ctx) => {
       const reply = await real(ctx)
       if (holdNext) {
         holdNext = false
-        await new Promise((r) => setTimeout(r, 80))
+        await new Promise<void>((r) => (release = r))
       }
       return reply
     })
@@ -174,8 +175,9 @@ describe('prescription payment page', () => {
     await app.tap('[data-testid="to-pay"]')
     expect(sheetShown()).toBe(false)
     await app.tap('[data-testid="receive-2"]')
-    await vi.waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(3), { timeout: 5000 })
-    await new Promise((r) => setTimeout(r, 120))
+    expect(server.requestsTo(DETAIL)).toHaveLength(3)
+    // The delivery reply comes after the pick-up one.
+    release()
     await app.flush()
     expect(app.topPage()!.querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取')
     expect(app.text('[data-testid="express-amount"]')).toBe('¥0')

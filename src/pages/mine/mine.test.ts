@@ -154,14 +154,18 @@ describe('personal-center tab signed in', () => {
   it('a reply without data empties the card; the reply of the later show wins over a late earlier one', async () => {
     await openTab()
     let n = 0
+    let releaseFirst: () => void = () => undefined
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     t.server.override('GET /user/info', async () => {
       const mine = ++n
-      if (mine === 1) await new Promise((r) => setTimeout(r, 30))
+      if (mine === 1) await firstHeld
       return ok({ nickname: `第${mine}次`, phone: '1' })
     })
     await reshow()
     await reshow()
-    await new Promise((r) => setTimeout(r, 60))
+    expect(el('.user-message__name')!.textContent).toBe('第2次')
+    // The first show's reply comes last.
+    releaseFirst()
     await t.flush()
     expect(el('.user-message__name')!.textContent).toBe('第2次')
     t.server.override('GET /user/info', () => ok(null))
