@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { CODES, DEFAULT_SIGN_KEY, checkSignature, fail, matchPath, type Envelope } from './contract'
 import { MockDb, type MockUser } from './db'
+import { MockClock, type Instant } from './clock'
 import { mockModules } from './routes'
 
 export type Method = 'GET' | 'POST'
@@ -60,6 +61,11 @@ export interface RecordedRequest {
 
 export interface MockServerOptions {
   signKey?: string
+  /**
+   * The instant the stand-in's clock starts at (the machine's time when omitted): its seeds and
+   * every date it derives from today follow it. A reset starts it there again.
+   */
+  now?: Instant
   /** Printed lines (demo codes); silent by default in tests. */
   log?: (line: string) => void
 }
@@ -100,7 +106,10 @@ function parseQuery(url: URL): Record<string, string | string[]> {
 export class MockServer {
   readonly app = new Hono()
   readonly signKey: string
-  db = new MockDb()
+  /** The stand-in's one now (`db.now()` reads it). */
+  readonly clock = new MockClock()
+  private readonly startAt: Instant | undefined
+  db!: MockDb
   endpoints: EndpointDef[] = []
   readonly requests: RecordedRequest[] = []
   private overrides = new Map<string, EndpointHandler>()
@@ -114,12 +123,21 @@ export class MockServer {
   constructor(options: MockServerOptions = {}) {
     this.signKey = options.signKey ?? DEFAULT_SIGN_KEY
     this.log = options.log ?? (() => undefined)
+    this.startAt = options.now
     this.reset()
     this.app.all('/user/*', (c) => this.handle(c))
     this.app.get('/pu/*', (c) => this.serveStatic(c))
-    this.app.post('/__mock/reset', () => {
-      this.reset()
-      return Response.json({ ok: true })
+    // A browser test's fresh state; `{ now }` (an ISO text or epoch ms) starts the clock there.
+    this.app.post('/__mock/reset', async (c) => {
+      const text = await c.req.text()
+      let now: Instant | undefined
+      try {
+        now = text ? ((JSON.parse(text) as { now?: Instant }).now ?? undefined) : undefined
+        this.reset({ now })
+      } catch {
+        return Response.json({ ok: false, msg: 'now must be an ISO date text or epoch milliseconds' }, { status: 400 })
+      }
+      return Response.json({ ok: true, now: this.clock.now().toISOString() })
     })
     this.app.post('/__mock/fail', async (c) => {
       const { key, injection, times } = (await c.req.json()) as { key: string; injection: Injection; times?: number }
@@ -143,9 +161,13 @@ export class MockServer {
     return res
   }
 
-  /** Fresh state for every module, no overrides, no recorded requests. */
-  reset(): void {
-    this.db = new MockDb()
+  /**
+   * Fresh state for every module, no overrides, no recorded requests; the clock starts again at
+   * `now` (at the instant the server was made with when omitted, else at the machine's time).
+   */
+  reset(options: { now?: Instant } = {}): void {
+    this.clock.set(options.now ?? this.startAt)
+    this.db = new MockDb(this.clock)
     this.endpoints = mockModules.flatMap((m) => m(this.db, this))
     this.overrides.clear()
     this.injections.clear()
