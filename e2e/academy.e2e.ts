@@ -1,6 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS_DIR
+import { afterNextFrame, expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 test('academy tab: banners, rows, a category, then an article whose markup runs nothing', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
@@ -9,8 +7,7 @@ test('academy tab: banners, rows, a category, then an article whose markup runs 
   await expect(tab.locator('.academy-swiper img')).toHaveCount(3)
   await expect(tab.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
   await expect(tab.locator('.academy-page__row').first()).toContainText('冬季进补有讲究')
-  if (SHOTS) await page.waitForTimeout(800)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/academy-tab.png` })
+  await shot(page, 'academy-tab')
 
   await tab.getByRole('tab', { name: '中药知识' }).click()
   await expect(tab.getByRole('tab', { name: '中药知识' })).toHaveAttribute('aria-selected', 'true')
@@ -47,8 +44,12 @@ test('academy tab: banners, rows, a category, then an article whose markup runs 
   await expect(detail.locator('.safe-html img[src$="cover-3.svg"]')).toBeVisible()
   await expect(detail.locator('[data-test=time]')).toHaveText('2025-11-20 15:12:40')
   await expect(detail.locator('[data-test=video]')).toHaveCount(0)
-  // Give a picture that fails time to fail.
-  await page.waitForTimeout(500)
+  // The picture that fails has failed (its error event is what the removed handler would have run
+  // on), and the frame after it is drawn: only then does "nothing ran" say anything.
+  const broken = detail.locator('.safe-html img[src="nowhere.png"]')
+  await expect(broken).toHaveJSProperty('complete', true)
+  await expect(broken).toHaveJSProperty('naturalWidth', 0)
+  await afterNextFrame(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined()
   expect(await detail.locator('.safe-html script, .safe-html [onerror]').count()).toBe(0)
 
@@ -58,8 +59,7 @@ test('academy tab: banners, rows, a category, then an article whose markup runs 
   await expect(detail.locator('[data-test=like-num]')).toHaveText('99')
   const likes = (await server.requests()).filter((r) => r.key === 'POST /like')
   expect(likes.map((r) => r.body)).toEqual([{ businessId: 2003, businessType: 10 }])
-  if (SHOTS) await page.waitForTimeout(800)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/article-detail.png` })
+  await shot(page, 'article-detail')
 })
 
 test('a video article shows the player with its poster and no autoplay', async ({ page }) => {
@@ -81,8 +81,7 @@ test('a video article shows the player with its poster and no autoplay', async (
   const box = await detail.locator('[data-test=video]').boundingBox()
   expect(Math.round(box!.width)).toBe(345)
   expect(Math.round(box!.height)).toBe(194)
-  if (SHOTS) await page.waitForTimeout(800)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-detail.png` })
+  await shot(page, 'video-detail')
 })
 
 test('clinic article list: hot articles of the clinic under their tabs', async ({ page }) => {
@@ -94,6 +93,5 @@ test('clinic article list: hot articles of the clinic under their tabs', async (
   await list.getByRole('tab', { name: '失眠焦虑' }).click()
   await expect(list.locator('.clinic-article-list__row')).toHaveCount(1)
   await expect(list.locator('.clinic-article-list__row')).toContainText('安神助眠')
-  if (SHOTS) await page.waitForTimeout(800)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/clinic-article-list.png` })
+  await shot(page, 'clinic-article-list')
 })

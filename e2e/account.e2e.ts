@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openApp, plantSession, signedHeaders as signed, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signedHeaders as signed, signInOnServer, test, topPage } from './fixtures'
 
 const PHONE = '13800138000'
 const DEMO_CODE = '123456'
@@ -11,15 +11,14 @@ async function signIn(page: Page, request: APIRequestContext): Promise<{ token: 
   return record
 }
 
-test('a signed-in user changes the password and signs in with it in a fresh browser', async ({ page, request, server, browser }) => {
-  void server
+test('a signed-in user changes the password and signs in with it in a fresh browser', async ({ page, request, browser }) => {
   await signIn(page, request)
   await openApp(page, '#/pages-sub-mine/account-security/index')
   let frame = topPage(page)
   await expect(frame.getByTestId('page-title')).toHaveText('账户与安全')
   await expect(frame.locator('[data-test=cell-phone]')).toContainText('138****8000')
   await expect(frame.locator('[data-test=wx-state]')).toHaveText('未绑定')
-  await page.screenshot({ path: 'test-results/account-security.png' })
+  await shot(page, 'account-security')
 
   await frame.locator('[data-test=cell-pwd]').click()
   frame = topPage(page)
@@ -30,7 +29,7 @@ test('a signed-in user changes the password and signs in with it in a fresh brow
   await frame.locator('[data-test=fp-code]').fill(DEMO_CODE)
   await frame.locator('[data-test=fp-pwd] input[type=password]').fill('Qv2026new')
   await frame.locator('[data-test=fp-confirm] input[type=password]').fill('Qv2026new')
-  await page.screenshot({ path: 'test-results/account-change-password.png' })
+  await shot(page, 'account-change-password')
   await frame.locator('[data-test=fp-submit]').click()
   await expect(page.locator('.van-toast').filter({ hasText: '密码重置成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages-sub-mine\/account-security\/index$/)
@@ -54,8 +53,7 @@ test('a signed-in user changes the password and signs in with it in a fresh brow
   await context.close()
 })
 
-test('a user cancels the account and is signed out; the old token is refused', async ({ page, request, server }) => {
-  void server
+test('a user cancels the account and is signed out; the old token is refused', async ({ page, request }) => {
   const { token } = await signIn(page, request)
   await openApp(page, '#/pages-sub-mine/account-security/index')
   await topPage(page).locator('[data-test=cell-cancel]').click()
@@ -67,7 +65,7 @@ test('a user cancels the account and is signed out; the old token is refused', a
   await expect(button).toBeEnabled()
   // The ticked box shows in the brand colour.
   await expect(frame.locator('[data-test=cancel-check] .van-checkbox__icon .van-icon')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
-  await page.screenshot({ path: 'test-results/account-cancel.png' })
+  await shot(page, 'account-cancel')
   await button.click()
 
   await expect(page).toHaveURL(/#\/pages\/index\/index$|\/$/)
@@ -79,8 +77,7 @@ test('a user cancels the account and is signed out; the old token is refused', a
   expect(((await reply.json()) as { code: number }).code).toBe(30010)
 })
 
-test('the change-phone page asks for the new number and its code', async ({ page, request, server }) => {
-  void server
+test('the change-phone page asks for the new number and its code', async ({ page, request }) => {
   await signIn(page, request)
   await openApp(page, '#/pages-sub-mine/account-security/index')
   await topPage(page).locator('[data-test=cell-phone]').click()
@@ -92,7 +89,7 @@ test('the change-phone page asks for the new number and its code', async ({ page
   await expect(frame.locator('[data-test=up-code-error]')).toHaveText('请输入验证码')
   await frame.locator('[data-test=up-sms]').click()
   await expect(frame.locator('[data-test=up-sms]')).toContainText('重新获取')
-  await page.screenshot({ path: 'test-results/account-update-phone.png' })
+  await shot(page, 'account-update-phone')
   await frame.locator('[data-test=up-code]').fill(DEMO_CODE)
   await frame.locator('[data-test=up-submit]').click()
   await expect(page.locator('.van-toast').filter({ hasText: '手机号修改成功' })).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, shot, test, topPage } from './fixtures'
 
 const PAGES = [
   ['user-agreement', '用户协议', '本协议自您同意之日起生效。'],
@@ -16,7 +16,7 @@ for (const [name, title, lastWords] of PAGES) {
     await page.waitForLoadState('networkidle')
     await expect(page.locator('.van-toast:visible')).toHaveCount(0)
     const before = (await server.requests()).length
-    await page.screenshot({ path: `test-results/agreement-${name}-top.png` })
+    await shot(page, `agreement-${name}-top`)
 
     // The background stays put while the text moves.
     const bgBefore = await frame.locator('.agreement__bg').boundingBox()
@@ -40,7 +40,7 @@ for (const [name, title, lastWords] of PAGES) {
     expect(end.line).toContain(lastWords)
     expect(end.bottom).toBeLessThanOrEqual(end.boxBottom)
     expect(end.top).toBeGreaterThanOrEqual(end.boxTop)
-    await page.screenshot({ path: `test-results/agreement-${name}-end.png` })
+    await shot(page, `agreement-${name}-end`)
     expect((await server.requests()).length).toBe(before)
   })
 }

@@ -1,20 +1,14 @@
-import type { Page } from '@playwright/test'
 import { readFile } from 'node:fs/promises'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, FIXED_NOW, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true })
-}
+// The page and the stand-in share one fixed today.
+test.use({ now: FIXED_NOW, deviceScaleFactor: 2 })
 
 /** Width and height from a PNG's header. */
 function pngSize(data: Buffer): { width: number; height: number } {
   expect(data.subarray(1, 4).toString('latin1')).toBe('PNG')
   return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) }
 }
-
-test.use({ deviceScaleFactor: 2 })
 
 test('my appointments: a registration opens its details, and its visit card is saved as a picture', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
@@ -23,7 +17,7 @@ test('my appointments: a registration opens its details, and its visit card is s
   const rows = list.locator('[data-test=appointment-row]')
   await expect(rows.first()).toBeVisible()
   await expect(list.locator('[data-test=stamp][src$="/set-back.png"]').first()).toBeAttached()
-  await shot(page, 'appointment-list')
+  await shot(page, 'appointment-list', { fullPage: true })
 
   // The latest registration of the account holder: today, with the clinic's queue.
   const today = rows.filter({ hasText: '预约挂号' }).filter({ hasText: '王明' }).first()
@@ -36,20 +30,20 @@ test('my appointments: a registration opens its details, and its visit card is s
   await expect(details.locator('[data-test=queue]')).toContainText('当前叫号')
   await expect(details.locator('[data-test=queue]')).toContainText('12')
   await expect(page.getByText('正在加载')).toBeHidden()
-  await shot(page, 'appointment-details')
+  await shot(page, 'appointment-details', { fullPage: true })
 
   await details.getByRole('button', { name: '保存到相册' }).click()
   const card = topPage(page)
   await expect(page).toHaveURL(/save-photo-album\?userAppointmentRecordId=\d+&timeContent=/)
   const save = card.getByRole('button', { name: '保存到相册' })
   await expect(save).toBeEnabled()
-  await shot(page, 'visit-card-page')
+  await shot(page, 'visit-card-page', { fullPage: true })
   const [download] = await Promise.all([page.waitForEvent('download'), save.click()])
   const path = await download.path()
   const data = await readFile(path)
   expect(pngSize(data)).toEqual({ width: 740, height: 1260 })
   await expect(page.getByText('已保存到相册')).toBeVisible()
-  if (SHOTS) await download.saveAs(`${SHOTS}/visit-card.png`)
+  await download.saveAs(test.info().outputPath('visit-card.png'))
 
   // No WeChat here: without a system share sheet for files the share says so and does nothing else.
   const sheet = await page.evaluate(() => typeof navigator.canShare === 'function')

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-const SHOTS = '/tmp/h28'
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
@@ -24,7 +23,7 @@ test('addresses: add through the area picker, make it default, edit and delete i
   await openApp(page, '#/pages-sub-mine/address-manage/index')
   const cards = () => topPage(page).locator('[data-test="address-card"]')
   await expect(cards()).toHaveCount(2)
-  await page.screenshot({ path: `${SHOTS}/address-list.png` })
+  await shot(page, `address-list`)
 
   await topPage(page).getByRole('button', { name: '添加收货地址' }).click()
   const form = topPage(page)
@@ -41,7 +40,7 @@ test('addresses: add through the area picker, make it default, edit and delete i
   await expect(defaultSwitch).toHaveAttribute('aria-checked', 'true')
   await defaultSwitch.click()
   await expect(defaultSwitch).toHaveAttribute('aria-checked', 'false')
-  await page.screenshot({ path: `${SHOTS}/address-form.png` })
+  await shot(page, `address-form`)
   await form.locator('[data-test="address-save"]').click()
 
   await expect(cards()).toHaveCount(3)
@@ -59,11 +58,11 @@ test('addresses: add through the area picker, make it default, edit and delete i
   await topPage(page).locator('[data-test="address-save"]').click()
   const edited = cards().filter({ hasText: '赵敏' })
   await expect(edited.locator('[data-test="address-line"]')).toHaveText(`${area}西溪路 2 号 3#楼&5%B`)
-  await page.screenshot({ path: `${SHOTS}/address-list-edited.png` })
+  await shot(page, `address-list-edited`)
 
   await edited.getByRole('button', { name: '删除' }).click()
   await expect(page.locator('.reply-modal__text')).toHaveText('删除地址后将无法恢复 是否删除地址？')
-  await page.screenshot({ path: `${SHOTS}/address-delete.png` })
+  await shot(page, `address-delete`)
   await page.locator('[data-test="modal-confirm"]').click()
   await expect(cards()).toHaveCount(2)
   await expect(cards().filter({ hasText: '赵敏' })).toHaveCount(0)
@@ -95,13 +94,13 @@ test('reports: upload one with a picture, see it in the list and open it read-on
   await form.locator('.van-uploader__input-wrapper').click()
   await (await chooser).setFiles([{ name: 'report.png', mimeType: 'image/png', buffer: PNG }])
   await expect(form.locator('[data-test="report-submit"]')).toHaveCSS('opacity', '1', { timeout: 6000 })
-  await page.screenshot({ path: `${SHOTS}/report-upload.png` })
+  await shot(page, `report-upload`)
   await form.locator('[data-test="report-submit"]').click()
   await expect(page.locator('.van-toast__text')).toHaveText('提交成功')
 
   await expect(list()).toHaveCount(3)
   await expect(list().first().locator('[data-test="report-title"]')).toHaveText('王明的甲状腺彩超')
-  await page.screenshot({ path: `${SHOTS}/report-list.png` })
+  await shot(page, `report-list`)
   await list().first().locator('[data-test="report-open"]').click()
   const detail = topPage(page)
   await expect(detail.locator('[data-test="report-project"] input')).toHaveValue('甲状腺彩超')
@@ -110,7 +109,7 @@ test('reports: upload one with a picture, see it in the list and open it read-on
   await expect(detail.locator('.van-uploader__input-wrapper')).toHaveCount(0)
   await expect(detail.locator('[data-test="report-submit"]')).toHaveText('修改报告')
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/report-detail.png` })
+  await shot(page, `report-detail`)
 
   // As the chat opens it: one report is marked for the doctor.
   await page.goto('/#/pages-sub-mine/inspection-report/index?showSelect=true')
@@ -120,7 +119,7 @@ test('reports: upload one with a picture, see it in the list and open it read-on
   await topPage(page).getByRole('checkbox', { name: '王明的血常规' }).click()
   await expect(send).toBeEnabled()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/report-select.png` })
+  await shot(page, `report-select`)
 })
 
 test('archives: chips filter the records; a medical record opens its pictures', async ({ page, request }) => {
@@ -128,7 +127,7 @@ test('archives: chips filter the records; a medical record opens its pictures', 
   await openApp(page, '#/pages-sub-mine/archives/index')
   const rows = () => topPage(page).locator('[data-test="record-row"]')
   await expect(rows()).toHaveCount(4)
-  await page.screenshot({ path: `${SHOTS}/archives.png` })
+  await shot(page, `archives`)
   await topPage(page)
     .getByRole('checkbox', { name: /王小宝/ })
     .click()
@@ -138,5 +137,5 @@ test('archives: chips filter the records; a medical record opens its pictures', 
   await expect(topPage(page).locator('[data-test="record-picture"]')).toHaveCount(3)
   await expect(topPage(page).locator('[data-test="record-picture"] img').first()).toHaveJSProperty('complete', true)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/record-case.png` })
+  await shot(page, `record-case`)
 })

@@ -1,13 +1,7 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, FIXED_NOW, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
-
-test.use({ screen: { width: 375, height: 812 } })
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
-}
+// The page and the stand-in share one fixed today.
+test.use({ now: FIXED_NOW, screen: { width: 375, height: 812 } })
 
 test('from a doctor profile: a clinic, a day and a slot, a family member, the balance, then the new visit', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
@@ -42,8 +36,6 @@ test('from a doctor profile: a clinic, a day and a slot, a family member, the ba
   await expect(chooser.getByRole('radio')).toHaveCount(8)
   await chooser.getByRole('radio').first().click()
   await expect(chooser.locator('[data-test=popup-choice]')).toHaveText('上午 09:00~09:30')
-  // The chooser slides in.
-  if (SHOTS) await page.waitForTimeout(300)
   await shot(page, 'booking-chooser')
   await chooser.getByRole('button', { name: '确定' }).click()
   await expect(booking.locator('[data-test=slot-value]')).toHaveText('上午 09:00~09:30')

@@ -1,7 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
-
-const SHOTS = '/tmp/e2e'
-
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 test("a doctor's video call rings, is accepted into the calling view and hung up back to the page below", async ({ page, request, server: _fresh }) => {
   const record = await signInOnServer(request)
@@ -34,7 +31,7 @@ test("a doctor's video call rings, is accepted into the calling view and hung up
   await call.locator('[data-test="accept"]').click()
   await expect(call.locator('[data-test="video-view"]')).toBeVisible()
   await expect(call.locator('[data-test="hangup"]')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/call-video.png` })
+  await shot(page, `call-video`)
 
   const answers = async () => (await (await request.get('/__mock/im/signal/answers')).json()) as { method: string; record: { attachExt?: string } }[]
   expect((await answers()).map((a) => a.method)).toEqual(['joinAndAccept'])

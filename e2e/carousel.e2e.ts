@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, shot, test } from './fixtures'
 
 const ITEMS = ['#c0', '#3d8bd4', '#5aa469'].map(
   (bg, i) =>
@@ -33,7 +33,14 @@ const events = (page: Page) => page.evaluate(() => window.__widgetEvents.map((e)
 const clearEvents = (page: Page) => page.evaluate(() => void (window.__widgetEvents.length = 0))
 const trackLeft = (page: Page) => page.locator('.esc-swiper__track').evaluate((el) => el.getBoundingClientRect().left)
 
-/** A real finger: touch start, moves every `step` ms along the points, touch end. */
+/** The longest move of the strip after a release (its `duration`, 500 ms, and a margin). */
+const MOVE_MS = 600
+
+/**
+ * A real finger: touch start, moves every `step` ms along the points, touch end, then the strip's
+ * move to its place. The page's clock is paused (see the test): the steps and the move pass on it
+ * exactly, so the carousel reads the same speed in every run.
+ */
 async function swipe(
   cdp: CDPSession,
   page: Page,
@@ -44,20 +51,24 @@ async function swipe(
 ) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] })
   for (const [x, y] of points) {
-    await page.waitForTimeout(step)
+    await page.clock.runFor(step)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
   }
   if (beforeEnd) await beforeEnd()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.clock.runFor(MOVE_MS)
 }
 
 test.describe('carousel with touch', () => {
   test.use({ hasTouch: true, viewport: { width: 375, height: 812 } })
 
   test('a finger drags the strip one for one in rpx and a swipe steps to the next item', async ({ page }) => {
+    await page.clock.install()
     await openCarousel(page)
+    // From here on the page's time moves only as the swipes move it.
+    await page.clock.pauseAt(Date.now() + 60_000)
     const cdp = await page.context().newCDPSession(page)
-    await page.screenshot({ path: 'test-results/carousel-start.png' })
+    await shot(page, 'carousel-start')
     expect(await trackLeft(page)).toBe(0)
     // the browser leaves every move on the track to the carousel, so each can be cancelled
     await expect(page.locator('.esc-swiper__track')).toHaveCSS('touch-action', 'none')
@@ -104,7 +115,7 @@ test.describe('carousel with touch', () => {
         .nth(1)
         .evaluate((el) => el.getBoundingClientRect().left),
     ).toBe(25)
-    await page.screenshot({ path: 'test-results/carousel-after-swipe.png' })
+    await shot(page, 'carousel-after-swipe')
 
     // A vertical start fixes the direction: the strip stays while the finger then goes sideways.
     await swipe(
@@ -121,7 +132,6 @@ test.describe('carousel with touch', () => {
         expect(await trackLeft(page)).toBe(-375)
       },
     )
-    await page.waitForTimeout(400)
     await clearEvents(page)
 
     // Tapping the current item emits its click; the other items are not current.

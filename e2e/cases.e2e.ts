@@ -1,13 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS_DIR
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 test.use({ screen: { width: 375, height: 812 } })
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
-}
 
 test('a clinic\'s cases: pick a disease in the chooser, open a case, unfold a record and like it', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))

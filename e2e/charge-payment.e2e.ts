@@ -1,4 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 const PAGE = '#/pages-sub-consultation/consultation-order/prescription?chargeOrderId=9201'
 
@@ -12,8 +12,7 @@ test('a prescription order: blocks in order, delivery with a courier, paid by ba
   // The diagnosis popup first.
   await expect(top.getByTestId('diagnostic-text')).toHaveText('胃痞病（脾胃虚弱证）')
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/charge-payment-popup.png' })
+  await shot(page, 'charge-payment-popup')
   await top.getByTestId('diagnostic-confirm').click()
   await expect(top.locator('.diagnostic-modal')).toBeHidden()
 
@@ -26,10 +25,10 @@ test('a prescription order: blocks in order, delivery with a courier, paid by ba
   await expect(top.locator('.receive-switch__item.is-active')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await expect(top.getByTestId('to-pay')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await expect(top.getByTestId('bar-amount')).toHaveText('￥238.2')
-  await page.screenshot({ path: 'test-results/charge-payment-pickup.png' })
+  await shot(page, 'charge-payment-pickup')
   // The whole scroll area at once, for a look at every block.
   await page.setViewportSize({ width: 375, height: 2000 })
-  await page.screenshot({ path: 'test-results/charge-payment-pickup-all.png' })
+  await shot(page, 'charge-payment-pickup-all')
   await page.setViewportSize({ width: 375, height: 812 })
 
   // Delivery to the default address, then a courier.
@@ -40,7 +39,7 @@ test('a prescription order: blocks in order, delivery with a courier, paid by ba
   await expect(top.getByTestId('express-amount')).toHaveText('¥10')
   await expect(top.getByTestId('bar-amount')).toHaveText('￥248.2')
   await page.setViewportSize({ width: 375, height: 2000 })
-  await page.screenshot({ path: 'test-results/charge-payment-delivery-all.png' })
+  await shot(page, 'charge-payment-delivery-all')
   await page.setViewportSize({ width: 375, height: 812 })
 
   // Paid by balance.
@@ -69,5 +68,5 @@ test('a treatment order: clinic, patient rows, numbered items and amounts', asyn
   await expect(top.getByTestId('patient-row')).toHaveCount(4)
   await expect(top.locator('.treat-item__name')).toHaveText(['1. 针灸（体针）', '2. 艾灸', '3. 艾绒灸条'])
   await expect(top.getByTestId('bar-amount')).toHaveText('￥878')
-  await page.screenshot({ path: 'test-results/charge-payment-therapy.png' })
+  await shot(page, 'charge-payment-therapy')
 })

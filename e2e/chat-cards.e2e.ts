@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openApp, openWidget, plantSession, signedHeaders, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, openWidget, plantSession, shot, signedHeaders, signInOnServer, test, topPage } from './fixtures'
 
 // The chat page is not on this branch yet: the popups and the menu are driven alone on the widget
 // page, the location pages in the app.
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-const SHOTS = '/tmp/h19'
 
 async function signIn(page: Page, request: APIRequestContext) {
   await plantSession(page, await signInOnServer(request))
@@ -34,7 +33,7 @@ test('medical-record popup: upload a picture, tick consent, confirm; the stand-i
 
   await page.locator('.record-popup__check').click()
   await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-  await page.screenshot({ path: `${SHOTS}/record-popup.png` })
+  await shot(page, `record-popup`)
   await confirm.click()
   await expect.poll(() => bodiesOf(server, 'POST /user/medical/record/update')).toHaveLength(1)
   const [body] = (await bodiesOf(server, 'POST /user/medical/record/update')) as { medicalRecordId: number; medicalRecordPic: string }[]
@@ -54,7 +53,7 @@ test('evaluation popup sends the form; the menu shows the evaluate icon active o
   await page.getByRole('textbox', { name: '评价内容' }).fill('  医生很耐心  ')
   await page.locator('.van-rate__item').nth(3).click()
   await expect(page.locator('[data-test="evaluate-score"]')).toHaveText('满意')
-  await page.screenshot({ path: `${SHOTS}/evaluate-popup.png` })
+  await shot(page, `evaluate-popup`)
   await page.getByRole('button', { name: '提交评价' }).click()
   await expect(page.locator('.van-toast__text')).toHaveText('提交成功')
   expect(await bodiesOf(server, 'POST /chargeOrder/evaluate/create')).toEqual([
@@ -64,7 +63,7 @@ test('evaluation popup sends the form; the menu shows the evaluate icon active o
 
   await openWidget(page, 'chat/MenuViewContainer', { evaluateFlag: true })
   await expect(page.locator('[data-test="menu-evaluate"] img')).toHaveAttribute('src', /menu-evaluate-active\.png$/)
-  await page.screenshot({ path: `${SHOTS}/menu.png` })
+  await shot(page, `menu`)
 })
 
 test('the location picker takes the place its page posts and goes back; the viewer shows the marker page', async ({ page }) => {
@@ -72,7 +71,7 @@ test('the location picker takes the place its page posts and goes back; the view
   const frame = page.frameLocator('iframe.web-view__frame')
   await expect(frame.getByRole('button', { name: '确定' })).toBeVisible()
   await expect(page.locator('#backButton')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/picker.png` })
+  await shot(page, `picker`)
   await frame.getByRole('button', { name: '确定' }).click()
   await expect(page).not.toHaveURL(/app-choose-location-webview/)
 
@@ -84,7 +83,7 @@ test('the location picker takes the place its page posts and goes back; the view
   expect(url.searchParams.get('marker')).toBe('coord:30.28,120.13;title:A&B#C;addr:')
   await expect(page.frameLocator('iframe.web-view__frame').locator('#title')).toHaveText('A&B#C')
   await expect(topPage(page).locator('.page-title, .nav-bar')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/viewer.png` })
+  await shot(page, `viewer`)
   await page.locator('#backButton').click()
   await expect(page).not.toHaveURL(/app-open-location-webview/)
 })

@@ -1,15 +1,8 @@
-import { mkdirSync } from 'node:fs'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-const SHOTS = '/tmp/h18'
-mkdirSync(SHOTS, { recursive: true })
 const CHAT = '#/pages-sub-consultation/online-talk/index'
 
-// Opening a chat reads its unread messages and sending adds to it: the stand-in starts fresh for
-// each test here and is left fresh for the specs after.
-test.afterEach(async ({ server }) => server.reset())
-
-test('a running chat: send a text, read the doctor\u2019s answer, play a voice message', async ({ page, request, server: _fresh }) => {
+test('a running chat: send a text, read the doctor\u2019s answer, play a voice message', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, `${CHAT}?chatId=5001&groupId=810001`)
   const chat = topPage(page)
@@ -23,7 +16,7 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await expect(chat.locator('.msg-text').filter({ hasText: '饭后还是有点胀' })).toBeVisible()
   await expect(field).toHaveValue('')
   await expect(chat.locator('.msg-text').filter({ hasText: '收到，我看一下您的情况，稍后回复您。' }).last()).toBeVisible({ timeout: 6000 })
-  await page.screenshot({ path: `${SHOTS}/chat-running.png` })
+  await shot(page, `chat-running`)
 
   // The seeded doctor voice message is near the start of the history: scroll up to it.
   const voice = chat.locator('.msg-in [data-test="msg-audio"]').first()
@@ -36,7 +29,7 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await voice.click()
   await expect(voice.locator('img')).toHaveAttribute('data-state', 'play')
   await expect(voice.locator('img')).toHaveAttribute('src', /msg-audio-play\.gif$/)
-  await page.screenshot({ path: `${SHOTS}/chat-voice.png` })
+  await shot(page, `chat-voice`)
   await voice.click()
   await expect(voice.locator('img')).toHaveAttribute('data-state', 'read')
 
@@ -47,7 +40,7 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
   await expect(hold).toHaveClass(/input-bar__hold--active/)
-  await page.screenshot({ path: `${SHOTS}/chat-hold.png` })
+  await shot(page, `chat-hold`)
   await page.mouse.up()
   await expect(page.locator('.van-toast__text')).toHaveText('无法录音，请允许使用麦克风')
   await expect(hold).not.toHaveClass(/input-bar__hold--active/)
@@ -56,7 +49,7 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await expect(chat.locator('.msg-row').last()).toContainText('收到，我看一下您的情况，稍后回复您。')
 })
 
-test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request, server: _fresh }) => {
+test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, `${CHAT}?chatId=5003&groupId=810003`)
   const chat = topPage(page)
@@ -64,11 +57,11 @@ test('an evaluated chat shows its footer, its pictures and the patient card; a c
   await expect(chat.getByRole('button', { name: '查看评价' })).toBeVisible()
   await expect(chat.locator('[data-test="header-text"]')).toHaveText('医生咨询已结束')
   await expect(chat.locator('.msg-row__notice').filter({ hasText: '我已评价医生的服务' })).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/chat-ended.png` })
+  await shot(page, `chat-ended`)
   await chat.locator('.container').evaluate((el) => (el.scrollTop = 0))
   await expect(chat.locator('.consult-info__heading')).toHaveText('病情资料')
   await expect(chat.locator('.consult-info__pill')).toHaveText('开始图文问诊')
-  await page.screenshot({ path: `${SHOTS}/chat-ended-top.png` })
+  await shot(page, `chat-ended-top`)
 
   await openApp(page, `${CHAT}?chatId=5004&groupId=810004`)
   await expect(topPage(page).locator('.talk-footer__line')).toHaveText('购买在线问诊后可与医生进行沟通')

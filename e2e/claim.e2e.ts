@@ -1,4 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 /** The seeded treatment order nobody has claimed (id 9401, created 2026-03-10). */
 const UNCLAIMED_NO = 'QV20260310009401'
@@ -14,7 +14,7 @@ test('a QR address opens the claim page; the ID number is entered and confirmed,
   const kind = await top.getByTestId('kind-icon').boundingBox()
   expect([Math.round(kind!.width), Math.round(kind!.height)]).toEqual([90, 30])
   await expect(top.getByTestId('kind-icon')).toHaveJSProperty('naturalWidth', 180)
-  await page.screenshot({ path: 'test-results/claim-card.png' })
+  await shot(page, 'claim-card')
 
   await top.getByRole('button', { name: '认领医生开方（诊疗单）' }).click()
   const input = top.getByPlaceholder('请输入身份证号')
@@ -22,13 +22,12 @@ test('a QR address opens the claim page; the ID number is entered and confirmed,
   await top.getByTestId('id-confirm').click()
   await expect(page.locator('.van-toast').filter({ hasText: '请输入正确的身份证号' })).toBeVisible()
   await expect(input).toHaveValue('110105194913310021')
-  await page.screenshot({ path: 'test-results/claim-id-entry.png' })
+  await shot(page, 'claim-id-entry')
 
   await input.fill('11010519491231002X')
   await top.getByTestId('id-confirm').click()
   await expect(top.getByTestId('commit-title')).toHaveText('张仲和医生开具的医生开方（诊疗单）')
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: 'test-results/claim-confirm.png' })
+  await shot(page, 'claim-confirm')
   await top.getByRole('button', { name: '确认认领医生开方（诊疗单）' }).click()
 
   await expect(page).toHaveURL(/#\/pages-sub-consultation\/consultation-order\/therapy\?chargeOrderId=9401$/)
@@ -58,8 +57,7 @@ test('the visit-record list switches to "待支付" and shows the unpaid rows wi
   const registration = top.locator('[data-order-id="9232"]')
   await expect(registration.getByTestId('row-visit')).toHaveText('就诊时间2026-03-09 09:00-09:30')
   await expect(registration.locator('.record-item__buttons button')).toHaveText(['立即支付', '再次预约'])
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/charge-list-wait-pay.png' })
+  await shot(page, 'charge-list-wait-pay')
 
   const bodies = (await server.requests()).filter((r) => r.key === 'POST /chargeOrder/query').map((r) => r.body as Record<string, unknown>)
   expect(bodies.filter((b) => b.pageNum === 1).at(-1)).toEqual({ pageNum: 1, pageSize: 10, payStatus: 110, refundStatusList: [], extraParam: { queryCaseFlag: true, queryTreatItemFlag: true } })
@@ -74,7 +72,7 @@ test('a consultation order detail: header status, doctor, patient grid, evaluati
   const text = await top.getByTestId('comment-text').boundingBox()
   expect(text!.height).toBeLessThan(50)
   await page.setViewportSize({ width: 375, height: 1500 })
-  await page.screenshot({ path: 'test-results/charge-inquiry-detail.png' })
+  await shot(page, 'charge-inquiry-detail')
   await page.setViewportSize({ width: 375, height: 812 })
   const bar = await top.getByTestId('charge-service').boundingBox()
   expect(Math.round(bar!.y + bar!.height)).toBe(812)

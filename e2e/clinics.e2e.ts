@@ -1,12 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] })
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 test('lists clinics, opens one, follows it, copies its WeChat id and opens its album', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))

@@ -1,6 +1,4 @@
-import { expect, openApp, plantSession, signedHeaders, signInOnServer, test, topPage } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS_DIR
+import { expect, openApp, plantSession, shot, signedHeaders, signInOnServer, test, topPage } from './fixtures'
 
 test('consultations tab: banner and three cards; a questionnaire answered and received by the server', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
@@ -16,8 +14,7 @@ test('consultations tab: banner and three cards; a questionnaire answered and re
     const pics = tab.locator(sel)
     for (let i = 0; i < (await pics.count()); i++) expect(await pics.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   }
-  if (SHOTS) await page.waitForTimeout(600)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/consultation-tab.png` })
+  await shot(page, `consultation-tab`)
 
   await openApp(page, '#/pages-sub-consultation/online-talk/form-consultation?dataId=7101')
   const form = topPage(page)
@@ -32,7 +29,7 @@ test('consultations tab: banner and three cards; a questionnaire answered and re
   await form.getByRole('checkbox', { name: '胃胀' }).click()
   await expect(form.getByRole('checkbox', { name: '口苦' })).toHaveAttribute('aria-checked', 'true')
   await form.locator('[data-test=question]').nth(2).locator('textarea').fill('  饭后胃胀一个月  ')
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/form-consultation.png` })
+  await shot(page, `form-consultation`)
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const sent = (await server.requests()).filter((r) => r.key === 'POST /question/answer/submit')
@@ -60,23 +57,19 @@ test('service notices, the photo form read-only and the official-account page in
   const list = topPage(page)
   await expect(list.locator('.notice-item').first()).toContainText('今日预约提醒')
   await expect(list.locator('.notice-item').nth(1).locator('[data-test=notice-avatar]')).not.toHaveClass(/round/)
-  if (SHOTS) await page.waitForTimeout(600)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/service-notice.png` })
+  await shot(page, `service-notice`)
 
   await openApp(page, '#/pages-sub-consultation/online-talk/form-disease-pic?dataId=7201')
   await expect(topPage(page).locator('.disease-pic__add')).toHaveCount(4)
   await expect(topPage(page).getByRole('button', { name: '提交' })).toBeDisabled()
-  if (SHOTS) await page.waitForTimeout(600)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/form-disease-pic.png`, fullPage: true })
+  await shot(page, `form-disease-pic`, { fullPage: true })
 
   await openApp(page, '#/pages-sub-consultation/online-talk/form-disease-pic?dataId=7202')
   await expect(topPage(page).locator('.disease-pic__tile')).toHaveCount(6)
-  if (SHOTS) await page.waitForTimeout(600)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/form-disease-pic-done.png` })
+  await shot(page, `form-disease-pic-done`)
 
   await openApp(page, '#/pages-sub-consultation/watch-official-account/index')
   const frame = page.frameLocator('iframe.web-view__frame')
   await expect(frame.getByRole('heading', { name: 'Quorvel中医' })).toBeVisible()
-  if (SHOTS) await page.waitForTimeout(400)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/official-account.png` })
+  await shot(page, `official-account`)
 })

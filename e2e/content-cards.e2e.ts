@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openWidget, test } from './fixtures'
+import { expect, FIXED_NOW, openWidget, shot, test } from './fixtures'
+
+// The page and the stand-in share one fixed today.
+test.use({ now: FIXED_NOW })
 
 const box = (page: Page, selector: string) =>
   page
@@ -11,7 +14,6 @@ const box = (page: Page, selector: string) =>
     })
 
 test('the academy row at 375 px: video with media block, article with side picture', async ({ page }) => {
-  const year = new Date().getFullYear()
   await openWidget(page, 'AcademyItem', {
     academyInfo: {
       newsId: 1,
@@ -19,7 +21,8 @@ test('the academy row at 375 px: video with media block, article with side pictu
       duration: 3725,
       coverPic: [{ fileKey: 'a', fileUrl: '/pu/static/common/share-guide.svg' }],
       categoryIdDesc: ['中医养生保健', '食疗'],
-      createTime: `${year}-01-05 08:00:00`,
+      // This year: shown without the year.
+      createTime: '2026-01-05 08:00:00',
       viewNum: 11500,
       likeNum: 10000,
     },
@@ -33,7 +36,7 @@ test('the academy row at 375 px: video with media block, article with side pictu
     '赞 1.0万',
   ])
   await expect(page.locator('.academy-item__side-pic')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/academy-video.png' })
+  await shot(page, 'academy-video')
 
   await openWidget(page, 'AcademyItem', {
     academyInfo: {
@@ -46,7 +49,7 @@ test('the academy row at 375 px: video with media block, article with side pictu
     },
   })
   expect(await box(page, '.academy-item__side-pic')).toEqual({ width: 72, height: 72 })
-  await page.screenshot({ path: 'test-results/academy-article.png' })
+  await shot(page, 'academy-article')
 })
 
 test('article row and video tile at 375 px', async ({ page }) => {
@@ -61,11 +64,11 @@ test('article row and video tile at 375 px', async ({ page }) => {
     },
   })
   await expect(page.locator('.content-row__right')).toHaveText('阅读 123456赞 88')
-  await page.screenshot({ path: 'test-results/article-row.png' })
+  await shot(page, 'article-row')
 
   await openWidget(page, 'ClinicVideoItem', {
     videoItem: { promotionVideoId: 3, coverPic: '/pu/static/common/empty-clinic.svg', likeNum: 2300 },
   })
   expect(await box(page, '.clinic-video-item')).toEqual({ width: 160, height: 276 })
-  await page.screenshot({ path: 'test-results/video-tile.png' })
+  await shot(page, 'video-tile')
 })

@@ -1,4 +1,4 @@
-import { test, expect, plantSession, signInOnServer } from './fixtures'
+import { expect, plantSession, shot, signInOnServer, test } from './fixtures'
 
 const COURSE = '/course.html#/pages-sub-course/course-detail-buy/index?courseId=2001'
 
@@ -10,7 +10,7 @@ test('the course page plays a free lesson and reports the study record', async (
   const learn = course.getByRole('button', { name: '开始学习' })
   await expect(learn).toBeVisible()
   await expect(page.getByText('加载中')).toBeHidden()
-  await page.screenshot({ path: '/tmp/h37/course-cover.png' })
+  await shot(page, 'course-cover')
 
   await course.getByText('第一章 经络总论').click()
   await course.getByRole('button', { name: '1.1 什么是经络' }).click()
@@ -18,12 +18,13 @@ test('the course page plays a free lesson and reports the study record', async (
   await expect(video).toBeVisible()
   await expect(course.locator('.web-aliyun-player__title')).toHaveText('1.1 什么是经络')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10000 }).toBe(true)
-  await page.waitForTimeout(1200)
-  await page.screenshot({ path: '/tmp/h37/course-playing.png' })
+  // A second into the lesson, for a picture with a frame of it.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(1)
+  await shot(page, 'course-playing')
   // The full-screen button turns the page: the player takes the whole screen, and a second tap returns.
   await course.getByRole('button', { name: '全屏' }).click()
   await expect(course.locator('.course-buy__player')).toHaveCSS('height', '812px')
-  await page.screenshot({ path: '/tmp/h37/course-landscape.png' })
+  await shot(page, 'course-landscape')
   await course.getByRole('button', { name: '全屏' }).click()
   await expect(course.locator('.course-buy__player')).toHaveCSS('height', '220px')
 

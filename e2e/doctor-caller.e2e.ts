@@ -1,6 +1,4 @@
-import { expect, test, topPage } from './fixtures'
-
-const SHOTS = '/tmp/e2e'
+import { expect, shot, test, topPage } from './fixtures'
 
 interface DemoDoctor {
   user: Record<string, unknown>
@@ -26,7 +24,7 @@ test('the doctor bundle rings the patient from a planted call record and "取消
   const caller = topPage(page)
   await expect(caller.locator('[data-test="invite-line"]')).toHaveText('邀请王明语音通话')
   await expect(caller.getByRole('button', { name: '取消' })).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/doctor-caller-voice.png` })
+  await shot(page, `doctor-caller-voice`)
 
   const token = (await server.requests()).filter((r) => r.key === 'POST /doctor/im/rtc/token')
   expect(token).toHaveLength(1)
@@ -61,5 +59,5 @@ test('a video call shows the local window of 180 × 240 rpx at the top right ove
   const local = await caller.locator('[data-test="local-window"]').boundingBox()
   expect(local).toMatchObject({ width: 90, height: 120 })
   expect(Math.round((local?.x ?? 0) + (local?.width ?? 0))).toBe(365)
-  await page.screenshot({ path: `${SHOTS}/doctor-caller-video.png` })
+  await shot(page, `doctor-caller-video`)
 })

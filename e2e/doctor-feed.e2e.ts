@@ -1,6 +1,4 @@
-import { expect, test, topPage } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS_DIR ?? '/tmp/e2e'
+import { expect, shot, test, topPage } from './fixtures'
 
 test('the doctor publishes a video from the publishing feed and sees the red withdraw button', async ({ page, request, server }) => {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
@@ -22,13 +20,13 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 }).toBe(true)
   // The refresh's loading indicator is gone once the record has come.
   await expect(page.getByText('加载中')).toBeHidden()
-  await page.screenshot({ path: `${SHOTS}/doctor-feed.png` })
+  await shot(page, `doctor-feed`)
 
   await button.click()
   await expect(page.getByText('已发布到我的爆文，患者可在医生详情进行查看')).toBeVisible()
   await expect(button).toHaveText('取消发布到我的爆文')
   await expect(button).toHaveCSS('background-color', 'rgb(220, 98, 67)')
-  await page.screenshot({ path: `${SHOTS}/doctor-feed-published.png` })
+  await shot(page, `doctor-feed-published`)
 
   const sent = (await server.requests()).filter((r) => r.path.startsWith('/doctor/promotion/video/'))
   expect(sent.map((r) => r.key)).toEqual([

@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage, type ServerControl } from './fixtures'
+import { expect, FIXED_NOW, openApp, shot, test, topPage, type ServerControl } from './fixtures'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
+// The page and the stand-in share one fixed today.
+test.use({ now: FIXED_NOW })
 
 /** The first-page bodies of the doctor list the stand-in server saw, oldest first. */
 async function listBodies(server: ServerControl): Promise<Record<string, unknown>[]> {
@@ -11,15 +11,6 @@ async function listBodies(server: ServerControl): Promise<Record<string, unknown
     .filter((b) => b.pageNum === 1)
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-const day = (offset: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 test('filters doctors by department and date, searches a doctor and changes the city', async ({ page, server }) => {
   await openApp(page, '#/pages-sub-index/online-inquiry/index')
@@ -51,8 +42,9 @@ test('filters doctors by department and date, searches a doctor and changes the 
   await list.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await listBodies(server)).at(-1)).toMatchObject({
     medicalDeptCategory: [2002],
-    zuoZhenStartDate: day(2),
-    zuoZhenEndDate: day(6),
+    // Two and six days after today.
+    zuoZhenStartDate: '2026-03-12',
+    zuoZhenEndDate: '2026-03-16',
   })
 
   // Search: the word goes back into the list.

@@ -1,14 +1,10 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, FIXED_NOW, openApp, shot, test, topPage } from './fixtures'
 
-const SHOTS = process.env.E2E_SHOTS_DIR
+// The page and the stand-in share one fixed today.
+test.use({ now: FIXED_NOW })
 
 // A phone's screen is as tall as the app's window (the desktop profile reports a 1080 px screen).
 test.use({ screen: { width: 375, height: 812 } })
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false })
-}
 
 test('opens a doctor card of the list and shows the profile with statistics, strip, packages and comments', async ({ page }) => {
   await openApp(page, '#/pages-sub-index/online-inquiry/index')
@@ -61,7 +57,6 @@ test('opens a doctor card of the list and shows the profile with statistics, str
   await expect(page.locator('[data-test=intro-overlay]')).toBeVisible()
   await expect(profile.locator('[data-test=video-cover]')).toBeAttached()
   // The overlay fades in.
-  if (SHOTS) await page.waitForTimeout(400)
   await shot(page, 'profile-intro')
   await page.locator('[data-test=intro-overlay]').locator('..').getByRole('button', { name: '关闭' }).click()
   await expect(profile.locator('[data-test=video-cover]')).toHaveCount(0)

@@ -1,6 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
-
-const SHOTS = '/tmp/e2e'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 /** Confirms the bottom picker that is open now. */
 async function confirmPicker(page: import('@playwright/test').Page) {
@@ -31,14 +29,14 @@ test('add a family member with an area, open and edit it; relate a member throug
   await expect(form.locator('[data-test="area-text"]')).not.toHaveText('请选择所在地区')
   const area = (await form.locator('[data-test="area-text"]').textContent())!.trim()
   await form.locator('[data-test="relation-2"]').click()
-  await page.screenshot({ path: `${SHOTS}/family-form.png` })
+  await shot(page, `family-form`)
   await form.locator('[data-test="save-patient"]').click()
 
   // Back on the list, the new card is there with its area.
   await expect(topPage(page).locator('[data-test="member-card"]')).toHaveCount(before + 1)
   const card = topPage(page).locator('[data-test="member-card"]').filter({ hasText: '周晓梅' })
   await expect(card.locator('[data-test="member-area"]')).toHaveText(area)
-  await page.screenshot({ path: `${SHOTS}/family-list.png` })
+  await shot(page, `family-list`)
   const added = (await server.requests()).find((r) => r.path.endsWith('/patient/add'))
   expect(added?.body).toMatchObject({ patientName: '周晓梅', gender: 2, areaDesc: area })
 
@@ -59,7 +57,7 @@ test('add a family member with an area, open and edit it; relate a member throug
   const relate = topPage(page).locator('[data-test="member-card"]').filter({ hasText: '周晓雯' }).locator('[data-test="relate-member"]')
   await relate.click()
   await expect(topPage(page).locator('[data-test="scan-action"]')).not.toHaveText(/选择就诊人报到/)
-  await page.screenshot({ path: `${SHOTS}/family-scan-reported.png` })
+  await shot(page, `family-scan-reported`)
   const related = (await server.requests()).find((r) => r.path.endsWith('/patient/relate/doctor'))
   expect(related?.body).toMatchObject({ clinicId: '3', doctorId: '27', relateCode: 'Q9x' })
 })

@@ -1,13 +1,4 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage, type ServerControl } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS_DIR
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  await page.waitForTimeout(600)
-  await page.screenshot({ path: `${SHOTS}/home-${name}.png` })
-}
+import { afterNextFrame, expect, openApp, shot, test, topPage, type ServerControl } from './fixtures'
 
 const doctorBodies = async (server: ServerControl) =>
   (await server.requests()).filter((r) => r.key === 'POST /doctor/query').map((r) => r.body as Record<string, unknown>)
@@ -29,7 +20,7 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   await expect
     .poll(() => home.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src)))
     .toEqual([])
-  await shot(page, 'top')
+  await shot(page, 'home-top')
 
   // A department without children lists every doctor again from page 1.
   await home.getByRole('tab', { name: '皮肤科' }).click()
@@ -38,15 +29,18 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   await home.getByRole('tab', { name: '内科' }).click()
   await expect.poll(async () => (await doctorBodies(server)).at(-1)).toEqual({ medicalDeptCategory: [2002, 2003, 2004], pageNum: 1, pageSize: 10 })
   await expect(home.locator('[data-test=doctor-row]')).toHaveCount(10)
-  await shot(page, 'department')
+  await shot(page, 'home-department')
 
   // Scrolling to the end pages on until the last page.
   const scroller = home.locator('[data-test=scroller]')
-  for (let i = 0; i < 6; i++) {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await page.waitForTimeout(250)
-  }
+  const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  const secondPage = page.waitForResponse((r) => r.url().endsWith('/user/doctor/query') && (r.request().postDataJSON() as { pageNum?: number }).pageNum === 2)
+  await toEnd()
+  await secondPage
   await expect(home.locator('[data-test=load-more]')).toHaveText('没有更多数据了!')
+  // At the end a further scroll asks for nothing: its scroll event and the frame after it have passed.
+  await toEnd()
+  await afterNextFrame(page)
   const pages = (await doctorBodies(server)).filter((b) => Array.isArray(b.medicalDeptCategory) && b.medicalDeptCategory.length === 3).map((b) => b.pageNum)
   expect(pages).toEqual([1, 2])
   await expect(home.locator('[data-test=doctor-row]')).toHaveCount(12)
@@ -54,7 +48,7 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   const head = await home.locator('[data-test=dept-head]').boundingBox()
   const area = await scroller.boundingBox()
   expect(Math.abs((head?.y ?? 0) - (area?.y ?? -100))).toBeLessThan(2)
-  await shot(page, 'end')
+  await shot(page, 'home-end')
 
   // The area through the city page: header, count and clinics follow; the doctor list stays.
   const sentBefore = (await doctorBodies(server)).length
@@ -73,5 +67,5 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   expect(requests.filter((r) => r.key === 'POST /doctor/famous/query').at(-1)?.body).toMatchObject({ provinceCode: 330000, cityCode: 330100 })
   expect(await doctorBodies(server)).toHaveLength(sentBefore)
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-  await shot(page, 'hangzhou')
+  await shot(page, 'home-hangzhou')
 })

@@ -1,4 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test } from './fixtures'
 
 test('the seeded unread total reaches the badge of "挂号问诊" over the demo IM channel', async ({ page, request }) => {
   const record = await signInOnServer(request)
@@ -14,5 +14,5 @@ test('the seeded unread total reaches the badge of "挂号问诊" over the demo 
   expect(channel).toContain('/__mock/im/login')
   // The credentials travel in the body, never in an address.
   expect(channel.every((p) => !p.includes('imtk'))).toBe(true)
-  await page.screenshot({ path: '/tmp/h17/im-badge.png' })
+  await shot(page, 'im-badge')
 })

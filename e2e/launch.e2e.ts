@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, openApp, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, shot, signInOnServer, test, topPage } from './fixtures'
 
 async function signIn(request: APIRequestContext): Promise<Record<string, unknown>> {
   return signInOnServer(request)
@@ -27,11 +27,10 @@ test('launch: the area cache is filled once and reused, the review mode is asked
   await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('GET /im/account')
   const again = (await server.requests()).filter((r) => r.path.startsWith('/support/area'))
   expect(again.map((r) => r.path)).toEqual(['/support/area/version'])
-  await page.screenshot({ path: 'test-results/launch-home.png' })
+  await shot(page, 'launch-home')
 })
 
 test('cold start: the first frame needs nothing more than the entry script; the widget kit and the launch requests follow it', async ({ page, server }) => {
-  void server
   await openApp(page)
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-frame').length)).toBe(1)
   await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('POST /version/query')
@@ -70,8 +69,7 @@ test('cold start: the first frame needs nothing more than the entry script; the 
   await expect(page.locator('.van-toast').filter({ hasText: '请输入手机号' })).toBeVisible()
 })
 
-test('a linked address opens its page on top of the entry page; back leads to the entry page', async ({ page, server }) => {
-  void server
+test('a linked address opens its page on top of the entry page; back leads to the entry page', async ({ page }) => {
   await openApp(page, '#/pages-sub-agreement/user-agreement/index')
   await expect(topPage(page).getByTestId('page-title')).toHaveText('用户协议')
   await expect(page.locator('.page-frame[data-route="pages/index/index"]')).toHaveCount(1)

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, shot, test, topPage } from './fixtures'
 
 const DEMO_CODE = '123456'
 /** Screenshots at 375×812 for a look at the pages. */
-const SHOTS = process.env.SCREENSHOT_DIR ?? 'test-results'
 
 /** Stands in for the phone's WeChat client: installed, and every authorization gives a new code of one WeChat user. */
 async function installWeChatStandIn(page: Page) {
@@ -32,7 +31,7 @@ test('the consultations tab sends a signed-out user to sign in by SMS code and g
   const login = topPage(page)
   await expect(login.locator('.account-bar__title')).toHaveText('登录')
   await expect(login.locator('.login-card__tab.is-active')).toHaveText('手机登录')
-  await page.screenshot({ path: `${SHOTS}/login-page.png` })
+  await shot(page, `login-page`)
 
   await login.locator('[data-test=sms-phone]').fill('13900139000')
   await login.locator('.sms-code-link').click()
@@ -52,8 +51,7 @@ test('the consultations tab sends a signed-out user to sign in by SMS code and g
   expect(Object.keys(sms?.body as object).sort()).toEqual(['account', 'device', 'lat', 'lng', 'platform', 'smsCode'])
 })
 
-test('signs in by password and goes back to the opener', async ({ page, server }) => {
-  void server
+test('signs in by password and goes back to the opener', async ({ page }) => {
   await openApp(page, '#/pages/account/login')
   const login = topPage(page)
   await login.locator('[data-test=tab-pwd]').click()
@@ -62,7 +60,7 @@ test('signs in by password and goes back to the opener', async ({ page, server }
   await login.locator('[data-test=pwd-field] [data-test=eye]').click()
   await expect(login.locator('[data-test=pwd-field] input[type=text]')).toHaveValue('abc123')
   await login.locator('[data-test=consent-text]').click()
-  await page.screenshot({ path: `${SHOTS}/login-page-password.png` })
+  await shot(page, `login-page-password`)
   await login.locator('[data-test=pwd-submit]').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$|\/#?$/)
   await expect.poll(() => signedInPhone(page)).toBe('13800138000')
@@ -74,7 +72,7 @@ test('a new WeChat user binds a phone and ends signed in on the gated tab', asyn
   await expect(page).toHaveURL(/#\/pages\/account\/login$/)
   const login = topPage(page)
   await expect(login.getByText('第三方账号登录')).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/login-page-wechat.png` })
+  await shot(page, `login-page-wechat`)
   await login.locator('[data-test=wx-login]').click()
   await expect(page.getByText('请阅读并同意《用户注册协议》及《隐私政策》')).toBeVisible()
   await login.locator('[data-test=consent-text]').click()
@@ -85,7 +83,7 @@ test('a new WeChat user binds a phone and ends signed in on the gated tab', asyn
   await expect(bind.locator('.account-bar__title')).toHaveText('绑定手机号')
   await expect(bind.locator('[data-test=bind-submit]')).toBeDisabled()
   await expect(page.locator('.van-toast:visible')).toHaveCount(0)
-  await page.screenshot({ path: `${SHOTS}/bind-phone-page.png` })
+  await shot(page, `bind-phone-page`)
   await bind.locator('[data-test=bind-phone]').fill('13700137000')
   await bind.locator('.sms-code-link').click()
   await bind.locator('[data-test=bind-code]').fill(DEMO_CODE)

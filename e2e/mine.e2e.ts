@@ -1,12 +1,11 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test('sign in from the personal center, see the tab filled, sign out from the settings and land on home', async ({ page, server }) => {
-  void server
+test('sign in from the personal center, see the tab filled, sign out from the settings and land on home', async ({ page }) => {
   await openApp(page, '#/pages/mine/index')
   let frame = topPage(page)
   await expect(frame.getByRole('heading', { name: '我的' })).toBeVisible()
   await expect(frame.locator('[data-test=follow-doctor-empty]')).toContainText('快速找到医生在线问诊')
-  await page.screenshot({ path: 'test-results/mine-tab-signed-out.png' })
+  await shot(page, 'mine-tab-signed-out')
   await frame.getByRole('button', { name: '登录/注册' }).click()
 
   const login = topPage(page)
@@ -26,23 +25,22 @@ test('sign in from the personal center, see the tab filled, sign out from the se
   await expect(frame.locator('[data-test=follow-clinic]')).toContainText('杭州西湖馆')
   await expect(frame.locator('[data-test=appointment-row]').first()).toContainText('预约时间')
   await expect(page.locator('.van-toast').filter({ hasText: '正在加载' })).toBeHidden()
-  await page.screenshot({ path: 'test-results/mine-tab.png' })
+  await shot(page, 'mine-tab')
   await frame.locator('.mine-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.screenshot({ path: 'test-results/mine-tab-bottom.png' })
+  await shot(page, 'mine-tab-bottom')
 
   await frame.getByRole('button', { name: '系统设置' }).click()
   const settings = topPage(page)
   await expect(settings.getByTestId('page-title')).toHaveText('系统设置')
   await expect(settings.locator('[data-test=cell-version]')).toContainText('1.5.1')
-  await page.screenshot({ path: 'test-results/mine-settings.png' })
+  await shot(page, 'mine-settings')
   await settings.getByRole('button', { name: '退出登录' }).click()
   await page.getByRole('button', { name: '确认' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:userInfo') ?? '')).not.toContain('token')
 })
 
-test('follows, evaluations and feedback of a signed-in user', async ({ page, request, server }) => {
-  void server
+test('follows, evaluations and feedback of a signed-in user', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request), { once: true })
   await openApp(page, '#/pages/mine/index')
   let frame = topPage(page)
@@ -51,10 +49,10 @@ test('follows, evaluations and feedback of a signed-in user', async ({ page, req
   await expect(frame.getByRole('tab', { selected: true })).toHaveText('我的诊所(2)')
   await expect(frame.getByRole('tab', { selected: false })).toHaveText('我的医生(2)')
   await expect(frame.locator('[data-test=clinic-score]')).toHaveText(['4.8', '5.0'])
-  await page.screenshot({ path: 'test-results/mine-follow-clinics.png' })
+  await shot(page, 'mine-follow-clinics')
   await frame.getByRole('tab', { name: /我的医生/ }).click()
   await expect(frame.locator('[data-test=doctor-card]')).toHaveCount(2)
-  await page.screenshot({ path: 'test-results/mine-follow-doctors.png' })
+  await shot(page, 'mine-follow-doctors')
   await page.goBack()
 
   frame = topPage(page)
@@ -63,7 +61,7 @@ test('follows, evaluations and feedback of a signed-in user', async ({ page, req
   await expect(frame.locator('[data-test=comment]')).toHaveCount(2)
   await frame.locator('[data-test=comment-toggle]').first().click()
   await expect(frame.locator('[data-test=comment-toggle]').first()).toHaveText('展开')
-  await page.screenshot({ path: 'test-results/mine-comments.png' })
+  await shot(page, 'mine-comments')
   await page.goBack()
 
   frame = topPage(page)
@@ -72,7 +70,7 @@ test('follows, evaluations and feedback of a signed-in user', async ({ page, req
   await frame.getByRole('radio', { name: '使用问题' }).click()
   await frame.locator('[data-test=feedback-content] textarea').fill('预约页面偶尔加载很慢')
   await frame.locator('[data-test=feedback-contact] input').fill('13800138000')
-  await page.screenshot({ path: 'test-results/mine-feedback.png' })
+  await shot(page, 'mine-feedback')
   await frame.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
@@ -82,7 +80,7 @@ test('follows, evaluations and feedback of a signed-in user', async ({ page, req
   frame = topPage(page)
   await expect(frame.locator('[data-test=nickname]')).toHaveValue('王明')
   await frame.locator('[data-test=nickname]').fill('王小明')
-  await page.screenshot({ path: 'test-results/mine-profile.png' })
+  await shot(page, 'mine-profile')
   await frame.getByRole('button', { name: '保存' }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/index$/)
   await expect(topPage(page).locator('.user-message__name')).toHaveText('王小明')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test } from './fixtures'
 
 const HOME = 'pages/index/index'
 const USER_AGREEMENT = 'pages-sub-agreement/user-agreement/index'
@@ -32,8 +32,7 @@ async function followLink(page: Page, hash: string) {
   await page.locator('#e2e-link:visible').click()
 }
 
-test('the address bar and the screen move together: typed address, hash link, back, forward, reload', async ({ page, server }) => {
-  void server
+test('the address bar and the screen move together: typed address, hash link, back, forward, reload', async ({ page }) => {
   await openApp(page)
   await expectTop(page, HOME)
 
@@ -57,7 +56,7 @@ test('the address bar and the screen move together: typed address, hash link, ba
   await expectTop(page, USER_AGREEMENT, '?from=typed')
   await page.goBack()
   await expectTop(page, HOME)
-  await page.screenshot({ path: '/tmp/h12/nav-home-after-back.png' })
+  await shot(page, 'nav-home-after-back')
 
   // On a tab page the browser's back stays in the app.
   await page.goBack()
@@ -73,8 +72,7 @@ test('the address bar and the screen move together: typed address, hash link, ba
   await expectTop(page, HOME)
 })
 
-test('a tab switch, a link and a typed tab address keep the address on the top page', async ({ page, server }) => {
-  void server
+test('a tab switch, a link and a typed tab address keep the address on the top page', async ({ page }) => {
   await openApp(page, `#/${USER_AGREEMENT}`)
   await expectTop(page, USER_AGREEMENT)
   await page.goBack()
@@ -90,8 +88,12 @@ test('a tab switch, a link and a typed tab address keep the address on the top p
   await expectTop(page, HOME)
 })
 
-test('a double tap pushes one page, and a double tap on the back arrow goes back one page', async ({ page, request, server }) => {
-  void server
+/** After a tap the back arrow ignores the next for this long (BACK_TAP_GUARD_MS of the page host). */
+const BACK_TAP_GUARD_MS = 500
+
+test('a double tap pushes one page, and a double tap on the back arrow goes back one page', async ({ page, request }) => {
+  // The page's clock, so the guard's time passes without waiting for it.
+  await page.clock.install()
   await plantSession(page, await signInOnServer(request), { once: true })
   await openApp(page, `#/${SECURITY}`)
   await expectTop(page, SECURITY)
@@ -103,16 +105,15 @@ test('a double tap pushes one page, and a double tap on the back arrow goes back
   await page.locator('.page-frame:visible').getByRole('button', { name: '返回' }).dblclick()
   await expectTop(page, SECURITY)
   await expect(page.locator(`.page-frame[data-route="${UPDATE_PHONE}"]`)).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/h12/nav-after-double-back.png' })
+  await shot(page, 'nav-after-double-back')
 
   // A later, separate tap goes back again.
-  await page.waitForTimeout(600)
+  await page.clock.runFor(BACK_TAP_GUARD_MS)
   await page.locator('.page-frame:visible').getByRole('button', { name: '返回' }).click()
   await expectTop(page, HOME)
 })
 
-test('a page whose code cannot be fetched says so once, raises no page error and leaves the app usable', async ({ page, server }) => {
-  void server
+test('a page whose code cannot be fetched says so once, raises no page error and leaves the app usable', async ({ page }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page)
@@ -122,7 +123,7 @@ test('a page whose code cannot be fetched says so once, raises no page error and
   await page.route('**/assets/**', (route) => route.abort())
   await page.goto(`/#/${RISK}`)
   await expect(page.locator('.van-toast').filter({ hasText: '页面加载失败，请稍后重试' })).toBeVisible()
-  await page.screenshot({ path: '/tmp/h12/nav-chunk-failed.png' })
+  await shot(page, 'nav-chunk-failed')
   await expectTop(page, HOME)
   await page.unroute('**/assets/**')
   await followLink(page, `#/${USER_AGREEMENT}`)

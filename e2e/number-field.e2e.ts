@@ -1,4 +1,4 @@
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, shot, test, topPage } from './fixtures'
 
 test('the phone and code fields keep digits only, as pasted and as typed', async ({ page }) => {
   await openApp(page, '#/pages/account/login')
@@ -21,5 +21,5 @@ test('the phone and code fields keep digits only, as pasted and as typed', async
   // The limit: a seventh digit goes nowhere.
   await page.keyboard.type('7')
   await expect(code).toHaveValue('123456')
-  await page.screenshot({ path: '/tmp/h13b/number-field.png' })
+  await shot(page, 'number-field')
 })

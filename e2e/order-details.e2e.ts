@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 /** The seeded prescription nobody has claimed; its patient's ID number is on file. */
 const UNCLAIMED_NO = 'QV20260310009402'
@@ -79,9 +79,9 @@ test('claim a prescription, pay it by balance, land on its detail, open the invo
   const bar = await top.getByTestId('charge-service').boundingBox()
   expect(Math.round(bar!.y + bar!.height)).toBe(812)
   await expect(page.locator('.van-toast').filter({ hasText: '支付成功' })).toBeHidden()
-  await page.screenshot({ path: 'test-results/prescription-detail.png' })
+  await shot(page, 'prescription-detail')
   await page.setViewportSize({ width: 375, height: 2000 })
-  await page.screenshot({ path: 'test-results/prescription-detail-all.png' })
+  await shot(page, 'prescription-detail-all')
   await page.setViewportSize({ width: 375, height: 812 })
 
   await top.getByTestId('check-invoice').scrollIntoViewIfNeeded()
@@ -92,7 +92,7 @@ test('claim a prescription, pay it by balance, land on its detail, open the invo
   const slide = await top.getByTestId('invoice-slide').first().boundingBox()
   expect([slide!.x, slide!.width, slide!.height].map(Math.round)).toEqual([0, 375, 250])
   expect(await top.getByTestId('invoice-carousel').boundingBox()).toMatchObject({ x: 0, width: 375 })
-  await page.screenshot({ path: 'test-results/invoice-page.png' })
+  await shot(page, 'invoice-page')
   await top.getByTestId('invoice-copy').click()
   await expect(page.locator('.van-toast').filter({ hasText: '复制成功' })).toBeVisible()
 
@@ -104,7 +104,7 @@ test('claim a prescription, pay it by balance, land on its detail, open the invo
     /^http:\/\/127\.0\.0\.1:\d+\/pu\/static\/charge\/invoice-prescription-1\.pdf$/,
   )
   await expect.poll(() => firstPageDrawn(frame), { timeout: 15000 }).toBe(true)
-  await page.screenshot({ path: 'test-results/pdf-preview.png' })
+  await shot(page, 'pdf-preview')
 })
 
 test("a shared invoice link opens the viewer for its file; a broken file shows the viewer's own message", async ({
@@ -142,10 +142,9 @@ test('a treatment order detail: clinic, numbered items, fees and the navigation'
     /应付\s*¥878/,
     /实付\s*¥878/,
   ])
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: 'test-results/treat-detail.png' })
+  await shot(page, 'treat-detail')
   await page.setViewportSize({ width: 375, height: 1600 })
-  await page.screenshot({ path: 'test-results/treat-detail-all.png' })
+  await shot(page, 'treat-detail-all')
   await page.setViewportSize({ width: 375, height: 812 })
   await top.getByTestId('open-map').click()
   await expect(page).toHaveURL(

@@ -1,7 +1,6 @@
-import { expect, openApp, openWidget, test } from './fixtures'
+import { expect, openApp, openWidget, shot, test } from './fixtures'
 
-test('the permission banner sits just below the title bar and a tap closes it', async ({ page, server }) => {
-  void server
+test('the permission banner sits just below the title bar and a tap closes it', async ({ page }) => {
   await openWidget(page, 'PermissionBanner', {
     name: 'camera-modal',
     top: 92,
@@ -18,7 +17,7 @@ test('the permission banner sits just below the title bar and a tap closes it', 
   const contentBox = await content.boundingBox()
   expect(contentBox?.x).toBeCloseTo(30, 0)
   expect(contentBox?.width).toBeCloseTo(315, 0)
-  await page.screenshot({ path: 'test-results/permission-banner.png' })
+  await shot(page, 'permission-banner')
   await page.locator('.permission-banner').click({ position: { x: 10, y: 400 } })
   await expect.poll(() => page.evaluate(() => window.__widgetEvents.map((e) => e.name))).toEqual(['close'])
 })

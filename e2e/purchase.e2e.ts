@@ -1,14 +1,9 @@
-import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 const PROFILE = '#/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001'
 
 // A phone's screen is as tall as the app's window (the desktop profile reports a 1080 px screen).
 test.use({ screen: { width: 375, height: 812 } })
-
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: `test-results/purchase-${name}.png` })
-}
 
 test('from a doctor profile: package, illness description, balance payment, then the chat with that doctor', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
@@ -25,7 +20,7 @@ test('from a doctor profile: package, illness description, balance payment, then
   await expect(list.locator('[data-test=row-name]')).toHaveText(['李秀英', '王明'])
   await expect(list.locator('[data-test=row-time]').first()).toHaveText('2026年03月12')
   await expect(page.getByText('正在加载')).toBeHidden()
-  await shot(page, 'list')
+  await shot(page, 'purchase-list')
   await list.getByRole('button', { name: '添加病情' }).click()
 
   // A new description, question by question.
@@ -34,7 +29,7 @@ test('from a doctor profile: package, illness description, balance payment, then
   await expect(form.locator('[data-test=patient-tile]')).toHaveCount(3)
   await expect(page.getByText('正在加载')).toBeHidden()
   await expect(form.locator('[data-test=progress]')).toHaveText('0%')
-  await shot(page, 'form-empty')
+  await shot(page, 'purchase-form-empty')
   await form.locator('[data-test=patient-tile]', { hasText: '王明' }).click()
   await expect(form.locator('[data-test=progress]')).toHaveText('20%')
   await form.getByPlaceholder('请详细描述您的情况').fill('饭后胃胀、反酸，一周来吃凉的加重')
@@ -49,7 +44,7 @@ test('from a doctor profile: package, illness description, balance payment, then
   const bar = await form.locator('[data-test=submit-bar]').boundingBox()
   expect(Math.round(bar!.y + bar!.height)).toBe(812)
   expect(bar!.height).toBeLessThan(120)
-  await shot(page, 'form-done')
+  await shot(page, 'purchase-form-done')
   await form.locator('[data-test=submit]').click()
 
   // The payment page: what is bought and for whom.
@@ -66,9 +61,9 @@ test('from a doctor profile: package, illness description, balance payment, then
   await expect(pay.locator('[data-test=balance]')).toHaveText('￥1288.5')
   await expect(pay.locator('[data-test=bar-price]')).toHaveText('￥299')
   await expect(page.getByText('正在加载')).toBeHidden()
-  await shot(page, 'payment')
+  await shot(page, 'purchase-payment')
   await page.setViewportSize({ width: 375, height: 1400 })
-  await shot(page, 'payment-all')
+  await shot(page, 'purchase-payment-all')
   await page.setViewportSize({ width: 375, height: 812 })
 
   await pay.getByRole('radio', { name: /余额/ }).click()
@@ -89,5 +84,5 @@ test('from a doctor profile: package, illness description, balance payment, then
   await expect(topPage(page).getByRole('heading', { name: '与张仲和医生对话' })).toBeVisible()
   // The chat knows the package just paid: the input bar is there, not the buy-first footer.
   await expect(topPage(page).getByText('购买在线问诊后可与医生进行沟通')).toHaveCount(0)
-  await shot(page, 'chat')
+  await shot(page, 'purchase-chat')
 })

@@ -1,4 +1,4 @@
-import { expect, openApp, openWidget, test, topPage } from './fixtures'
+import { afterNextFrame, expect, openApp, openWidget, test, topPage } from './fixtures'
 
 /** Known payloads: none of them may leave anything that runs. */
 const PAYLOADS = [
@@ -56,8 +56,10 @@ test('SafeHtml drops every known payload', async ({ page }) => {
   const links = root.locator('a', { hasText: 'tap' })
   await expect(links).toHaveCount(3)
   for (const a of await links.all()) await a.click()
-  // A javascript: address would run in a task of its own: let one pass.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 0)))
+  // What would have run has had its turn: every picture has loaded or failed, the taps are handled
+  // (a javascript: address runs in a task of its own) and a frame has been drawn after them.
+  await expect.poll(() => root.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete))).toBe(true)
+  await afterNextFrame(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })
 

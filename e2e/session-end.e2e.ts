@@ -1,4 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 test('a session that ends on a page opens the login page, and signing in again returns to that page', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request), { once: true })
@@ -8,7 +8,7 @@ test('a session that ends on a page opens the login page, and signing in again r
   await expect(page).toHaveURL(/#\/pages\/account\/login$/)
   await expect(page.getByText('登录已失效，请重新登录')).toBeVisible()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:userInfo'))).toBeNull()
-  await page.screenshot({ path: 'test-results/session-end-login.png' })
+  await shot(page, 'session-end-login')
 
   const login = topPage(page)
   await login.locator('[data-test=tab-pwd]').click()

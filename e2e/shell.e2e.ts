@@ -1,7 +1,6 @@
-import { expect, openApp, test, topPage } from './fixtures'
+import { expect, openApp, shot, test, topPage } from './fixtures'
 
-test('the tab frame: switch tabs, push a page, come back, reload on a pushed page', async ({ page, server }) => {
-  void server
+test('the tab frame: switch tabs, push a page, come back, reload on a pushed page', async ({ page }) => {
   await openApp(page)
   const tabBar = topPage(page).locator('.tab-bar')
   await expect(tabBar.locator('.tab-bar__item')).toHaveCount(4)
@@ -23,7 +22,7 @@ test('the tab frame: switch tabs, push a page, come back, reload on a pushed pag
   await page.reload()
   await expect(page.locator('#launch')).toHaveCount(0)
   await expect(topPage(page).getByTestId('page-title')).toHaveText('用户协议')
-  await page.screenshot({ path: 'test-results/shell-pushed.png' })
+  await shot(page, 'shell-pushed')
   await topPage(page).getByRole('button', { name: '返回' }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(topPage(page).locator('.tab-bar .is-active .tab-bar__text')).toHaveText('首页')
@@ -32,11 +31,10 @@ test('the tab frame: switch tabs, push a page, come back, reload on a pushed pag
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(topPage(page).locator('.tab-bar')).toBeVisible()
-  await page.screenshot({ path: 'test-results/shell-home.png' })
+  await shot(page, 'shell-home')
 })
 
-test('the consultations tab sends a signed-out user to the login page', async ({ page, server }) => {
-  void server
+test('the consultations tab sends a signed-out user to the login page', async ({ page }) => {
   await openApp(page)
   await topPage(page).locator('.tab-bar [data-tab="1"]').click()
   await expect(page).toHaveURL(/#\/pages\/account\/login/)

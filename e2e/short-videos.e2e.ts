@@ -1,6 +1,4 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS_DIR
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 test('clinic videos: search, open the feed at a tile, it plays, swipe to the next, like it', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
@@ -8,7 +6,7 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   const grid = topPage(page)
   const tiles = grid.locator('[data-test=video-tile]')
   await expect(tiles).toHaveCount(10)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-grid.png` })
+  await shot(page, `video-grid`)
 
   await grid.getByPlaceholder('搜索视频').fill('的')
   await expect(tiles).toHaveCount(3)
@@ -25,7 +23,7 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await expect(first.locator('[data-test=video-title]')).toHaveText('@Quorvel中医·北京东城馆')
   await expect(first.locator('[data-test=like-num]')).toHaveText(/\S/)
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 }).toBe(true)
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-feed.png` })
+  await shot(page, `video-feed`)
 
   // A swipe up with the mouse, as a finger would.
   const box = (await feed.locator('.vertical-pager').boundingBox())!
@@ -42,7 +40,7 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await second.getByRole('button', { name: '点赞' }).click()
   await expect(second.getByRole('button', { name: '取消点赞' })).toBeVisible()
   await expect(second.locator('[data-test=like-num]')).toHaveText(String(count + 1))
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-feed-liked.png` })
+  await shot(page, `video-feed-liked`)
 })
 
 test('a shared card opens the page-rendered feed on its one video; taps play and pause it', async ({ page, server }) => {
@@ -53,7 +51,7 @@ test('a shared card opens the page-rendered feed on its one video; taps play and
   await expect(feed.locator('[data-test=video-text]')).toContainText('八段锦跟练')
   const details = (await server.requests()).filter((r) => r.key === 'POST /promotion/video/detail')
   expect(details.map((r) => r.body)).toEqual([{ clinicId: 801, doctorId: null, promotionVideoId: '7001' }])
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/video-shared.png` })
+  await shot(page, `video-shared`)
   // A page opened from a link may not start with sound by itself: the play mark waits for a tap.
   const item = feed.locator('[data-test=video-page]')
   const paused = () => feed.locator('video').evaluate((v: HTMLVideoElement) => v.paused)

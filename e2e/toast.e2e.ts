@@ -1,7 +1,6 @@
 import { expect, openApp, test, topPage } from './fixtures'
 
-test('a toast is a dark box with white text, whatever order the widget kit styles load in', async ({ page, server }) => {
-  void server
+test('a toast is a dark box with white text, whatever order the widget kit styles load in', async ({ page }) => {
   await openApp(page, '#/pages/account/login')
   await topPage(page).getByText('获取验证码').click()
   const toast = page.locator('.van-toast').filter({ hasText: '请输入手机号' })
@@ -10,8 +9,7 @@ test('a toast is a dark box with white text, whatever order the widget kit style
   expect(await toast.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)')
 })
 
-test('a tap under a plain toast reaches what lies under it', async ({ page, server }) => {
-  void server
+test('a tap under a plain toast reaches what lies under it', async ({ page }) => {
   await openApp(page, '#/pages/account/login')
   await topPage(page).getByText('获取验证码').click()
   const toast = page.locator('.van-toast').filter({ hasText: '请输入手机号' })

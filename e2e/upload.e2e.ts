@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openWidget, plantSession, signInOnServer, test } from './fixtures'
+import { expect, openWidget, plantSession, shot, signInOnServer, test } from './fixtures'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 const UPLOAD_KEY = 'POST /support/file/upload'
@@ -24,7 +24,7 @@ test('picked pictures upload one after another with the folder, the form fields 
   await openWidget(page, 'UploadImg', { folder: 4, maxCount: 3 })
   await pick(page, ['a.png', 'b.png'])
   await expect(page.locator('.van-uploader__mask-message')).toHaveText(['上传中', '上传中'])
-  await page.screenshot({ path: 'test-results/upload-uploading.png' })
+  await shot(page, 'upload-uploading')
   await expect(page.locator('.van-uploader__mask-message')).toHaveCount(0, { timeout: 6000 })
   await expect.poll(() => changes(page)).toHaveLength(1)
   const [list] = await changes(page)
@@ -41,7 +41,7 @@ test('picked pictures upload one after another with the folder, the form fields 
     expect(Object.keys(r.headers).filter((k) => k.startsWith('x-access-'))).toEqual(['x-access-token'])
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
   }
-  await page.screenshot({ path: 'test-results/upload-done.png' })
+  await shot(page, 'upload-done')
   // Tapping a tile shows the pictures full screen.
   await page.locator('.van-uploader__preview-image').first().click()
   await expect(page.locator('.van-image-preview')).toBeVisible()

@@ -44,7 +44,7 @@ export type Injection =
   | { status: number; body?: unknown }
   | { code: number; msg?: string; data?: unknown }
   | { delay: number }
-  /** Answered as usual once the test lets it go (`releaseHeld`): a reply that comes late, without a clock. A reset drops it unanswered. */
+  /** Answered as usual once the test lets it go (`releaseHeld`): a reply that comes late, without a clock. A reset drops it as a lost connection. */
   | { hold: true }
   | { hang: true }
   | { malformed: true }
@@ -115,7 +115,8 @@ export class MockServer {
   private overrides = new Map<string, EndpointHandler>()
   private injections = new Map<string, { injection: Injection; times: number }[]>()
   private hung: (() => void)[] = []
-  private held: (() => void)[] = []
+  /** Held replies: true lets one go on to its answer, false drops it as a lost connection. */
+  private held: ((answer: boolean) => void)[] = []
   /** Replies that stand for a dropped connection: `fetch` fails for them instead of answering. */
   private dropped = new WeakSet<Response>()
   readonly log: (line: string) => void
@@ -142,6 +143,10 @@ export class MockServer {
     this.app.post('/__mock/fail', async (c) => {
       const { key, injection, times } = (await c.req.json()) as { key: string; injection: Injection; times?: number }
       this.fail(key, injection, times)
+      return Response.json({ ok: true })
+    })
+    this.app.post('/__mock/release', () => {
+      this.releaseHeld()
       return Response.json({ ok: true })
     })
     this.app.get('/__mock/requests', () => Response.json(this.requests))
@@ -173,7 +178,7 @@ export class MockServer {
     this.injections.clear()
     this.requests.length = 0
     for (const release of this.hung.splice(0)) release()
-    this.held.length = 0
+    for (const release of this.held.splice(0)) release(false)
   }
 
   /** Replaces one endpoint ("POST /login/sms") until the next reset. */
@@ -195,7 +200,14 @@ export class MockServer {
 
   /** Lets every held reply go on to its answer, in the order they came. */
   releaseHeld(): void {
-    for (const release of this.held.splice(0)) release()
+    for (const release of this.held.splice(0)) release(true)
+  }
+
+  /** A reply that stands for a dropped connection (see `fetch`). */
+  private lostConnection(): Response {
+    const lost = new Response(null)
+    this.dropped.add(lost)
+    return lost
   }
 
   requestsTo(key: string): RecordedRequest[] {
@@ -260,12 +272,11 @@ export class MockServer {
     const injection = this.takeInjection([key])
     if (injection) {
       if ('delay' in injection) await new Promise((r) => setTimeout(r, injection.delay))
-      else if ('hold' in injection) await new Promise<void>((r) => this.held.push(r))
-      else if ('hang' in injection) {
+      else if ('hold' in injection) {
+        if (!(await new Promise<boolean>((r) => this.held.push(r)))) return this.lostConnection()
+      } else if ('hang' in injection) {
         await new Promise<void>((r) => this.hung.push(r))
-        const lost = new Response(null)
-        this.dropped.add(lost)
-        return lost
+        return this.lostConnection()
       } else if ('malformed' in injection) {
         return new Response('{"code":0,"msg":"ok","data":', { headers: { 'content-type': 'application/json' } })
       } else if ('status' in injection) {
