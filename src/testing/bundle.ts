@@ -6,7 +6,7 @@ import type { Globals } from '@/setup'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { startWithHistory } from '@/host/history'
-import { flushAll } from '@/testing/createTestApp'
+import { flushAll, settleNavigation } from '@/testing/createTestApp'
 import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 
@@ -42,7 +42,7 @@ export interface BundleTestApp extends FakePlatform {
   root: HTMLElement
   flush(): Promise<void>
   topPage(): HTMLElement | null
-  /** Clicks the first element of the top page matching the selector. */
+  /** Clicks the first element of the top page matching the selector, then settles it and the navigation it started. */
   tap(selector: string): Promise<void>
   text(selector?: string): string
   /** Ends the app now (the end of the test does it too): unmounted, its fakes closed. */
@@ -101,7 +101,7 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
       const el = (topPage() ?? document).querySelector(selector) as HTMLElement | null
       if (!el) throw new Error(`tap: nothing matches ${selector}`)
       el.click()
-      await flushAll()
+      await settleNavigation(fake.nav)
     },
     text(selector) {
       const base = topPage()

@@ -3,7 +3,6 @@ import type { Pinia } from 'pinia'
 import { vi } from 'vitest'
 import AppRoot from '@/App.vue'
 import { buildRouteTable } from '@/pages'
-import { loadHomeSections } from '@/pages/index/index.vue'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
@@ -14,7 +13,7 @@ import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
 import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
-import { nextTask, runDueTimers, runFrames } from './scheduler'
+import { codeLoaded, nextTask, runDueTimers, runFrames } from './scheduler'
 import { onTestEnd } from './teardown'
 
 /** An API host of its own, for tests that check the URLs the request layer builds. */
@@ -50,7 +49,7 @@ export interface TestApp extends FakePlatform {
   idle(): Promise<void>
   /** The element of the page on top. */
   topPage(): HTMLElement | null
-  /** Clicks the first element matching the selector (within the top page unless `global`). */
+  /** Clicks the first element matching the selector (within the top page unless `global`), then settles like `idle`. */
   tap(selector: string, options?: { global?: boolean }): Promise<void>
   type(selector: string, value: string): Promise<void>
   text(selector?: string): string
@@ -77,7 +76,7 @@ const SETTLE_ROUNDS = 50
 /**
  * Settles the page: lets every promise chain run out, then runs the timers that are due (under
  * fake timers: those due at the fake clock's now) and the animation frames asked for so far, and
- * again, until a round finds nothing to run. The harness runs them itself, so which comes first
+ * again, until a round finds nothing to run and no lazy widget's code on its way. The harness runs them itself, so which comes first
  * never depends on the event loop (a popup's close takes two frames; a reply, a task).
  */
 export async function flushAll(): Promise<void> {
@@ -90,9 +89,17 @@ export async function flushAll(): Promise<void> {
       if (vi.getTimerCount() !== before) ran++
     } else ran += runDueTimers()
     ran += runFrames()
-    if (!ran) break
+    // Nothing else to run: a lazy widget whose code is still coming is what the page waits for.
+    if (!ran && !(await codeLoaded())) break
   }
   await nextTick()
+}
+
+/** Settles the page and the navigation under way on `nav` (a page's code loads the first time it opens). */
+export async function settleNavigation(nav: { whenIdle(): Promise<void> }): Promise<void> {
+  await flushAll()
+  await nav.whenIdle()
+  await flushAll()
 }
 
 /**
@@ -135,10 +142,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await flushAll()
   }
   const drawFirstFrame = async () => {
-    // What the app loads right after its first frame (the IM store for the IM login, the code of
-    // the entry page's later sections) is at hand first, so what it starts has run once this
-    // returns, however long a cold module load takes.
-    await Promise.all([import('@/store/module/online-talk'), loadHomeSections()])
+    // What the app loads right after its first frame (the IM store for the IM login) is at hand
+    // first, so the login has run once this returns, however long a cold module load takes.
+    await import('@/store/module/online-talk')
     firstFrameDrawn()
     await flushAll()
   }
@@ -150,11 +156,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
   }
   const scope = (global?: boolean): ParentNode => (global ? document : (topPage() ?? document))
-  const idle = async () => {
-    await flushAll()
-    await fake.nav.whenIdle()
-    await flushAll()
-  }
+  const idle = () => settleNavigation(fake.nav)
 
   return {
     ...fake,
@@ -170,7 +172,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       const el = scope(opts?.global).querySelector(selector) as HTMLElement | null
       if (!el) throw new Error(`tap: nothing matches ${selector}`)
       el.click()
-      await flushAll()
+      await idle()
     },
     async type(selector, value) {
       const el = scope().querySelector(selector) as HTMLInputElement | null
@@ -178,7 +180,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
       el.dispatchEvent(new Event('change', { bubbles: true }))
-      await flushAll()
+      await idle()
     },
     text(selector) {
       const base = topPage()

@@ -42,7 +42,24 @@ let frames: { id: number; fn: FrameRequestCallback }[] = []
 let frameSeq = 0
 let frameRunQueued = false
 const listeners: ListenerRecord[] = []
+/** Code a widget is loading (a lazy component's chunk): a page is not settled while one is on its way. */
+const loads = new Set<Promise<unknown>>()
 let installed = false
+
+/** Counts `load` among the code on its way until it has come (or failed). */
+export function trackLoad<T>(load: Promise<T>): Promise<T> {
+  loads.add(load)
+  const done = () => void loads.delete(load)
+  load.then(done, done)
+  return load
+}
+
+/** Resolves once the code on its way now has come or failed; false when none was. */
+export async function codeLoaded(): Promise<boolean> {
+  if (loads.size === 0) return false
+  await Promise.allSettled([...loads])
+  return true
+}
 
 function captureOf(options: boolean | AddEventListenerOptions | EventListenerOptions | undefined): boolean {
   return typeof options === 'boolean' ? options : !!options?.capture

@@ -21,7 +21,10 @@ export function onTestEnd(stop: () => void, drop: () => void): () => void {
     const at = open.indexOf(once)
     if (at >= 0) open.splice(at, 1)
     stop()
-    if (open.length === 0) stopAll()
+    if (open.length === 0) {
+      stopAll()
+      if (vi.isFakeTimers()) vi.clearAllTimers()
+    }
   }
   open.push(once)
   installed.push(drop)

@@ -116,6 +116,8 @@ describe('prescription payment page', () => {
     expect(t!.location.requests).toBe(0)
     await t!.tap('[data-testid="address-change"]')
     expect(t!.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: `/pages-sub-mine/address-manage/index?showApply=true&addressId=${DEFAULT_ADDRESS}` })
+    // The address list loads its own; from here on only the prescription page's loads count.
+    const listLoads = server.requestsTo(ADDRESSES).length
     const bus = t!.platform.bus
     bus.emit('chooseDeliveryAddress', { addressId: FIRST_ADDRESS, receiveName: '王明' })
     await t!.flush()
@@ -123,7 +125,7 @@ describe('prescription payment page', () => {
     bus.emit('updateDeliveryAddress', DEFAULT_ADDRESS)
     await t!.flush()
     expect(server.requestsTo(SAVE).map((r) => r.body)).toEqual([{ chargeOrderId: '9202', receiveType: 1, addressId: FIRST_ADDRESS }])
-    expect(server.requestsTo(ADDRESSES)).toHaveLength(0)
+    expect(server.requestsTo(ADDRESSES)).toHaveLength(listLoads)
     bus.emit('deleteDeliveryAddress', FIRST_ADDRESS)
     await t!.flush()
     expect(flow(server).slice(-3)).toEqual([ADDRESSES, saveOf({ chargeOrderId: '9202', receiveType: 1, addressId: DEFAULT_ADDRESS }), loadOf('9202')])

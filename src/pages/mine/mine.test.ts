@@ -323,8 +323,9 @@ describe('personal-center tab signed in', () => {
     expect(el('[data-test=follow-doctor-title-line]')!.textContent).toBe('主任医师 | 脾胃科')
     const before = t.nav.calls.length
     await t.tap('[data-test=follow-ask]')
+    await t.nav.navigateBack()
     await t.tap('[data-test=follow-register]')
-    expect(navSince(before).map((c) => c.url)).toEqual([
+    expect(navSince(before).filter((c) => c.method === 'navigateTo').map((c) => c.url)).toEqual([
       '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001',
       '/pages-sub-index/clinic/detail?clinicId=c%2F1',
     ])

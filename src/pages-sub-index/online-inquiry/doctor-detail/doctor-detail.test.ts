@@ -416,8 +416,9 @@ describe('overlays', () => {
     const rows = Array.from(document.querySelectorAll('[data-test=work-place-clinic]')) as HTMLElement[]
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['Quorvel中医·北京东城馆>', 'Quorvel中医·上海静安馆>'])
     rows[1].click()
-    await t.flush()
+    await t.idle()
     expect(lastUrl()).toBe('/pages-sub-index/clinic/detail?clinicId=802')
+    await t.nav.navigateBack()
 
     const heard: unknown[] = []
     const other = (p: unknown) => heard.push(p)
