@@ -105,7 +105,8 @@ export interface FakePlatform {
   canvas: FakeCanvas
   /**
    * The end of this platform's test: no request goes out any more, no reply still on its way is
-   * delivered and no bus event is passed on, so nothing late of this test reaches another.
+   * delivered, no page whose code is still loading opens and no bus event is passed on, so nothing
+   * late of this test reaches another.
    */
   close(): void
 }
@@ -128,8 +129,30 @@ function abortable(fetchImpl: FetchLike, closed: () => boolean): FetchLike {
     })
 }
 
+/** A page's code that comes after `closed()` says so is never handed over: no page of an ended app opens. */
+function gated(routes: RouteDef[], closed: () => boolean): RouteDef[] {
+  return routes.map((r) => {
+    const load = r.component
+    if (!load) return r
+    return {
+      ...r,
+      component: () =>
+        new Promise<Awaited<ReturnType<typeof load>>>((resolve, reject) => {
+          if (closed()) return
+          load().then(
+            (m) => void (closed() || resolve(m)),
+            (e: unknown) => void (closed() || reject(e)),
+          )
+        }),
+    }
+  })
+}
+
 export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
-  const nav = new FakeNav(options.routes, { headless: options.headless })
+  let closed = false
+  const nav = new FakeNav(gated(options.routes, () => closed), { headless: options.headless })
+  const addRoute = nav.addRoute.bind(nav)
+  nav.addRoute = (def) => addRoute(gated([def], () => closed)[0])
   const ui = createFakeUi(nav)
   const storageRaw = fakeRawStore()
   const tabStorageRaw = fakeRawStore()
@@ -148,7 +171,6 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const webview = createFakeWebview()
   const rtc = createFakeRtc()
   const canvas = createFakeCanvas()
-  let closed = false
   const bus = createBus()
   const platform = createPlatform({
     nav,

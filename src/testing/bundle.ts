@@ -6,7 +6,7 @@ import type { Globals } from '@/setup'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { startWithHistory } from '@/host/history'
-import { flushAll, settleNavigation } from '@/testing/createTestApp'
+import { countedRoutes, flushAll, settleNavigation } from '@/testing/createTestApp'
 import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 
@@ -53,7 +53,7 @@ export interface BundleTestApp extends FakePlatform {
 export async function createBundleTestApp(bundle: BundleDef, options: BundleTestOptions = {}): Promise<BundleTestApp> {
   const server = options.server ?? createMockServer()
   const fake = createFakePlatform({
-    routes: bundle.routes(),
+    routes: countedRoutes(bundle.routes()),
     fetch: server.fetch,
     system: options.system,
     storagePrefix: bundle.storagePrefix,

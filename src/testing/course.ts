@@ -2,7 +2,7 @@ import { createApp, type App } from 'vue'
 import type { Pinia } from 'pinia'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
-import { flushAll } from '@/testing/createTestApp'
+import { countedRoutes, flushAll } from '@/testing/createTestApp'
 import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 import CourseRoot from '@/bundles/course/CourseRoot.vue'
@@ -34,7 +34,7 @@ export interface CourseTestOptions {
 /** Mounts the course bundle's own root over the platform fakes and the in-process stand-in server. */
 export async function createCourseTestApp(options: CourseTestOptions = {}): Promise<CourseTestApp> {
   const server = options.server ?? createMockServer()
-  const fake = createFakePlatform({ routes: buildCourseRoutes(), fetch: server.fetch, system: options.system })
+  const fake = createFakePlatform({ routes: countedRoutes(buildCourseRoutes()), fetch: server.fetch, system: options.system })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const leftTo: string[] = []
   const { pinia, install, dispose } = setupCourseBundle(fake.platform, { leavePage: (url) => leftTo.push(url) })

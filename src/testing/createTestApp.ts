@@ -13,7 +13,7 @@ import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
 import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
-import { codeLoaded, nextTask, runDueTimers, runFrames } from './scheduler'
+import { codeLoaded, nextTask, runDueTimers, runFrames, trackLoad } from './scheduler'
 import { onTestEnd } from './teardown'
 
 /** An API host of its own, for tests that check the URLs the request layer builds. */
@@ -76,8 +76,9 @@ const SETTLE_ROUNDS = 50
 /**
  * Settles the page: lets every promise chain run out, then runs the timers that are due (under
  * fake timers: those due at the fake clock's now) and the animation frames asked for so far, and
- * again, until a round finds nothing to run and no lazy widget's code on its way. The harness runs them itself, so which comes first
- * never depends on the event loop (a popup's close takes two frames; a reply, a task).
+ * again, until a round finds nothing to run and no lazy widget's code is on its way. The harness
+ * runs them itself, so which comes first never depends on the event loop (a popup's close takes
+ * two frames; a reply, a task).
  */
 export async function flushAll(): Promise<void> {
   for (let round = 0; round < SETTLE_ROUNDS; round++) {
@@ -93,6 +94,14 @@ export async function flushAll(): Promise<void> {
     if (!ran && !(await codeLoaded())) break
   }
   await nextTick()
+}
+
+/** The route table with each page's code load counted, so settling waits for a page being opened. */
+export function countedRoutes(routes: RouteDef[]): RouteDef[] {
+  return routes.map((r) => {
+    const load = r.component
+    return load ? { ...r, component: () => trackLoad(load()) } : r
+  })
 }
 
 /** Settles the page and the navigation under way on `nav` (a page's code loads the first time it opens). */
@@ -113,7 +122,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const r of options.extraRoutes ?? []) {
     routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
   }
-  const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
+  const fake = createFakePlatform({ routes: countedRoutes(routes), fetch: server.fetch, system: options.system, headless: options.headless })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
   const { pinia, install, dispose } = setupGlobals(fake.platform)

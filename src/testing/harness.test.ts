@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { createTestApp } from './createTestApp'
 import { endTest } from './teardown'
 import { installedPlatform } from '@/platform'
@@ -54,6 +54,32 @@ describe('the test harness', () => {
     await b.flush()
     expect(second.requests).toEqual([])
     expect(first.requestsTo(ECHO)).toHaveLength(1)
+  })
+
+  it('opens no page of an ended app whose code comes late, so the page below it is never hidden', async () => {
+    const Below = defineComponent({
+      name: 'BelowPage',
+      onHide() {
+        void post('/test/echo', { late: 'hidden' })
+      },
+      render: () => h('div'),
+    })
+    const first = createMockServer()
+    first.override(ECHO, () => ({ code: 0, msg: 'ok', data: null }))
+    const a = await createTestApp({ server: first, extraRoutes: [{ path: 'test/below', component: Below }], hash: '#/test/below' })
+    let arrive: (page: Component) => void = () => undefined
+    a.nav.addRoute({ path: 'test/late', title: 'late', component: () => new Promise<Component>((r) => (arrive = r)) })
+    void a.nav.navigateTo({ url: '/test/late' })
+    await a.flush()
+    a.unmount()
+
+    const second = createMockServer()
+    second.override(ECHO, () => ({ code: 0, msg: 'ok', data: null }))
+    const b = await createTestApp({ server: second, headless: true })
+    arrive(defineComponent({ render: () => h('p') }))
+    await b.flush()
+    expect(second.requests).toEqual([])
+    expect(first.requestsTo(ECHO)).toEqual([])
   })
 
   it("drops the app's platform and request layer at the end of its test", async () => {
