@@ -1,6 +1,6 @@
 import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test("a doctor's video call rings, is accepted into the calling view and hung up back to the page below", async ({ page, request, server: _fresh }) => {
+test("a doctor's video call rings, is accepted into the calling view and hung up back to the page below", async ({ page, request }) => {
   const record = await signInOnServer(request)
   await plantSession(page, record)
   // The invitation goes to a logged-in client: ring once the client has logged in over the demo channel.

@@ -11,7 +11,6 @@ async function listBodies(server: ServerControl): Promise<Record<string, unknown
     .filter((b) => b.pageNum === 1)
 }
 
-
 test('filters doctors by department and date, searches a doctor and changes the city', async ({ page, server }) => {
   await openApp(page, '#/pages-sub-index/online-inquiry/index')
   const list = topPage(page)
