@@ -57,7 +57,7 @@ test('SafeHtml drops every known payload', async ({ page }) => {
   await expect(links).toHaveCount(3)
   for (const a of await links.all()) await a.click()
   // What would have run has had its turn: every picture has loaded or failed, the taps are handled
-  // and a frame has been drawn after them.
+  // (a javascript: address runs in a task of its own) and a frame has been drawn after them.
   await expect.poll(() => root.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete))).toBe(true)
   await afterNextFrame(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()

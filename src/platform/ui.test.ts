@@ -87,6 +87,7 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
 
   it('a toast asked for before a loading indicator shows, whether that indicator is hidden meanwhile or not', async () => {
     // A page opened by its address toasts during start-up; the entry page below starts loading after it.
+    vi.useFakeTimers()
     const kit = heldKit()
     ui = createDeferredUi(new NavController([]), kit.loads)
     ui.showToast({ title: '参数错误', icon: 'none', duration: 60 })
@@ -97,7 +98,12 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     await flushAll()
     expect(toastShown()).toBe('参数错误')
     // Its time up, the indicator still asked for takes the box.
-    await vi.waitFor(() => expect(toastShown()).toBe('正在支付'))
+    await vi.advanceTimersByTimeAsync(59)
+    await flushAll()
+    expect(toastShown()).toBe('参数错误')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushAll()
+    expect(toastShown()).toBe('正在支付')
   })
 
   it('a kit that failed to load is loaded again at the next call, and the earlier calls are not lost', async () => {
