@@ -2,6 +2,7 @@ import type { Context } from 'hono'
 import type { MockModule, MockServer } from '../app'
 import { CODES, fail, matchPath, ok, type Envelope } from '../contract'
 import { RTC_APP_KEY } from './rtc'
+import { imStateOf } from './im'
 import { PERSONAL, seedVideos, type VideoSeed } from './short-videos'
 
 /**
@@ -43,6 +44,7 @@ interface DoctorState {
 }
 
 type Handler = (ctx: {
+  server: MockServer
   body: Record<string, unknown>
   query: URLSearchParams
   params: Record<string, string>
@@ -130,8 +132,11 @@ function setSaved(on: boolean): Handler {
 }
 
 const ROUTES: Record<string, Handler> = {
-  'GET /im/account': ({ token }) =>
-    ok({ appKey: 'qvd-im-demo', account: DEMO_DOCTOR.imAccountId, token: `im-${token}` }),
+  'GET /im/account': ({ server, token }) => {
+    // The doctor's client may log into the demo IM channel with these, as the patient's does.
+    imStateOf(server)?.imTokens.set(`im-${token}`, DEMO_DOCTOR.imAccountId)
+    return ok({ appKey: 'qvd-im-demo', account: DEMO_DOCTOR.imAccountId, token: `im-${token}` })
+  },
   'POST /im/rtc/token': ({ body, state }) => {
     const channelName = body.channelName
     if (typeof channelName !== 'string' || !channelName) return fail(CODES.BUSINESS_REFUSAL, '通话频道不能为空')
@@ -228,7 +233,7 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
   const injected = state.failures.get(key)?.shift()
   if (injected) return Response.json(injected)
   const clinic = req.headers.get('x-clinic') ?? ''
-  return Response.json(found.route({ body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
+  return Response.json(found.route({ server, body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
 }
 
 function mount(server: MockServer): void {

@@ -13,6 +13,10 @@ import { seedDoctors } from './doctors'
 export const IM_APP_KEY = 'qv-demo-im-appkey'
 /** How long a seeded doctor takes to answer a text. */
 export const DOCTOR_REPLY_MS = 1500
+/** The signalling channel the demo channel answers a caller's call with: this prefix and the call's request id. */
+export const DEMO_CALL_CHANNEL_PREFIX = 'demo-channel-'
+/** The call signalling a test or the demo raises for an IM account (`POST /__mock/im/ring`): the callee's and the caller's. */
+const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave']
 export const DOCTOR_REPLY_TEXT = '收到，我看一下您的情况，稍后回复您。'
 
 interface StoredMessage {
@@ -311,7 +315,7 @@ function mountChannel(server: MockServer): void {
     const seeded = server.db.userByPhone('13800138000')
     const account = typeof body.account === 'string' && body.account ? body.account : seeded?.imAccountId
     const event = typeof body.event === 'string' ? body.event : 'signalingInvite'
-    if (!account || !['signalingInvite', 'signalingCancelInvite', 'signalingClose'].includes(event)) {
+    if (!account || !SIGNAL_EVENTS.includes(event)) {
       return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
     }
     const state = current()
@@ -319,14 +323,21 @@ function mountChannel(server: MockServer): void {
     return Response.json({ ok: true, account })
   })
 
-  for (const method of ['joinAndAccept', 'reject', 'leave']) {
+  // The callee's answers and the caller's own steps: recorded; a call gets a channel named after its request.
+  for (const method of ['joinAndAccept', 'reject', 'leave', 'callEx', 'cancel', 'close']) {
     server.app.post(`/__mock/im/signal/${method}`, async (c) => {
       const body = await readJson(c)
       const account = accountOf(body)
       if (!account) return refuse()
       current().signalAnswers.push({ account, method, record: body.record ?? null })
-      const record = (body.record ?? {}) as { channelId?: unknown }
-      return Response.json({ ok: true, result: method === 'joinAndAccept' ? { channelInfo: { channelId: record.channelId } } : null })
+      const record = (body.record ?? {}) as { channelId?: unknown; requestId?: unknown }
+      const result =
+        method === 'joinAndAccept'
+          ? { channelInfo: { channelId: record.channelId } }
+          : method === 'callEx'
+            ? { channelInfo: { channelId: `${DEMO_CALL_CHANNEL_PREFIX}${String(record.requestId ?? '')}` } }
+            : null
+      return Response.json({ ok: true, result })
     })
   }
 
