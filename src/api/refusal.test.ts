@@ -28,7 +28,7 @@ describe('a refusal', () => {
 
 const REFUSAL = '服务端拒绝了本次操作'
 /** Every event a saving page may emit when it has saved. */
-const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress', 'scanReportSuccess']
+const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress', 'scanReportSuccess'] as const
 
 const top = (app: TestApp) => app.topPage()!
 const all = (app: TestApp, sel: string) => [...top(app).querySelectorAll<HTMLElement>(sel)]

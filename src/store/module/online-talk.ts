@@ -31,6 +31,8 @@ export const CONSULTATION_TAB_INDEX = 1
 
 /** A message that follows the one before it by at least this much (ms) gets a time divider. */
 export const MSG_TIME_GAP = 120000
+/** Sent for each new message of the open chat: the chat page scrolls to its end. */
+export const SCROLL_TO_LOWER_EVENT = 'onImScrollToLower'
 
 /** The call-page routes, as the page stack reports them; only the last one exists in this app. */
 export const CALL_PAGES: readonly string[] = [
@@ -402,7 +404,7 @@ export const onlineTalkDefinition = storeDefinition({
           item.showMsgTimeFlag = last.type === 'notification' || Number(item.time) - Number(last.time) >= MSG_TIME_GAP
         }
         list.push(item)
-        bus.emit('onImScrollToLower')
+        bus.emit(SCROLL_TO_LOWER_EVENT)
         void this.resetSessionUnreadCount(item.sessionId)
       }
       this.getAllSessions()

@@ -17,6 +17,7 @@ import { DOCTOR_TAB_PAGES, DOCTOR_UNREAD_TAB_INDEX } from '../constants'
 import { imApi } from '../imApi'
 
 /** The app-wide events the caller page hears, raised by the callee's answers. */
+type CallAnswerEvent = 'imSignalingAccept' | 'imSignalingReject' | 'imSignalingLeave'
 export const SIGNALING_ACCEPT_EVENT = 'imSignalingAccept'
 export const SIGNALING_REJECT_EVENT = 'imSignalingReject'
 export const SIGNALING_LEAVE_EVENT = 'imSignalingLeave'
@@ -73,7 +74,7 @@ function subscribe(store: DoctorOnlineTalkStore, client: ImClient): void {
     if (mine()) store.sessionsList = Array.isArray(sessions) ? sessions : []
   })
   // Only the callee's answers to the invitation now out reach the caller page; any other is dropped.
-  const answer = (name: string, event: string, answersInvitation: boolean) => (signal: SignalingEndEvent) => {
+  const answer = (name: string, event: CallAnswerEvent, answersInvitation: boolean) => (signal: SignalingEndEvent) => {
     if (!mine()) return
     if (!ownCallSignal(store, signal, answersInvitation)) {
       console.log(`[doctor im] ${name} of another call dropped`)
