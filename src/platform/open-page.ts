@@ -1,5 +1,6 @@
 import type { ChannelListener } from './event-channel'
 import { nav } from './index'
+import { errorText } from '@/lib/error-text'
 
 /**
  * Pushes a page and never fails outwards: a refused navigation (a page this build lacks, a page
@@ -8,7 +9,7 @@ import { nav } from './index'
 export function openPage(url: string, events?: Record<string, ChannelListener>): Promise<void> {
   return nav.navigateTo(events ? { url, events } : { url }).then(
     () => undefined,
-    (e: unknown) => console.warn('[nav] the page did not open', url, (e as { errMsg?: string } | null)?.errMsg ?? e),
+    (e: unknown) => console.warn('[nav] the page did not open', url, errorText(e)),
   )
 }
 
@@ -18,5 +19,5 @@ export const HOME_ROUTE = '/pages/index/index'
 /** Back one page, or the home tab when the page is the only one; a refusal is only logged. */
 export function leavePage(): Promise<void> {
   const leave = nav.getCurrentPages().length <= 1 ? nav.reLaunch({ url: HOME_ROUTE }) : nav.navigateBack({ delta: 1 })
-  return leave.catch((e: unknown) => console.warn('[nav] the page could not be left', (e as { errMsg?: string } | null)?.errMsg ?? e))
+  return leave.catch((e: unknown) => console.warn('[nav] the page could not be left', errorText(e)))
 }

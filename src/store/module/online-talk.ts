@@ -25,6 +25,7 @@ import type {
   SignalingLeaveRecord,
   SignalingRejectRecord,
 } from '@/types/im'
+import { errorText } from '@/lib/error-text'
 
 /** Tab index of the consultations tab ("挂号问诊"), which carries the unread badge. */
 export const CONSULTATION_TAB_INDEX = 1
@@ -99,11 +100,6 @@ function enqueue<T>(store: object, op: () => Promise<T>): Promise<T> {
     run.catch(() => undefined),
   )
   return run
-}
-
-function errorText(e: unknown): string {
-  const f = e as { errMsg?: string; msg?: string; message?: string } | null
-  return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
 /** A message the list can hold: an object with its team and its client id. */

@@ -15,6 +15,7 @@ import { sameId } from '@/lib/util'
 import { OTHER_STORAGE_KEYS } from '@/enums/constants'
 import { DOCTOR_TAB_PAGES, DOCTOR_UNREAD_TAB_INDEX } from '../constants'
 import { imApi } from '../imApi'
+import { errorText } from '@/lib/error-text'
 
 /** The app-wide events the caller page hears, raised by the callee's answers. */
 type CallAnswerEvent = 'imSignalingAccept' | 'imSignalingReject' | 'imSignalingLeave'
@@ -41,11 +42,6 @@ export interface DoctorOnlineTalkState {
   audioActiveId: string | null
   audioMsgUnreadIds: string[]
   audioMsgUnreadTimes: Record<string, number>
-}
-
-const errorText = (e: unknown): string => {
-  const f = e as { errMsg?: string; msg?: string; message?: string } | null
-  return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
 const shared = onlineTalkDefinition.actions
