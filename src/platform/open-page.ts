@@ -21,3 +21,26 @@ export function leavePage(): Promise<void> {
   const leave = nav.getCurrentPages().length <= 1 ? nav.reLaunch({ url: HOME_ROUTE }) : nav.navigateBack({ delta: 1 })
   return leave.catch((e: unknown) => console.warn('[nav] the page could not be left', errorText(e)))
 }
+
+/** A page or widget that opens pages: its flag is true while one of its pushes runs. */
+export interface OpensOnce {
+  navigating: boolean
+}
+
+/**
+ * Runs one navigation of `owner` at a time: a tap while an earlier one still runs does nothing,
+ * so a quick double tap opens one page, not two. `refused` hears a navigation that failed (without
+ * it the failure goes on to the caller); the flag drops either way.
+ */
+export async function openOnce(owner: OpensOnce, open: () => unknown, refused?: (e: unknown) => void): Promise<void> {
+  if (owner.navigating) return
+  owner.navigating = true
+  try {
+    await open()
+  } catch (e) {
+    if (!refused) throw e
+    refused(e)
+  } finally {
+    owner.navigating = false
+  }
+}
