@@ -376,7 +376,7 @@ describe('saving pages read a refusal (40001) as a refusal', () => {
     t = await createTestApp({
       server,
       system: { osName: 'ios', platform: 'ios', brand: 'Apple' },
-      storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+      signedIn: true,
       extraRoutes: [{ path: 'test/opener', component: stubPage('OpenerStub') }],
       hash: '#/test/opener',
     })

@@ -23,7 +23,7 @@ async function open(url: string, setup?: (s: MockServer) => void) {
   setup?.(server)
   t = await createTestApp({
     server,
-    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+    signedIn: true,
     extraRoutes: [{ path: 'test/opener', component: stubPage('OpenerStub') }],
     hash: '#/test/opener',
   })

@@ -17,7 +17,7 @@ afterEach(() => {
 })
 
 async function start(server: MockServer = createMockServer()) {
-  t = await createTestApp({ server, system: { osName: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({ server, system: { osName: 'ios' }, signedIn: true })
   await t.forgetLaunch()
   return server
 }
