@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { imApi } from '@/api/imApi'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer } from '../app'
-import { imStateOf } from './im'
 
 let t: TestApp | null = null
 afterEach(() => {
@@ -23,9 +22,11 @@ describe('chat detail route', () => {
     expect((await detail(5002)).data.orderInfo).toMatchObject({ order: { diagnosisStatus: 3 }, consultation: { consultationEndTime: expect.any(String) } })
     expect((await detail(5003)).data.orderInfo?.evaluate).toMatchObject({ score: 5, tag: '1,3' })
     expect((await detail(5004)).data).not.toHaveProperty('orderInfo')
-    expect((await detail(5004)).data.doctor?.avatar).toBe('')
+    // One doctor, one picture: 张若琳's in both of her chats.
+    expect((await detail(5004)).data.doctor?.avatar).toBe((await detail(5002)).data.doctor?.avatar)
+    expect((await detail(5004)).data.doctor?.avatar).toMatch(/\/pu\/static\/doctor\/avatar-202\.svg$/)
 
-    imStateOf(server)!.chats.find((c) => c.chatId === 5004)!.userId = 10002
+    server.db.chats.ownChat(10001, 5004)!.userId = 10002
     await expect(detail(5004)).rejects.toMatchObject({ msg: '会话不存在' })
     await expect(detail(5099)).rejects.toMatchObject({ msg: '会话不存在' })
   })
