@@ -211,14 +211,15 @@ export class DoctorTable {
 
   /**
    * The doctor and the clinic as an order or an appointment carries them (flat fields; the
-   * pictures as paths of this server, the titles and departments as one text).
+   * pictures as paths of this server, the title and the department path as one text each).
    */
   orderFields(d: DoctorRow, clinic: ClinicRow = this.placeOf(d)): Record<string, unknown> {
     return {
       doctorId: d.doctorId,
       doctorName: d.doctorName,
       doctorAvatar: d.avatar ?? '',
-      professionalCategoryDesc: d.titles.join('|'),
+      // One text on an order: the doctor's professional title.
+      professionalCategoryDesc: d.titles[0] ?? '',
       medicalDeptCategoryDesc: d.deptPath,
       ...clinicOrderFields(clinic),
     }

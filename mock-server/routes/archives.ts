@@ -54,14 +54,14 @@ function seed(db: MockDb, state: ArchivesState): void {
   const demo = db.userByPhone(DEMO_PHONE)
   const other = db.userByPhone(OTHER_PHONE)
   if (!demo || !other) return
-  const [self, child] = db.patients.patientsOf(demo.userId)
+  const [self, , mother] = db.patients.patientsOf(demo.userId)
   const [otherSelf] = db.patients.patientsOf(other.userId)
   const r = (dataId: number, dataType: ConsultationRecordRow['dataType'], ownerId: number, patientId: number, createTime: string, doctorId: number) =>
     state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctorId })
   r(7101, 1, demo.userId, self.patientId, '2026-03-02 10:20:33', 201)
   r(7202, 4, demo.userId, self.patientId, '2026-03-02 10:26:05', 201)
   r(7302, 3, demo.userId, self.patientId, '2026-02-26 15:12:40', 201)
-  r(7104, 2, demo.userId, child.patientId, '2026-02-20 09:03:18', 202)
+  r(7104, 2, demo.userId, mother.patientId, '2026-02-20 09:03:18', 202)
   r(7109, 1, other.userId, otherSelf.patientId, '2026-03-01 16:45:00', 202)
 }
 

@@ -177,7 +177,8 @@ function seedReports(db: MockDb, demo: number, other: number): Map<string, Store
   done.answers.set(1, { optionId: '13', userAnswer: '' })
   done.answers.set(2, { optionId: '23,21', userAnswer: '' })
   done.answers.set(3, { optionId: '', userAnswer: '孩子咳嗽三天，夜里加重，有白痰。' })
-  const followDone = report('7104', demo, child.patientId, 'follow', 202, '2026-01-16 11:45:00', followQuestions())
+  const [, , mother] = db.patients.patientsOf(demo)
+  const followDone = report('7104', demo, mother.patientId, 'follow', 202, '2026-01-16 11:45:00', followQuestions())
   followDone.submitFlag = true
   followDone.answers.set(11, { optionId: '112', userAnswer: '' })
   const theirs = report('7109', other, otherSelf.patientId, 'consultation', 202, '2026-03-01 16:45:00', consultationQuestions())

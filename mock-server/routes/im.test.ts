@@ -62,11 +62,11 @@ describe('doctor-patient chats', () => {
 
   it('posts the inspection-report card into the own chat only', async () => {
     const server = await signedIn()
-    await imApi.sendMsgAction({ chatId: 5001, actionType: 3002, dataId: 66 })
+    await imApi.sendMsgAction({ chatId: 5001, actionType: 3002, dataId: 8002 })
     const chat = server.db.chats.ownChat(10001, 5001)!
-    expect(chat.messages.at(-1)).toMatchObject({ type: 'custom', from: 'qv_p_10001', attach: { actionType: 3002, dataId: 66, title: '检查报告' } })
-    expect(await codeOf(imApi.sendMsgAction({ chatId: 5001, actionType: 9999, dataId: 66 }))).toBe(10400)
-    expect(await codeOf(imApi.sendMsgAction({ chatId: 424242, actionType: 3002, dataId: 66 }))).toBe(10400)
+    expect(chat.messages.at(-1)).toMatchObject({ type: 'custom', from: 'qv_p_10001', attach: { actionType: 3002, dataId: 8002, title: '检查报告' } })
+    expect(await codeOf(imApi.sendMsgAction({ chatId: 5001, actionType: 9999, dataId: 8002 }))).toBe(10400)
+    expect(await codeOf(imApi.sendMsgAction({ chatId: 424242, actionType: 3002, dataId: 8002 }))).toBe(10400)
   })
 })
 

@@ -65,8 +65,15 @@ function sessionOf(chat: ChatRow, account: string): Record<string, unknown> {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
-const USER_CARDS: Record<number, { title: string; subTitle: string; bottomRemark: string }> = {
-  3002: { title: '检查报告', subTitle: '我已发送检查报告，请医生查看', bottomRemark: '点击查看' },
+/** The cards a user sends into a chat, each naming a record of the user's own by `dataId`. */
+const USER_CARDS: Record<number, { title: string; subTitle: string; bottomRemark: string; owns: (db: MockDb, userId: number, dataId: unknown) => boolean; missing: string }> = {
+  3002: {
+    title: '检查报告',
+    subTitle: '我已发送检查报告，请医生查看',
+    bottomRemark: '点击查看',
+    owns: (db, userId, dataId) => !!db.reports.own(userId, dataId),
+    missing: '报告不存在',
+  },
 }
 
 /**
@@ -320,6 +327,9 @@ export const imModule: MockModule = (db, server) => {
         const card = USER_CARDS[Number(b.actionType)]
         if (!card) return fail(CODES.BAD_REQUEST, '不支持的消息类型')
         if (!present(b.dataId)) return fail(CODES.BAD_REQUEST, '参数错误')
+        // Only a record of the caller's own goes to the doctor: another user's reads as none.
+        if (!card.owns(db, user!.userId, b.dataId)) return fail(CODES.BAD_REQUEST, card.missing)
+        const { owns: _owns, missing: _missing, ...shown } = card
         db.chats.addMessage(
           chat,
           {
@@ -330,7 +340,7 @@ export const imModule: MockModule = (db, server) => {
             time: db.now().getTime(),
             to: chat.groupId,
             body: '',
-            attach: { actionType: Number(b.actionType), ...card, dataId: b.dataId },
+            attach: { actionType: Number(b.actionType), ...shown, dataId: b.dataId },
           },
           false,
         )

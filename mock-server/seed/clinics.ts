@@ -61,7 +61,7 @@ export const CLINIC_SEEDS: ClinicSeed[] = [
     cityCode: 110100,
     address: '北京市东城区',
     addressDetail: '东四北大街 128 号',
-    position: [39.9337, 116.4172],
+    position: [39.9162, 116.3994],
     contactPhone: '010-64001234',
     storefront: [home('clinic-1.svg')],
     environment: pics(['env-1.svg', 'env-2.svg', 'env-3.svg', 'env-4.svg']),
