@@ -2,7 +2,9 @@
 import { describe, expect, it } from 'vitest'
 import { createMockServer, type MockServer } from './app'
 import type { Envelope } from './contract'
+import { ageOf } from './patients'
 import { signInDemoDoctor } from './routes/doctor-side'
+import { CITY_POSITIONS, distanceKm } from './seed/areas'
 import { DEMO_PHONE } from './seed/people'
 import { callAs, tokenOf } from './test-client'
 
@@ -136,5 +138,40 @@ describe('one story across the modules', () => {
     expect(signedIn.name).toBe(doctor.doctorName)
     expect(doctor.clinics.map((c) => c.clinicId)).toContain(signedIn.clinic.clinicId)
     expect(signedIn.clinic.clinicName).toBe(server.db.clinics.get(signedIn.clinic.clinicId).clinicName)
+  })
+})
+
+describe('the figures the pages show', () => {
+  it('one score scale: a doctor\u2019s 患友推荐分 is the five-star rating of the list card', async () => {
+    const server = createMockServer()
+    const token = tokenOf(server, DEMO_PHONE)
+    const list = (await callAs(server, token, 'POST', '/doctor/query', { pageNum: 1, pageSize: 100 })).data as { list: { doctorId: number; averageRating: number }[] }
+    for (const d of list.list) {
+      const stats = (await callAs(server, token, 'GET', `/doctor/statistical/${d.doctorId}`)).data as { patientEvaluateScore: number }
+      expect([d.doctorId, stats.patientEvaluateScore]).toEqual([d.doctorId, d.averageRating])
+      expect(d.averageRating).toBeLessThanOrEqual(5)
+    }
+  })
+
+  it('every clinic lies in its city, and a clinic shows no distance unless the query sent a position', async () => {
+    const server = createMockServer()
+    for (const c of server.db.clinics.chain()) expect([c.clinicId, distanceKm(c.position!, CITY_POSITIONS[c.cityCode]) < 40]).toEqual([c.clinicId, true])
+    const token = tokenOf(server, DEMO_PHONE)
+    const rows = async (position: object) =>
+      ((await callAs(server, token, 'POST', '/clinic/query', { pageNum: 1, pageSize: 50, ...position })).data as { list: { clinicId: string; distance: number; distanceText: string }[] }).list
+    expect((await rows({})).map((c) => [c.distance, c.distanceText])).toEqual(server.db.clinics.chain().map(() => [0, '']))
+    // From West Lake: the Hangzhou clinic is a few kilometres away, the Beijing one over a thousand.
+    const fromHangzhou = new Map((await rows({ lat: 30.2741, lng: 120.1551 })).map((c) => [c.clinicId, c.distance]))
+    expect(fromHangzhou.get('804')).toBeLessThan(5000)
+    expect(fromHangzhou.get('801')).toBeGreaterThan(1_000_000)
+  })
+
+  it('every patient of the seed has a birth date, so every reply that names one gives a real age', () => {
+    const server = createMockServer({ now: NOW })
+    const rows = [...server.db.users.keys(), null].flatMap((owner) => server.db.patients.patientsOf(owner))
+    expect(rows.length).toBeGreaterThanOrEqual(6)
+    for (const row of rows) expect([row.patientName, ageOf(row.birthday, server.db.now()) !== null]).toEqual([row.patientName, true])
+    // The baby of the unclaimed prescription is one, not "0岁" for want of a birth date.
+    expect(server.db.patients.patientPart(server.db.patients.patientById(server.db.charges.findChargeOrder(9402)!.fields.patientId)!).age).toBe(1)
   })
 })

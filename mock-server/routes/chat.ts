@@ -22,6 +22,8 @@ function latestOrderOf(db: MockDb, chat: ChatRow): ChargeOrderRow | undefined {
   const paid = db.charges
     .ordersOf(chat.userId)
     .filter((r) => r.orderType === 10 && r.payStatus === PAY_STATUS.PAID && Number(r.fields.doctorId) === chat.doctorId && Number(r.fields.patientId) === chat.patientId)
+    // The latest paid first.
+    .sort((a, b) => String(b.payTime).localeCompare(String(a.payTime)))
   return paid.find((r) => r.fields.chatId === chat.chatId) ?? paid.find((r) => r.fields.chatId === undefined)
 }
 
