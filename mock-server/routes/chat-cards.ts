@@ -6,7 +6,7 @@ import type { MockDb } from '../db'
 import { EVALUATION_TAGS } from '../evaluations'
 import { storedFileRecord } from '../files'
 import { CLINIC_SEEDS } from '../seed/clinics'
-import { DEMO_PHONE } from '../seed/people'
+import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
 
 /**
  * What the doctor's cards in the chat read and write: medical records (read and filled with
@@ -42,7 +42,7 @@ const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (t
 /** The demo user's medical records of the chat's cards: one to fill in, one filled in; and one of the other user. */
 function seed(db: MockDb, state: ChatCardsState): void {
   const demo = db.userByPhone(DEMO_PHONE)
-  const other = [...db.users.values()].find((u) => u !== demo)
+  const other = db.userByPhone(OTHER_PHONE)
   if (!demo || !other) return
   state.records.set('7301', { medicalRecordId: '7301', userId: demo.userId, submitFlag: false, medicalRecordPic: [] })
   state.records.set('7302', { medicalRecordId: '7302', userId: demo.userId, submitFlag: true, medicalRecordPic: [...SEED_RECORD_PICTURES] })

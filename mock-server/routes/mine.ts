@@ -6,8 +6,9 @@ import { originOf, pictureRecord } from '../files'
 import { numberedPage } from '../paging'
 
 /**
- * The personal center: the profile, the followed doctors and clinics, the user's own evaluations
- * and feedback. The tab's prescription orders (on the shared charge table) are answered here too.
+ * The personal center: the profile, the followed doctors and clinics (the records of `db`, as
+ * every other reply names them) and feedback. The tab's prescription orders (on the shared charge
+ * table) are answered here too; the user's own evaluations come with the other evaluations.
  */
 
 const FEEDBACK_TYPES = [1, 2, 3, 4]
