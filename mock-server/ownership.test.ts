@@ -193,6 +193,32 @@ describe("the stand-in refuses another user's ids", () => {
     expect(server.db.chats.rows).toHaveLength(chats)
   })
 
+  it('"my evaluations" by another user\u2019s id lists none of hers', async () => {
+    const server = createMockServer({ now: NOW })
+    const order = server.db.charges.findChargeOrder(9290)!
+    server.db.evaluations.add({
+      chargeOrderId: order.chargeOrderId,
+      ownerId: byPhone(server, OTHER_PHONE),
+      doctorId: Number(order.fields.doctorId),
+      clinicId: Number(order.fields.clinicId),
+      orderSubType: order.orderSubType,
+      score: 4,
+      tags: [1],
+      content: '李华写的评价',
+      createTime: '2026-03-01 10:00:00',
+      replyContent: null,
+      nickname: '',
+      avatar: '',
+    })
+    const token = tokenOf(server, DEMO_PHONE)
+    const mine = async (userId: number) =>
+      ((await callAs(server, token, 'POST', '/chargeOrder/evaluate/query', { pageNum: 1, pageSize: 50, userId })).data as { list: { content: string }[] }).list.map((e) => e.content)
+    expect(await mine(byPhone(server, OTHER_PHONE))).toEqual([])
+    const own = await mine(byPhone(server, DEMO_PHONE))
+    expect(own.length).toBeGreaterThan(0)
+    expect(own).not.toContain('李华写的评价')
+  })
+
   it('walks every route whose path names a record of a user', () => {
     const owned = /:(patientId|chargeOrderId|userAppointmentRecordId|addressId|chatId|inspectionReportId|reportId|diseasePicId|medicalRecordId|searchId)\b/
     const server = createMockServer()
