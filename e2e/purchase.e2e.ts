@@ -69,8 +69,10 @@ test('from a doctor profile: package, illness description, balance payment, then
   await pay.getByRole('radio', { name: /余额/ }).click()
   await expect(pay.getByRole('radio', { name: /余额/ })).toHaveAttribute('aria-checked', 'true')
   await pay.getByRole('button', { name: '确认支付' }).click()
-  // "操作成功" gives way at once to the indicator that stays up for the second before the chat.
-  await expect(page.locator('.van-toast').filter({ hasText: '正在加载' })).toBeVisible()
+  // "操作成功" keeps the box for its time; the masked indicator of the second before the chat
+  // waits under it, so taps are kept away meanwhile.
+  await expect(page.locator('.van-toast').filter({ hasText: '操作成功' })).toBeVisible()
+  await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
 
   // One second later the chat of the paid order.
   await expect.poll(async () => (await server.requests()).filter((r) => r.key === 'POST /im/chat/doctorPatient/create').length, { timeout: 5000 }).toBe(1)

@@ -1,4 +1,4 @@
-import { afterNextFrame, expect, openWidget, shot, test } from './fixtures'
+import { afterNextFrame, expect, openApp, openWidget, test, topPage } from './fixtures'
 
 /** Known payloads: none of them may leave anything that runs. */
 const PAYLOADS = [
@@ -16,6 +16,21 @@ const PAYLOADS = [
   '<style>body{display:none}</style>',
   '<noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>">',
   '<math><mtext><table><mglyph><style><img src=x onerror=window.__pwned="mxss"></style></mglyph></table></mtext></math>',
+]
+
+/**
+ * Markup that would lay itself over the app: the widget kit's own fixed layers borrowed by class
+ * name, and negative margins that pull a block up over the rows above it.
+ */
+const OVERLAYS = [
+  // An opacity below 1 stacks the block above the text that comes before it.
+  '<div style="margin-top: -2000px; height: 2100px; background-color: red; opacity: 0.99">负边距</div>',
+  '<p style="margin: -2000px 0 0 -200px; height: 2100px; background-color: rgb(0, 0, 255); opacity: 0.99">左上</p>',
+  '<div style="margin-top: calc(0px - 4000px); height: 4100px; background-color: red; opacity: 0.99">算出来的负边距</div>',
+  '<div class="van-overlay">遮罩</div>',
+  '<div class="van-popup van-popup--top" style="height: 200px">顶部弹层</div>',
+  '<div class="van-popup van-popup--bottom" style="height: 300px">底部弹层</div>',
+  '<div class="van-toast van-toast--middle">提示框</div>',
 ]
 
 test('SafeHtml drops every known payload', async ({ page }) => {
@@ -37,12 +52,12 @@ test('SafeHtml drops every known payload', async ({ page }) => {
     return bad
   })
   expect(found).toEqual([])
-  for (const id of ['#js1', '#js2', '#js3']) {
-    const a = root.locator(id)
-    if (await a.count()) await a.click()
-  }
+  // The three javascript: links are left as plain links without an address; tapping them runs nothing.
+  const links = root.locator('a', { hasText: 'tap' })
+  await expect(links).toHaveCount(3)
+  for (const a of await links.all()) await a.click()
   // What would have run has had its turn: every picture has loaded or failed, the taps are handled
-  // and a frame has been drawn after them.
+  // (a javascript: address runs in a task of its own) and a frame has been drawn after them.
   await expect.poll(() => root.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete))).toBe(true)
   await afterNextFrame(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
@@ -71,24 +86,72 @@ test('SafeHtml keeps ordinary article markup', async ({ page }) => {
 
 test('SafeHtml keeps inline text styles but lays nothing over the app', async ({ page }) => {
   const html =
-    '<p class="styled" style="color: rgb(200, 0, 0); font-weight: bold; text-align: center">红字</p>' +
-    '<div class="overlay" style="position: fixed; inset: 0; z-index: 99999; background-color: rgb(255, 255, 255)">请重新登录</div>' +
-    '<div class="sticky" style="position:sticky;top:0;z-index:10">置顶</div>' +
-    '<div class="shifted" style="position: absolute; top: 0; left: 0; width: 375px; height: 812px; transform: translateY(-100px)">盖住</div>'
+    '<p title="styled" style="color: rgb(200, 0, 0); font-weight: bold; text-align: center">红字</p>' +
+    '<div title="overlay" style="position: fixed; inset: 0; z-index: 99999; background-color: rgb(255, 255, 255)">请重新登录</div>' +
+    '<div title="sticky" style="position:sticky;top:0;z-index:10">置顶</div>' +
+    '<div title="shifted" style="position: absolute; top: 0; left: 0; width: 375px; height: 812px; transform: translateY(-100px)">盖住</div>'
   await openWidget(page, 'SafeHtml', { html })
   const root = page.locator('.safe-html')
-  await expect(root.locator('.styled')).toHaveCSS('color', 'rgb(200, 0, 0)')
-  await expect(root.locator('.styled')).toHaveCSS('font-weight', '700')
-  await expect(root.locator('.styled')).toHaveCSS('text-align', 'center')
-  for (const id of ['.overlay', '.sticky', '.shifted']) {
-    await expect(root.locator(id)).toHaveCSS('position', 'static')
-    await expect(root.locator(id)).toHaveCSS('z-index', 'auto')
-    await expect(root.locator(id)).toHaveCSS('transform', 'none')
+  const styled = root.locator('[title=styled]')
+  await expect(styled).toHaveCSS('color', 'rgb(200, 0, 0)')
+  await expect(styled).toHaveCSS('font-weight', '700')
+  await expect(styled).toHaveCSS('text-align', 'center')
+  for (const name of ['overlay', 'sticky', 'shifted']) {
+    const el = root.locator(`[title=${name}]`)
+    await expect(el).toHaveCSS('position', 'static')
+    await expect(el).toHaveCSS('z-index', 'auto')
+    await expect(el).toHaveCSS('transform', 'none')
   }
   // The overlay's text is still there, in the flow below the red line, not over the page.
-  const box = await root.locator('.overlay').boundingBox()
-  const first = await root.locator('.styled').boundingBox()
+  const box = await root.locator('[title=overlay]').boundingBox()
+  const first = await styled.boundingBox()
   expect(box!.y).toBeGreaterThan(first!.y)
   expect(box!.height).toBeLessThan(100)
-  await shot(page, 'safe-html')
+})
+
+test('an article carrying the whole corpus leaves the back button, the title bar and the article title to the app', async ({
+  page,
+  server,
+}) => {
+  await server.fail(
+    'GET /news/detail/:newsId',
+    {
+      code: 0,
+      msg: 'ok',
+      data: { newsId: 2002, title: '春季养生', createTime: '2025-03-01 08:00:00', newsContent: `<p>正文</p>${[...OVERLAYS, ...PAYLOADS].join('\n')}` },
+    },
+    1,
+  )
+  await openApp(page, '#/pages-sub-academy/academy-detail/index?newsId=2002')
+  const frame = topPage(page)
+  const body = frame.locator('.safe-html')
+  await expect(body).toContainText('算出来的负边距')
+  await expect(body).toContainText('hi')
+  // The widget kit's style is on the page (its toasts have loaded), so its class names would take effect.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('div'))
+        probe.className = 'van-overlay'
+        const position = getComputedStyle(probe).position
+        probe.remove()
+        return position
+      }),
+    )
+    .toBe('fixed')
+
+  const back = frame.getByRole('button', { name: '返回' })
+  for (const target of [back, frame.getByTestId('page-title'), frame.locator('[data-test=detail-title]')]) {
+    const box = (await target.boundingBox())!
+    const reached = await target.evaluate(
+      (el, at) => el.contains(document.elementFromPoint(at.x, at.y)),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    )
+    expect(reached).toBe(true)
+  }
+  expect(await body.locator('[class]').count()).toBe(0)
+  expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
+  await back.click()
+  await expect(topPage(page).locator('[data-testid=page-title]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/index\/index/)
 })

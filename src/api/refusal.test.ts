@@ -4,6 +4,7 @@ import { createTestApp, stubPage, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import { CLAIM_SEED_IDS } from '@mock/routes/claim'
+import type { UploadItem } from '@/types/upload'
 import { refusalOf } from './refusal'
 
 let t: TestApp | null = null
@@ -35,6 +36,18 @@ const input = (app: TestApp, sel: string) => top(app).querySelector<HTMLInputEle
 const tapAll = async (app: TestApp, ...selectors: string[]) => {
   for (const sel of selectors) await app.tap(sel)
 }
+const vmOf = (app: TestApp) => app.nav.top!.$vm as ComponentPublicInstance
+const refOf = <T = ComponentPublicInstance>(vm: ComponentPublicInstance, name: string) => vm.$refs[name] as T
+const picture = (fileKey: string): UploadItem => ({ status: 'success', message: '', url: `https://oss/${fileKey}.png`, data: { fileKey, fileUrl: `https://oss/${fileKey}.png` } })
+/** The uploader of a page or popup reports finished pictures. */
+const uploaded = async (app: TestApp, uploader: ComponentPublicInstance, ...keys: string[]) => {
+  uploader.$emit('change', keys.map(picture))
+  await app.flush()
+}
+const CHAT = '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001'
+const CHAT_DETAIL = 'POST /im/chat/doctorPatient/query/detail'
+/** The chat's detail has arrived (its consultation header is drawn). */
+const CHAT_READY = '[data-test=talk-header]'
 const reportForm = (app: TestApp) =>
   (app.nav.top!.$vm as ComponentPublicInstance).$refs.reportForm as { onDateConfirm(v: { selectedValues: string[] }): void }
 
@@ -255,6 +268,94 @@ const pages: SavingPage[] = [
     endpoint: 'POST /user/follow/add',
     success: '关注成功',
     kept: (app) => expect(app.text('[data-test=follow]')).toBe('关注医生'),
+  },
+  {
+    page: 'the tongue and face photo form',
+    url: '/pages-sub-consultation/online-talk/form-disease-pic?dataId=7201',
+    ready: '.disease-pic__submit',
+    act: async (app) => {
+      for (const field of ['tongueFrontPic', 'tongueFloorPic', 'facePic']) await uploaded(app, refOf(vmOf(app), field), `k-${field}`)
+      await app.tap('.disease-pic__submit')
+    },
+    endpoint: 'POST /user/disease/pic/update',
+    success: '提交成功',
+    kept: (app) => {
+      expect(vmOf(app).$data).toMatchObject({ formData: { tongueFrontPic: 'k-tongueFrontPic', facePic: 'k-facePic' } })
+      expect(top(app).querySelector<HTMLButtonElement>('.disease-pic__submit')!.disabled).toBe(false)
+    },
+  },
+  {
+    page: 'the questionnaire',
+    url: '/pages-sub-consultation/online-talk/form-follow?dataId=7102',
+    prepare: (s) => {
+      s.override('GET /question/answer/report/:reportId', () => ok({ submitFlag: false, reportPatient: { doctorName: '周明', createTime: '2024-01-07 09:30:00' } }))
+      s.override('POST /question/answer/question/query', () =>
+        ok([{ question: { questionId: 1, questionType: 5, questionTypeDesc: '问答', questionTitle: '症状', requiredFlag: true }, answerRecordList: [{}] }]),
+      )
+    },
+    ready: '[data-test=answer-input]',
+    act: async (app) => {
+      await app.type('[data-test=answer-input]', '胃胀两周')
+      await app.tap('.question-container__submit')
+    },
+    endpoint: 'POST /question/answer/submit',
+    success: '提交成功',
+    kept: (app) => {
+      expect(input(app, '[data-test=answer-input]').value).toBe('胃胀两周')
+      expect(top(app).querySelector('.question-container__submit')).not.toBeNull()
+    },
+  },
+  {
+    page: 'the chat\'s medical-record popup',
+    url: CHAT,
+    ready: CHAT_READY,
+    act: async (app) => {
+      const popup = refOf<ComponentPublicInstance & { showModal(id: number): void }>(vmOf(app), 'recordPopup')
+      popup.showModal(7301)
+      await app.flush()
+      await uploaded(app, refOf(popup, 'uploader'), 'k1')
+      await tapAll(app, '[data-test="record-consent"]', '.record-popup__confirm')
+    },
+    endpoint: 'POST /user/medical/record/update',
+    kept: (app) => {
+      const popup = refOf<{ isShowModal: boolean; checkFlag: boolean; formData: { medicalRecordPic: string } }>(vmOf(app), 'recordPopup')
+      expect(popup).toMatchObject({ isShowModal: true, checkFlag: true, formData: { medicalRecordPic: 'k1' } })
+    },
+  },
+  {
+    page: 'the chat\'s evaluation popup',
+    url: CHAT,
+    ready: CHAT_READY,
+    act: async (app) => {
+      const popup = refOf<ComponentPublicInstance & { showModal(r: object): void }>(vmOf(app), 'evaluatePopup')
+      popup.showModal({ chargeOrderId: 9100 })
+      await app.flush()
+      all(app, '.evaluate-popup__tag')[1].click()
+      await app.type('.evaluate-popup__comment', '医生很耐心')
+      await app.tap('.evaluate-popup__submit')
+    },
+    endpoint: 'POST /chargeOrder/evaluate/create',
+    kept: (app) => {
+      expect(refOf(vmOf(app), 'evaluatePopup')).toMatchObject({ isShowModal: true, formData: { tagList: [2], content: '医生很耐心' } })
+      // Not reported as evaluated: the chat did not load its detail again.
+      expect(app.server.requestsTo(CHAT_DETAIL)).toHaveLength(1)
+    },
+  },
+  {
+    page: 'the report list sending a report into the chat',
+    url: '/pages-sub-mine/inspection-report/index?showSelect=1',
+    ready: '[data-test=report-check]',
+    act: async (app) => {
+      all(app, '[data-test=report-check]')[0].click()
+      await app.flush()
+      await app.tap('[data-test=send-report]')
+    },
+    endpoint: 'POST /im/chat/send/action',
+    success: '发送成功',
+    kept: (app) => {
+      expect(all(app, '[data-test=report-check]')[0].getAttribute('aria-checked')).toBe('true')
+      expect(top(app).querySelector<HTMLButtonElement>('[data-test=send-report]')!.disabled).toBe(false)
+    },
   },
   {
     page: 'the prescription payment page choosing delivery',

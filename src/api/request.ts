@@ -1,6 +1,7 @@
-import { installedPlatform, type Platform } from '@/platform'
+import { installedPlatform, ui, type Platform } from '@/platform'
 import { NETWORK_TIMEOUT, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { TAB_BAR_PAGES } from '@/enums/constants'
+import { usableId } from '@/lib/query-id'
 import type { LoginReturnTarget } from '@/types/account'
 import { SERVER_ERROR_TEXT } from './failure'
 import type {
@@ -31,8 +32,8 @@ export const SESSION_END_GUARD_MS = 1000
 const BAD_REPLY_TEXT = '数据解析失败'
 /** A failure envelope that came without a message. */
 const FAILED_TEXT = '请求失败'
-/** An id that cannot be a path segment. */
-const BAD_PARAM_TEXT = '参数错误'
+/** An id that cannot be a path segment, or that a page cannot load by. */
+export const BAD_PARAM_TEXT = '参数错误'
 
 const NONCE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 const NONCE_LENGTH = 8
@@ -141,17 +142,57 @@ export function isPathRefusal(path: unknown): path is PathRefusal {
 /**
  * A catalog path with values appended as path segments, each percent-encoded as one segment
  * ("a/b" stays one segment). An empty value, "." or ".." would be resolved away by the URL
- * parser and reach another endpoint, so it gives a refusal instead, which the wrappers turn into
+ * parser and reach another endpoint, so it gives a refusal instead (also a blank one or a dot
+ * segment still percent-encoded, which names no record: `usableId`), which the wrappers turn into
  * a failed call without a request.
  */
 export function pathOf(prefix: string, ...values: (PathValue | null | undefined)[]): ApiPath {
   const segments: string[] = []
   for (const value of values) {
     const text = value === null || value === undefined ? '' : String(value)
-    if (text === '' || text === '.' || text === '..') return { refused: true, value: text }
+    if (usableId(text) === null) return { refused: true, value: text }
     segments.push(encodeURIComponent(text))
   }
   return prefix + segments.join('/')
+}
+
+/**
+ * The ids a page reads from its query, checked before it loads anything: each as its text, or
+ * null when any of them is missing, empty or unusable (`usableId`), after one toast, "参数错误"
+ * unless the page's own text is given. A page that gets null asks for nothing and shows its empty
+ * state, so a bad id never reaches the server, in a path or in a body.
+ */
+export function checkedIds<K extends string>(
+  query: Record<string, unknown> | null | undefined,
+  keys: readonly K[],
+  refusal: string = BAD_PARAM_TEXT,
+): Record<K, string> | null {
+  const ids = {} as Record<K, string>
+  for (const key of keys) {
+    const id = usableId(query?.[key])
+    if (id === null) {
+      ui.showToast({ title: refusal, icon: 'none' })
+      return null
+    }
+    ids[key] = id
+  }
+  return ids
+}
+
+/** One id of a page's query, checked as `checkedIds` does: its text, or null after the toast. */
+export function checkedId(query: Record<string, unknown> | null | undefined, key: string, refusal?: string): string | null {
+  return checkedIds(query, [key], refusal)?.[key] ?? null
+}
+
+/**
+ * An id a page may also be opened without (a filter, an edit mode): undefined when the query has
+ * none (missing or the empty text), else as `checkedId` checks it, so one that is there but names
+ * nothing (".." and the like) is told and refused (null) rather than sent or dropped silently.
+ */
+export function checkedOptionalId(query: Record<string, unknown> | null | undefined, key: string, refusal?: string): string | null | undefined {
+  const value = query?.[key]
+  if (value === undefined || value === null || value === '') return undefined
+  return checkedId(query, key, refusal)
 }
 
 /** What the layer needs of the sign-in: handed over by the store when the layer is made. */

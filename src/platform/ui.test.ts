@@ -85,17 +85,25 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     expect(toastShown()).toBeNull()
   })
 
-  it('toasts and the loading indicator share one box: one replaced while waiting never shows', async () => {
+  it('a toast asked for before a loading indicator shows, whether that indicator is hidden meanwhile or not', async () => {
+    // A page opened by its address toasts during start-up; the entry page below starts loading after it.
+    vi.useFakeTimers()
     const kit = heldKit()
     ui = createDeferredUi(new NavController([]), kit.loads)
-    ui.showToast({ title: '已保存', icon: 'none' })
-    ui.showLoading({ title: '正在支付' })
+    ui.showToast({ title: '参数错误', icon: 'none', duration: 60 })
+    ui.showLoading({ title: '正在加载' })
     ui.hideLoading()
-    void ui.showModal({ content: '确定？' })
+    ui.showLoading({ title: '正在支付' })
     kit.release()
     await flushAll()
-    expect(dialogShown()).toContain('确定？')
-    expect(toastShown()).toBeNull()
+    expect(toastShown()).toBe('参数错误')
+    // Its time up, the indicator still asked for takes the box.
+    await vi.advanceTimersByTimeAsync(59)
+    await flushAll()
+    expect(toastShown()).toBe('参数错误')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushAll()
+    expect(toastShown()).toBe('正在支付')
   })
 
   it('a kit that failed to load is loaded again at the next call, and the earlier calls are not lost', async () => {
@@ -130,7 +138,9 @@ describe('taps under a toast', () => {
     expect(getComputedStyle(toastEl()!).pointerEvents).not.toBe('none')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
 
+    // A loading indicator waits for a toast on screen: this one comes once the toast is hidden.
     kitUi.showLoading({ title: '正在加载' })
+    kitUi.hideToast()
     await flushAll()
     expect(getComputedStyle(toastEl()!).pointerEvents).toBe('none')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
@@ -138,5 +148,50 @@ describe('taps under a toast', () => {
     kitUi.showLoading({ title: '正在支付', mask: true })
     await flushAll()
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+  })
+})
+
+describe('the one box of toasts and the loading indicator', () => {
+  const unclickable = () => document.body.classList.contains('van-toast--unclickable')
+
+  it('a toast keeps the box for its time: a loading indicator asked for meanwhile waits, then shows', async () => {
+    const kitUi = createVantUi()
+    kitUi.showToast({ title: '已保存', icon: 'none', duration: 60 })
+    kitUi.showLoading({ title: '正在加载', mask: true })
+    await flushAll()
+    expect(toastShown()).toBe('已保存')
+    // The waiting indicator is masked, so the toast blocks taps until it takes over.
+    expect(unclickable()).toBe(true)
+    await vi.waitFor(() => expect(toastShown()).toBe('正在加载'))
+    expect(unclickable()).toBe(true)
+    kitUi.hideLoading()
+    await vi.waitFor(() => expect(toastShown()).toBeNull())
+  })
+
+  it.each([
+    ['hidden while it waits never shows, and the toast lets taps through again', (k: KitUi) => k.hideLoading(), '已保存', false],
+    ['the toast hidden: the waiting indicator shows at once', (k: KitUi) => k.hideToast(), '正在加载', true],
+  ])('a waiting loading indicator %s', async (_name, then, shown, blocked) => {
+    const kitUi = createVantUi()
+    kitUi.showToast({ title: '已保存', icon: 'none', duration: 60 })
+    kitUi.showLoading({ title: '正在加载', mask: true })
+    then(kitUi)
+    await flushAll()
+    expect(toastShown()).toBe(shown)
+    expect(unclickable()).toBe(blocked)
+    if (shown === '已保存') await vi.waitFor(() => expect(toastShown()).toBeNull())
+  })
+
+  it('a toast takes the place of the loading indicator on screen, which does not come back after it', async () => {
+    const kitUi = createVantUi()
+    kitUi.showLoading({ title: '正在加载', mask: true })
+    kitUi.showToast({ title: '订单不存在', icon: 'none', duration: 60 })
+    await flushAll()
+    expect(toastShown()).toBe('订单不存在')
+    await vi.waitFor(() => expect(toastShown()).toBeNull())
+    // The page's own hide after the failure changes nothing.
+    kitUi.hideLoading()
+    await flushAll()
+    expect(toastShown()).toBeNull()
   })
 })

@@ -62,13 +62,93 @@ function barOps(nav: NavController): Pick<UiPart, 'setTabBarBadge' | 'removeTabB
 /** What the widget kit draws: toasts, the loading indicator and modals. */
 export type KitUi = Omit<UiPart, 'setTabBarBadge' | 'removeTabBarBadge' | 'setNavigationBarTitle'>
 
+/** What the widget kit draws in the one box toasts and the loading indicator share. */
+export interface IndicatorScreen {
+  /** Shows a toast in the box until `close` (the box keeps its time). */
+  toast(options: { title: string; icon: ToastIcon }, blockTaps: boolean): void
+  loading(options: { title: string }, blockTaps: boolean): void
+  close(): void
+}
+
+export type IndicatorBox = Pick<UiPart, 'showToast' | 'hideToast' | 'showLoading' | 'hideLoading'>
+
+/**
+ * The rule of the one box. A toast takes the box for its whole time: in place of a loading
+ * indicator on screen (that one is then gone, as a failed call's message takes the place of its
+ * indicator) or of an earlier toast. A loading indicator asked for while a toast shows waits until
+ * the toast's time is up (or it is hidden), so a message raised just before a page starts loading
+ * is still read; a masked one that waits makes the toast block taps meanwhile. A hide of the
+ * loading indicator also takes back a waiting one.
+ */
+export function createIndicatorBox(screen: IndicatorScreen): IndicatorBox {
+  let shown: 'toast' | 'loading' | null = null
+  let toast: { title: string; icon: ToastIcon; mask: boolean } | null = null
+  let waiting: { title: string; mask: boolean } | null = null
+  let timer: ReturnType<typeof setTimeout> | null = null
+
+  const stopTimer = () => {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+  }
+  const drawToast = () => screen.toast({ title: toast!.title, icon: toast!.icon }, toast!.mask || !!waiting?.mask)
+  /** The toast's time is up, or it was hidden: a waiting indicator takes the box, else it empties. */
+  const endToast = () => {
+    stopTimer()
+    toast = null
+    if (waiting) {
+      const next = waiting
+      waiting = null
+      shown = 'loading'
+      screen.loading({ title: next.title }, next.mask)
+    } else {
+      shown = null
+      screen.close()
+    }
+  }
+
+  return {
+    showToast({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION, mask = false }) {
+      stopTimer()
+      shown = 'toast'
+      toast = { title, icon, mask }
+      drawToast()
+      if (duration > 0) timer = setTimeout(endToast, duration)
+    },
+    hideToast() {
+      if (shown === 'toast') endToast()
+    },
+    showLoading({ title = '', mask = false } = {}) {
+      if (shown === 'toast') {
+        const blocked = toast!.mask || !!waiting?.mask
+        waiting = { title, mask }
+        if (mask && !blocked) drawToast()
+        return
+      }
+      shown = 'loading'
+      screen.loading({ title }, mask)
+    },
+    hideLoading() {
+      if (waiting) {
+        const blocked = !!waiting.mask
+        waiting = null
+        if (blocked && !toast!.mask) drawToast()
+      }
+      if (shown === 'loading') {
+        shown = null
+        screen.close()
+      }
+    },
+  }
+}
+
 /**
  * The ui part over a widget kit that loads later: calls made before it has loaded are kept and
- * carried out once it has, in the order they were made. Toasts and the loading indicator share one
- * box, so of those still waiting only the last one counts, and a hide takes a waiting one back (a
- * loading indicator hidden before the kit arrived never shows). A modal's answer reaches its caller
- * whenever it comes. The kit loads once `after` has resolved (at once without it), or at the first
- * call after that; a kit that failed to load is tried again at the next call.
+ * carried out once it has, in the order they were made, so the kit's box (`createIndicatorBox`)
+ * sees them as they came: a toast asked for during start-up is not lost to a loading indicator
+ * asked for after it. A hide takes back a waiting call of its kind (a loading indicator hidden
+ * before the kit arrived never shows). A modal's answer reaches its caller whenever it comes. The
+ * kit loads once `after` has resolved (at once without it), or at the first call after that; a kit
+ * that failed to load is tried again at the next call.
  */
 export function createDeferredUi(nav: NavController, loadKit: () => Promise<KitUi>, after?: Promise<unknown>): UiPart {
   type Waiting = { indicator: 'toast' | 'loading' | null; run: (kit: KitUi) => void }
@@ -98,7 +178,6 @@ export function createDeferredUi(nav: NavController, loadKit: () => Promise<KitU
 
   const call = (indicator: Waiting['indicator'], run: (k: KitUi) => void) => {
     if (kit) return run(kit)
-    if (indicator) queue = queue.filter((w) => !w.indicator)
     queue.push({ indicator, run })
     if (mayLoad) load()
   }
@@ -135,7 +214,11 @@ export interface FakeUi extends UiPart {
   events: UiEvent[]
   readonly toasts: ToastOptions[]
   readonly modals: ModalOptions[]
-  /** The indicator now on screen: a toast, the loading indicator, or nothing. */
+  /**
+   * The indicator last asked for and not hidden since: a toast, the loading indicator, or nothing.
+   * The fake keeps no time, so a loading indicator asked for during a toast is current at once
+   * (the kit's box lets it wait for the toast: `createIndicatorBox`).
+   */
   current: { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
   /** Answers for the coming modals, first in first out; a modal with none queued is confirmed. */
   modalAnswers: ModalResult[]

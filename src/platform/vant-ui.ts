@@ -1,7 +1,7 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
-import { DEFAULT_TOAST_DURATION, type KitUi } from './ui'
+import { createIndicatorBox, type KitUi } from './ui'
 import { rpxValue } from '@/lib/rpx'
 
 /**
@@ -11,32 +11,26 @@ import { rpxValue } from '@/lib/rpx'
  */
 const passThrough = (mask: boolean) => ({ forbidClick: mask, style: mask ? '' : 'pointer-events: none' })
 
-/** Toasts, loading indicator and modals drawn with the widget kit. */
+/** Toasts, loading indicator and modals drawn with the widget kit; the box keeps each toast's time. */
 export function createVantUi(): KitUi {
-  let kind: 'toast' | 'loading' | null = null
-  return {
-    showToast({ title, icon = 'success', duration = DEFAULT_TOAST_DURATION, mask = false }) {
-      kind = 'toast'
-      const opts = { message: title, duration, ...passThrough(mask), onClose: () => (kind = kind === 'toast' ? null : kind) }
+  const box = createIndicatorBox({
+    toast({ title, icon }, blockTaps) {
+      // The box closes it when its time is up.
+      const opts = { message: title, duration: 0, ...passThrough(blockTaps) }
       if (icon === 'success') showSuccessToast(opts)
       else if (icon === 'error') showFailToast(opts)
       else if (icon === 'loading') showLoadingToast(opts)
       else showToast(opts)
     },
-    hideToast() {
-      if (kind === 'toast') closeToast()
-      kind = null
+    loading({ title }, blockTaps) {
+      showLoadingToast({ message: title, duration: 0, ...passThrough(blockTaps) })
     },
-    showLoading({ title = '', mask = false } = {}) {
-      kind = 'loading'
-      showLoadingToast({ message: title, duration: 0, ...passThrough(mask) })
+    close() {
+      closeToast()
     },
-    hideLoading() {
-      if (kind === 'loading') {
-        closeToast()
-        kind = null
-      }
-    },
+  })
+  return {
+    ...box,
     async showModal(options) {
       const dialog = options.showCancel === false ? showDialog : showConfirmDialog
       try {

@@ -59,6 +59,11 @@ const ALLOWED_TAGS = [
   'td',
 ]
 
+/**
+ * No `class`: a class name in server text would pick up the app's or the widget kit's own style
+ * (`van-overlay` is a fixed full-screen layer, `van-popup--bottom` a fixed sheet), and no id or
+ * name either, which could stand in for the page's own elements.
+ */
 const ALLOWED_ATTR = [
   'href',
   'src',
@@ -67,7 +72,6 @@ const ALLOWED_ATTR = [
   'width',
   'height',
   'style',
-  'class',
   'align',
   'color',
   'size',
@@ -80,8 +84,9 @@ const ALLOWED_URI_REGEXP = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+
 
 /**
  * Inline style properties server text may keep: text, colour, spacing, borders, sizes and table
- * layout. Placement (`position`, offsets, `z-index`, `transform`, …) is not among them, so server
- * markup stays inside its box and can lay nothing over the app.
+ * layout. Placement (`position`, offsets, `z-index`, `transform`, …) is not among them, nor is a
+ * negative margin, so server markup keeps to its own place in the article; the component's box
+ * clips whatever would still paint outside it (a shadow, a wide table).
  */
 const STYLE_PROPERTIES = new Set([
   'color',
@@ -121,6 +126,18 @@ const STYLE_PROPERTIES = new Set([
 const STYLE_PREFIXES = ['font-', 'text-decoration', 'text-wrap', 'white-space-', 'margin-', 'padding-', 'border-']
 /** Values that would fetch or run something. */
 const UNSAFE_VALUE = /url\s*\(|image-set|expression\s*\(|javascript:|\\/i
+/**
+ * A margin kept: `auto` or a plain length or percentage of zero or more, on each side the value
+ * names. A negative one (also one worked out by `calc()`, `min()` or a variable) would draw the
+ * element over what stands before or beside it.
+ */
+const SAFE_MARGIN = /^(?:(?:auto|\d*\.?\d+(?:[a-z]+|%)?)(?:\s+|$))+$/i
+
+function valueAllowed(name: string, value: string): boolean {
+  if (UNSAFE_VALUE.test(value)) return false
+  if (name.startsWith('margin')) return SAFE_MARGIN.test(value.trim())
+  return true
+}
 
 function styleAllowed(name: string): boolean {
   if (STYLE_PROPERTIES.has(name)) return true
@@ -139,7 +156,7 @@ export function allowedStyle(style: CSSStyleDeclaration): string {
     const name = style.item(i).toLowerCase()
     if (!styleAllowed(name)) continue
     const value = style.getPropertyValue(name)
-    if (!value || UNSAFE_VALUE.test(value)) continue
+    if (!value || !valueAllowed(name, value)) continue
     kept.push(`${name}: ${value}${style.getPropertyPriority(name) ? ' !important' : ''}`)
   }
   return kept.join('; ')

@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { checkedOptionalId } from '@/api/request'
 import { storage, system, ui } from '@/platform'
 import type { NetworkType } from '@/platform/system'
 import { CLINIC_TYPE_ENUM } from '@/enums'
@@ -153,7 +154,13 @@ export const videoFeedMixin = defineComponent({
         this.clinicType = wholeNumber(query.clinicType)
         if (this.queryForm.clinicId !== null) this.clinicType = CLINIC_TYPE_ENUM.COMPANY.value
         if (this.queryForm.doctorId !== null) this.clinicType = CLINIC_TYPE_ENUM.PERSONAL.value
-        this.videoId = query.videoId ?? ''
+        const videoId = checkedOptionalId(query, 'videoId')
+        // A video id that names nothing: "参数错误" and the empty feed, nothing asked for.
+        if (videoId === null) {
+          this.videoId = ''
+          return
+        }
+        this.videoId = videoId ?? ''
       }
       this.viewNum = Math.max(0, wholeNumber(query.index) ?? 0)
       this.queryForm.pageNum = Math.max(1, wholeNumber(query.pageNum) ?? 1)

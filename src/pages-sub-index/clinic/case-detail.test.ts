@@ -183,16 +183,15 @@ describe('patient case detail', () => {
 })
 
 describe.each([
-  ['publicity-style', PUBLICITY, ''],
-  ['patient', PATIENT, '0'],
-])('%s case detail without caseId', (_name, route, zero) => {
-  it(`sends nothing, shows no indicator, and counts read "${zero}"`, async () => {
+  ['publicity-style', PUBLICITY],
+  ['patient', PATIENT],
+])('%s case detail without caseId', (_name, route) => {
+  it('says "参数错误", shows its empty view instead of a case, and sends nothing', async () => {
     const server = await openDetail(route, '')
     expect(server.requestsTo(DETAIL)).toHaveLength(0)
     expect(loadingTitles()).toEqual([])
-    expect(text('[data-test=views]')).toBe(`阅读${zero}`)
-    expect(text('[data-test=records-heading]')).toBe(`治疗记录(共${zero}篇)`)
-    await t!.tap('[data-test=like]')
-    expect(server.requestsTo(LIKE)).toHaveLength(0)
+    expect(toasts()).toEqual(['参数错误'])
+    expect(page().querySelector('[data-test=empty]')).not.toBeNull()
+    expect(page().querySelector('[data-test=like]')).toBeNull()
   })
 })

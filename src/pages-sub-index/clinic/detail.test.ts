@@ -79,27 +79,27 @@ describe('opening', () => {
     expect(t.nav.calls).toEqual([{ method: 'switchTab', url: '/pages/index/index' }])
   })
 
-  it.each([
-    { case: 'both clinicId and scene: normal mode with clinicId', query: '?clinicId=801&scene=clinicId%253D15', id: '801', tagId: '801', qr: false },
-    { case: 'neither: the loads go out with no id', query: '', id: null, tagId: 0, qr: false },
-    { case: 'a scene without the pair: QR mode, no id', query: '?scene=from%253Dposter', id: null, tagId: 0, qr: true },
-  ])('$case', async ({ query, id, tagId, qr }) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await open(query)
+  it('both clinicId and scene: normal mode with clinicId', async () => {
+    await open('?clinicId=801&scene=clinicId%253D15')
     expect(server.requests).toHaveLength(6)
-    expect(bodies(KEYS.detail)).toEqual([{ clinicId: id, displayDoctorNum: 50 }])
-    expect(bodies(KEYS.tags)).toEqual([{ clinicId: tagId, evaluateType: 1 }])
-    expect(bodies(KEYS.comments)[0].clinicId).toBe(id)
-    expect(page().querySelector('[data-test=home-icon]') !== null).toBe(qr)
-    expect(page().querySelector('[data-test=bottom-tabbar]') !== null).toBe(qr)
-    vi.restoreAllMocks()
+    expect(bodies(KEYS.detail)).toEqual([{ clinicId: '801', displayDoctorNum: 50 }])
+    expect(bodies(KEYS.tags)).toEqual([{ clinicId: '801', evaluateType: 1 }])
+    expect(page().querySelector('[data-test=home-icon]')).toBeNull()
   })
 
-  it('a scene that does not decode shows "参数错误" and loads nothing', async () => {
-    await open('?scene=%25E0%25A4')
+  // A page that names no clinic asks for nothing with a null or made-up id.
+  it.each([
+    { case: 'neither parameter', query: '', qr: false },
+    { case: 'a clinicId ".."', query: '?clinicId=..', qr: false },
+    { case: 'a scene without the pair', query: '?scene=from%253Dposter', qr: true },
+    { case: 'a scene that does not decode', query: '?scene=%25E0%25A4', qr: true },
+    { case: 'a scene naming clinicId "%2e%2e"', query: '?scene=clinicId%253D%25252e%25252e', qr: true },
+  ])('$case: "参数错误", nothing loaded, the empty page', async ({ query, qr }) => {
+    await open(query)
     expect(server.requests).toHaveLength(0)
     expect(t.ui.toasts.map((x) => x.title)).toEqual(['参数错误'])
     expect(page().querySelector('[data-test=clinic]')).not.toBeNull()
+    expect(page().querySelector('[data-test=home-icon]') !== null).toBe(qr)
   })
 
   it('a failed detail ends the skeleton with the fallback header, no menu and no name; the other blocks stay', async () => {

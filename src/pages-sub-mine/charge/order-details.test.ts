@@ -141,11 +141,12 @@ describe('treatment order detail', () => {
     )
   })
 
-  it('without chargeOrderId, or while the reply is out, nothing shows below the title bar', async () => {
+  it('without chargeOrderId says "参数错误" over its empty view; while the reply is out nothing shows below the title bar', async () => {
     const server = await start()
     await open(TREAT)
     expect(server.requestsTo(DETAIL)).toEqual([])
-    expect(t!.topPage()!.querySelector('.treat-detail')!.children).toHaveLength(0)
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual(['参数错误'])
+    expect([...t!.topPage()!.querySelector('.treat-detail')!.children].map((c) => c.getAttribute('data-test'))).toEqual(['empty'])
     server.fail(DETAIL, { code: 500, msg: '服务异常' })
     await open(`${TREAT}?chargeOrderId=9224`)
     expect(t!.topPage()!.querySelector('.treat-detail')!.children).toHaveLength(0)
@@ -471,11 +472,11 @@ describe('PDF preview', () => {
     expect(t!.webview.live).toEqual([])
   })
 
-  it.each([...NOT_INVOICES, ''])('a fileUrl %j gives the web view no address', async (fileUrl) => {
+  it.each([...NOT_INVOICES, ''])('a fileUrl %j gives the web view no address and says so', async (fileUrl) => {
     await start()
     await open(`${PREVIEW}?fileUrl=${encodeURIComponent(fileUrl)}`)
     expect(t!.webview.opened).toEqual([])
     expect(t!.webview.refused).toEqual([])
-    expect(t!.text('[data-testid="pdf-refused"]')).toBe(fileUrl ? '发票地址无效' : '')
+    expect(t!.text('[data-testid="pdf-refused"]')).toBe('发票地址无效')
   })
 })

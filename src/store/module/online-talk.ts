@@ -5,6 +5,7 @@ import type { HistoryQuery, ImClient } from '@/platform/im'
 import { IM_MESSAGE_KEEP_MS, OTHER_STORAGE_KEYS, TAB_BAR_PAGES, userKey } from '@/enums/constants'
 import { IM_SYSTEM_ACCOUNTS } from '@/config'
 import { imApi, type CreateChatRequest } from '@/api/imApi'
+import { acceptedOrTold } from '@/api/refusal'
 import { useAccountStore } from './account'
 import type {
   CallInviteExt,
@@ -775,12 +776,16 @@ export const onlineTalkDefinition = storeDefinition({
         `${CHAT_PAGE_URL}?chatId=${encodeURIComponent(String(chat.chatId))}&groupId=${encodeURIComponent(String(chat.groupId))}`,
       )
     },
-    /** Asks the server to post a card into the bound chat; a refusal rejects after it is logged. */
+    /**
+     * Asks the server to post a card into the bound chat. A refusal, also one the server answers with
+     * 40001 (its message shown), rejects after it is logged: no card was posted.
+     */
     async sendMsgAction(action: Omit<ImActionRequest, 'chatId'> & Partial<Pick<ImActionRequest, 'chatId'>>): Promise<void> {
       ui.showLoading({ title: '正在加载', mask: true })
       const body = { chatId: this.chatId, ...action } as ImActionRequest
       try {
-        await imApi.sendMsgAction(body)
+        const reply = await imApi.sendMsgAction(body)
+        if (!acceptedOrTold(reply)) throw reply
       } catch (e) {
         console.log('[im] sendMsgAction failed:', errorText(e))
         ui.hideLoading()

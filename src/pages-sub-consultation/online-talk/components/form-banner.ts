@@ -21,9 +21,3 @@ export function bannerContentOf(report: AnswerReport | null | undefined): Banner
     dateDesc: dateDescOf(patient.createTime),
   }
 }
-
-/** The report id of the page's query (`dataId`), unchanged; the empty text when there is none. */
-export function reportIdOf(query: Record<string, string | undefined> | undefined): string {
-  const id = query?.dataId
-  return typeof id === 'string' ? id : ''
-}

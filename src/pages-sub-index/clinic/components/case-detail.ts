@@ -1,5 +1,6 @@
 import { defineComponent } from 'vue'
 import { clinicApi } from '@/api/clinicApi'
+import { checkedId } from '@/api/request'
 import { LIKE_BUSINESS_TYPE_ENUM } from '@/enums'
 import { ui } from '@/platform'
 import type { PromotionCase } from '@/types/content'
@@ -16,13 +17,18 @@ const why = (e: unknown) => (e as { msg?: string })?.msg ?? e
 export const caseDetailMixin = defineComponent({
   data: () => ({
     caseId: null as string | null,
+    /** The query named no case: nothing is asked for. */
+    refused: false,
     caseDetail: {} as PromotionCase,
     /** A like or cancel is on its way (and, on the patient detail, the fetch after it). */
     liking: false,
   }),
   onLoad(query: Record<string, string>) {
-    const caseId = query?.caseId
-    if (caseId === undefined || caseId === null || caseId === '') return
+    const caseId = checkedId(query, 'caseId')
+    if (caseId === null) {
+      this.refused = true
+      return
+    }
     this.caseId = caseId
     void this.queryCaseDetail()
   },

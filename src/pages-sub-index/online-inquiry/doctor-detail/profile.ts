@@ -1,7 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
-import { isPathRefusal, pathOf } from '@/api/request'
 import { CLINIC_TYPE_ENUM } from '@/enums'
 import { DATE_FORMAT_TYPE, formatDate, parseQueryString } from '@/lib/util'
+import { usableId } from '@/lib/query-id'
 import type { DoctorClinic, DoctorRecord, ZuoZhenDay } from '@/types/doctor'
 
 /** How many days the consulting-day strip shows, from today on. */
@@ -23,7 +23,7 @@ export function textsOf(v: unknown): string[] {
 /**
  * The doctor a profile is opened for: `doctorId` of the query, else the doctorId inside the QR
  * `scene` (decoded once more, then read as name=value pairs). Null when there is none, when the
- * scene does not decode, or when the id could not stand as a path segment.
+ * scene does not decode, or when the id can name no doctor (`usableId`).
  */
 export function doctorIdOf(query: Record<string, string | undefined>): string | null {
   let id = query.doctorId
@@ -34,8 +34,7 @@ export function doctorIdOf(query: Record<string, string | undefined>): string | 
       return null
     }
   }
-  if (!id || isPathRefusal(pathOf('', id))) return null
-  return id
+  return usableId(id)
 }
 
 export interface ProfileParts {

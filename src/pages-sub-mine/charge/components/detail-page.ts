@@ -1,4 +1,6 @@
 import { defineComponent } from 'vue'
+import { checkedId } from '@/api/request'
+import EmptyView from '@/components/EmptyView/index.vue'
 import { rpxValue } from '@/lib/rpx'
 import type { ChargeOrderDetail } from '@/types/charge'
 import { checkInvoice, hasIssuedInvoice } from './invoice'
@@ -22,13 +24,16 @@ interface ChargeDetailHost {
 }
 
 /**
- * The behaviour the four charge detail pages share: opened by `chargeOrderId` (nothing is asked
- * without one), the order kind for the service bar, the invoice button and the room kept under the
- * last block for the bar (`roomRpx`). Each page keeps its own `queryForm`, `detail` and `queryDate`.
+ * The behaviour the four charge detail pages share: opened by `chargeOrderId` (without a usable one
+ * nothing is asked, "参数错误" is told and the page shows its empty view, `refused`), the order kind
+ * for the service bar, the invoice button and the room kept under the last block for the bar
+ * (`roomRpx`). Each page keeps its own `queryForm`, `detail` and `queryDate`.
  */
 export function chargeDetailPage(roomRpx = 150) {
   const host = (vm: unknown) => vm as ChargeDetailHost
   return defineComponent({
+    components: { EmptyView },
+    data: () => ({ refused: false }),
     computed: {
       orderTypeValue(): number | undefined {
         const t = host(this).detail.order?.orderType
@@ -42,8 +47,11 @@ export function chargeDetailPage(roomRpx = 150) {
       },
     },
     onLoad(query: Record<string, string | undefined>) {
-      const id = typeof query?.chargeOrderId === 'string' ? query.chargeOrderId : ''
-      if (!id) return
+      const id = checkedId(query, 'chargeOrderId')
+      if (id === null) {
+        this.refused = true
+        return
+      }
       const page = host(this)
       page.queryForm.chargeOrderId = id
       page.queryDate().catch((e) => console.log('[charge] the order did not load', (e as { msg?: string })?.msg ?? (e as Error)?.message ?? e))
