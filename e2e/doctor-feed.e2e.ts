@@ -43,3 +43,16 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   // The patient app's records are untouched by the doctor bundle.
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:')))).toEqual([])
 })
+
+test('a feed whose list never answers: going back closes its "加载中" over the start page', async ({ page, request }) => {
+  const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
+  await page.addInitScript((user) => localStorage.setItem('qvd:userInfo', user), JSON.stringify(demo.user))
+  // The list request is held for good.
+  await page.route('**/doctor/promotion/video/query', () => undefined)
+  await page.goto('/doctor.html#/pages-sub-publicity/promotion-video-app/index')
+  await expect(page.getByText('加载中')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).locator('[data-test="start-line"]')).toBeVisible()
+  await expect(page.getByText('加载中')).toBeHidden()
+  await shot(page, 'doctor-feed-left-while-loading')
+})

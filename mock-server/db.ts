@@ -47,6 +47,8 @@ export class MockDb {
   readonly reports = new ReportTable()
   /** The calls the server knows: request id (the channel name) → the callee's IM account. */
   readonly calls = new Map<string, string>()
+  /** The IM tokens handed out with IM credentials, the patients' and the doctor side's: token → IM account. */
+  readonly imTokens = new Map<string, string>()
   /** What each user follows: "userId#followType#dataId" (follow types 1 doctor, 2 clinic). */
   readonly follows = new Set<string>()
   private nextUserId = 10001

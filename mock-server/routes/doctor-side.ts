@@ -50,6 +50,7 @@ interface DoctorState {
 }
 
 type Handler = (ctx: {
+  db: MockDb
   body: Record<string, unknown>
   query: URLSearchParams
   params: Record<string, string>
@@ -139,7 +140,11 @@ function setSaved(on: boolean): Handler {
 }
 
 const ROUTES: Record<string, Handler> = {
-  'GET /im/account': ({ token, state }) => ok({ appKey: 'qvd-im-demo', account: state.demo.imAccountId, token: `im-${token}` }),
+  'GET /im/account': ({ db, token, state }) => {
+    // The doctor's client may log into the demo IM channel with these, as the patient's does.
+    db.imTokens.set(`im-${token}`, state.demo.imAccountId)
+    return ok({ appKey: 'qvd-im-demo', account: state.demo.imAccountId, token: `im-${token}` })
+  },
   'POST /im/rtc/token': ({ body, state }) => {
     const channelName = body.channelName
     if (typeof channelName !== 'string' || !channelName) return fail(CODES.BUSINESS_REFUSAL, '通话频道不能为空')
@@ -236,7 +241,7 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
   const injected = state.failures.get(key)?.shift()
   if (injected) return Response.json(injected)
   const clinic = req.headers.get('x-clinic') ?? ''
-  return Response.json(found.route({ body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
+  return Response.json(found.route({ db: server.db, body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
 }
 
 function mount(server: MockServer): void {

@@ -17,11 +17,13 @@ import { DEMO_PHONE } from '../seed/people'
 export const IM_APP_KEY = 'qv-demo-im-appkey'
 /** How long a seeded doctor takes to answer a text. */
 export const DOCTOR_REPLY_MS = 1500
+/** The signalling channel the demo channel answers a caller's call with: this prefix and the call's request id. */
+export const DEMO_CALL_CHANNEL_PREFIX = 'demo-channel-'
+/** The call signalling a test or the demo raises for an IM account (`POST /__mock/im/ring`): the callee's and the caller's. */
+const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave']
 export const DOCTOR_REPLY_TEXT = '收到，我看一下您的情况，稍后回复您。'
 
 export interface ImState {
-  /** IM tokens handed out with the credentials: token → IM account. */
-  imTokens: Map<string, string>
   timers: ReturnType<typeof setTimeout>[]
   /** Call signalling waiting for the client of an IM account, in the order it was raised. */
   signals: { seq: number; account: string; event: string; payload: unknown }[]
@@ -30,7 +32,6 @@ export interface ImState {
 }
 
 const fileUrl = (id: string) => `/__mock/im/file/${id}`
-const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose']
 
 /** A stored message as the reader `account` sees it. */
 function view(m: StoredMessage, account: string): Record<string, unknown> {
@@ -110,9 +111,11 @@ function mountChannel(server: MockServer): void {
   const accountOf = (body: Record<string, unknown>): string | null => {
     const { account, token } = body
     if (typeof account !== 'string' || typeof token !== 'string') return null
-    return current().imTokens.get(token) === account ? account : null
+    return db().imTokens.get(token) === account ? account : null
   }
   const userOf = (account: string) => [...db().users.values()].find((u) => u.imAccountId === account && !u.cancelled)
+  /** A user's IM account, or one whose credentials were handed out (the doctor side's client). */
+  const knownAccount = (account: string) => !!userOf(account) || [...db().imTokens.values()].includes(account)
   const chatsOf = (account: string) => {
     const user = userOf(account)
     return user ? db().chats.chatsOf(user.userId) : []
@@ -159,7 +162,7 @@ function mountChannel(server: MockServer): void {
     const body = await readJson(c)
     const account = typeof body.account === 'string' && body.account ? body.account : db().userByPhone(DEMO_PHONE)?.imAccountId
     const event = typeof body.event === 'string' ? body.event : 'signalingInvite'
-    if (!account || !userOf(account) || !SIGNAL_EVENTS.includes(event)) return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
+    if (!account || !knownAccount(account) || !SIGNAL_EVENTS.includes(event)) return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
     // An invitation the app could not read would ring nothing: refused here, with what it lacks.
     const problem = event === 'signalingInvite' ? inviteProblem(body.payload) : null
     if (problem) return Response.json({ ok: false, msg: problem }, { status: 400 })
@@ -170,14 +173,21 @@ function mountChannel(server: MockServer): void {
     return Response.json({ ok: true, account, ...(event === 'signalingInvite' ? { acceptable } : {}) })
   })
 
-  for (const method of ['joinAndAccept', 'reject', 'leave']) {
+  // The callee's answers and the caller's own steps: recorded; a call gets a channel named after its request.
+  for (const method of ['joinAndAccept', 'reject', 'leave', 'callEx', 'cancel', 'close']) {
     server.app.post(`/__mock/im/signal/${method}`, async (c) => {
       const body = await readJson(c)
       const account = accountOf(body)
       if (!account) return refuse()
       current().signalAnswers.push({ account, method, record: body.record ?? null })
-      const record = (body.record ?? {}) as { channelId?: unknown }
-      return Response.json({ ok: true, result: method === 'joinAndAccept' ? { channelInfo: { channelId: record.channelId } } : null })
+      const record = (body.record ?? {}) as { channelId?: unknown; requestId?: unknown }
+      const result =
+        method === 'joinAndAccept'
+          ? { channelInfo: { channelId: record.channelId } }
+          : method === 'callEx'
+            ? { channelInfo: { channelId: `${DEMO_CALL_CHANNEL_PREFIX}${String(record.requestId ?? '')}` } }
+            : null
+      return Response.json({ ok: true, result })
     })
   }
 
@@ -282,7 +292,7 @@ function openChat(db: MockDb, userId: number, clinicId: number, doctorId: number
 export const imModule: MockModule = (db, server) => {
   const previous = states.get(server)
   for (const t of previous?.timers ?? []) clearTimeout(t)
-  const state: ImState = { imTokens: new Map(), timers: [], signals: [], signalAnswers: [] }
+  const state: ImState = { timers: [], signals: [], signalAnswers: [] }
   states.set(server, state)
   mountChannel(server)
   let imTokenSeq = 0
@@ -294,7 +304,7 @@ export const imModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user }) => {
         const token = `imtk-${user!.userId}-${++imTokenSeq}-${Math.random().toString(36).slice(2, 10)}`
-        state.imTokens.set(token, user!.imAccountId)
+        db.imTokens.set(token, user!.imAccountId)
         return ok({ appKey: IM_APP_KEY, account: user!.imAccountId, token })
       },
     },

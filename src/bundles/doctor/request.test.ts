@@ -51,13 +51,16 @@ describe('the doctor-side request layer', () => {
     expect(app.ui.toasts).toMatchObject([{ title: '通话服务繁忙', icon: 'none' }])
   })
 
-  it('a session end drops only the doctor record and asks for the sign-in page on every such reply', async () => {
+  it('a session end drops only the doctor records and asks for the sign-in page on every such reply', async () => {
     const app = await start()
     app.storageRaw.setItem('qv:userInfo', JSON.stringify({ token: 'patient' }))
+    // A call handed over but not yet taken names the patient: it goes with the session.
+    app.platform.storage.set('im-call-invite-params', { type: 1, toAccid: 'qv_p_10001', requestId: 'r9', uid: 1, ext: '{"patientName":"王明"}' })
     failDoctorCall(app.server, 'GET /im/account', { code: 30010, msg: '登录已失效' })
     await expect(get('/im/account')).rejects.toMatchObject({ code: 30010 })
     await app.flush()
     expect(app.storageRaw.getItem('qvd:userInfo')).toBeNull()
+    expect(app.storageRaw.getItem('qvd:im-call-invite-params')).toBeNull()
     expect(app.storageRaw.getItem('qv:userInfo')).not.toBeNull()
     expect(useDoctorAccountStore(app.pinia).userInfo).toBeNull()
     await expect(get('/im/account')).rejects.toMatchObject({ code: 30010 })
