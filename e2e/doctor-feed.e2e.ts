@@ -10,7 +10,7 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   await feed.locator('[data-test=guide]').click()
   expect(await page.evaluate(() => localStorage.getItem('qvd:show_video_guide'))).toBe('true')
   const first = feed.locator('[data-index="0"]')
-  await expect(first.locator('[data-test=video-title]')).toHaveText('@张仲医')
+  await expect(first.locator('[data-test=video-title]')).toHaveText('@张仲和')
   await expect(feed.locator('[data-test=nav-title]')).toHaveText('八段锦跟练：第一式两手托天理三焦')
   await expect(first.locator('[data-test=view-count]')).toHaveText('100')
   const button = first.locator('[data-test=bottom-button]')
@@ -37,7 +37,7 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   ])
   expect(sent[0].body).toEqual({ pageSize: 10, pageNum: 1, videoCategory: null })
   for (const r of sent) {
-    expect(r.headers['x-clinic']).toBe('2001')
+    expect(r.headers['x-clinic']).toBe('1')
     expect(r.headers['x-access-sign']).toBeUndefined()
   }
   // The patient app's records are untouched by the doctor bundle.

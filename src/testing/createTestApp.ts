@@ -12,6 +12,7 @@ import { configureRequestBase } from '@/api/setup'
 import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
+import { DEMO_PHONE } from '@mock/seed/people'
 import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
 import { codeLoaded, nextTask, runDueTimers, runFrames, trackLoad } from './scheduler'
 import { onTestEnd } from './teardown'
@@ -105,7 +106,7 @@ export async function flushAll(): Promise<void> {
 
 /** The seeded user (13800138000) signed in on the stand-in server: their new session record. */
 export function seededSessionRecord(server: MockServer): Record<string, unknown> {
-  const user = server.db.userByPhone('13800138000')
+  const user = server.db.userByPhone(DEMO_PHONE)
   if (!user) throw new Error('the seeded user is missing')
   return server.db.sessionRecord(user)
 }

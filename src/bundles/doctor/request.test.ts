@@ -32,7 +32,8 @@ describe('the doctor-side request layer', () => {
     expect(call.url).toBe('http://localhost:3000/doctor/im/rtc/token')
     expect(call.headerOrder).toEqual(['Content-Type', 'x-access-token', 'x-clinic'])
     expect(call.header['Content-Type']).toBe('application/json;charset:utf-8')
-    expect(call.header['x-clinic']).toBe('2001')
+    // The demo doctor signs in as his personal clinic (张仲和中医工作室, 1).
+    expect(call.header['x-clinic']).toBe('1')
   })
 
   it('signed out sends only "Content-Type"; a record without a clinic sends no "x-clinic"', async () => {

@@ -115,7 +115,7 @@ describe('doctor feed: loading', () => {
     const { server } = await openFeed({ clinicType: 2 })
     const list = server.requestsTo('POST /doctor/promotion/video/query')
     expect(list.map((r) => r.body)).toEqual([{ pageSize: 10, pageNum: 1, videoCategory: null }])
-    expect(list[0].headers['x-clinic']).toBe('2001')
+    expect(list[0].headers['x-clinic']).toBe('1')
     expect(list[0].headers['x-access-token']).toBeTruthy()
     expect(list[0].headers['x-access-sign']).toBeUndefined()
     // The first item plays and refreshes itself under the masked indicator.
@@ -123,7 +123,9 @@ describe('doctor feed: loading', () => {
     expect(paths(server, '/promotion/video/detail/').map((r) => r.path)).toEqual([`/doctor/promotion/video/detail/${FIRST}`])
     expect(t!.ui.events).toContainEqual({ type: 'showLoading', options: { title: '加载中', mask: true } })
     for (const r of server.requests) {
-      expect(r.path).not.toMatch(/2001|3001/)
+      // Neither the clinic (1) nor the doctor (3001) is a segment of a path.
+      expect(r.path.split('/')).not.toContain('1')
+      expect(r.path).not.toContain('3001')
       expect(JSON.stringify(r.body ?? {})).not.toMatch(/clinic|doctor/i)
     }
     expect(t!.text('[data-test="nav-title"]')).toBe(vm().videoList[0].videoName)
@@ -174,8 +176,8 @@ describe('doctor feed: publishing', () => {
     {
       kind: 'personal',
       clinicType: 2,
-      title: '@张仲医',
-      avatar: 'doctor-avatar.svg',
+      title: '@张仲和',
+      avatar: 'avatar-doctor.svg',
       publish: '发布到我的爆文',
       published: '已发布到我的爆文，患者可在医生详情进行查看',
       withdraw: '取消发布到我的爆文',
@@ -184,7 +186,7 @@ describe('doctor feed: publishing', () => {
     {
       kind: 'company',
       clinicType: 1,
-      title: '@Quorvel中医馆',
+      title: '@张仲和中医工作室',
       avatar: 'clinic-logo.svg',
       publish: '发布到诊所爆文',
       published: '已发布到诊所爆文，患者可在诊所详情进行查看',
