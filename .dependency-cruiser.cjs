@@ -1,6 +1,8 @@
 /**
  * Import rules for src/ and mock-server/, run by `npm test` (scripts/test-all.mjs, step "imports").
- * Imports point one way: lib and types <- platform <- api <- store <- widgets and pages.
+ * Imports point one way: types and enums <- lib <- platform <- api <- store <- widgets and pages.
+ * Types and enum tables read no build setting (those live in src/config.ts); a page folder shares
+ * with another page folder only through src/components/ or the non-page folders of its own tree.
  * The stand-in server's route modules stand beside each other: each reads the shared records of
  * `db.ts` and the seed, and imports no other route module.
  */
@@ -32,6 +34,13 @@ module.exports = {
     below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
     below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),
     below('api-below-store', 'api', 'store', 'The request layer and the API objects get what they need of the session when they are made.'),
+    {
+      name: 'types-and-enums-stand-alone',
+      severity: 'error',
+      comment: 'The records and the enum tables import nothing but each other; build settings live in src/config.ts.',
+      from: { path: '^src/(types|enums)/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(types|enums)/' },
+    },
     {
       name: 'no-circular-stand-in',
       severity: 'error',

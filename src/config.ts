@@ -50,6 +50,15 @@ export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 export const OFFICIAL_ACCOUNT_URL: string =
   env.VITE_OFFICIAL_ACCOUNT_URL || `${sameOrigin()}/pu/static/official-account.html`
 
+export const APP_CONSTANTS = {
+  /** The app's own version, used wherever the runtime reports none. */
+  version: '1.5.1',
+  /** The WeChat official-account article page (an installation setting). */
+  watchOfficialAccountUrl: OFFICIAL_ACCOUNT_URL,
+  /** The customer-service hotline (an installation setting). */
+  contactPhone: CONTACT_PHONE,
+} as const
+
 /**
  * Hosts an invoice PDF may be shown from (`VITE_INVOICE_HOSTS`, a comma list of host names or
  * origins). By default the API host, the two object-storage hosts and the page's own origin (the

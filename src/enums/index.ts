@@ -1,12 +1,10 @@
-import { staticUrl } from '@/config'
-
 export * from './constants'
 
 /** One entry of an enum table. The two "全部" entries carry no value: they stand for no filter. */
 export interface EnumEntry {
   value?: number
   desc: string
-  /** Label picture (charge-order kinds only), or the empty text. */
+  /** Label picture's path on the static-image host (charge-order kinds only), or the empty text. */
   icon?: string
   /** Field of the doctor's consultation-service record holding the first-visit price. */
   firstVisitPriceKey?: string
@@ -40,10 +38,13 @@ export const USER_APPOINTMENT_DIAGNOSIS_STATUS_ENUM = table({
   DIAGNOSED: { value: 20, desc: '已诊' },
 })
 
-/** Label pictures (180 × 60) of the prescription and treatment-order kinds, on the static-image host. */
+/**
+ * Label pictures (180 × 60) of the prescription and treatment-order kinds: paths on the static-image
+ * host, whose address is an installation setting (`staticUrl` of src/config.ts makes the address).
+ */
 export const CHARGE_ORDER_TYPE_ICONS = {
-  PRESCRIPTION: staticUrl('/pu/user-static/patient/pescription-180x60.png'),
-  TREAT: staticUrl('/pu/user-static/patient/diagnosis-180x60.png'),
+  PRESCRIPTION: '/pu/user-static/patient/pescription-180x60.png',
+  TREAT: '/pu/user-static/patient/diagnosis-180x60.png',
 } as const
 
 export const CHARGE_ORDER_TYPE_ENUM = table({

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { storage, system } from '@/platform'
-import { APP_CONSTANTS, STORAGE_KEYS } from '@/enums/constants'
+import { APP_CONSTANTS } from '@/config'
+import { STORAGE_KEYS } from '@/enums/constants'
 import { APP_MARKET_TYPE_ENUM, PLATFORM_ENUM } from '@/enums'
 import { configApi } from '@/api/configApi'
 import { loginApi } from '@/api/loginApi'
