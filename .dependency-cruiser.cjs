@@ -34,6 +34,7 @@ module.exports = {
     below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
     below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),
     below('api-below-store', 'api', 'store', 'The request layer and the API objects get what they need of the session when they are made.'),
+    below('store-below-widgets', 'store', 'bundles', 'The store draws no widget: what it shows (the permission banner) is handed to it at set-up.'),
     {
       name: 'types-and-enums-stand-alone',
       severity: 'error',

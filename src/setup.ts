@@ -14,6 +14,8 @@ import { installApiRegistry } from '@/api/registry'
 import { configureRequestBase, requestBase } from '@/api/setup'
 import { createRequest, installRequest, uninstallRequest, type RequestLayer } from '@/api/request'
 import { createAppStore } from '@/store/app-store'
+import { installPermissionBanner } from '@/store/module/permissions'
+import { createPermissionBanner } from '@/components/PermissionBanner'
 import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import { installRpx } from '@/lib/rpx'
@@ -41,6 +43,7 @@ export interface Globals {
 /** The global set-up before the root starts, in its order. Returns the store for the root. */
 export function setupGlobals(platform: Platform, options: SetupOptions = {}): Globals {
   installPlatform(platform)
+  installPermissionBanner(createPermissionBanner)
   // 1. System information, read once for the page mixin.
   platform.system.getSystemInfo()
   // 2. Date locale.
@@ -62,6 +65,7 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
       uninstallRequest(request)
       configureRequestBase('')
       uninstallPlatform(platform)
+      installPermissionBanner(null)
     },
     install(app: App) {
       installPageLifecycle(app, platform.nav)

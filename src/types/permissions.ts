@@ -16,3 +16,17 @@ export interface PermissionMappingEntry {
 
 /** 1 everything granted; 0 something refused this time; -1 something refused for ever. */
 export type PermissionRequestResult = 1 | 0 | -1
+
+/** The handle of one explanation banner: show it, or close it for good. */
+export interface BannerHandle {
+  show(): void
+  close(): void
+}
+
+export interface BannerOptions {
+  /** The view's name, e.g. "camera-modal"; show and close look it up by it. */
+  name: string
+  top: number
+  title: string
+  content: string
+}

@@ -1,21 +1,10 @@
 import { createApp, h, reactive, type App } from 'vue'
+import type { BannerHandle, BannerOptions } from '@/types/permissions'
 import PermissionBanner from './PermissionBanner.vue'
 
 export { PermissionBanner }
 
-/** The handle of one banner: show it, or close it for good. */
-export interface BannerHandle {
-  show(): void
-  close(): void
-}
-
-export interface BannerOptions {
-  /** The view's name, e.g. "camera-modal"; show and close look it up by it. */
-  name: string
-  top: number
-  title: string
-  content: string
-}
+export type { BannerHandle, BannerOptions }
 
 interface BannerView {
   app: App
