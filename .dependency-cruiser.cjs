@@ -8,6 +8,9 @@
  */
 const TESTS = '(\\.test\\.ts$|^src/testing/)'
 const ABOVE_STORE = 'components|pages|pages-[^/]+|host|mixins|testing'
+/** The route trees; each folder in one of them holds a page (or a few), but for the trees' shared folders. */
+const TREE = '(pages|pages-[^/]+)'
+const SHARED_IN_TREE = '(components|texts|static)'
 
 /** Code in src/<layer>/ (tests aside) imports nothing of the folders named by `above`, nor of widgets and pages. */
 function below(name, layer, above, comment) {
@@ -41,6 +44,21 @@ module.exports = {
       comment: 'The records and the enum tables import nothing but each other; build settings live in src/config.ts.',
       from: { path: '^src/(types|enums)/', pathNot: TESTS },
       to: { path: '^src/', pathNot: '^src/(types|enums)/' },
+    },
+    {
+      name: 'page-folders-stand-alone',
+      severity: 'error',
+      comment:
+        'A page folder imports nothing of another page folder: what two pages share is a widget of src/components/, or lives in a shared folder (components/, texts/, static/) of their own route tree.',
+      from: { path: `^src/${TREE}/([^/]+)/`, pathNot: `^src/${TREE}/${SHARED_IN_TREE}/` },
+      to: { path: `^src/${TREE}/[^/]+/`, pathNot: `(^src/$1/$2/|^src/$1/${SHARED_IN_TREE}/)` },
+    },
+    {
+      name: 'bundles-import-no-page',
+      severity: 'error',
+      comment: 'A bundle shares the app\'s widgets, mixins and layers, never a page of the app\'s route trees.',
+      from: { path: '^src/bundles/' },
+      to: { path: `^src/${TREE}/` },
     },
     {
       name: 'no-circular-stand-in',

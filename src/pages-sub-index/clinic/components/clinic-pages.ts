@@ -3,7 +3,7 @@ import { parseQueryString } from '@/lib/util'
 import type { FileRecord } from '@/types/upload'
 import { openPage } from '@/platform/open-page'
 
-export { firstPicture } from '@/pages/index/components/open-page'
+export { firstPicture } from '@/lib/record-text'
 
 export const CLINIC_PAGES = {
   detail: '/pages-sub-index/clinic/detail',
