@@ -4,7 +4,7 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { ROUTES, TAB_BAR } from '@/pages'
 import { rpxToPx, rpxUnit, rpxValue } from '@/lib/rpx'
 import { convertRpxText } from '../../build/postcss-rpx'
-import { log, recorder } from './fixtures'
+import { log, recorder } from '@/testing/fixtures'
 
 let t: TestApp | null = null
 afterEach(() => {
