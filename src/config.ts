@@ -11,7 +11,7 @@ function sameOrigin(): string {
 }
 
 /** The API host (origin); the app talks to the stand-in server on its own origin by default. */
-export const API_HOST: string = (env.VITE_API_HOST || sameOrigin()).replace(/\/+$/, '')
+const API_HOST: string = (env.VITE_API_HOST || sameOrigin()).replace(/\/+$/, '')
 
 /** The API base: the API host followed by "/user/". */
 export const API_BASE_URL = `${API_HOST}/user/`
@@ -44,7 +44,7 @@ export const MAP_KEY: string = env.VITE_MAP_KEY || ''
 export const WX_MINI_PROGRAM_ID: string = env.VITE_WX_MINI_PROGRAM_ID || ''
 
 /** Customer-service hotline. */
-export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
+const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 
 /** The WeChat official-account article page. */
 export const OFFICIAL_ACCOUNT_URL: string =

@@ -20,10 +20,6 @@ import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import { installRpx } from '@/lib/rpx'
 
-export interface SetupResult {
-  pinia: Pinia
-}
-
 export interface SetupOptions {
   /** A bundle's own request layer over its store, installed in place of the app's signed one. */
   request?: (pinia: Pinia, platform: Platform) => RequestLayer

@@ -24,10 +24,6 @@ export function whenFirstFrameDrawn(): Promise<void> {
   return drawnPromise
 }
 
-export function isFirstFrameDrawn(): boolean {
-  return drawn
-}
-
 /** The first frame is on screen: run what waited for it, in order. Later calls do nothing. */
 export function firstFrameDrawn(): void {
   if (drawn) return

@@ -12,10 +12,10 @@ import type { AppVersionInfo, AppVersionQuery } from '@/types/support'
 import { errorText } from '@/lib/error-text'
 
 /** A failed native call shows its message this long after the failure, for this long. */
-export const NATIVE_FAILURE_TOAST_DELAY_MS = 1000
-export const NATIVE_FAILURE_TOAST_MS = 1500
+const NATIVE_FAILURE_TOAST_DELAY_MS = 1000
+const NATIVE_FAILURE_TOAST_MS = 1500
 /** The Android update is handed to the native helper this long after the offer. */
-export const ANDROID_UPDATE_DELAY_MS = 500
+const ANDROID_UPDATE_DELAY_MS = 500
 
 /** The values every page and widget reads, fixed for the run (the screen is locked to portrait). */
 export interface GlobalValues {

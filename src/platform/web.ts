@@ -25,7 +25,7 @@ export interface WebPlatformOptions {
 }
 
 /** The parts no first frame uses: built by web-late.ts once `ready()` has loaded it. */
-export const LATE_PARTS = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas'] as const
+const LATE_PARTS = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas'] as const
 export type LatePartName = (typeof LATE_PARTS)[number]
 
 /**

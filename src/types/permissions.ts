@@ -3,7 +3,7 @@ export type PermissionKey =
   'EXTERNAL_STORAGE' | 'CALL_PHONE' | 'CAMERA' | 'RECORD_AUDIO' | 'READ_PHONE_STATE' | 'LOCATION'
 
 /** The mutation that sets a key's flag. */
-export type PermissionMutation = `SET_${PermissionKey}`
+type PermissionMutation = `SET_${PermissionKey}`
 
 /** What a key stands for: its banner texts, its mutation and the Android permissions it is made of. */
 export interface PermissionMappingEntry {

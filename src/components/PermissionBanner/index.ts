@@ -2,9 +2,6 @@ import { createApp, h, reactive, type App } from 'vue'
 import type { BannerHandle, BannerOptions } from '@/types/permissions'
 import PermissionBanner from './PermissionBanner.vue'
 
-export { PermissionBanner }
-
-export type { BannerHandle, BannerOptions }
 
 interface BannerView {
   app: App
@@ -61,9 +58,4 @@ export function createPermissionBanner(options: BannerOptions): BannerHandle {
       if (found) closeView(name, found)
     },
   }
-}
-
-/** Names of the banners that exist now. */
-export function bannerNames(): string[] {
-  return [...views.keys()]
 }

@@ -48,7 +48,7 @@ export interface AuditQuery {
 }
 
 /** The store-review query of this phone: market from the ROM name (Android) or Apple (iOS), platform and version. */
-export function buildAuditQuery(): AuditQuery {
+function buildAuditQuery(): AuditQuery {
   const info = system.getSystemInfo()
   let appMarketType: number | null = null
   let platform: number | null = null

@@ -30,7 +30,7 @@ export function installPermissionBanner(draw: DrawBanner | null): void {
 /** Without a banner widget (a set-up that installed none) the request goes on with no explanation. */
 const NO_BANNER: BannerHandle = { show() {}, close() {} }
 
-export const PERMISSION_MAPPING: Readonly<Record<PermissionKey, PermissionMappingEntry>> = {
+const PERMISSION_MAPPING: Readonly<Record<PermissionKey, PermissionMappingEntry>> = {
   EXTERNAL_STORAGE: {
     title: '存储空间/照片权限说明',
     content: '便于您使用该功能上传您的照片/图片/视频及用于更换头像、上传图片等场景中读取和写入相册和文件内容。',

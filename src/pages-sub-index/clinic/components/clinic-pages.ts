@@ -47,9 +47,6 @@ export function textsOf(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
 }
 
-/** A value is empty: missing, "" or blank. */
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-
 export type SceneResult = { ok: true; clinicId: string | null } | { ok: false }
 
 /**

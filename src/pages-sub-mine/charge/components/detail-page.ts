@@ -13,7 +13,7 @@ export interface DetailCell {
 }
 
 /** Room under the last block so that the service bar (120rpx and the bottom strip) covers nothing. */
-export function detailBottomRoom(safeAreaHeight: number, roomRpx = 150): string {
+function detailBottomRoom(safeAreaHeight: number, roomRpx = 150): string {
   return `calc(${rpxValue(`${roomRpx}rpx`)} + ${Number(safeAreaHeight) || 0}px)`
 }
 
