@@ -40,13 +40,11 @@ export interface Globals {
 export function setupGlobals(platform: Platform, options: SetupOptions = {}): Globals {
   installPlatform(platform)
   installPermissionBanner(createPermissionBanner)
-  // 1. System information, read once for the page mixin.
+  // Read once here so the page mixin finds the system information cached.
   platform.system.getSystemInfo()
-  // 2. Date locale.
   dayjs.locale('zh-cn')
-  // 3. Fixed-point formatting of every number by the decimal half-up rule.
+  // Before any page formats an amount: every toFixed then rounds half up on the decimal value.
   installDecimalToFixed()
-  // 4. The HTTP base URL.
   configureRequestBase(API_BASE_URL)
   const pinia = createAppStore()
   // The request layer reads and ends the sign-in of this store.
@@ -65,12 +63,10 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
     },
     install(app: App) {
       installPageLifecycle(app, platform.nav)
-      // 5. The global page mixin on every page and widget of ours.
       installGlobalMixin(app)
-      // 6. The widget kit: its components are imported where they are used, with their styles.
-      // 7. The enum lookup over the merged enum tables.
+      // The widget kit needs no install: its components are imported where they are used, with their styles.
       installEnumLookup(app)
-      // 8. Date library, store and collection utilities for every page and widget.
+      // Templates reach the date library and the collection utilities as $dayjs and $_.
       app.config.globalProperties.$dayjs = dayjs
       app.config.globalProperties.$_ = collections
       app.use(pinia)
