@@ -144,7 +144,7 @@ export const videoFeedMixin = defineComponent({
       return undefined
     },
 
-    /** Step 1 and 2: read the query, subscribe to the network, choose the load. */
+    /** Reads the query, subscribes to the network and chooses the load. */
     initFeed(query: Record<string, string | undefined>, options: { readIds?: boolean } = {}) {
       const readIds = options.readIds !== false
       this.offNetwork?.()
