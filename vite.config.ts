@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
-import { globSync } from 'tinyglobby'
 import Components from 'unplugin-vue-components/vite'
 import { VantWidgetResolver } from './build/vant-resolver'
 import postcssRpx from './build/postcss-rpx'
@@ -12,15 +11,6 @@ import { widgetKitImports } from './build/widget-kit-deps'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const start = startChunk(resolve(root, 'src/main.ts'))
-
-/**
- * The page files of the build, as src/page-files.ts globs them (plus the entry page): the route
- * table knows which pages exist without loading their loaders. Read when the build or server starts.
- */
-const builtPages = () =>
-  globSync(['pages/**/*.vue', 'pages-sub-*/**/*.vue', '!**/components/**'], { cwd: resolve(root, 'src') })
-    .map((f) => `./${f}`)
-    .sort()
 
 /** The documents the app ships: the patient app, the course player, the doctor bundle and the invoice viewer. */
 const DOCUMENTS = ['index.html', 'course.html', 'doctor.html', 'pdf/preview/web/viewer.html']
@@ -49,7 +39,6 @@ export default defineConfig(({ mode }) => ({
       '@mock': fileURLToPath(new URL('./mock-server', import.meta.url)),
     },
   },
-  define: { __BUILT_PAGES__: JSON.stringify(builtPages()) },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
