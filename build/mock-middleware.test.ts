@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, expect, it, vi } from 'vitest'
+import { createServer, type ViteDevServer } from 'vite'
+import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
+import { mockServerPlugin } from './mock-middleware'
+
+const KEY = '0123456789abcdef012345'
+let dir = ''
+let server: ViteDevServer | null = null
+afterEach(async () => {
+  await server?.close()
+  server = null
+  rmSync(dir, { recursive: true, force: true })
+  vi.restoreAllMocks()
+})
+
+it('checks signatures with the key of the mode’s .env files, as the app gets it, and tells a refused one once', async () => {
+  dir = mkdtempSync(join(tmpdir(), 'qv-stand-in-'))
+  writeFileSync(join(dir, '.env.local'), `VITE_API_SIGN_KEY=${KEY}\n`)
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  server = await createServer({
+    configFile: false,
+    root: dir,
+    mode: 'development',
+    logLevel: 'silent',
+    optimizeDeps: { noDiscovery: true },
+    plugins: [mockServerPlugin()],
+    server: { host: '127.0.0.1', port: 0, ws: false },
+  })
+  await server.listen()
+  // The app's own key: what import.meta.env.VITE_API_SIGN_KEY is in this server's pages.
+  expect(server.config.env.VITE_API_SIGN_KEY).toBe(KEY)
+
+  const base = server.resolvedUrls!.local[0]
+  const ask = (key: string) => {
+    const nonce = 'aB3dE6gH'
+    const time = String(Date.now())
+    return fetch(`${base}user/version/query`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-access-nonce': nonce,
+        'x-access-time': time,
+        'x-access-sign': signatureOf(nonce, time, key),
+      },
+      body: JSON.stringify({ platformType: 30, versionNo: '1.5.1' }),
+    })
+  }
+  expect(await (await ask(KEY)).json()).toMatchObject({ code: 0 })
+  for (let i = 0; i < 2; i++) expect(await (await ask(DEFAULT_SIGN_KEY)).json()).toMatchObject({ msg: '请求签名无效' })
+  const told = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('VITE_API_SIGN_KEY'))
+  expect(told).toHaveLength(1)
+  expect(told[0]).toContain('mode "development"')
+  expect(told[0]).not.toContain(KEY)
+})
