@@ -16,9 +16,9 @@ const start = startChunk(resolve(root, 'src/main.ts'))
 const DOCUMENTS = ['index.html', 'course.html', 'doctor.html', 'pdf/preview/web/viewer.html']
 
 export default defineConfig(({ mode }) => ({
-  // The tests (unit: mode "test", browser: mode "e2e") run on the defaults of the stand-in server:
-  // a developer's .env files, read by every other mode, do not reach them.
-  envDir: mode === 'test' || mode === 'e2e' ? false : undefined,
+  // The tests run on the defaults of the stand-in server: a developer's .env files do not reach the
+  // unit tests (mode "test"), the browser tests' build (mode "e2e") nor a server they start (QV_NO_ENV_FILES).
+  envDir: mode === 'test' || mode === 'e2e' || process.env.QV_NO_ENV_FILES ? false : undefined,
   // A run that must not share the prepared dependencies (the browser test of the dev server) names a folder of its own.
   cacheDir: process.env.QV_VITE_CACHE_DIR || undefined,
   // The dev server prepares every dependency when it starts: found later, one would make it
