@@ -3,13 +3,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, expect, it, vi } from 'vitest'
-import { createServer, type ViteDevServer } from 'vite'
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite'
 import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
 import { mockServerPlugin } from './mock-middleware'
 
 const KEY = '0123456789abcdef012345'
 let dir = ''
-let server: ViteDevServer | null = null
+let server: ViteDevServer | PreviewServer | null = null
 afterEach(async () => {
   await server?.close()
   server = null
@@ -34,8 +34,47 @@ it('checks signatures with the key of the mode’s .env files, as the app gets i
   // The app's own key: what import.meta.env.VITE_API_SIGN_KEY is in this server's pages.
   expect(server.config.env.VITE_API_SIGN_KEY).toBe(KEY)
 
-  const base = server.resolvedUrls!.local[0]
-  const ask = (key: string) => {
+  const ask = askWith(server.resolvedUrls!.local[0])
+  expect(await (await ask(KEY)).json()).toMatchObject({ code: 0 })
+  for (let i = 0; i < 2; i++) expect(await (await ask(DEFAULT_SIGN_KEY)).json()).toMatchObject({ msg: '请求签名无效' })
+  const told = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('VITE_API_SIGN_KEY'))
+  expect(told).toHaveLength(1)
+  expect(told[0]).toContain('mode "development"')
+  expect(told[0]).not.toContain(KEY)
+})
+
+it.each([
+  ['another key: one note at start-up', `VITE_API_SIGN_KEY=${KEY}\n`, 1],
+  // The stand-in's default, built without a setting and served with it named.
+  ['the same key: no note', `VITE_API_SIGN_KEY=${DEFAULT_SIGN_KEY}\n`, 0],
+])('a preview of a build made with %s, and none on its requests', async (_n, atPreview, times) => {
+  dir = mkdtempSync(join(tmpdir(), 'qv-stand-in-'))
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>t</title><p>t</p>')
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  const settings = {
+    configFile: false as const,
+    root: dir,
+    mode: 'production',
+    logLevel: 'silent' as const,
+    plugins: [mockServerPlugin()],
+  }
+  // Built on the defaults, then served after a key was set for the mode.
+  await build(settings)
+  if (atPreview) writeFileSync(join(dir, '.env.local'), atPreview)
+  server = await preview({ ...settings, preview: { host: '127.0.0.1', port: 0 } })
+  const told = () => log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('VITE_API_SIGN_KEY'))
+  expect(told()).toHaveLength(times)
+  if (times) expect(told()[0]).toContain('the build in dist/')
+
+  // The app's requests, signed as the build does, are refused or answered; told no more.
+  const reply = await (await askWith(server.resolvedUrls!.local[0])(DEFAULT_SIGN_KEY)).json()
+  expect(reply).toMatchObject(times ? { msg: '请求签名无效' } : { code: 0 })
+  expect(told()).toHaveLength(times)
+})
+
+/** Asks the version check of the stand-in at `base`, signed with `key`. */
+function askWith(base: string) {
+  return (key: string) => {
     const nonce = 'aB3dE6gH'
     const time = String(Date.now())
     return fetch(`${base}user/version/query`, {
@@ -49,10 +88,4 @@ it('checks signatures with the key of the mode’s .env files, as the app gets i
       body: JSON.stringify({ platformType: 30, versionNo: '1.5.1' }),
     })
   }
-  expect(await (await ask(KEY)).json()).toMatchObject({ code: 0 })
-  for (let i = 0; i < 2; i++) expect(await (await ask(DEFAULT_SIGN_KEY)).json()).toMatchObject({ msg: '请求签名无效' })
-  const told = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('VITE_API_SIGN_KEY'))
-  expect(told).toHaveLength(1)
-  expect(told[0]).toContain('mode "development"')
-  expect(told[0]).not.toContain(KEY)
-})
+}

@@ -1,5 +1,8 @@
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
 import { getRequestListener } from '@hono/node-server'
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 /**
  * The stand-in's own web pages: the H5 host's location picker, the map service's marker page and
@@ -11,11 +14,28 @@ const STAND_IN_PAGES = [
   '/pages-sub-mine/charge/pdf-preview',
 ]
 
+/**
+ * Where a build notes which signing key it was made with (a digest: the key itself ships in the
+ * bundle anyway), so that the preview can tell at start-up that it serves a build of other settings.
+ */
+export const BUILD_KEY_FILE = '.vite/stand-in-sign-key'
+
+/** The digest of the key the stand-in checks with: the key set, else its own default. */
+async function keyDigest(key: string | undefined): Promise<string> {
+  const { DEFAULT_SIGN_KEY } = await import('../mock-server/contract')
+  return createHash('sha256')
+    .update(key || DEFAULT_SIGN_KEY)
+    .digest('hex')
+}
+
 /** Mounts the stand-in server into Vite's dev and preview servers: one process, one origin. */
 export function mockServerPlugin(): Plugin {
   let signKey: string | undefined
   let mode = ''
+  let config: ResolvedConfig | null = null
   let toldBadSignature = false
+  const badKeyNote = (what: string) =>
+    `[stand-in] ${what} signs with another VITE_API_SIGN_KEY than the stand-in's, which comes from mode "${mode}" (its .env files and the shell): every request gets "请求签名无效"; build it again with these settings`
   const mount = async (middlewares: { use: (fn: (req: never, res: never, next: () => void) => void) => void }) => {
     const { createMockServer } = await import('../mock-server/app')
     const { CODES } = await import('../mock-server/contract')
@@ -30,9 +50,7 @@ export function mockServerPlugin(): Plugin {
         ((await res.clone().json()) as { code?: unknown }).code === CODES.BAD_SIGNATURE
       ) {
         toldBadSignature = true
-        console.log(
-          `[stand-in] "请求签名无效": the app signs with another VITE_API_SIGN_KEY than the stand-in's, which comes from mode "${mode}" (its .env files and the shell); a build made with other settings: build it again`,
-        )
+        console.log(badKeyNote('the app'))
       }
       return res
     })
@@ -53,15 +71,30 @@ export function mockServerPlugin(): Plugin {
   }
   return {
     name: 'stand-in-server',
-    configResolved(config) {
+    configResolved(resolved) {
       // The key the app is built with: Vite's env of this mode (the mode's .env files, then the shell).
-      signKey = config.env.VITE_API_SIGN_KEY || undefined
-      mode = config.mode
+      signKey = resolved.env.VITE_API_SIGN_KEY || undefined
+      mode = resolved.mode
+      config = resolved
+    },
+    async generateBundle() {
+      this.emitFile({ type: 'asset', fileName: BUILD_KEY_FILE, source: await keyDigest(signKey) })
     },
     async configureServer(server) {
       await mount(server.middlewares as never)
     },
     async configurePreviewServer(server) {
+      // A build that noted another key than this mode's is told before the first request fails.
+      let built: string | null = null
+      try {
+        built = readFileSync(resolve(config!.root, config!.build.outDir, BUILD_KEY_FILE), 'utf8')
+      } catch {
+        // A build from before the note: the first refused request tells it.
+      }
+      if (built !== null && built !== (await keyDigest(signKey))) {
+        toldBadSignature = true
+        console.log(badKeyNote(`the build in ${config!.build.outDir}/`))
+      }
       await mount(server.middlewares as never)
     },
   }
