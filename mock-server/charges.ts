@@ -88,7 +88,7 @@ export interface CreateChargeOrder {
   chargeOrderId?: number
 }
 
-function stamp(date = new Date()): string {
+function stamp(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
@@ -142,12 +142,15 @@ export class ChargeOrderTable {
   private wxPayments = new Map<string, number>()
   private wxSeq = 0
 
+  /** `now`: the stand-in's clock, for the times of new orders and payments. */
+  constructor(private readonly now: () => Date) {}
+
   createChargeOrder(input: CreateChargeOrder): ChargeOrderRow {
     // The next free id: seed orders take fixed ids in the same range.
     while (input.chargeOrderId === undefined && this.rows.has(this.nextId)) this.nextId++
     const chargeOrderId = input.chargeOrderId ?? this.nextId++
     if (this.rows.has(chargeOrderId)) throw new Error(`charge order ${chargeOrderId} exists`)
-    const createTime = input.createTime ?? stamp()
+    const createTime = input.createTime ?? stamp(this.now())
     const row: ChargeOrderRow = {
       chargeOrderId,
       chargeOrderNo: `QV${createTime.slice(0, 10).replace(/-/g, '')}${String(chargeOrderId).padStart(6, '0')}`,
@@ -198,7 +201,7 @@ export class ChargeOrderTable {
     return { order }
   }
 
-  markPaid(order: ChargeOrderRow, payType: number, at = new Date()): void {
+  markPaid(order: ChargeOrderRow, payType: number, at = this.now()): void {
     order.payStatus = PAY_STATUS.PAID
     order.payType = payType
     order.payTime = stamp(at)
@@ -216,7 +219,7 @@ export class ChargeOrderTable {
    * WeChat's report that the payment of a prepay id went through (the system payment itself runs
    * on the phone). False for an unknown prepay id or an order that can no longer be paid.
    */
-  completeWxPayment(prepayId: string, at = new Date()): boolean {
+  completeWxPayment(prepayId: string, at = this.now()): boolean {
     const id = this.wxPayments.get(prepayId)
     const order = id === undefined ? undefined : this.rows.get(id)
     this.wxPayments.delete(prepayId)

@@ -1,6 +1,7 @@
 import { AddressTable } from './addresses'
 import { ChargeOrderTable, PAY_TYPE } from './charges'
 import { PatientTable, type PatientFields } from './patients'
+import { MockClock } from './clock'
 
 /**
  * The stand-in server's shared records: users and their session tokens, their family members
@@ -25,18 +26,24 @@ export interface MockUser {
 export class MockDb {
   users = new Map<number, MockUser>()
   tokens = new Map<string, number>()
-  readonly patients = new PatientTable()
-  readonly charges = new ChargeOrderTable()
+  readonly patients = new PatientTable(() => this.now())
+  readonly charges = new ChargeOrderTable(() => this.now())
   readonly addresses = new AddressTable()
   /** What each user follows: "userId#followType#dataId" (follow types 1 doctor, 2 clinic). */
   readonly follows = new Set<string>()
   private nextUserId = 10001
   private tokenSeq = 0
 
-  constructor() {
+  /** `clock`: the stand-in's now, which every date seeded or derived from today reads. */
+  constructor(readonly clock: MockClock = new MockClock()) {
     const demo = this.addUser({ phone: '13800138000', password: 'abc123', nickName: '王明' })
     const other = this.addUser({ phone: '13600136000', password: 'abc123', nickName: '李华' })
     seedRecords(this, demo, other)
+  }
+
+  /** The stand-in's now. */
+  now(): Date {
+    return this.clock.now()
   }
 
   addUser(fields: Partial<MockUser> & { phone: string }): MockUser {

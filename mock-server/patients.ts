@@ -29,7 +29,7 @@ export interface PatientRow extends PatientFields {
 }
 
 /** Whole years from a "yyyy-mm-dd" birthday to `today`, or null for a date that does not read. */
-export function ageOf(birthday: unknown, today = new Date()): number | null {
+export function ageOf(birthday: unknown, today: Date): number | null {
   if (typeof birthday !== 'string') return null
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthday)
   if (!m) return null
@@ -42,6 +42,9 @@ export function ageOf(birthday: unknown, today = new Date()): number | null {
 export class PatientTable {
   private rows = new Map<number, PatientRow>()
   private nextId = 5001
+
+  /** `now`: the stand-in's clock, for the ages it answers. */
+  constructor(private readonly now: () => Date) {}
 
   /** Adds a member of `ownerId`; a new default member takes the mark from the others. */
   addPatient(ownerId: number, fields: PatientFields): PatientRow {
@@ -74,7 +77,7 @@ export class PatientTable {
   }
 
   /** The `PatientRecord` as the server answers it. */
-  patientRecord(row: PatientRow, today = new Date()): Record<string, unknown> {
+  patientRecord(row: PatientRow, today = this.now()): Record<string, unknown> {
     const { ownerId: _owner, ...fields } = row
     return { ...structuredClone(fields), genderDesc: GENDER_TEXT[row.gender] ?? '', age: ageOf(row.birthday, today) }
   }
@@ -92,15 +95,15 @@ const optionalNumber = (v: unknown): v is number | null | undefined => !filled(v
 
 /**
  * The member fields of an add or update body over `base` (the stored member on an update), or the
- * reason the body is refused. Further fields the client carries back are kept as they came.
+ * reason the body is refused (a birthday after `today` among them). Further fields the client carries back are kept as they came.
  */
-export function patientFieldsOf(body: unknown, base?: PatientFields): { fields: PatientFields } | { refusal: string } {
+export function patientFieldsOf(body: unknown, today: Date, base?: PatientFields): { fields: PatientFields } | { refusal: string } {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { refusal: '请求内容无效' }
   const fields: Record<string, unknown> = { ...base, ...(body as Record<string, unknown>) }
   for (const key of COMPUTED_FIELDS) delete fields[key]
   if (typeof fields.patientName !== 'string' || !fields.patientName.trim()) return { refusal: '请输入真实姓名' }
   if (typeof fields.idCardNumber !== 'string' || !fields.idCardNumber.trim()) return { refusal: '请输入身份证号' }
-  if (ageOf(fields.birthday) === null) return { refusal: '出生日期无效' }
+  if (ageOf(fields.birthday, today) === null) return { refusal: '出生日期无效' }
   if (typeof fields.relationType !== 'number' || !(fields.relationType in RELATION_TEXT)) return { refusal: '成员关系无效' }
   if (filled(fields.gender) && typeof fields.gender !== 'number') return { refusal: '性别无效' }
   if (!optionalNumber(fields.height) || !optionalNumber(fields.weight)) return { refusal: '身高体重无效' }

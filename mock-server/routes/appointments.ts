@@ -154,7 +154,7 @@ export class AppointmentBook {
    * listed until the order is paid; then it takes the next number of the doctor's day at the
    * clinic and, for a visit today, its place in the queue.
    */
-  addRegistration(ownerId: number, input: RegistrationInput, order: ChargeOrderRow, today = new Date()): Record<string, unknown> {
+  addRegistration(ownerId: number, input: RegistrationInput, order: ChargeOrderRow, today = this.db.now()): Record<string, unknown> {
     const id = this.nextId++
     const { patient, fee, ...fields } = input
     const age = this.db.patients.patientRecord(patient, today).age
@@ -214,7 +214,7 @@ export class AppointmentBook {
       .map((o) => Number(o.record.appointmentRecordNo) || 0)
     const no = Math.max(0, ...taken) + 1
     r.appointmentRecordNo = no
-    if (day === dayText(new Date())) r.appointmentCallInfo = { inDiagnosisRecordNo: no > 1 ? 1 : null, appointmentRecordNo: no, waitNum: Math.max(0, no - 2) }
+    if (day === dayText(this.db.now())) r.appointmentCallInfo = { inDiagnosisRecordNo: no > 1 ? 1 : null, appointmentRecordNo: no, waitNum: Math.max(0, no - 2) }
     return true
   }
 }
@@ -264,7 +264,7 @@ export function appointmentBookOf(db: MockDb): AppointmentBook {
 }
 
 export const appointmentsModule: MockModule = (db) => {
-  const book = seedBook(db, new Date())
+  const book = seedBook(db, db.now())
   books.set(db, book)
   return [
     {

@@ -68,7 +68,7 @@ export const bookingModule: MockModule = (db) => {
   const doctorOf = (id: unknown) => (typeof id === 'number' || typeof id === 'string' ? doctors.find((d) => String(d.doctorId) === String(id)) : undefined)
 
   /** The day's slots; none on a day the doctor does not consult there. */
-  const slotsOf = (d: MockDoctor, clinicId: string, day: string, userId: number | null, now = new Date()): Slot[] => {
+  const slotsOf = (d: MockDoctor, clinicId: string, day: string, userId: number | null, now = db.now()): Slot[] => {
     const clinic = clinicOf(d, clinicId)
     if (!clinic?.zuoZhenFlag || !d.zuoZhenWeekdays.includes(new Date(`${day}T00:00:00Z`).getUTCDay())) return []
     const today = localDay(now)

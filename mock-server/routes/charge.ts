@@ -40,7 +40,7 @@ export const chargeModule: MockModule = (db) => [
       if (inWxFlag !== false) return fail(CODES.BAD_REQUEST, '支付场景无效')
       const found = db.charges.payableOrder(chargeOrderIdOf(body), user!.userId)
       if ('refusal' in found) return found.refusal
-      const stamp = String(Math.floor(Date.now() / 1000))
+      const stamp = String(Math.floor(db.now().getTime() / 1000))
       const prepayId = db.charges.openWxPayment(found.order)
       return ok({
         payData: {

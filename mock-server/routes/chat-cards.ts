@@ -139,7 +139,7 @@ export const chatCardsModule: MockModule = (db, server) => {
           tag: (tags as number[]).join(','),
           tagDesc: (tags as number[]).map((t) => TAG_TEXTS[t]),
           content: typeof b.content === 'string' ? b.content : '',
-          createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          createTime: db.now().toISOString().slice(0, 19).replace('T', ' '),
         })
         return ok(null)
       },

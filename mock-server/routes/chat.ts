@@ -138,7 +138,7 @@ function seedChats(server: MockServer, state: ImState): void {
   state.files.set('chat-tall', { type: 'image/svg+xml', bytes: new TextEncoder().encode(TALL_PICTURE) })
   if (state.chats.some((c) => c.chatId === 5003)) return
   const me = user.imAccountId
-  const now = Date.now()
+  const now = server.db.now().getTime()
   const writer = (chat: Chat, tag: string, start: number) => {
     let n = 0
     return (from: string, minutes: number, fields: Record<string, unknown>) => {
@@ -200,7 +200,7 @@ function seedBenchChat(server: MockServer, state: ImState): void {
   const user = server.db.users.get(10001)
   if (!user || state.chats.some((c) => c.chatId === BENCH_CHAT_ID)) return
   const chat = addChat(state, BENCH_CHAT_ID, BENCH_GROUP_ID, 0, user.userId)
-  const start = Date.now() - BENCH_MESSAGES * 3 * MINUTE
+  const start = server.db.now().getTime() - BENCH_MESSAGES * 3 * MINUTE
   const kinds: Record<string, unknown>[] = [
     { body: '饭后胃胀，偶尔反酸，晚上睡得也不太好。' },
     { type: 'image', attach: { url: fileUrl('chat-wide'), w: 600, h: 400 } },
@@ -242,7 +242,7 @@ export const chatModule: MockModule = (db, server) => {
     }
     if (!cards.evaluations.has(SEED_EVALUATION.chargeOrderId)) cards.evaluations.set(SEED_EVALUATION.chargeOrderId, { ...SEED_EVALUATION })
   }
-  const started = Date.now()
+  const started = db.now().getTime()
 
   /** A chat the app opened after a purchase: its latest paid consultation or package with that doctor. */
   const paidOrderOf = (chat: Chat): ChatOrder | null => {

@@ -110,7 +110,7 @@ function seed(db: MockDb, state: ImState): void {
   const user = db.users.get(10001)
   if (!user) return
   const me = user.imAccountId
-  const now = Date.now()
+  const now = db.now().getTime()
   const [li, zhang] = DEMO_DOCTORS
   const chatA = newChat(state, { clinicId: '101', doctorId: li.doctorId, patientId: '301', userId: user.userId }, 5001, '810001')
   chatA.isTop = true
@@ -389,7 +389,7 @@ function mountChannel(server: MockServer): void {
     const stored = addMessage(
       state,
       chat,
-      { idClient: msg.idClient, type, from: account, fromNick: user?.nickName ?? '', time: Date.now(), to: chat.groupId, body: String(msg.body ?? ''), attach },
+      { idClient: msg.idClient, type, from: account, fromNick: user?.nickName ?? '', time: server.db.now().getTime(), to: chat.groupId, body: String(msg.body ?? ''), attach },
       false,
     )
     if (type === 'text') {
@@ -397,7 +397,7 @@ function mountChannel(server: MockServer): void {
         addMessage(
           state,
           chat,
-          { idClient: `reply-${++state.seq}`, type: 'text', from: chat.doctorAccid, fromNick: chat.doctorName, time: Date.now(), to: chat.groupId, body: DOCTOR_REPLY_TEXT, attach: null },
+          { idClient: `reply-${++state.seq}`, type: 'text', from: chat.doctorAccid, fromNick: chat.doctorName, time: server.db.now().getTime(), to: chat.groupId, body: DOCTOR_REPLY_TEXT, attach: null },
           true,
         )
       }, DOCTOR_REPLY_MS)
@@ -459,7 +459,7 @@ export const imModule: MockModule = (db, server) => {
           addMessage(
             state,
             chat,
-            { idClient: `open-${chat.chatId}`, type: 'notification', from: 'system', time: Date.now(), to: chat.groupId, body: '问诊已开始', attach: null },
+            { idClient: `open-${chat.chatId}`, type: 'notification', from: 'system', time: db.now().getTime(), to: chat.groupId, body: '问诊已开始', attach: null },
             false,
           )
         }
@@ -485,7 +485,7 @@ export const imModule: MockModule = (db, server) => {
             type: 'custom',
             from: user!.imAccountId,
             fromNick: user!.nickName,
-            time: Date.now(),
+            time: db.now().getTime(),
             to: chat.groupId,
             body: '',
             attach: { actionType: Number(b.actionType), ...card, dataId: b.dataId },

@@ -55,7 +55,7 @@ export const patientModule: MockModule = (db) => {
       path: '/patient/add',
       auth: true,
       handler: ({ user, body }) => {
-        const read = patientFieldsOf(body)
+        const read = patientFieldsOf(body, db.now())
         if ('refusal' in read) return fail(CODES.BUSINESS_REFUSAL, read.refusal)
         return ok(db.patients.addPatient(user!.userId, read.fields).patientId)
       },
@@ -67,7 +67,7 @@ export const patientModule: MockModule = (db) => {
       handler: ({ user, body }) => {
         const row = db.patients.findPatient(user!.userId, fieldOf(body, 'patientId'))
         if (!row) return fail(CODES.BAD_REQUEST, '就诊人不存在')
-        const read = patientFieldsOf(body, row)
+        const read = patientFieldsOf(body, db.now(), row)
         if ('refusal' in read) return fail(CODES.BUSINESS_REFUSAL, read.refusal)
         db.patients.updatePatient(user!.userId, row.patientId, read.fields)
         return ok(null)

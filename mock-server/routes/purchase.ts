@@ -48,7 +48,7 @@ type Body = Record<string, unknown>
 const bodyOf = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {})
 const sameId = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b)
 
-function stamp(date = new Date()): string {
+function stamp(date: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
@@ -130,7 +130,7 @@ export const purchaseModule: MockModule = (db) => {
   const keepDescription = (userId: number, answers: Answers, diseaseId: unknown) => {
     const list = listOf(userId)
     if (list.some((d) => sameId(diseaseId, d.diseaseId) || sameAnswers(d, answers))) return
-    list.unshift({ ...answers, diseaseId: nextDiseaseId++, createTime: stamp() })
+    list.unshift({ ...answers, diseaseId: nextDiseaseId++, createTime: stamp(db.now()) })
   }
 
   /** The paid, still open private-doctor order of this user, doctor and patient. */

@@ -13,7 +13,7 @@ export function firstLine(error) {
   return `${name}${line.trim()}`.trim() || String(error.name ?? 'Error')
 }
 
-/** The failed tests of a Playwright JSON report ("e2e/a.spec.ts:12 > group > title: the error"), and its errors outside any test. */
+/** The failed tests of a Playwright JSON report ("e2e/a.e2e.ts:12 > group > title: the error"), and its errors outside any test. */
 export function playwrightFailures(report) {
   const failures = []
   // Spec files are named from the test folder, errors outside tests by their full path: both from the project here.

@@ -128,8 +128,8 @@ describe('claim page', () => {
 
     // The close mark keeps the text; cancel clears it.
     await t!.tap('[data-testid="id-close"]')
-    // The popup is gone once its leave transition has run (an animation frame away).
-    await vi.waitFor(() => expect(visible('[data-testid="id-input"]')).toBe(false), { timeout: 3000 })
+    // The tap's settle has run the popup's leave transition (two animation frames).
+    expect(visible('[data-testid="id-input"]')).toBe(false)
     await t!.tap('.claim-order__btn')
     expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('110105194913310021')
     await t!.tap('[data-testid="id-cancel"]')

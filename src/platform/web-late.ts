@@ -16,7 +16,7 @@ export type LateParts = Pick<Platform, LatePartName>
 type NamedInLateParts<T> = { [K in keyof T]: K extends LatePartName ? T[K] : 'add its name to LATE_PARTS in web.ts' }
 const lateParts = <T extends LateParts>(parts: T & NamedInLateParts<T>): LateParts => parts
 
-/** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */
+/** A browser test build may stand in for the IM client and the call engine (e2e/call.e2e.ts). */
 function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
   return import.meta.env.MODE === 'e2e' ? (window as unknown as Record<string, T | undefined>)[name] : undefined
 }
@@ -24,7 +24,7 @@ function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
 export function createLateParts(im?: ImPart): LateParts {
   return lateParts({
     im: e2eStandIn<ImPart>('__e2eIm') ?? im ?? createWebIm(),
-    // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
+    // A browser test build may stand in for the phone's sign-in services (e2e/login.e2e.ts).
     provider: (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) || createWebProvider(),
     media: createWebMedia(),
     course: createWebCourse(),

@@ -130,6 +130,8 @@ describe('consultation archives', () => {
       method: 'navigateTo',
       url: '/pages-sub-consultation/online-talk/form-consultation?dataId=7101',
     })
+    expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/form-consultation')
+    await t.nav.navigateBack()
     expect(t.nav.top?.route).toBe('pages-sub-mine/archives/index')
     all('[data-test=record-row]')[1].click()
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case'), { timeout: 5000 })

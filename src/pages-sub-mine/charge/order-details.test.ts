@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
@@ -370,13 +370,15 @@ function touch(el: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', x
   Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 300 }] })
   el.dispatchEvent(e)
 }
+/** A swipe to the next slide, and the slide's move to its end (the swiper's own timer, on the fake clock). */
 async function swipeLeft() {
+  if (!vi.isFakeTimers()) vi.useFakeTimers()
   const track = q('.esc-swiper__track')!
   touch(track, 'touchstart', 600)
   touch(track, 'touchmove', 560)
   touch(track, 'touchmove', 60)
   touch(track, 'touchend')
-  await new Promise((r) => setTimeout(r, 420))
+  await vi.advanceTimersByTimeAsync(420)
   await t!.flush()
 }
 

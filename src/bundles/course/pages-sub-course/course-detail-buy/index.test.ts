@@ -37,7 +37,7 @@ async function tapTask(id: number) {
 const pushes = () => t!.nav.calls.filter((c) => c.method === 'navigateTo').slice(1).map((c) => c.url)
 const toasts = () => t!.ui.toasts.map((x) => x.title)
 const posts = () => t!.server.requestsTo(RECORD).map((r) => r.body as { duration: number; playedPosition: number; taskId: number })
-const activeIds = () => [...page().querySelectorAll('.task-item.is-active')].map((el) => Number(el.closest('[data-task-id]')!.getAttribute('data-task-id')))
+const activeIds = (root: HTMLElement = page()) => [...root.querySelectorAll('.task-item.is-active')].map((el) => Number(el.closest('[data-task-id]')!.getAttribute('data-task-id')))
 const coverButton = () => page().querySelector('.course-buy__learn') as HTMLButtonElement | null
 
 /** Replaces one endpoint, keeping the stand-in's own handler reachable. */
@@ -152,8 +152,10 @@ describe('starting a task by a tap', () => {
       })
     }
     await open('?courseId=2001', { server, platform })
+    // The page tapped on: a replay may push a page over it.
+    const tapped = page()
     await tapTask(id)
-    expect(activeIds()).toEqual([id])
+    expect(activeIds(tapped)).toEqual([id])
     expect(pushes()).toEqual(pages)
     expect(toasts()).toEqual(shown)
   })
