@@ -34,13 +34,20 @@ it('checks signatures with the key of the mode’s .env files, as the app gets i
   // The app's own key: what import.meta.env.VITE_API_SIGN_KEY is in this server's pages.
   expect(server.config.env.VITE_API_SIGN_KEY).toBe(KEY)
 
-  const ask = askWith(server.resolvedUrls!.local[0])
+  const base = server.resolvedUrls!.local[0]
+  const ask = askWith(base)
+  const told = () => log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('VITE_API_SIGN_KEY'))
   expect(await (await ask(KEY)).json()).toMatchObject({ code: 0 })
+  // A hand-made call without the app's headers is refused, and is not the app's key.
+  expect(await (await fetch(`${base}user/version/query`, { method: 'POST', body: '{}' })).json()).toMatchObject({
+    msg: '请求签名无效',
+  })
+  expect(told()).toEqual([])
   for (let i = 0; i < 2; i++) expect(await (await ask(DEFAULT_SIGN_KEY)).json()).toMatchObject({ msg: '请求签名无效' })
-  const told = log.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('VITE_API_SIGN_KEY'))
-  expect(told).toHaveLength(1)
-  expect(told[0]).toContain('mode "development"')
-  expect(told[0]).not.toContain(KEY)
+  expect(told()).toHaveLength(1)
+  expect(told()[0]).toContain('mode "development"')
+  expect(told()[0]).toContain('reload the page')
+  expect(told()[0]).not.toContain(KEY)
 })
 
 it.each([

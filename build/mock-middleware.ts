@@ -28,29 +28,32 @@ async function keyDigest(key: string | undefined): Promise<string> {
     .digest('hex')
 }
 
+const REBUILD = 'build it again with these settings'
+
 /** Mounts the stand-in server into Vite's dev and preview servers: one process, one origin. */
 export function mockServerPlugin(): Plugin {
   let signKey: string | undefined
   let mode = ''
   let config: ResolvedConfig | null = null
   let toldBadSignature = false
-  const badKeyNote = (what: string) =>
-    `[stand-in] ${what} signs with another VITE_API_SIGN_KEY than the stand-in's, which comes from mode "${mode}" (its .env files and the shell): every request gets "请求签名无效"; build it again with these settings`
-  const mount = async (middlewares: { use: (fn: (req: never, res: never, next: () => void) => void) => void }) => {
+  const badKeyNote = (what: string, remedy: string) =>
+    `[stand-in] ${what} signs with another VITE_API_SIGN_KEY than the stand-in's, which comes from mode "${mode}" (its .env files and the shell): every request gets "请求签名无效"; ${remedy}`
+  /** `remedy`: what makes the app's key the stand-in's again, on this server. */
+  const mount = async (
+    middlewares: { use: (fn: (req: never, res: never, next: () => void) => void) => void },
+    remedy: string,
+  ) => {
     const { createMockServer } = await import('../mock-server/app')
-    const { CODES } = await import('../mock-server/contract')
+    const { checkSignature } = await import('../mock-server/contract')
     const server = createMockServer({ signKey, log: (l) => console.log(l) })
     const listener = getRequestListener(async (req, env) => {
       const res = await server.fetch(req, env)
-      // The app's requests are always well formed: a refused signature means it was built with another
-      // key (a build of other settings served by the preview). Told once, not for every request.
-      if (
-        !toldBadSignature &&
-        res.status === 401 &&
-        ((await res.clone().json()) as { code?: unknown }).code === CODES.BAD_SIGNATURE
-      ) {
+      // The app signs every request with a well-formed nonce and time: a request like that whose
+      // signature alone is refused comes from an app with another key. Told once, not for every
+      // request; a request without the app's headers (a hand-made call) is not the app's.
+      if (!toldBadSignature && res.status === 401 && checkSignature(req.headers, server.signKey) === 'sign') {
         toldBadSignature = true
-        console.log(badKeyNote('the app'))
+        console.log(badKeyNote('the app', remedy))
       }
       return res
     })
@@ -81,7 +84,8 @@ export function mockServerPlugin(): Plugin {
       this.emitFile({ type: 'asset', fileName: BUILD_KEY_FILE, source: await keyDigest(signKey) })
     },
     async configureServer(server) {
-      await mount(server.middlewares as never)
+      // The dev server restarts when an .env file changes; a page loaded before then keeps the old key.
+      await mount(server.middlewares as never, 'reload the page')
     },
     async configurePreviewServer(server) {
       // A build that noted another key than this mode's is told before the first request fails.
@@ -93,9 +97,9 @@ export function mockServerPlugin(): Plugin {
       }
       if (built !== null && built !== (await keyDigest(signKey))) {
         toldBadSignature = true
-        console.log(badKeyNote(`the build in ${config!.build.outDir}/`))
+        console.log(badKeyNote(`the build in ${config!.build.outDir}/`, REBUILD))
       }
-      await mount(server.middlewares as never)
+      await mount(server.middlewares as never, REBUILD)
     },
   }
 }
