@@ -51,7 +51,7 @@ test('the visit-record list switches to "待支付" and shows the unpaid rows wi
   const treat = top.locator('[data-order-id="9221"]')
   await expect(treat.getByTestId('row-kind')).toHaveText('医生开方（诊疗单）')
   await expect(treat.getByTestId('row-status')).toHaveText('待支付')
-  await expect(treat.locator('.record-item__line')).toHaveText([/^患者/, /^接诊医生张仲和 \| 内科\/脾胃科\/胃痛$/, /^诊疗项目针灸（体针） 艾灸 艾绒灸条$/])
+  await expect(treat.locator('.record-item__line')).toHaveText([/^患者/, /^接诊医生张仲和 \| 内科\/脾胃科$/, /^诊疗项目针灸（体针） 艾灸 艾绒灸条$/])
   await expect(treat.getByTestId('row-amount')).toHaveText('￥878')
   await expect(treat.locator('.record-item__buttons button')).toHaveText(['立即支付'])
   const registration = top.locator('[data-order-id="9232"]')

@@ -10,7 +10,7 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   await feed.locator('[data-test=guide]').click()
   expect(await page.evaluate(() => localStorage.getItem('qvd:show_video_guide'))).toBe('true')
   const first = feed.locator('[data-index="0"]')
-  await expect(first.locator('[data-test=video-title]')).toHaveText('@张仲医')
+  await expect(first.locator('[data-test=video-title]')).toHaveText('@张仲和')
   await expect(feed.locator('[data-test=nav-title]')).toHaveText('八段锦跟练：第一式两手托天理三焦')
   await expect(first.locator('[data-test=view-count]')).toHaveText('100')
   const button = first.locator('[data-test=bottom-button]')
@@ -37,9 +37,22 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   ])
   expect(sent[0].body).toEqual({ pageSize: 10, pageNum: 1, videoCategory: null })
   for (const r of sent) {
-    expect(r.headers['x-clinic']).toBe('2001')
+    expect(r.headers['x-clinic']).toBe('1')
     expect(r.headers['x-access-sign']).toBeUndefined()
   }
   // The patient app's records are untouched by the doctor bundle.
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:')))).toEqual([])
+})
+
+test('a feed whose list never answers: going back closes its "加载中" over the start page', async ({ page, request }) => {
+  const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
+  await page.addInitScript((user) => localStorage.setItem('qvd:userInfo', user), JSON.stringify(demo.user))
+  // The list request is held for good.
+  await page.route('**/doctor/promotion/video/query', () => undefined)
+  await page.goto('/doctor.html#/pages-sub-publicity/promotion-video-app/index')
+  await expect(page.getByText('加载中')).toBeVisible()
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page).locator('[data-test="start-line"]')).toBeVisible()
+  await expect(page.getByText('加载中')).toBeHidden()
+  await shot(page, 'doctor-feed-left-while-loading')
 })

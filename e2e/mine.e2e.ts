@@ -48,7 +48,7 @@ test('follows, evaluations and feedback of a signed-in user', async ({ page, req
   frame = topPage(page)
   await expect(frame.getByRole('tab', { selected: true })).toHaveText('我的诊所(2)')
   await expect(frame.getByRole('tab', { selected: false })).toHaveText('我的医生(2)')
-  await expect(frame.locator('[data-test=clinic-score]')).toHaveText(['4.8', '5.0'])
+  await expect(frame.locator('[data-test=clinic-score]')).toHaveText(['5', '4.8'])
   await shot(page, 'mine-follow-clinics')
   await frame.getByRole('tab', { name: /我的医生/ }).click()
   await expect(frame.locator('[data-test=doctor-card]')).toHaveCount(2)

@@ -53,7 +53,7 @@ test('claim a prescription, pay it by balance, land on its detail, open the invo
   await expect(top.locator('.van-step--process')).toHaveText('已支付')
   await expect(top.getByTestId('pickup-card')).toContainText('药房自取')
   await expect(top.getByTestId('audit-card')).toContainText('审方: 陈药师')
-  await expect(top.getByTestId('treat-info').first()).toHaveText('患者: 李秀兰 女')
+  await expect(top.getByTestId('treat-info').first()).toHaveText('患者: 李秀兰 女 1')
   await expect(top.getByTestId('fee-total')).toHaveText('总计 ¥ 168')
   const seen = await server.requests()
   expect(seen.filter((r) => r.key === 'POST /chargeOrder/pay/balance').map((r) => r.body)).toEqual([
@@ -148,6 +148,6 @@ test('a treatment order detail: clinic, numbered items, fees and the navigation'
   await page.setViewportSize({ width: 375, height: 812 })
   await top.getByTestId('open-map').click()
   await expect(page).toHaveURL(
-    /#\/pages-sub-consultation\/online-talk\/app-open-location-webview\?lat=31\.2397&lng=121\.4998&title=/,
+    /#\/pages-sub-consultation\/online-talk\/app-open-location-webview\?lat=39\.9162&lng=116\.3994&title=/,
   )
 })

@@ -1,4 +1,4 @@
-import { afterNextFrame, expect, openApp, openWidget, test, topPage } from './fixtures'
+import { afterNextFrame, expect, openApp, openWidget, shot, test, topPage } from './fixtures'
 
 /** Known payloads: none of them may leave anything that runs. */
 const PAYLOADS = [
@@ -107,6 +107,7 @@ test('SafeHtml keeps inline text styles but lays nothing over the app', async ({
   const first = await styled.boundingBox()
   expect(box!.y).toBeGreaterThan(first!.y)
   expect(box!.height).toBeLessThan(100)
+  await shot(page, 'safe-html')
 })
 
 test('an article carrying the whole corpus leaves the back button, the title bar and the article title to the app', async ({

@@ -1,3 +1,4 @@
+import { stamp } from './clock'
 import { CODES, fail, type Envelope } from './contract'
 
 /**
@@ -17,6 +18,9 @@ export const ORDER_STATUS = {
   DONE: 250,
   VOID: 400,
 } as const
+
+/** The refusal of an order that is not the caller's (or not there at all). */
+export const ORDER_NOT_FOUND = '订单不存在'
 
 export const PAY_STATUS = { UNPAID: 110, PAID: 120, REFUNDED: 301 } as const
 
@@ -86,11 +90,6 @@ export interface CreateChargeOrder {
   parts?: Record<string, unknown>
   /** A fixed id (seed data); otherwise the next free one. */
   chargeOrderId?: number
-}
-
-function stamp(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
 }
 
 /** An id as a request carries it (number or text) to the number it names, or null. */
@@ -188,12 +187,23 @@ export class ChargeOrderTable {
   }
 
   /**
+   * The order of `userId` a request names, else the refusal "订单不存在": an unknown id and another
+   * user's order read alike, so the ids of others cannot be probed.
+   */
+  ownOrder(id: unknown, userId: number): { order: ChargeOrderRow } | { refusal: Envelope } {
+    const order = this.findChargeOrder(id)
+    if (!order || order.ownerId !== userId) return { refusal: fail(CODES.BAD_REQUEST, ORDER_NOT_FOUND) }
+    return { order }
+  }
+
+  /**
    * The order named by a pay request when `userId` may pay it now, else the refusal to answer:
    * an unknown id and another user's order read alike, so ids of others cannot be probed.
    */
   payableOrder(id: unknown, userId: number): { order: ChargeOrderRow } | { refusal: Envelope } {
-    const order = this.findChargeOrder(id)
-    if (!order || order.ownerId !== userId) return { refusal: fail(CODES.BAD_REQUEST, '订单不存在') }
+    const own = this.ownOrder(id, userId)
+    if ('refusal' in own) return own
+    const { order } = own
     if (order.payStatus === PAY_STATUS.PAID) return { refusal: fail(CODES.BAD_REQUEST, '订单已支付，请勿重复支付') }
     if (order.orderStatus === ORDER_STATUS.VOID) return { refusal: fail(CODES.BAD_REQUEST, '订单已作废') }
     if (order.orderStatus === ORDER_STATUS.UNCLAIMED) return { refusal: fail(CODES.BAD_REQUEST, '请先认领订单') }

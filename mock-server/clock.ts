@@ -33,3 +33,9 @@ export class MockClock {
     return Date.now() + this.offset
   }
 }
+
+/** "yyyy-mm-dd hh:MM:ss" of an instant in local time, as the server writes its dates. */
+export function stamp(date: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+}

@@ -25,7 +25,8 @@ export interface PatientFields {
 
 export interface PatientRow extends PatientFields {
   patientId: number
-  ownerId: number
+  /** The user whose family member this is; null for a clinic's patient no user has added (an order waiting to be claimed names one). */
+  ownerId: number | null
 }
 
 /** Whole years from a "yyyy-mm-dd" birthday to `today`, or null for a date that does not read. */
@@ -39,6 +40,17 @@ export function ageOf(birthday: unknown, today: Date): number | null {
   return age >= 0 ? age : null
 }
 
+export interface PatientPart {
+  patientId: number
+  patientName: string
+  gender: number
+  genderDesc: string
+  age: number | null
+  height: number | null
+  weight: number | null
+  areaDesc: string
+}
+
 export class PatientTable {
   private rows = new Map<number, PatientRow>()
   private nextId = 5001
@@ -47,9 +59,9 @@ export class PatientTable {
   constructor(private readonly now: () => Date) {}
 
   /** Adds a member of `ownerId`; a new default member takes the mark from the others. */
-  addPatient(ownerId: number, fields: PatientFields): PatientRow {
+  addPatient(ownerId: number | null, fields: PatientFields): PatientRow {
     const row: PatientRow = { ...fields, patientId: this.nextId++, ownerId }
-    if (row.defaultFlag) this.clearDefault(ownerId)
+    if (row.defaultFlag && ownerId !== null) this.clearDefault(ownerId)
     this.rows.set(row.patientId, row)
     return row
   }
@@ -65,13 +77,18 @@ export class PatientTable {
 
   /** A member of `ownerId` by its id (number or text); another user's member is not found. */
   findPatient(ownerId: number, patientId: unknown): PatientRow | undefined {
-    const id = typeof patientId === 'number' ? patientId : typeof patientId === 'string' && /^[0-9]{1,15}$/.test(patientId) ? Number(patientId) : NaN
-    const row = this.rows.get(id)
+    const row = this.patientById(patientId)
     return row && row.ownerId === ownerId ? row : undefined
   }
 
+  /** Any patient by its id, whoever it belongs to: for the server's own records, never for a user's request. */
+  patientById(patientId: unknown): PatientRow | undefined {
+    const id = typeof patientId === 'number' ? patientId : typeof patientId === 'string' && /^[0-9]{1,15}$/.test(patientId) ? Number(patientId) : NaN
+    return this.rows.get(id)
+  }
+
   /** The members of one user in the order they are shown: the default first, then by age of the record. */
-  patientsOf(ownerId: number): PatientRow[] {
+  patientsOf(ownerId: number | null): PatientRow[] {
     const list = [...this.rows.values()].filter((r) => r.ownerId === ownerId)
     return list.sort((a, b) => Number(b.defaultFlag) - Number(a.defaultFlag) || a.patientId - b.patientId)
   }
@@ -80,6 +97,20 @@ export class PatientTable {
   patientRecord(row: PatientRow, today = this.now()): Record<string, unknown> {
     const { ownerId: _owner, ...fields } = row
     return { ...structuredClone(fields), genderDesc: GENDER_TEXT[row.gender] ?? '', age: ageOf(row.birthday, today) }
+  }
+
+  /** The patient as an order, an appointment or a chat carries it: who, and the body figures. */
+  patientPart(row: PatientRow, today = this.now()): PatientPart {
+    return {
+      patientId: row.patientId,
+      patientName: row.patientName,
+      gender: row.gender,
+      genderDesc: GENDER_TEXT[row.gender] ?? '',
+      age: ageOf(row.birthday, today),
+      height: row.height,
+      weight: row.weight,
+      areaDesc: row.areaDesc,
+    }
   }
 
   private clearDefault(ownerId: number): void {

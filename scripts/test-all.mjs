@@ -36,8 +36,8 @@ for (const project of ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.json
   else failures.push(`✗ typecheck failed (${project})`)
 }
 check('lint', 'npx', ['eslint', '.'])
-// Import cycles and layer rules of src/ (.dependency-cruiser.cjs).
-check('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])
+// Import cycles and layer rules of src/ and of the stand-in server (.dependency-cruiser.cjs).
+check('imports', 'npx', ['depcruise', 'src', 'mock-server', '--config', '.dependency-cruiser.cjs'])
 
 /** Counts a suite's report: its passes, and each failure it names; a failed run that names none is one failure. */
 function tally(step, status, report) {

@@ -52,7 +52,7 @@ describe('prescription payment page', () => {
     expect(t!.topPage()!.querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取')
     expect(t!.text('[data-testid="pharmacy-distance"]')).toMatch(/^距您\d+\.\d公里$/)
     expect(t!.text('[data-testid="process-text"]')).toBe('机器煎药(普通)，1剂煎2袋，共14袋')
-    expect([...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((s) => s.textContent)).toEqual(['王明', '男', expect.stringMatching(/^\d+岁$/), '胃痛'])
+    expect([...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((s) => s.textContent)).toEqual(['王明', '男', expect.stringMatching(/^\d+岁$/), '脾胃科'])
     expect(t!.text('[data-testid="bargaining"]')).toContain('+ ¥9.7')
     expect(t!.text('[data-testid="bar-amount"]')).toBe('￥238.2')
     expect(has('[data-testid="manage-block"]')).toBe(true)

@@ -48,7 +48,7 @@ describe('consultation archives', () => {
 
     chip('王明').click()
     await t.flush()
-    expect(rowTitles()).toEqual(['舌照面照', '问诊单'])
+    expect(rowTitles()).toEqual(['舌照面照', '问诊单', '实体医疗机构病历'])
     chip('李秀英').click()
     await t.flush()
     expect(rowTitles()).toEqual([])

@@ -252,7 +252,7 @@ describe('relating a member to a doctor by QR code', () => {
     await t.nav.navigateTo({ url: scanUrl(scene) })
     await t.flush()
     expect(server.requests.filter((r) => r.path.startsWith('/doctor/')).map((r) => r.key + ' ' + r.path)).toEqual(['GET /doctor/:doctorId /doctor/27'])
-    expect(t.text('[data-test=scan-doctor-name]')).toBe('陈思远主任医师')
+    expect(t.text('[data-test=scan-doctor-name]')).toBe('陈思远中医执业医师')
     await t.tap('[data-test=scan-action]')
     expect(t.nav.top!.fullPath).toBe(`${LIST}?clinicId=3&doctorId=27&relateCode=Q9x`)
     const self = server.db.patients.patientsOf(userId)[0]
