@@ -6,6 +6,7 @@ import { createWebIm } from '@/platform/im'
 import { startWithHistory } from '@/host/history'
 import { doctorBundle } from './bundle'
 import { markAddressOpened } from './address-opened'
+import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
   // The web build's IM client answers the doctor's calls itself and never rings as a callee.
@@ -14,6 +15,7 @@ async function start() {
     im: createWebIm(false),
   })
   await platform.ready?.()
+  installKeyboardSupport()
   const { install } = doctorBundle.setup(platform)
   const app = createApp(doctorBundle.Root)
   install(app)
