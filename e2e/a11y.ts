@@ -26,6 +26,16 @@ export const KIT_FAULTS: KitFault[] = [
     selector: '.van-calendar__day',
     why: 'the calendar draws its days as grid cells directly in the grid, with no row around them',
   },
+  {
+    rule: 'color-contrast',
+    selector: '.van-calendar__day--disabled',
+    why: 'days out of reach are inactive (no contrast needed), but the calendar marks them by class alone, not as disabled',
+  },
+  {
+    rule: 'list',
+    selector: '.van-picker-column__wrapper',
+    why: 'a picker column draws its options as buttons straight inside a list, with no list items between',
+  },
 ]
 
 /**
@@ -84,6 +94,14 @@ export const KIT_CLICK_BOXES: { selector: string; needsControlInside: boolean; w
   { selector: '.van-field__left-icon, .van-field__right-icon', needsControlInside: false, why: 'the field reports taps on its icons; the app binds none, the icons are decoration' },
   { selector: 'label[for]', needsControlInside: false, why: 'a field’s label focuses its field when tapped, as a label does' },
   { selector: '.van-overlay', needsControlInside: false, why: 'the dimmed layer closes its popup on a tap; the popup’s own close control is the keyboard’s way' },
+  { selector: '.van-toast', needsControlInside: false, why: 'a toast hears a tap only to close itself when asked to (the app never asks); it is a status message, not a control' },
+  { selector: '.van-field--disabled', needsControlInside: false, why: 'a disabled field swallows taps, so that a read-only form does nothing when tapped' },
+  {
+    selector: '.van-field__control--custom, .van-field__label > label:not([for])',
+    needsControlInside: false,
+    why: 'a field that draws its value as text reports a tap on the value and would focus its input from the label; it has no input, and the row (a button when it opens a picker) is the control',
+  },
+  { selector: '.van-calendar__header-subtitle', needsControlInside: false, why: 'the calendar reports taps on its month line; the app binds none, the line is a caption' },
   { selector: '.van-calendar__day', needsControlInside: false, why: 'the calendar’s day cells take taps only (the kit gives them no focus)' },
 ]
 

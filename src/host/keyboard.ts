@@ -1,5 +1,7 @@
 /** Roles whose elements a click works; a native control already answers Enter and Space itself. */
 const CLICK_ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'link', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
+/** The name of a popup's dimmed layer that closes the popup. */
+export const OVERLAY_NAME = '关闭'
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
 /**
@@ -22,10 +24,18 @@ export function keyTarget(event: KeyboardEvent): HTMLElement | null {
  *   by itself; the widget kit's own controls do not);
  * - `data-input="keyboard" | "pointer"` on the root element says what moved the focus last, so a
  *   text field shows the focus ring only for the keyboard (a browser counts a tapped field as
- *   keyboard-focused too).
+ *   keyboard-focused too);
+ * - the dimmed layer under a popup that closes it when tapped is a button of the widget kit's, with
+ *   no name: it is named "关闭", for what it does.
  */
 export function installKeyboardSupport(doc: Document = document): () => void {
   const root = doc.documentElement
+  const nameOverlays = () => {
+    for (const layer of doc.querySelectorAll('.van-overlay[role=button]:not([aria-label])')) layer.setAttribute('aria-label', OVERLAY_NAME)
+  }
+  const overlays = new MutationObserver(nameOverlays)
+  overlays.observe(doc.body ?? root, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })
+  nameOverlays()
   const onKey = (event: KeyboardEvent) => {
     if (root.dataset.input !== 'keyboard') root.dataset.input = 'keyboard'
     const el = keyTarget(event)
@@ -42,5 +52,6 @@ export function installKeyboardSupport(doc: Document = document): () => void {
   return () => {
     doc.removeEventListener('keydown', onKey)
     doc.removeEventListener('pointerdown', onPointer, true)
+    overlays.disconnect()
   }
 }

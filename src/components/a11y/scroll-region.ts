@@ -1,7 +1,7 @@
 import type { Directive } from 'vue'
 
 interface Watched extends HTMLElement {
-  __scrollRegion?: { observer: ResizeObserver | null; label: string }
+  __scrollRegion?: { observer: ResizeObserver | null; children: MutationObserver | null; label: string }
 }
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
@@ -44,13 +44,20 @@ function watchChildren(el: Watched) {
  */
 export const vScrollRegion: Directive<Watched, string> = {
   mounted(el, binding) {
-    el.__scrollRegion = { observer: null, label: binding.value ?? '' }
+    el.__scrollRegion = { observer: null, children: null, label: binding.value ?? '' }
     apply(el)
     if (typeof ResizeObserver === 'function') {
       el.__scrollRegion.observer = new ResizeObserver(() => apply(el))
       el.__scrollRegion.observer.observe(el)
       watchChildren(el)
     }
+    // The content may be replaced without the box's own component drawing again (a page that
+    // swaps its loading state for its data, a control that comes or goes): look again then.
+    el.__scrollRegion.children = new MutationObserver(() => {
+      watchChildren(el)
+      apply(el)
+    })
+    el.__scrollRegion.children.observe(el, { childList: true, subtree: true })
   },
   updated(el, binding) {
     if (!el.__scrollRegion) return
@@ -60,6 +67,7 @@ export const vScrollRegion: Directive<Watched, string> = {
   },
   beforeUnmount(el) {
     el.__scrollRegion?.observer?.disconnect()
+    el.__scrollRegion?.children?.disconnect()
     delete el.__scrollRegion
   },
 }
