@@ -209,11 +209,11 @@ test('at twice the text size the visit-record tabs show their whole titles', asy
   const { tab } = await openAlone(context, '/#/pages-sub-mine/charge/index')
   const titles = topPage(tab).getByRole('tab')
   await expect(titles).not.toHaveCount(0)
+  // A title is cut when the tab or a box inside it holds more than it shows (an ellipsis, a clip).
   const cut = await titles.evaluateAll((els) =>
     els
-      .map((el) => el.querySelector('.tab-strip__title') ?? el)
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      .map((el) => el.textContent),
+      .filter((tab) => [tab, ...tab.querySelectorAll('*')].some((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+      .map((tab) => tab.textContent?.trim()),
   )
   expect(cut).toEqual([])
   // Every title is inside the screen and the list below starts under the tab row.

@@ -127,7 +127,8 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
       const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`
 
       // 1. axe, serious and critical only.
-      const result = await axe.run(document, { resultTypes: ['violations'] })
+      // With the one experimental rule that matters here: a name that does not start with what is shown.
+      const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
       for (const v of result.violations) {
         if (v.impact !== 'serious' && v.impact !== 'critical') continue
         for (const node of v.nodes) {
