@@ -94,9 +94,7 @@ async function auditEach(context: BrowserContext, pages: { address: string; rout
 test('every route of the app: no serious or critical axe fault, and every click handler a named control that takes the focus', async ({
   browser,
   request,
-  server,
 }) => {
-  void server
   test.setTimeout(420_000)
   const session = JSON.stringify(await signInOnServer(request))
   const signedIn = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
@@ -121,9 +119,7 @@ test('every route of the app: no serious or critical axe fault, and every click 
 test('the course and doctor bundles: no serious or critical axe fault, and every click handler a named control that takes the focus', async ({
   browser,
   request,
-  server,
 }) => {
-  void server
   test.setTimeout(120_000)
   const session = JSON.stringify(await signInOnServer(request))
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
@@ -181,8 +177,7 @@ const OPENED: { label: string; address: string; open: (page: Page) => Promise<vo
   },
 ]
 
-test('popups, menus and dialogs while open: no serious or critical axe fault, and every click handler a named control', async ({ browser, request, server }) => {
-  void server
+test('popups, menus and dialogs while open: no serious or critical axe fault, and every click handler a named control', async ({ browser, request }) => {
   test.setTimeout(120_000)
   const session = JSON.stringify(await signInOnServer(request))
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
@@ -200,8 +195,7 @@ test('popups, menus and dialogs while open: no serious or critical axe fault, an
   expect(faults).toEqual([])
 })
 
-test('at twice the text size the visit-record tabs show their whole titles', async ({ browser, request, server }) => {
-  void server
+test('at twice the text size the visit-record tabs show their whole titles', async ({ browser, request }) => {
   // A 375 px screen zoomed to 200% lays out 187 px wide, with the widget kit's pixel-sized text at full size.
   const context = await browser.newContext({ viewport: { width: 187, height: 406 }, deviceScaleFactor: 4, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
   const session = JSON.stringify(await signInOnServer(request))

@@ -83,8 +83,7 @@ test('answers a questionnaire by keyboard alone and sends it', async ({ page, re
   expect(sent.map((r) => r.body)).toEqual([ANSWERED_7101])
 })
 
-test('opens every tab of the tab bar by keyboard alone, and no read-only rating is a tab stop on the way', async ({ page, request, server }) => {
-  void server
+test('opens every tab of the tab bar by keyboard alone, and no read-only rating is a tab stop on the way', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages/index/index')
   // The home tab has drawn its doctor cards, each with its rating.
@@ -119,8 +118,7 @@ test('opens every tab of the tab bar by keyboard alone, and no read-only rating 
   }
 })
 
-test('a tap shows no focus ring; the keyboard does', async ({ page, server }) => {
-  void server
+test('a tap shows no focus ring; the keyboard does', async ({ page }) => {
   await openApp(page, '#/pages/account/login')
   const login = topPage(page)
   const pwdTab = login.getByRole('tab', { name: '密码登录' })
@@ -133,8 +131,7 @@ test('a tap shows no focus ring; the keyboard does', async ({ page, server }) =>
   await expect(smsTab).toHaveCSS('outline', BRAND_RING)
 })
 
-test('the three documents let the user zoom', async ({ page, server }) => {
-  void server
+test('the three documents let the user zoom', async ({ page }) => {
   for (const document of ['/', '/course.html', '/doctor.html']) {
     await page.goto(document)
     const viewport = (await page.locator('meta[name=viewport]').getAttribute('content')) ?? ''
@@ -143,8 +140,7 @@ test('the three documents let the user zoom', async ({ page, server }) => {
   }
 })
 
-test('a dialog takes the focus when it opens and gives it back to the control that opened it', async ({ page, request, server }) => {
-  void server
+test('a dialog takes the focus when it opens and gives it back to the control that opened it', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/system-set/index')
   const logout = topPage(page).getByRole('button', { name: '退出登录' })
