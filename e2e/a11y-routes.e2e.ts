@@ -43,7 +43,7 @@ const QUERIES: Record<string, string> = {
   'pages-sub-mine/charge/charge-all-pic': 'chargeOrderId=9221',
   'pages-sub-academy/academy-detail/index': 'newsId=2002',
   'pages-sub-claim/index': 'chargeOrderNo=QV20260310009401',
-  'pages-sub-mine/archives/record-case': 'dataId=7101',
+  'pages-sub-mine/archives/record-case': 'dataId=7302',
   'pages-sub-mine/scan-report/index': `scene=${encodeURIComponent(encodeURIComponent('d=27&c=3&r=Q9x'))}`,
   'pages-sub-mine/charge/pdf-preview': `fileUrl=${encodeURIComponent(`${INVOICE_ORIGIN}/pu/static/charge/invoice-treat.pdf`)}`,
 }
@@ -79,16 +79,19 @@ async function openAlone(context: BrowserContext, address: string): Promise<{ ta
 async function auditEach(context: BrowserContext, pages: { address: string; route: string; label: string }[]) {
   const faults: string[] = []
   const elsewhere: string[] = []
+  const toasts: string[] = []
   let clickTargets = 0
   for (const { address, route, label } of pages) {
     const { tab, shown } = await openAlone(context, address)
     if (shown !== route.split('?')[0]) elsewhere.push(`${label} -> ${shown}`)
+    // A refusal would mean the page is audited on its empty state only.
+    if (!NATIVE_ONLY.includes(route)) for (const told of await tab.locator('.van-toast--text:visible').allTextContents()) toasts.push(`${label}: ${told}`)
     const result = await audit(tab)
     clickTargets += result.clickTargets
     faults.push(...result.faults.map((f) => `${label}: ${f}`))
     await tab.close()
   }
-  return { faults, clickTargets, elsewhere }
+  return { faults, clickTargets, elsewhere, toasts }
 }
 
 test('every route of the app: no serious or critical axe fault, and every click handler a named control that takes the focus', async ({
@@ -114,6 +117,7 @@ test('every route of the app: no serious or critical axe fault, and every click 
   expect([...inside.faults, ...outside.faults]).toEqual([])
   // Only the pages of the native app open elsewhere in a browser.
   expect([...inside.elsewhere, ...outside.elsewhere]).toEqual(NATIVE_ONLY.map((r) => `${r} -> pages/index/index`))
+  expect([...inside.toasts, ...outside.toasts]).toEqual([])
 })
 
 test('the course and doctor bundles: no serious or critical axe fault, and every click handler a named control that takes the focus', async ({

@@ -16,11 +16,12 @@ async function tabTo(page: Page, target: Locator, { back = false, max = 80 } = {
   throw new Error(`${String(target)} not reached in ${max} presses of ${back ? 'Shift+Tab' : 'Tab'}`)
 }
 
-/** Where the focus stands now, as a line for a failure message. */
+/** Where the focus stands now and the outline it shows, as a line for a failure message. */
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement
-    return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"` : 'none'
+    if (!el) return { at: 'none', outline: '' }
+    return { at: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`, outline: getComputedStyle(el).outline }
   })
 
 test('signs in with an SMS code by keyboard alone: phone, code request, code, consent, submit', async ({ page, server }) => {
@@ -28,7 +29,9 @@ test('signs in with an SMS code by keyboard alone: phone, code request, code, co
   const login = topPage(page)
   await expect(login.getByRole('tab', { name: '手机登录' })).toHaveAttribute('aria-selected', 'true')
 
-  await tabTo(page, login.getByRole('textbox', { name: '请输入11位手机号码' }))
+  const phone = login.getByRole('textbox', { name: '请输入11位手机号码' })
+  await tabTo(page, phone)
+  await expect(phone).toHaveCSS('outline', BRAND_RING)
   await page.keyboard.type('13900139000')
   // The code link is a button the keyboard reaches, after the code field; Enter asks for the code.
   await tabTo(page, login.getByRole('button', { name: '获取验证码' }))
@@ -91,7 +94,7 @@ test('opens every tab of the tab bar by keyboard alone, and no read-only rating 
   await page.waitForLoadState('networkidle')
 
   // Every stop on the way from the top of the home tab to its tab bar.
-  const stops: string[] = []
+  const stops: { at: string; outline: string }[] = []
   const tabBar = (name: string) => topPage(page).locator('.tab-bar').getByRole('button', { name })
   const first = tabBar('挂号问诊')
   for (let i = 0; i < 200 && !(await first.evaluate((el) => el === document.activeElement)); i++) {
@@ -99,7 +102,9 @@ test('opens every tab of the tab bar by keyboard alone, and no read-only rating 
     stops.push(await focused(page))
   }
   await expect(first).toBeFocused()
-  expect(stops.filter((s) => /star|rate|评分/i.test(s))).toEqual([])
+  expect(stops.filter((s) => /star|rate|评分/i.test(s.at))).toEqual([])
+  // Every stop on the way shows the ring.
+  expect(stops.filter((s) => s.outline !== BRAND_RING)).toEqual([])
   await page.keyboard.press('Enter')
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/consultation/consultation')
   await expect(tabBar('挂号问诊')).toHaveAttribute('aria-current', 'page')
