@@ -178,7 +178,8 @@ for (let round = 0; round <= (CHAT_ONLY ? -1 : ROUNDS); round++) {
 
 // ---- The chat of 1,000 messages ----
 const CHAT_URL = '#/pages-sub-consultation/online-talk/index?chatId=5099&groupId=810099'
-const SIGN_KEY = env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae91c3'
+// The key the app was built with and its stand-in checks: the production mode's .env files, then the shell.
+const SIGN_KEY = appServer.config.env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae91c3'
 
 /** Signs the seeded user in on the stand-in server, as the app would (signed headers). */
 async function signIn(base) {
