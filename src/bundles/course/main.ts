@@ -6,10 +6,12 @@ import CourseRoot from './CourseRoot.vue'
 import { buildCourseRoutes, COURSE_ENTRY_PAGE } from './routes'
 import { setupCourseBundle } from './setup'
 import { startCourseHistory } from './history'
+import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
   const platform = createWebPlatform(buildCourseRoutes())
   await platform.ready?.()
+  installKeyboardSupport()
   const { install } = setupCourseBundle(platform)
   const app = createApp(CourseRoot)
   install(app)

@@ -6,6 +6,7 @@ import { createWebIm } from '@/platform/im'
 import { startWithHistory } from '@/host/history'
 import { doctorBundle } from './bundle'
 import { markAddressOpened } from './address-opened'
+import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
   // The web build's IM client: on the stand-in server over its demo channel, which names the
@@ -16,6 +17,7 @@ async function start() {
     im: createWebIm(),
   })
   await platform.ready?.()
+  installKeyboardSupport()
   const { install } = doctorBundle.setup(platform)
   const app = createApp(doctorBundle.Root)
   install(app)
