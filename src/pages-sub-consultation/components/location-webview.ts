@@ -4,7 +4,6 @@ import type { GeoLocationAttach } from '@/types/im'
 export const PICKER_PATH = '/pages-sub-consultation/online-talk/h5-qq-choose-location'
 const MARKER_PATH = '/tools/poimarker'
 const MAP_REFERER = 'Quorvel'
-export const REFUSED_TEXT = '该地址不在允许打开的范围内'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
