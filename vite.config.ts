@@ -63,14 +63,8 @@ export default defineConfig(({ mode }) => ({
         'pdf-viewer': resolve(root, 'pdf/preview/web/viewer.html'),
       },
       output: {
-        // The collection utilities in a chunk of their own, loaded beside the entry script: their
-        // start-up probes throw (and catch) errors, and the stack of an error thrown from the
-        // top level of a large chunk costs a second parse of that whole chunk.
         codeSplitting: {
-          groups: [
-            { name: 'collections', test: start.collections, priority: 2 },
-            { name: 'start', test: start.test, priority: 1 },
-          ],
+          groups: [{ name: 'start', test: start.test, priority: 1 }],
         },
       },
     },

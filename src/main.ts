@@ -3,7 +3,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { buildRouteTable, ENTRY_PAGE, loadPageFiles } from './pages'
 import { createWebPlatform } from './platform/web'
-import { afterRootCreated, setupGlobals } from './setup'
+import { afterRootCreated, loadLateGlobals, setupGlobals } from './setup'
 import { startWithHistory } from './host/history'
 import { afterFirstFrame, firstFrameDrawn, whenFirstFrameDrawn } from './lib/first-frame'
 
@@ -40,8 +40,8 @@ async function start() {
   // The widget kit's toasts and dialogs load once the first frame is drawn and the work it started
   // (the launch requests, the entry page's loads) is under way; calls made before then wait for it.
   const kitAfter = whenFirstFrameDrawn().then(() => nextIdle(KIT_IDLE_LIMIT_MS))
-  const platform = createWebPlatform(buildRouteTable(), { kitAfter, entryPage: ENTRY_PAGE })
-  // The other pages' loaders and the platform parts they use come at the same time, before a tap asks for one.
+  const platform = createWebPlatform(buildRouteTable(), { kitAfter, entryPage: ENTRY_PAGE, lateGlobals: loadLateGlobals })
+  // The other pages' loaders, the platform parts and the globals they use come at the same time, before a tap asks for one.
   void kitAfter.then(loadPageFiles).catch((e: unknown) => console.warn('[app] the page loaders did not load', e))
   void kitAfter.then(() => platform.ready?.()).catch((e: unknown) => console.warn('[app] the platform parts did not load', e))
   const { install } = setupGlobals(platform)

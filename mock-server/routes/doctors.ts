@@ -2,6 +2,7 @@ import type { EndpointDef, MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
 import { AREA_TREE } from './state'
 import { CATEGORY_TREES, type CategoryRecord } from './widgets'
+import { benchDoctors } from './bench-seeds'
 
 /**
  * The doctor finder: the doctor list with every filter of the list page, the search history
@@ -262,7 +263,7 @@ interface SearchEntry {
 const MAX_HISTORY = 20
 
 export const doctorsModule: MockModule = () => {
-  const doctors = seedDoctors()
+  const doctors = [...seedDoctors(), ...benchDoctors()]
   /** Search history by "user#businessType", newest first; a signed-out visitor has one of its own. */
   const history = new Map<string, SearchEntry[]>()
   let searchSeq = 0

@@ -1,6 +1,7 @@
 import type { MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
 import { LIKE_TYPES, likeBookOf } from './academy'
+import { benchVideos } from './bench-seeds'
 
 /**
  * Short promotion videos: the videos of the company clinics and of the doctors' personal clinics
@@ -37,7 +38,7 @@ const NAMES = [
   '三伏贴的正确贴法',
 ]
 
-interface Publisher {
+export interface Publisher {
   clinicId: string
   clinicType: number
   clinicName: string
@@ -103,7 +104,8 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export const shortVideosModule: MockModule = (db) => {
   const likes = likeBookOf(db)
-  const videos = seedVideos()
+  const seeded = seedVideos()
+  const videos = [...seeded, ...benchVideos(seeded)]
   const shares = new Map<number, number>()
   for (const v of videos) {
     likes.seed(LIKE_TYPES.VIDEO, v.promotionVideoId, v.likeNum)

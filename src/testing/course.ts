@@ -9,6 +9,7 @@ import { buildCourseRoutes, COURSE_ENTRY_PAGE } from '@/bundles/course/routes'
 import { setupCourseBundle } from '@/bundles/course/setup'
 import { startCourseHistory } from '@/bundles/course/history'
 import { setLeavePage } from '@/bundles/course/request'
+import { installLateGlobals } from '@/late-globals'
 
 export interface CourseTestApp extends FakePlatform {
   app: App
@@ -36,6 +37,8 @@ export async function createCourseTestApp(options: CourseTestOptions = {}): Prom
   const fake = createFakePlatform({ routes: buildCourseRoutes(), fetch: server.fetch, system: options.system })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const { pinia, install } = setupCourseBundle(fake.platform)
+  // The fakes are ready at once: so are the globals the web build loads after its first frame.
+  installLateGlobals()
   const leftTo: string[] = []
   setLeavePage((url) => leftTo.push(url))
 

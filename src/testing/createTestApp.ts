@@ -7,6 +7,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { afterRootCreated, setupGlobals } from '@/setup'
+import { installLateGlobals } from '@/late-globals'
 import { startWithHistory } from '@/host/history'
 import { configureRequestBase } from '@/api/setup'
 import { useAccountStore } from '@/store/module/account'
@@ -90,6 +91,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
   const { pinia, install } = setupGlobals(fake.platform)
+  // The fakes are ready at once: so are the globals the web build loads after its first frame.
+  installLateGlobals()
   if (options.apiBase) configureRequestBase(options.apiBase)
 
   document.body.innerHTML = '<div id="app"></div>'

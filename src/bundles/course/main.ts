@@ -5,10 +5,11 @@ import { createWebPlatform } from '@/platform/web'
 import CourseRoot from './CourseRoot.vue'
 import { buildCourseRoutes, COURSE_ENTRY_PAGE } from './routes'
 import { setupCourseBundle } from './setup'
+import { loadLateGlobals } from '@/setup'
 import { startCourseHistory } from './history'
 
 async function start() {
-  const platform = createWebPlatform(buildCourseRoutes())
+  const platform = createWebPlatform(buildCourseRoutes(), { lateGlobals: loadLateGlobals })
   await platform.ready?.()
   const { install } = setupCourseBundle(platform)
   const app = createApp(CourseRoot)

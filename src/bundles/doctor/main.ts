@@ -6,12 +6,14 @@ import { createWebIm } from '@/platform/im'
 import { startWithHistory } from '@/host/history'
 import { doctorBundle } from './bundle'
 import { markAddressOpened } from './address-opened'
+import { loadLateGlobals } from '@/setup'
 
 async function start() {
   // The web build's IM client answers the doctor's calls itself and never rings as a callee.
   const platform = createWebPlatform(doctorBundle.routes(), {
     storagePrefix: doctorBundle.storagePrefix,
     im: createWebIm(false),
+    lateGlobals: loadLateGlobals,
   })
   await platform.ready?.()
   const { install } = doctorBundle.setup(platform)
