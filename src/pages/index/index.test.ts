@@ -30,6 +30,8 @@ afterEach(() => t?.unmount())
 async function openHome(options: { area?: SelectedArea; prepare?: (s: MockServer) => void } = {}) {
   server = createMockServer()
   options.prepare?.(server)
+  // The doctor list's windowed rows come as code of their own: at hand first, however long a cold module load takes.
+  await import('@/components/WindowedRows/index.vue')
   t = await createTestApp({ server, storage: options.area ? { userSelectArea: options.area } : {} })
   // The sections that load on their own are built once their code has arrived.
   await vi.waitFor(() => expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0), { timeout: 5000 })
