@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
@@ -9,6 +10,7 @@ import postcssRpx from './build/postcss-rpx'
 import { mockServerPlugin } from './build/mock-middleware'
 import { startChunk } from './build/start-chunk'
 import { widgetKitImports } from './build/widget-kit-deps'
+import { preloadHeaderPictures } from './build/preload-pictures'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const start = startChunk(resolve(root, 'src/main.ts'))
@@ -42,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantWidgetResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
     mockServerPlugin(),
     start.plugin,
+    preloadHeaderPictures(root, loadEnv(mode, root, 'VITE_').VITE_STATIC_HOST ?? ''),
   ],
   resolve: {
     alias: {

@@ -13,7 +13,7 @@ import { configureRequestBase } from '@/api/setup'
 import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
-import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
+import { resetFirstFrame, startSettled } from '@/lib/first-frame'
 
 /** An API host of its own, for tests that check the URLs the request layer builds. */
 export const TEST_API_BASE = 'https://api.quorvel.test/user/'
@@ -112,7 +112,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     // What the app loads right after its first frame (the IM store for the IM login) is at hand
     // first, so the login has run once this returns, however long a cold module load takes.
     await import('@/store/module/online-talk')
-    firstFrameDrawn()
+    // The three moments of the start at once: the first frame, the entry page drawn, the start settled.
+    startSettled()
     await flushAll()
   }
   if (!options.holdFirstFrame) await drawFirstFrame()
