@@ -403,7 +403,8 @@ async function heapBench() {
   }
   try {
     await page.waitForSelector('.tab-bar', { timeout: LOAD_TIMEOUT })
-    await page.waitForSelector('[data-test=doctor-item]', { timeout: LOAD_TIMEOUT })
+    // The home tab's doctors stand below the fold, windowed (none drawn until scrolled to): its data mark tells it has drawn.
+    await page.waitForFunction(() => performance.getEntriesByName('home-data').length > 0, null, { timeout: LOAD_TIMEOUT, polling: 50 })
     await cdp.send('HeapProfiler.enable')
     // The clinic-registration card opens the doctor list; the browser's back closes it.
     const cycle = async () => {
