@@ -112,6 +112,27 @@ describe('home tab', () => {
     await vi.waitFor(() => expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(1), { timeout: 5000 })
   })
 
+  it('under a page opened by a deep link its view is off screen: it marks nothing and stops looking for its rows', async () => {
+    performance.clearMarks(HOME_DATA_MARK)
+    server = createMockServer()
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    t = await createTestApp({ server, hash: '#/pages-sub-index/online-inquiry/index' })
+    await vi.waitFor(() => expect(server.requestsTo(CLINICS).length).toBe(1), { timeout: 5000 })
+    await t.flush()
+    const home = t.root.querySelector<HTMLElement>('.page-frame[data-route="pages/index/index"]')!
+    expect(home.style.display).toBe('none')
+    // Its rows are never laid out there: a look each frame would go on for its whole allowance.
+    // Over the next three frames nothing but this test's own asks for one.
+    const drawn = (sel: string) => home.querySelectorAll(sel).length
+    await vi.waitFor(() => expect(drawn('[data-test=article]') * drawn('[data-test=clinic-row]') * drawn('[data-test=doctor-row]')).toBeGreaterThan(0), { timeout: 5000 })
+    await t.flush()
+    frames.mockClear()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(frames).toHaveBeenCalledTimes(3)
+    expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(0)
+    frames.mockRestore()
+  })
+
   it('a department sends its children, never its own id; one without children and 全部 send none; the chosen tab or a busy list sends nothing', async () => {
     await openHome()
     const inner = CATEGORY_TREES[200].find((n) => n.categoryName === '内科')!
