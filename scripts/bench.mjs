@@ -241,6 +241,11 @@ const takeSteadyState = (page) =>
     const dropped = gaps.reduce((n, g) => n + (g > frameMs * 1.5 ? Math.round(g / frameMs) - 1 : 0), 0)
     return { longTasks: window.__longTasks.splice(0), frames: gaps.length, dropped, elements: document.getElementsByTagName('*').length }
   }, FRAME_MS)
+/**
+ * Waits until an element of `selector` is shown. Through a locator, not `waitForSelector`: the handle
+ * that one returns keeps its element, and with it a closed page's whole tree, alive in the page's heap.
+ */
+const shown = (page, selector) => page.locator(selector).first().waitFor({ timeout: LOAD_TIMEOUT })
 const elementsNow = (page) => page.evaluate(() => document.getElementsByTagName('*').length)
 
 /** A phone-sized page with the signed-in user's record (or none) planted before the app starts. */
@@ -268,7 +273,7 @@ const CHAT_URL = '#/pages-sub-consultation/online-talk/index?chatId=5099&groupId
 async function chatBench(record, slowdown) {
   const { context, page, cdp } = await openApp(APP_URL + CHAT_URL, { record })
   try {
-    await page.waitForSelector('.container .msg-row', { timeout: LOAD_TIMEOUT })
+    await shown(page, '.container .msg-row')
     await page.waitForTimeout(500)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     await page.evaluate(watchSteadyState)
@@ -317,7 +322,7 @@ const BENCH_DOCTORS = 500
 async function doctorListBench(slowdown) {
   const { context, page, cdp } = await openApp(APP_URL + DOCTOR_LIST_URL)
   try {
-    await page.waitForSelector('.tal-scroll-view [data-test=doctor-item]', { timeout: LOAD_TIMEOUT })
+    await shown(page, '.tal-scroll-view [data-test=doctor-item]')
     await page.waitForTimeout(500)
     const firstPage = await elementsNow(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
@@ -355,7 +360,7 @@ const SWIPES = 50
 async function feedBench(slowdown) {
   const { context, page, cdp } = await openApp(APP_URL + FEED_URL, { storage: { showVideoGuide: true } })
   try {
-    await page.waitForSelector('.vertical-pager [data-test=video-page]', { timeout: LOAD_TIMEOUT })
+    await shown(page, '.vertical-pager [data-test=video-page]')
     // The first video starts 600 ms after its page arrives.
     await page.waitForTimeout(1000)
     const firstPage = await elementsNow(page)
@@ -402,14 +407,14 @@ async function heapBench() {
     return { usedSize, nodes, listeners: jsEventListeners, elements: await elementsNow(page) }
   }
   try {
-    await page.waitForSelector('.tab-bar', { timeout: LOAD_TIMEOUT })
+    await shown(page, '.tab-bar')
     // The home tab's doctors stand below the fold, windowed (none drawn until scrolled to): its data mark tells it has drawn.
     await page.waitForFunction(() => performance.getEntriesByName('home-data').length > 0, null, { timeout: LOAD_TIMEOUT, polling: 50 })
     await cdp.send('HeapProfiler.enable')
     // The clinic-registration card opens the doctor list; the browser's back closes it.
     const cycle = async () => {
       await page.getByRole('button', { name: '门诊挂号' }).first().click()
-      await page.waitForSelector('.page-frame[data-route="pages-sub-index/online-inquiry/index"] [data-test=doctor-item]', { timeout: LOAD_TIMEOUT })
+      await shown(page, '.page-frame[data-route="pages-sub-index/online-inquiry/index"] [data-test=doctor-item]')
       await page.goBack()
       await page.waitForFunction(() => !document.querySelector('.page-frame[data-route="pages-sub-index/online-inquiry/index"]'), null, { timeout: LOAD_TIMEOUT, polling: 50 })
     }
