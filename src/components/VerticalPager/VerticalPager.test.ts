@@ -132,5 +132,12 @@ describe('vertical pager taps', () => {
       ['page 13', 'translate3d(0, 10400px, 0)'],
     ])
     expect((wrapper.find('.vertical-pager__track').element as HTMLElement).style.transform).toBe('translate3d(0, -9600px, 0)')
+    // While the strip moves to the next page the window stays (that page is drawn already); at rest it follows.
+    await swipe(root, -300)
+    await nextTick()
+    expect(drawn().map(([text]) => text)).toEqual(['page 11', 'page 12', 'page 13'])
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(drawn().map(([text]) => text)).toEqual(['page 12', 'page 13', 'page 14'])
   })
 })
