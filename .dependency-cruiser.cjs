@@ -1,6 +1,8 @@
 /**
- * Import rules for src/, run by `npm test` (scripts/test-all.mjs, step "imports").
+ * Import rules for src/ and mock-server/, run by `npm test` (scripts/test-all.mjs, step "imports").
  * Imports point one way: lib and types <- platform <- api <- store <- widgets and pages.
+ * The stand-in server's route modules stand beside each other: each reads the shared records of
+ * `db.ts` and the seed, and imports no other route module.
  */
 const TESTS = '(\\.test\\.ts$|^src/testing/)'
 const ABOVE_STORE = 'components|pages|pages-[^/]+|host|mixins|testing'
@@ -30,6 +32,27 @@ module.exports = {
     below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
     below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),
     below('api-below-store', 'api', 'store', 'The request layer and the API objects get what they need of the session when they are made.'),
+    {
+      name: 'no-circular-stand-in',
+      severity: 'error',
+      comment: 'The stand-in server has no import cycle (type-only imports, gone from the running code, aside).',
+      from: { path: '^mock-server/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'route-modules-stand-alone',
+      severity: 'error',
+      comment: 'A route module of the stand-in reads what it shares with others from db.ts and seed/, never from another route module (only the list routes/index.ts names them all).',
+      from: { path: '^mock-server/routes/([^/]+)\\.ts$', pathNot: '(\\.test\\.ts$|^mock-server/routes/index\\.ts$)' },
+      to: { path: '^mock-server/routes/', pathNot: '^mock-server/routes/$1\\.ts$' },
+    },
+    {
+      name: 'records-below-routes',
+      severity: 'error',
+      comment: 'The records, tables and seed of the stand-in know nothing of its route modules; app.ts alone takes the module list.',
+      from: { path: '^mock-server/', pathNot: '(^mock-server/routes/|^mock-server/app\\.ts$|\\.test\\.ts$)' },
+      to: { path: '^mock-server/routes/', dependencyTypesNot: ['type-only'] },
+    },
     {
       name: 'no-test-support-in-app',
       severity: 'error',

@@ -8,7 +8,8 @@ const outDir = `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.spec.ts', '**/*.e2e.ts'],
+  // Browser tests are named *.e2e.ts (unit tests *.test.ts); fixtures.ts and teardown.ts are helpers.
+  testMatch: '**/*.e2e.ts',
   outputDir: `test-results/run-${port}`,
   globalTeardown: './e2e/teardown.ts',
   timeout: 30000,

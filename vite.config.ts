@@ -77,6 +77,11 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.ts', 'mock-server/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/vitest-setup.ts'],
     testTimeout: 20000,
+    // Animation frames stay with the harness under fake timers too (src/testing/scheduler.ts):
+    // settling runs them, and a fake clock never has to be moved on for a popup to close.
+    fakeTimers: {
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date', 'performance', 'hrtime', 'requestIdleCallback', 'cancelIdleCallback'],
+    },
     css: false,
     silent: 'passed-only',
     server: { deps: { inline: ['vant'] } },

@@ -1,10 +1,9 @@
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 const LIST = '#/pages-sub-mine/address-manage/index'
 const FORM_URL = /#\/pages-sub-mine\/address-manage\/edit\?addressId=7001$/
 
-test('editing an address: the page address holds only its id, and a reload of the form still shows it', async ({ page, request, server }) => {
-  void server
+test('editing an address: the page address holds only its id, and a reload of the form still shows it', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, LIST)
   const list = topPage(page)
@@ -20,7 +19,7 @@ test('editing an address: the page address holds only its id, and a reload of th
   await expect(form.getByTestId('page-title')).toHaveText('编辑收货地址')
   await expect(form.locator('[data-test=field-name] input')).toHaveValue('王明')
   await expect(form.locator('[data-test=field-phone] input')).toHaveValue('13800138000')
-  await page.screenshot({ path: 'test-results/address-edit.png' })
+  await shot(page, 'address-edit')
 
   await page.reload()
   await expect(page.locator('#launch')).toHaveCount(0)
@@ -30,7 +29,7 @@ test('editing an address: the page address holds only its id, and a reload of th
   await expect(form.locator('[data-test=field-name] input')).toHaveValue('王明')
   await expect(form.locator('[data-test=field-phone] input')).toHaveValue('13800138000')
   await expect(form.locator('[data-test=field-detail] input')).toHaveValue('文一西路 969 号 3 幢 1201 室')
-  await page.screenshot({ path: 'test-results/address-edit-reloaded.png' })
+  await shot(page, 'address-edit-reloaded')
 })
 
 test('a refused address save (40001): its message, the form as typed, no way back', async ({ page, request, server }) => {
@@ -46,7 +45,7 @@ test('a refused address save (40001): its message, the form as typed, no way bac
 
   const refusal = page.locator('.van-toast').filter({ hasText: '该地址正在配送中，暂不能修改' })
   await expect(refusal).toBeVisible()
-  await page.screenshot({ path: 'test-results/address-refused.png' })
+  await shot(page, 'address-refused')
   await expect(page.locator('.van-toast').filter({ hasText: '更新成功' })).toHaveCount(0)
   // Once the message has gone, the form is still there with what was typed.
   await expect(refusal).toBeHidden()

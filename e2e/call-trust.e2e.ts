@@ -1,13 +1,7 @@
-import { mkdirSync } from 'node:fs'
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-const SHOTS = '/tmp/e2e'
-mkdirSync(SHOTS, { recursive: true })
 const CHAT = '#/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001'
-
-// The answers and signals of this walk stay on the stand-in: it is left fresh for the specs after.
-test.afterEach(async ({ server }) => server.reset())
 
 /** Raises a call invitation on the stand-in's demo IM channel, to the seeded user. */
 async function ring(request: APIRequestContext, n: number, fromAccid: string, ext: Record<string, unknown>) {
@@ -35,7 +29,7 @@ function fateOfInvitation(page: Page): Promise<'dropped' | 'rang' | 'nothing'> {
   return Promise.race([dropped, rang]).catch(() => 'nothing' as const)
 }
 
-test('only the chat doctor rings: a stranger, and a stranger naming the chat doctor, do not; the doctor does, under the chat doctor\u2019s name', async ({ page, request, server: _fresh }) => {
+test('only the chat doctor rings: a stranger, and a stranger naming the chat doctor, do not; the doctor does, under the chat doctor\u2019s name', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   const imLogin = page.waitForResponse((r) => r.url().endsWith('/__mock/im/login') && r.ok())
   // The chat with 李文华 (doctor 201): its detail and its doctor's messages tell the app who the chat doctor is.
@@ -56,14 +50,14 @@ test('only the chat doctor rings: a stranger, and a stranger naming the chat doc
     expect(await page.evaluate(() => localStorage.getItem('qv:imCallParams'))).toBeNull()
     await expect(page.getByText('与李文华医生对话')).toBeVisible()
   }
-  await page.screenshot({ path: `${SHOTS}/call-trust-stranger.png` })
+  await shot(page, `call-trust-stranger`)
 
   // The chat doctor's own account rings; the page names the doctor as the chat does, not as the invitation says.
   await ring(request, 3, 'qv_d_201', { doctorName: '王五', doctorId: 201 })
   const call = topPage(page)
   await expect(call.locator('[data-test="invite-line"]')).toHaveText('李文华医生邀请您视频通话', { timeout: 10000 })
   await expect(call.getByRole('button', { name: '接受' })).toBeVisible()
-  await page.screenshot({ path: `${SHOTS}/call-trust-doctor.png` })
+  await shot(page, `call-trust-doctor`)
   await call.getByRole('button', { name: '拒绝' }).click()
   await expect(page.getByText('与李文华医生对话')).toBeVisible()
   const answers = async () => (await (await request.get('/__mock/im/signal/answers')).json()) as { method: string; record: { requestId?: string } }[]

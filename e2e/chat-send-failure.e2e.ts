@@ -1,9 +1,6 @@
 import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
 
-// Sending adds to the seeded chat: the stand-in is left fresh for the specs after.
-test.afterEach(async ({ server }) => server.reset())
-
-test('a prescription request that fails is told and marked; one tap on the mark sends it again', async ({ page, request, server: _fresh }) => {
+test('a prescription request that fails is told and marked; one tap on the mark sends it again', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001')
   const chat = topPage(page)

@@ -1,15 +1,45 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { DEFAULT_SIGN_KEY, signatureOf } from '../mock-server/contract'
 
-/** Every browser test starts on a fresh stand-in server state and an empty storage. */
-export const test = base.extend<{ server: ServerControl }>({
-  server: async ({ request }, use) => {
-    await request.post('/__mock/reset')
-    await use({
-      reset: async () => void (await request.post('/__mock/reset')),
-      fail: async (key, injection, times) => void (await request.post('/__mock/fail', { data: { key, injection, times } })),
-      requests: async () => (await (await request.get('/__mock/requests')).json()) as RecordedRequest[],
-    })
+/** The day the date-dependent tests live on (a Tuesday, 9 in the morning): `test.use({ now: FIXED_NOW })`. */
+export const FIXED_NOW = '2026-03-10T09:00:00'
+
+interface Fixtures {
+  server: ServerControl
+  /**
+   * The instant this test's clock starts at, for the page and the stand-in alike (time goes on
+   * from there); `test.use({ now: '2026-03-10T09:00:00' })` in a test that depends on the date.
+   * Unset, both follow the machine's time.
+   */
+  now: string | undefined
+}
+
+/**
+ * Every browser test starts on a fresh stand-in server state (the reset is automatic, whether the
+ * test names `server` or not) and an empty storage.
+ */
+export const test = base.extend<Fixtures>({
+  now: [undefined, { option: true }],
+  server: [
+    async ({ request, now }, use) => {
+      const at = now === undefined ? undefined : new Date(now).getTime()
+      const reset = async () => {
+        const res = await request.post('/__mock/reset', { data: at === undefined ? {} : { now: at } })
+        expect(res.ok(), 'the stand-in server was reset').toBe(true)
+      }
+      await reset()
+      await use({
+        reset,
+        fail: async (key, injection, times) => void (await request.post('/__mock/fail', { data: { key, injection, times } })),
+        release: async () => void (await request.post('/__mock/release')),
+        requests: async () => (await (await request.get('/__mock/requests')).json()) as RecordedRequest[],
+      })
+    },
+    { auto: true },
+  ],
+  page: async ({ page, now }, use) => {
+    if (now !== undefined) await page.clock.install({ time: new Date(now).getTime() })
+    await use(page)
   },
 })
 
@@ -23,8 +53,11 @@ export interface RecordedRequest {
 }
 
 export interface ServerControl {
+  /** A fresh state again, its clock where the test's started. */
   reset(): Promise<void>
   fail(key: string, injection: Record<string, unknown>, times?: number): Promise<void>
+  /** Lets the replies held by a `{ hold: true }` injection go on to their answers. */
+  release(): Promise<void>
   requests(): Promise<RecordedRequest[]>
 }
 
@@ -90,4 +123,25 @@ export async function plantSession(page: Page, record: Record<string, unknown>, 
     },
     [JSON.stringify(record), !!options.once] as const,
   )
+}
+
+/**
+ * A picture of the page as the test has just checked it, for a person to look at: written under
+ * this test's own output folder of this run (test-results/run-<port>/…), so runs never write over
+ * each other. Pictures still loading are waited for and animations are finished first, so it shows
+ * the state, not a moment of a transition.
+ */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  // A lazy picture off screen never loads; one on screen does.
+  await page.waitForFunction(() => Array.from(document.images).every((img) => img.complete || img.loading === 'lazy'))
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled', ...options })
+}
+
+/**
+ * Resolves once the page has drawn its next frame and run the task after it: what an event just
+ * handled (a tap, a scroll, a reply, a picture that failed) would have set going has had its turn,
+ * so a check that it did nothing now says something.
+ */
+export async function afterNextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, signedHeaders, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signedHeaders, signInOnServer, test, topPage } from './fixtures'
 
 /** An invoice of two files on the page's own origin, handed over as the detail pages do. */
 async function plantInvoice(page: Page, baseURL: string) {
@@ -73,5 +73,5 @@ test('the visit card page shows the card it draws at the screen width', async ({
     return seen.size
   })
   expect(colours).toBeGreaterThan(10)
-  await page.screenshot({ path: 'test-results/visit-card-shown.png', fullPage: true })
+  await shot(page, 'visit-card-shown', { fullPage: true })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 const RETRY = '加载失败，点击重试'
 
@@ -25,7 +25,7 @@ test('a slow first page shows its loading state alone; the empty view waits for 
   let top = topPage(page)
   await expect(top.getByText('加载中 ...')).toBeVisible()
   await expect(top.getByText('暂无医生')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/list-loading-doctors.png' })
+  await shot(page, 'list-loading-doctors')
   releaseDoctors()
   await expect(top.locator('[data-test=doctor-item]').first()).toBeVisible()
   await expect(top.getByText('暂无医生')).toHaveCount(0)
@@ -56,7 +56,7 @@ test('a failed list shows its error state without "暂无数据" and loads from 
   await expect(error).toContainText('服务繁忙')
   await expect(error.getByRole('button', { name: RETRY })).toBeVisible()
   await expect(top.getByText('暂无数据')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/list-failed-records.png' })
+  await shot(page, 'list-failed-records')
   await error.getByRole('button', { name: RETRY }).click()
   await expect(top.getByTestId('record-row').first()).toBeVisible()
   await expect(top.getByRole('alert')).toHaveCount(0)
@@ -66,7 +66,7 @@ test('a failed list shows its error state without "暂无数据" and loads from 
   top = topPage(page)
   await expect(top.getByRole('alert')).toContainText('服务内部错误')
   await expect(top.locator('[data-test=member-card]')).toHaveCount(0)
-  await page.screenshot({ path: 'test-results/list-failed-family.png' })
+  await shot(page, 'list-failed-family')
   await top.getByRole('button', { name: RETRY }).click()
   await expect(top.locator('[data-test=member-card]').first()).toBeVisible()
   await expect(top.getByRole('alert')).toHaveCount(0)

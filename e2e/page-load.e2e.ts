@@ -13,8 +13,7 @@ async function expectOnly(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
-test('a tap on a page whose code is refused keeps the page shown with one toast; the next tap opens it once the code is served', async ({ page, request, server }) => {
-  void server
+test('a tap on a page whose code is refused keeps the page shown with one toast; the next tap opens it once the code is served', async ({ page, request }) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await plantSession(page, await signInOnServer(request))
@@ -49,8 +48,7 @@ const AT_START: [string, string, (page: Page) => Promise<void>][] = [
 ]
 
 for (const [kind, route, again] of AT_START) {
-  test(`an address of ${kind} whose code does not load opens the entry page under one toast; a later try opens it`, async ({ page, server }) => {
-    void server
+  test(`an address of ${kind} whose code does not load opens the entry page under one toast; a later try opens it`, async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // The loaders of every page but the entry page do not arrive.

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, plantSession, signInOnServer, test, topPage, type ServerControl } from './fixtures'
+import { expect, openApp, plantSession, shot, signInOnServer, test, topPage, type ServerControl } from './fixtures'
 
 const PROFILE = '#/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001'
 const CREATE = 'POST /chargeOrder/privateDoctor/create'
 
 test.use({ screen: { width: 375, height: 812 } })
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/payment-paths-${name}.png` })
 const created = async (server: ServerControl) => (await server.requests()).filter((r) => r.key === CREATE).length
 
 /** Doctor profile → 月度私人医生 → an earlier description (使用此病例) → 提交病情，去支付. */
@@ -101,7 +100,7 @@ test('a reload of the payment page shows the same patient and illness; a new tab
   await expect(stale.getByRole('alert')).toContainText('信息已失效，请重新选择')
   await expect(stale.getByRole('button', { name: '确认支付' })).toHaveCount(0)
   await expect(stale.locator('[data-test=user-cell]')).toHaveCount(0)
-  await other.screenshot({ path: 'test-results/payment-paths-stale.png' })
+  await shot(other, 'stale')
   expect(await created(server)).toBe(0)
   await stale.getByRole('button', { name: '返回重新选择' }).click()
   await expect(other).toHaveURL(/\/(#\/pages\/index\/index)?$/)

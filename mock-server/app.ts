@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises'
 import { extname, join, normalize, sep } from 'node:path'
 import { CODES, DEFAULT_SIGN_KEY, checkSignature, fail, matchPath, type Envelope } from './contract'
 import { MockDb, type MockUser } from './db'
+import { MockClock, type Instant } from './clock'
 import { mockModules } from './routes'
 
 export type Method = 'GET' | 'POST'
@@ -43,6 +44,8 @@ export type Injection =
   | { status: number; body?: unknown }
   | { code: number; msg?: string; data?: unknown }
   | { delay: number }
+  /** Answered as usual once the test lets it go (`releaseHeld`): a reply that comes late, without a clock. A reset drops it as a lost connection. */
+  | { hold: true }
   | { hang: true }
   | { malformed: true }
 
@@ -58,6 +61,11 @@ export interface RecordedRequest {
 
 export interface MockServerOptions {
   signKey?: string
+  /**
+   * The instant the stand-in's clock starts at (the machine's time when omitted): its seeds and
+   * every date it derives from today follow it. A reset starts it there again.
+   */
+  now?: Instant
   /** Printed lines (demo codes); silent by default in tests. */
   log?: (line: string) => void
 }
@@ -98,12 +106,17 @@ function parseQuery(url: URL): Record<string, string | string[]> {
 export class MockServer {
   readonly app = new Hono()
   readonly signKey: string
-  db = new MockDb()
+  /** The stand-in's one now (`db.now()` reads it). */
+  readonly clock = new MockClock()
+  private readonly startAt: Instant | undefined
+  db!: MockDb
   endpoints: EndpointDef[] = []
   readonly requests: RecordedRequest[] = []
   private overrides = new Map<string, EndpointHandler>()
   private injections = new Map<string, { injection: Injection; times: number }[]>()
   private hung: (() => void)[] = []
+  /** Held replies: true lets one go on to its answer, false drops it as a lost connection. */
+  private held: ((answer: boolean) => void)[] = []
   /** Replies that stand for a dropped connection: `fetch` fails for them instead of answering. */
   private dropped = new WeakSet<Response>()
   readonly log: (line: string) => void
@@ -111,16 +124,29 @@ export class MockServer {
   constructor(options: MockServerOptions = {}) {
     this.signKey = options.signKey ?? DEFAULT_SIGN_KEY
     this.log = options.log ?? (() => undefined)
+    this.startAt = options.now
     this.reset()
     this.app.all('/user/*', (c) => this.handle(c))
     this.app.get('/pu/*', (c) => this.serveStatic(c))
-    this.app.post('/__mock/reset', () => {
-      this.reset()
-      return Response.json({ ok: true })
+    // A browser test's fresh state; `{ now }` (an ISO text or epoch ms) starts the clock there.
+    this.app.post('/__mock/reset', async (c) => {
+      const text = await c.req.text()
+      let now: Instant | undefined
+      try {
+        now = text ? ((JSON.parse(text) as { now?: Instant }).now ?? undefined) : undefined
+        this.reset({ now })
+      } catch {
+        return Response.json({ ok: false, msg: 'now must be an ISO date text or epoch milliseconds' }, { status: 400 })
+      }
+      return Response.json({ ok: true, now: this.clock.now().toISOString() })
     })
     this.app.post('/__mock/fail', async (c) => {
       const { key, injection, times } = (await c.req.json()) as { key: string; injection: Injection; times?: number }
       this.fail(key, injection, times)
+      return Response.json({ ok: true })
+    })
+    this.app.post('/__mock/release', () => {
+      this.releaseHeld()
       return Response.json({ ok: true })
     })
     this.app.get('/__mock/requests', () => Response.json(this.requests))
@@ -140,14 +166,19 @@ export class MockServer {
     return res
   }
 
-  /** Fresh state for every module, no overrides, no recorded requests. */
-  reset(): void {
-    this.db = new MockDb()
+  /**
+   * Fresh state for every module, no overrides, no recorded requests; the clock starts again at
+   * `now` (at the instant the server was made with when omitted, else at the machine's time).
+   */
+  reset(options: { now?: Instant } = {}): void {
+    this.clock.set(options.now ?? this.startAt)
+    this.db = new MockDb(this.clock)
     this.endpoints = mockModules.flatMap((m) => m(this.db, this))
     this.overrides.clear()
     this.injections.clear()
     this.requests.length = 0
     for (const release of this.hung.splice(0)) release()
+    for (const release of this.held.splice(0)) release(false)
   }
 
   /** Replaces one endpoint ("POST /login/sms") until the next reset. */
@@ -165,6 +196,18 @@ export class MockServer {
   /** Lets every hung reply go (as a network failure on the client side). */
   releaseHung(): void {
     for (const release of this.hung.splice(0)) release()
+  }
+
+  /** Lets every held reply go on to its answer, in the order they came. */
+  releaseHeld(): void {
+    for (const release of this.held.splice(0)) release(true)
+  }
+
+  /** A reply that stands for a dropped connection (see `fetch`). */
+  private lostConnection(): Response {
+    const lost = new Response(null)
+    this.dropped.add(lost)
+    return lost
   }
 
   requestsTo(key: string): RecordedRequest[] {
@@ -229,11 +272,11 @@ export class MockServer {
     const injection = this.takeInjection([key])
     if (injection) {
       if ('delay' in injection) await new Promise((r) => setTimeout(r, injection.delay))
-      else if ('hang' in injection) {
+      else if ('hold' in injection) {
+        if (!(await new Promise<boolean>((r) => this.held.push(r)))) return this.lostConnection()
+      } else if ('hang' in injection) {
         await new Promise<void>((r) => this.hung.push(r))
-        const lost = new Response(null)
-        this.dropped.add(lost)
-        return lost
+        return this.lostConnection()
       } else if ('malformed' in injection) {
         return new Response('{"code":0,"msg":"ok","data":', { headers: { 'content-type': 'application/json' } })
       } else if ('status' in injection) {

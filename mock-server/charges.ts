@@ -1,3 +1,4 @@
+import { stamp } from './clock'
 import { CODES, fail, type Envelope } from './contract'
 
 /**
@@ -17,6 +18,9 @@ export const ORDER_STATUS = {
   DONE: 250,
   VOID: 400,
 } as const
+
+/** The refusal of an order that is not the caller's (or not there at all). */
+export const ORDER_NOT_FOUND = '订单不存在'
 
 export const PAY_STATUS = { UNPAID: 110, PAID: 120, REFUNDED: 301 } as const
 
@@ -88,11 +92,6 @@ export interface CreateChargeOrder {
   chargeOrderId?: number
 }
 
-function stamp(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
 /** An id as a request carries it (number or text) to the number it names, or null. */
 function idOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null
@@ -142,12 +141,15 @@ export class ChargeOrderTable {
   private wxPayments = new Map<string, number>()
   private wxSeq = 0
 
+  /** `now`: the stand-in's clock, for the times of new orders and payments. */
+  constructor(private readonly now: () => Date) {}
+
   createChargeOrder(input: CreateChargeOrder): ChargeOrderRow {
     // The next free id: seed orders take fixed ids in the same range.
     while (input.chargeOrderId === undefined && this.rows.has(this.nextId)) this.nextId++
     const chargeOrderId = input.chargeOrderId ?? this.nextId++
     if (this.rows.has(chargeOrderId)) throw new Error(`charge order ${chargeOrderId} exists`)
-    const createTime = input.createTime ?? stamp()
+    const createTime = input.createTime ?? stamp(this.now())
     const row: ChargeOrderRow = {
       chargeOrderId,
       chargeOrderNo: `QV${createTime.slice(0, 10).replace(/-/g, '')}${String(chargeOrderId).padStart(6, '0')}`,
@@ -185,12 +187,23 @@ export class ChargeOrderTable {
   }
 
   /**
+   * The order of `userId` a request names, else the refusal "订单不存在": an unknown id and another
+   * user's order read alike, so the ids of others cannot be probed.
+   */
+  ownOrder(id: unknown, userId: number): { order: ChargeOrderRow } | { refusal: Envelope } {
+    const order = this.findChargeOrder(id)
+    if (!order || order.ownerId !== userId) return { refusal: fail(CODES.BAD_REQUEST, ORDER_NOT_FOUND) }
+    return { order }
+  }
+
+  /**
    * The order named by a pay request when `userId` may pay it now, else the refusal to answer:
    * an unknown id and another user's order read alike, so ids of others cannot be probed.
    */
   payableOrder(id: unknown, userId: number): { order: ChargeOrderRow } | { refusal: Envelope } {
-    const order = this.findChargeOrder(id)
-    if (!order || order.ownerId !== userId) return { refusal: fail(CODES.BAD_REQUEST, '订单不存在') }
+    const own = this.ownOrder(id, userId)
+    if ('refusal' in own) return own
+    const { order } = own
     if (order.payStatus === PAY_STATUS.PAID) return { refusal: fail(CODES.BAD_REQUEST, '订单已支付，请勿重复支付') }
     if (order.orderStatus === ORDER_STATUS.VOID) return { refusal: fail(CODES.BAD_REQUEST, '订单已作废') }
     if (order.orderStatus === ORDER_STATUS.UNCLAIMED) return { refusal: fail(CODES.BAD_REQUEST, '请先认领订单') }
@@ -198,7 +211,7 @@ export class ChargeOrderTable {
     return { order }
   }
 
-  markPaid(order: ChargeOrderRow, payType: number, at = new Date()): void {
+  markPaid(order: ChargeOrderRow, payType: number, at = this.now()): void {
     order.payStatus = PAY_STATUS.PAID
     order.payType = payType
     order.payTime = stamp(at)
@@ -216,7 +229,7 @@ export class ChargeOrderTable {
    * WeChat's report that the payment of a prepay id went through (the system payment itself runs
    * on the phone). False for an unknown prepay id or an order that can no longer be paid.
    */
-  completeWxPayment(prepayId: string, at = new Date()): boolean {
+  completeWxPayment(prepayId: string, at = this.now()): boolean {
     const id = this.wxPayments.get(prepayId)
     const order = id === undefined ? undefined : this.rows.get(id)
     this.wxPayments.delete(prepayId)

@@ -1,10 +1,23 @@
 import { AddressTable } from './addresses'
-import { ChargeOrderTable, PAY_TYPE } from './charges'
-import { PatientTable, type PatientFields } from './patients'
+import { AppointmentBook } from './appointments'
+import { ChargeOrderTable } from './charges'
+import { ChatTable } from './chats'
+import { MockClock } from './clock'
+import { ClinicTable, DoctorTable } from './directory'
+import { benchClinicSeeds, benchDoctorSeeds } from './seed/bench'
+import { CLINIC_SEEDS } from './seed/clinics'
+import { DOCTOR_SEEDS } from './seed/doctors'
+import { EvaluationTable } from './evaluations'
+import { LikeBook } from './likes'
+import { PatientTable } from './patients'
+import { ReportTable } from './reports'
+import { seedDb } from './seed'
 
 /**
- * The stand-in server's shared records: users and their session tokens, their family members
- * and their charge orders. Modules keep their own state beside it.
+ * The stand-in server's records, each kept once: users and their session tokens, the clinics and
+ * doctors, family members, addresses, charge orders, appointments, chats, evaluations, likes and
+ * follows. They are seeded from `seed/` (see its index); the route modules read and change them
+ * here and keep beside them only state that is theirs alone.
  */
 export interface MockUser {
   userId: number
@@ -25,18 +38,33 @@ export interface MockUser {
 export class MockDb {
   users = new Map<number, MockUser>()
   tokens = new Map<string, number>()
-  readonly patients = new PatientTable()
-  readonly charges = new ChargeOrderTable()
+  readonly clinics = new ClinicTable([...CLINIC_SEEDS, ...benchClinicSeeds()])
+  readonly doctors = new DoctorTable(this.clinics, [...DOCTOR_SEEDS, ...benchDoctorSeeds()])
+  readonly patients = new PatientTable(() => this.now())
+  readonly charges = new ChargeOrderTable(() => this.now())
   readonly addresses = new AddressTable()
+  readonly appointments = new AppointmentBook(this, () => this.now())
+  readonly chats = new ChatTable()
+  readonly evaluations = new EvaluationTable()
+  readonly likes = new LikeBook()
+  readonly reports = new ReportTable()
+  /** The calls the server knows: request id (the channel name) → the callee's IM account. */
+  readonly calls = new Map<string, string>()
+  /** The IM tokens handed out with IM credentials, the patients' and the doctor side's: token → IM account. */
+  readonly imTokens = new Map<string, string>()
   /** What each user follows: "userId#followType#dataId" (follow types 1 doctor, 2 clinic). */
   readonly follows = new Set<string>()
   private nextUserId = 10001
   private tokenSeq = 0
 
-  constructor() {
-    const demo = this.addUser({ phone: '13800138000', password: 'abc123', nickName: '王明' })
-    const other = this.addUser({ phone: '13600136000', password: 'abc123', nickName: '李华' })
-    seedRecords(this, demo, other)
+  /** `clock`: the stand-in's now, which every date seeded or derived from today reads. */
+  constructor(readonly clock: MockClock = new MockClock()) {
+    seedDb(this)
+  }
+
+  /** The stand-in's now. */
+  now(): Date {
+    return this.clock.now()
   }
 
   addUser(fields: Partial<MockUser> & { phone: string }): MockUser {
@@ -130,44 +158,4 @@ export class MockDb {
     this.smsCodes.delete(key)
     return true
   }
-}
-
-const member = (fields: Partial<PatientFields> & Pick<PatientFields, 'patientName' | 'gender' | 'birthday' | 'relationType'>): PatientFields => ({
-  idCardNumber: '',
-  areaCode: 330106,
-  areaDesc: '浙江省杭州市西湖区',
-  height: null,
-  weight: null,
-  defaultFlag: false,
-  ...fields,
-})
-
-/** The demo user's family and orders, and one order of another user (never payable by the first). */
-function seedRecords(db: MockDb, demo: MockUser, other: MockUser): void {
-  const self = db.patients.addPatient(
-    demo.userId,
-    member({ patientName: '王明', gender: 1, birthday: '1986-04-12', idCardNumber: '330106198604120000', height: 175, weight: 70, relationType: 1, defaultFlag: true }),
-  )
-  const child = db.patients.addPatient(
-    demo.userId,
-    member({ patientName: '王小宝', gender: 2, birthday: '2017-09-03', idCardNumber: '330106201709030000', height: 128, weight: 25, relationType: 4 }),
-  )
-  db.patients.addPatient(demo.userId, member({ patientName: '李秀英', gender: 2, birthday: '1958-11-20', idCardNumber: '330106195811200000', relationType: 3 }))
-  const otherSelf = db.patients.addPatient(
-    other.userId,
-    member({ patientName: '李华', gender: 1, birthday: '1990-02-28', idCardNumber: '310104199002280000', areaCode: 310104, areaDesc: '上海市上海市徐汇区', relationType: 1, defaultFlag: true }),
-  )
-  const doctor = { doctorId: 3001, doctorName: '张仲和', clinicId: 801, clinicName: 'Quorvel中医·西湖馆' }
-  const of = (p: { patientId: number; patientName: string; gender: number }) => ({
-    patientId: p.patientId,
-    patientName: p.patientName,
-    gender: p.gender,
-    genderDesc: p.gender === 2 ? '女' : '男',
-  })
-  db.charges.createChargeOrder({ chargeOrderId: 9001, ownerId: demo.userId, orderType: 10, amount: 128, createTime: '2026-03-02 10:15:00', fields: { ...doctor, patientId: self.patientId }, parts: { patient: of(self) } })
-  db.charges.createChargeOrder({ chargeOrderId: 9002, ownerId: demo.userId, orderType: 20, amount: 36.5, createTime: '2026-03-03 14:20:00', fields: { ...doctor, patientId: child.patientId }, parts: { patient: of(child) } })
-  db.charges.createChargeOrder({ chargeOrderId: 9003, ownerId: demo.userId, orderType: 40, amount: 5000, createTime: '2026-03-04 09:05:00', fields: { ...doctor, patientId: self.patientId }, parts: { patient: of(self) } })
-  const paid = db.charges.createChargeOrder({ chargeOrderId: 9004, ownerId: demo.userId, orderType: 30, amount: 50, createTime: '2026-02-20 08:30:00', fields: { ...doctor, patientId: self.patientId }, parts: { patient: of(self) } })
-  db.charges.markPaid(paid, PAY_TYPE.BALANCE, new Date(2026, 1, 20, 8, 31, 0))
-  db.charges.createChargeOrder({ chargeOrderId: 9010, ownerId: other.userId, orderType: 10, amount: 88, createTime: '2026-03-01 16:40:00', fields: { ...doctor, patientId: otherSelf.patientId }, parts: { patient: of(otherSelf) } })
 }

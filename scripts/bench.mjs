@@ -17,7 +17,7 @@
 //  - the short-video feed, swiped 50 times;
 // the JS heap and the document's nodes after 100 opens and backs of a page from the home tab; and a
 // Lighthouse mobile run of the home tab (the app's and the baseline's). The long lists and the feed
-// are served by the stand-in only while the benchmark runs (QV_BENCH; mock-server/routes/bench-seeds.ts).
+// are served by the stand-in only while the benchmark runs (QV_BENCH; mock-server/seed/bench.ts).
 //   BENCH_ROUNDS=n   measured cold-start rounds (at least 9; default 11)
 //   BENCH_PART=a,b   only these parts: start, chat, lists, feed, heap, lighthouse (default: all)
 // The bytes are given twice: the build's own files (the document and what it ships under /assets/), which

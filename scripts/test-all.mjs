@@ -30,8 +30,8 @@ for (const project of ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.json
   check('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', project])
 }
 check('lint', 'npx', ['eslint', '.'])
-// Import cycles and layer rules of src/ (.dependency-cruiser.cjs).
-check('imports', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs'])
+// Import cycles and layer rules of src/ and of the stand-in server (.dependency-cruiser.cjs).
+check('imports', 'npx', ['depcruise', 'src', 'mock-server', '--config', '.dependency-cruiser.cjs'])
 
 if (want('unit')) {
   const out = 'test-results/vitest.json'

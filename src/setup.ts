@@ -2,14 +2,14 @@ import type { App } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import type { Pinia } from 'pinia'
-import { installPlatform, type Platform } from '@/platform'
+import { installPlatform, uninstallPlatform, type Platform } from '@/platform'
 import { collections } from '@/lib/collections'
 import { installPageLifecycle } from '@/host/lifecycle'
 import { installGlobalMixin } from '@/mixins/install'
 import { installEnumLookup } from '@/enums/lookup'
 import { installApiRegistry } from '@/api/registry'
 import { configureRequestBase, requestBase } from '@/api/setup'
-import { createRequest, installRequest, type RequestLayer } from '@/api/request'
+import { createRequest, installRequest, uninstallRequest, type RequestLayer } from '@/api/request'
 import { createAppStore } from '@/store/app-store'
 import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
@@ -21,11 +21,22 @@ export interface SetupResult {
 
 export interface SetupOptions {
   /** A bundle's own request layer over its store, installed in place of the app's signed one. */
-  request?: (pinia: Pinia) => RequestLayer
+  request?: (pinia: Pinia, platform: Platform) => RequestLayer
+}
+
+export interface Globals {
+  pinia: Pinia
+  /** What the root app gets: page lifecycle, mixin, enum lookup, store. */
+  install: (app: App) => void
+  /**
+   * Drops what the set-up installed (the platform, the request layer and its base): the end of a
+   * test app. The browser build never calls it.
+   */
+  dispose: () => void
 }
 
 /** The global set-up before the root starts, in its order. Returns the store for the root. */
-export function setupGlobals(platform: Platform, options: SetupOptions = {}): { pinia: Pinia; install: (app: App) => void } {
+export function setupGlobals(platform: Platform, options: SetupOptions = {}): Globals {
   installPlatform(platform)
   // 1. System information, read once for the page mixin.
   platform.system.getSystemInfo()
@@ -37,13 +48,18 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): { 
   configureRequestBase(API_BASE_URL)
   const pinia = createAppStore()
   // The request layer reads and ends the sign-in of this store.
-  installRequest(
-    options.request?.(pinia) ??
-      createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY, session: accountSession(pinia) }),
-  )
+  const request =
+    options.request?.(pinia, platform) ??
+    createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY, session: accountSession(pinia), platform })
+  installRequest(request)
   if (typeof window !== 'undefined') installRpx(window)
   return {
     pinia,
+    dispose() {
+      uninstallRequest(request)
+      configureRequestBase('')
+      uninstallPlatform(platform)
+    },
     install(app: App) {
       installPageLifecycle(app, platform.nav)
       // 5. The global page mixin on every page and widget of ours.

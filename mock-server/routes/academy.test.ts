@@ -3,7 +3,6 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { academyApi } from '@/api/academyApi'
 import { clinicApi } from '@/api/clinicApi'
 import { createMockServer, type MockServer } from '../app'
-import { likeBookOf } from './academy'
 
 let t: TestApp | null = null
 afterEach(() => {
@@ -40,7 +39,7 @@ describe('stand-in academy server', () => {
 
     // Cases and videos share the book; an unknown type or article is refused.
     await clinicApi.like({ businessId: 'v-1', businessType: 21 })
-    expect(likeBookOf(server.db).isLiked(21, 'v-1', server.db.userByPhone('13900139000')!.userId)).toBe(true)
+    expect(server.db.likes.isLiked(21, 'v-1', server.db.userByPhone('13900139000')!.userId)).toBe(true)
     expect(await codeOf(clinicApi.like({ businessId: 1, businessType: 99 }))).not.toBe(0)
     expect(await codeOf(academyApi.queryLikeAcademy({ businessId: 999999 }))).not.toBe(0)
   })

@@ -1,14 +1,10 @@
 import type { EndpointContext, MockModule } from '../app'
 import { fail, ok } from '../contract'
-import type { MockDb, MockUser } from '../db'
-import { wxOpenIdOfCode } from './login'
+import { THIRD_TYPE_APPLE, THIRD_TYPE_WX, userByWx, wxOpenIdOfCode } from '../third-accounts'
 
 /** `SMS_BUSINESS_TYPE_ENUM` purposes of the codes these endpoints use up. */
 const BIZ_FORGET_PWD = 301
 const BIZ_UPDATE_PHONE = 302
-/** `THIRD_TYPE_ENUM`. */
-const THIRD_TYPE_WX = 1
-const THIRD_TYPE_APPLE = 2
 /** `THIRD_ACCOUNT_SUB_TYPE_ENUM` USER_WX_APP. */
 const SUB_TYPE_WX_APP = 30
 
@@ -24,13 +20,6 @@ function bodyOf(ctx: EndpointContext): Body {
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v.trim() : ''
-}
-
-function userByWx(db: MockDb, openId: string): MockUser | undefined {
-  for (const u of db.users.values()) {
-    if (!u.cancelled && u.thirdAccounts.some((a) => a.thirdType === THIRD_TYPE_WX && a.openId === openId)) return u
-  }
-  return undefined
 }
 
 /** Password reset and change, phone change, the bound WeChat account, and cancellation. */

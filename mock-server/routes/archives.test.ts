@@ -3,7 +3,6 @@ import { addressApi } from '@/api/addressApi'
 import { inspectionReportApi } from '@/api/inspectionReportApi'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer } from '../app'
-import { archivesStateOf } from './archives'
 
 let t: TestApp | null = null
 afterEach(() => {
@@ -53,7 +52,7 @@ describe('archives routes', () => {
       addressDetail: '漕溪北路 88 号',
       defaultFlag: true,
     })
-    expect(archivesStateOf(server)!.reports.get(8003)).toMatchObject({ ownerId: 10002, inspectionProject: '肝功能' })
+    expect(server.db.reports.rows.get(8003)).toMatchObject({ ownerId: 10002, inspectionProject: '肝功能' })
   })
 
   it('refuses a report with a bad date or a project over 50 characters', async () => {

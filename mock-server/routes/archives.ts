@@ -2,38 +2,29 @@ import type { MockModule, MockServer } from '../app'
 import type { AddressFields } from '../addresses'
 import { CODES, fail, ok } from '../contract'
 import type { MockDb } from '../db'
-import { storedFileKey, storedFileRecord } from './widgets'
+import { storedFileKey, storedFileRecord } from '../files'
+import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
 
 /**
  * The user's health records: the consultation records of the archives page (questionnaires,
- * follow-up forms, medical-record pictures, tongue and face photos), the inspection reports, and
- * the writes of the delivery addresses (the list itself is answered with the prescription's
- * delivery). Every record belongs to one user; another user's ids are refused as not found.
+ * follow-up forms, medical-record pictures, tongue and face photos, each naming its doctor by id),
+ * the inspection reports (`db.reports`), and the writes of the delivery addresses (the list itself
+ * is answered with the prescription's delivery). Every record belongs to one user; another user's
+ * ids are refused as not found.
  */
 
 export interface ConsultationRecordRow {
+  /** The id of the questionnaire, form, medical record or photo record the row opens. */
   dataId: number
   dataType: 1 | 2 | 3 | 4
   ownerId: number
   patientId: number
   createTime: string
-  doctor: { doctorName: string; medicalDeptCategoryDesc: string[] } | null
-}
-
-export interface ReportRow {
-  inspectionReportId: number
-  ownerId: number
-  patientId: number
-  inspectionProject: string
-  inspectionDate: string
-  /** The pictures' addresses in the order they were sent. */
-  inspectionFileList: string[]
+  doctorId: number
 }
 
 export interface ArchivesState {
   records: ConsultationRecordRow[]
-  reports: Map<number, ReportRow>
-  nextReportId: number
 }
 
 const TYPE_TEXT: Record<number, string> = { 1: '问诊单', 2: '随访单', 3: '实体医疗机构病历', 4: '舌照面照' }
@@ -58,52 +49,20 @@ function isDay(v: unknown): v is string {
   return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d
 }
 
-const numericId = (v: unknown): number =>
-  typeof v === 'number' && Number.isInteger(v) ? v : isText(v) && /^[0-9]{1,15}$/.test(v) ? Number(v) : NaN
-
+/** The consultation records of the archives: the questionnaires, forms, records and photos the chats lead to. */
 function seed(db: MockDb, state: ArchivesState): void {
-  const demo = db.userByPhone('13800138000')
-  const other = db.userByPhone('13600136000')
+  const demo = db.userByPhone(DEMO_PHONE)
+  const other = db.userByPhone(OTHER_PHONE)
   if (!demo || !other) return
-  const [self, child, mother] = db.patients.patientsOf(demo.userId)
+  const [self, , mother] = db.patients.patientsOf(demo.userId)
   const [otherSelf] = db.patients.patientsOf(other.userId)
-  const zhang = { doctorName: '张仲和', medicalDeptCategoryDesc: ['脾胃科', '内科'] }
-  const li = { doctorName: '李文华', medicalDeptCategoryDesc: ['妇科'] }
-  const r = (
-    dataId: number,
-    dataType: ConsultationRecordRow['dataType'],
-    ownerId: number,
-    patientId: number,
-    createTime: string,
-    doctor: ConsultationRecordRow['doctor'],
-  ) => state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctor })
-  r(7101, 1, demo.userId, self.patientId, '2026-03-02 10:20:33', zhang)
-  r(7202, 4, demo.userId, self.patientId, '2026-03-02 10:26:05', zhang)
-  r(7302, 3, demo.userId, child.patientId, '2026-02-26 15:12:40', li)
-  r(7151, 2, demo.userId, mother.patientId, '2026-02-20 09:03:18', zhang)
-  r(7109, 1, other.userId, otherSelf.patientId, '2026-03-01 16:45:00', zhang)
-
-  const report = (
-    ownerId: number,
-    patientId: number,
-    inspectionProject: string,
-    inspectionDate: string,
-    pictures: string[],
-  ) => {
-    const id = state.nextReportId++
-    state.reports.set(id, {
-      inspectionReportId: id,
-      ownerId,
-      patientId,
-      inspectionProject,
-      inspectionDate,
-      inspectionFileList: pictures,
-    })
-  }
-  const fixed = (name: string) => `/pu/static/archives/${name}`
-  report(demo.userId, mother.patientId, '胃镜检查', '2026-01-09', [fixed('report-2.svg')])
-  report(demo.userId, self.patientId, '血常规', '2026-02-18', [fixed('report-1.svg'), fixed('report-3.svg')])
-  report(other.userId, otherSelf.patientId, '肝功能', '2026-02-01', [fixed('report-1.svg')])
+  const r = (dataId: number, dataType: ConsultationRecordRow['dataType'], ownerId: number, patientId: number, createTime: string, doctorId: number) =>
+    state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctorId })
+  r(7101, 1, demo.userId, self.patientId, '2026-03-02 10:20:33', 201)
+  r(7202, 4, demo.userId, self.patientId, '2026-03-02 10:26:05', 201)
+  r(7302, 3, demo.userId, self.patientId, '2026-02-26 15:12:40', 201)
+  r(7104, 2, demo.userId, mother.patientId, '2026-02-20 09:03:18', 202)
+  r(7109, 1, other.userId, otherSelf.patientId, '2026-03-01 16:45:00', 202)
 }
 
 /** The address fields of an add or update body, or the reason it is refused. */
@@ -129,14 +88,11 @@ function addressFieldsOf(body: unknown): { fields: AddressFields } | { refusal: 
 }
 
 export const archivesModule: MockModule = (db, server) => {
-  const state: ArchivesState = { records: [], reports: new Map(), nextReportId: 8001 }
+  const state: ArchivesState = { records: [] }
   states.set(server, state)
   seed(db, state)
 
-  const ownReport = (userId: number, id: unknown) => {
-    const row = state.reports.get(numericId(id))
-    return row && row.ownerId === userId ? row : undefined
-  }
+  const ownReport = (userId: number, id: unknown) => db.reports.own(userId, id)
 
   /** The fields of a report body, or the reason it is refused. */
   const reportFieldsOf = (userId: number, body: unknown) => {
@@ -159,7 +115,7 @@ export const archivesModule: MockModule = (db, server) => {
     }
   }
 
-  const patientName = (row: ReportRow) => db.patients.findPatient(row.ownerId, row.patientId)?.patientName ?? ''
+  const patientName = (row: { ownerId: number; patientId: number }) => db.patients.findPatient(row.ownerId, row.patientId)?.patientName ?? ''
 
   return [
     {
@@ -179,12 +135,13 @@ export const archivesModule: MockModule = (db, server) => {
           rows.map((r) => {
             const p = db.patients.findPatient(r.ownerId, r.patientId)
             const record = p ? db.patients.patientRecord(p) : null
+            const doctor = db.doctors.get(r.doctorId)
             return {
               dataId: r.dataId,
               dataType: r.dataType,
               dataTypeDesc: TYPE_TEXT[r.dataType],
               createTime: r.createTime,
-              doctor: r.doctor && { ...r.doctor, medicalDeptCategoryDesc: [...r.doctor.medicalDeptCategoryDesc] },
+              doctor: { doctorName: doctor.doctorName, medicalDeptCategoryDesc: [...doctor.medicalDeptCategoryDesc] },
               patient: record && { patientName: record.patientName, genderDesc: record.genderDesc, age: record.age },
             }
           }),
@@ -197,9 +154,8 @@ export const archivesModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user }) =>
         ok(
-          [...state.reports.values()]
-            .filter((r) => r.ownerId === user!.userId)
-            .sort((a, b) => b.inspectionReportId - a.inspectionReportId)
+          db.reports
+            .of(user!.userId)
             .map((r) => ({
               inspectionReportId: r.inspectionReportId,
               patientId: r.patientId,
@@ -246,9 +202,7 @@ export const archivesModule: MockModule = (db, server) => {
       handler: ({ user, body }) => {
         const checked = reportFieldsOf(user!.userId, body)
         if ('refusal' in checked) return fail(CODES.BAD_REQUEST, checked.refusal!)
-        const id = state.nextReportId++
-        state.reports.set(id, { inspectionReportId: id, ownerId: user!.userId, ...checked.fields! })
-        return ok(id)
+        return ok(db.reports.add({ ownerId: user!.userId, ...checked.fields! }).inspectionReportId)
       },
     },
     {

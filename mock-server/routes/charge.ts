@@ -40,7 +40,7 @@ export const chargeModule: MockModule = (db) => [
       if (inWxFlag !== false) return fail(CODES.BAD_REQUEST, '支付场景无效')
       const found = db.charges.payableOrder(chargeOrderIdOf(body), user!.userId)
       if ('refusal' in found) return found.refusal
-      const stamp = String(Math.floor(Date.now() / 1000))
+      const stamp = String(Math.floor(db.now().getTime() / 1000))
       const prepayId = db.charges.openWxPayment(found.order)
       return ok({
         payData: {
@@ -58,8 +58,9 @@ export const chargeModule: MockModule = (db) => [
     path: '/chargeOrder/cancel/:chargeOrderId',
     auth: true,
     handler: ({ user, params }) => {
-      const order = db.charges.findChargeOrder(params.chargeOrderId)
-      if (!order || order.ownerId !== user!.userId) return fail(CODES.BAD_REQUEST, '订单不存在')
+      const own = db.charges.ownOrder(params.chargeOrderId, user!.userId)
+      if ('refusal' in own) return own.refusal
+      const { order } = own
       if (order.payStatus === PAY_STATUS.PAID) return fail(CODES.BAD_REQUEST, '订单已支付，不能取消')
       if (order.orderStatus === ORDER_STATUS.VOID) return ok(null)
       db.charges.cancelOrder(order)

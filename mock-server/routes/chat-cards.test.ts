@@ -3,7 +3,7 @@ import { chargeApi } from '@/api/chargeApi'
 import { patientApi } from '@/api/patientApi'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer } from '../app'
-import { CARD_ORDER_IDS, chatCardsStateOf } from './chat-cards'
+import { ORDER_IDS } from '../seed/orders'
 
 let t: TestApp | null = null
 afterEach(() => {
@@ -23,16 +23,17 @@ const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) =
 describe('chat-card routes', () => {
   it('answers the seeded orders by id, registration orders with their appointment, and only the owner', async () => {
     const server = await signedIn()
-    const claim = await chargeApi.queryChargeOrderDetail({ chargeOrderId: CARD_ORDER_IDS.claim })
-    expect(claim.data).toMatchObject({ order: { chargeOrderId: CARD_ORDER_IDS.claim, orderType: 20, orderStatus: 100 } })
+    const claim = await chargeApi.queryChargeOrderDetail({ chargeOrderId: ORDER_IDS.cardClaim })
+    expect(claim.data).toMatchObject({ order: { chargeOrderId: ORDER_IDS.cardClaim, orderType: 20, orderStatus: 100 } })
     const theirs = server.db.charges.createChargeOrder({ ownerId: 999, orderType: 20, amount: 1 })
     expect(await codeOf(chargeApi.queryChargeOrderDetail({ chargeOrderId: theirs.chargeOrderId }))).toBe(10400)
     // An evaluation of someone else's order is refused too.
     const form = { chargeOrderId: theirs.chargeOrderId, score: 5, tagList: [1], content: '', submitFlag: false, tagDesc: null }
     expect(await codeOf(chargeApi.createEvaluate(form))).toBe(10400)
-    expect(chatCardsStateOf(server)!.evaluations.has(String(theirs.chargeOrderId))).toBe(false)
+    expect(server.db.evaluations.ofOrder(theirs.chargeOrderId)).toBeUndefined()
     expect(await codeOf(patientApi.getRecordDetail(7301))).toBe(0)
     expect(await codeOf(patientApi.getRecordDetail(404))).toBe(10400)
+    expect(await codeOf(patientApi.getRecordDetail(7309))).toBe(10400)
   })
 
   it('keeps one evaluation per order and refuses a bad score or tag', async () => {

@@ -1,14 +1,18 @@
 import type { MockModule, MockServer } from '../app'
-import { ORDER_STATUS, PAY_TYPE, type ChargeOrderType } from '../charges'
+import { ORDER_NOT_FOUND } from '../charges'
+import { stamp } from '../clock'
 import { CODES, fail, ok } from '../contract'
 import type { MockDb } from '../db'
-import { storedFileRecord } from './widgets'
+import { EVALUATION_TAGS } from '../evaluations'
+import { storedFileRecord } from '../files'
+import { CLINIC_SEEDS } from '../seed/clinics'
+import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
 
 /**
  * What the doctor's cards in the chat read and write: medical records (read and filled with
- * pictures) and evaluations of orders (the orders themselves are the shared charge-order table,
- * seeded here with the orders the demo chat's cards name); and two web pages of our own, the
- * location picker of the H5 host and the map service's marker page.
+ * pictures) and evaluations of orders (the orders and evaluations are the shared tables of `db`);
+ * and two web pages of our own, the location picker of the H5 host and the map service's marker
+ * page.
  */
 
 export interface MedicalRecordRow {
@@ -19,20 +23,8 @@ export interface MedicalRecordRow {
   medicalRecordPic: string[]
 }
 
-export interface StoredEvaluation {
-  chargeOrderId: string
-  score: number
-  /** Tag values joined by ",". */
-  tag: string
-  tagDesc: string[]
-  content: string
-  createTime: string
-}
-
 export interface ChatCardsState {
   records: Map<string, MedicalRecordRow>
-  /** By chargeOrderId: at most one evaluation per order. */
-  evaluations: Map<string, StoredEvaluation>
 }
 
 const states = new WeakMap<MockServer, ChatCardsState>()
@@ -42,53 +34,26 @@ export function chatCardsStateOf(server: MockServer): ChatCardsState | undefined
   return states.get(server)
 }
 
-/** The stored evaluation of an order, as the chat detail carries it (`orderInfo.evaluate`). */
-export function evaluationOf(server: MockServer, chargeOrderId: unknown): StoredEvaluation | undefined {
-  return states.get(server)?.evaluations.get(String(chargeOrderId))
-}
-
-const SEED_USER = 10001
 /** The pictures of the seeded submitted record 7302 (fixed pictures of the stand-in server). */
 export const SEED_RECORD_PICTURES = ['static/archives/record-1.svg', 'static/archives/record-2.svg', 'static/archives/record-3.svg']
-/** The latest order of the seeded chat 5001: a running picture consultation. */
-export const SEED_CONSULTATION_ORDER_ID = 9100
-
-const TAG_TEXTS: Record<number, string> = { 1: '回复很及时', 2: '解答很有帮助', 3: '给了治疗建议', 4: '非常热心', 5: '解释很透彻' }
 
 const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
-/** The orders the demo chat's cards name, on the shared charge-order table. */
-export const CARD_ORDER_IDS = { claim: 9301, treatToPay: 9302, refunded: 9303, treatDone: 9304 } as const
-
+/** The demo user's medical records of the chat's cards: one to fill in, one filled in; and one of the other user. */
 function seed(db: MockDb, state: ChatCardsState): void {
-  const doctor = { doctorId: 'd-1001', doctorName: '李文华', clinicId: 801, clinicName: 'Quorvel中医·西湖馆', patientId: '301' }
-  const o = (chargeOrderId: number, orderType: ChargeOrderType, orderStatus: number, parts: Record<string, unknown> = {}) => {
-    if (db.charges.findChargeOrder(chargeOrderId)) return
-    const row = db.charges.createChargeOrder({ chargeOrderId, ownerId: SEED_USER, orderType, amount: 60, orderStatus: Math.min(orderStatus, ORDER_STATUS.UNPAID), fields: { ...doctor }, parts })
-    if (orderStatus > ORDER_STATUS.UNPAID) {
-      db.charges.markPaid(row, PAY_TYPE.BALANCE)
-      row.orderStatus = orderStatus
-    }
-  }
-  o(CARD_ORDER_IDS.claim, 20, ORDER_STATUS.UNCLAIMED)
-  o(CARD_ORDER_IDS.treatToPay, 40, ORDER_STATUS.UNPAID)
-  o(CARD_ORDER_IDS.refunded, 20, ORDER_STATUS.DONE)
-  o(CARD_ORDER_IDS.treatDone, 40, ORDER_STATUS.DONE)
-  o(SEED_CONSULTATION_ORDER_ID, 10, ORDER_STATUS.DONE)
-  state.records.set('7301', { medicalRecordId: '7301', userId: SEED_USER, submitFlag: false, medicalRecordPic: [] })
-  state.records.set('7302', { medicalRecordId: '7302', userId: SEED_USER, submitFlag: true, medicalRecordPic: [...SEED_RECORD_PICTURES] })
+  const demo = db.userByPhone(DEMO_PHONE)
+  const other = db.userByPhone(OTHER_PHONE)
+  if (!demo || !other) return
+  state.records.set('7301', { medicalRecordId: '7301', userId: demo.userId, submitFlag: false, medicalRecordPic: [] })
+  state.records.set('7302', { medicalRecordId: '7302', userId: demo.userId, submitFlag: true, medicalRecordPic: [...SEED_RECORD_PICTURES] })
+  state.records.set('7309', { medicalRecordId: '7309', userId: other.userId, submitFlag: true, medicalRecordPic: [SEED_RECORD_PICTURES[0]] })
 }
 
 export const chatCardsModule: MockModule = (db, server) => {
-  const state: ChatCardsState = { records: new Map(), evaluations: new Map() }
+  const state: ChatCardsState = { records: new Map() }
   states.set(server, state)
   seed(db, state)
   mountPages(server)
-
-  const orderOf = (userId: number, id: unknown) => {
-    const order = present(id) ? db.charges.findChargeOrder(id) : undefined
-    return order && order.ownerId === userId ? order : undefined
-  }
 
   return [
     {
@@ -125,23 +90,29 @@ export const chatCardsModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user, body }) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-        if (!orderOf(user!.userId, b.chargeOrderId)) return fail(CODES.BAD_REQUEST, '订单不存在')
-        const id = String(b.chargeOrderId)
+        const own = present(b.chargeOrderId) ? db.charges.ownOrder(b.chargeOrderId, user!.userId) : null
+        if (!own || 'refusal' in own) return fail(CODES.BAD_REQUEST, ORDER_NOT_FOUND)
+        const { order } = own
         const score = Number(b.score)
         if (!Number.isInteger(score) || score < 1 || score > 5) return fail(CODES.BAD_REQUEST, '评分无效')
         const tags = Array.isArray(b.tagList) ? b.tagList : b.tagList === undefined ? [] : null
-        if (!tags || !tags.every((t) => typeof t === 'number' && TAG_TEXTS[t])) return fail(CODES.BAD_REQUEST, '评价标签无效')
+        if (!tags || !tags.every((t) => typeof t === 'number' && EVALUATION_TAGS[t])) return fail(CODES.BAD_REQUEST, '评价标签无效')
         if (b.content !== undefined && typeof b.content !== 'string') return fail(CODES.BAD_REQUEST, '评价内容无效')
-        if (state.evaluations.has(id)) return fail(CODES.BAD_REQUEST, '该订单已评价')
-        state.evaluations.set(id, {
-          chargeOrderId: id,
+        const added = db.evaluations.add({
+          chargeOrderId: order.chargeOrderId,
+          ownerId: user!.userId,
+          doctorId: Number(order.fields.doctorId),
+          clinicId: Number(order.fields.clinicId),
+          orderSubType: order.orderSubType,
           score,
-          tag: (tags as number[]).join(','),
-          tagDesc: (tags as number[]).map((t) => TAG_TEXTS[t]),
+          tags: tags as number[],
           content: typeof b.content === 'string' ? b.content : '',
-          createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+          createTime: stamp(db.now()),
+          replyContent: null,
+          nickname: '',
+          avatar: '',
         })
-        return ok(null)
+        return added ? ok(null) : fail(CODES.BAD_REQUEST, '该订单已评价')
       },
     },
   ]
@@ -157,6 +128,9 @@ const PAGE_STYLE = `*{box-sizing:border-box}body{margin:0;font:15px/1.5 -apple-s
 .pin{position:absolute;left:50%;top:50%;width:28px;height:28px;margin:-28px 0 0 -14px;border-radius:50% 50% 50% 0;background:#dc6243;transform:rotate(-45deg)}
 .pin::after{content:"";position:absolute;left:9px;top:9px;width:10px;height:10px;border-radius:50%;background:#fff}`
 
+/** The picker offers the Hangzhou clinic first, where the demo user lives. */
+const HANGZHOU = CLINIC_SEEDS.find((c) => c.clinicId === 804)!
+
 const PICKER_HTML = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>选择位置</title><style>${PAGE_STYLE}
 ul{margin:0;padding:0;list-style:none;background:#fff}li label{display:flex;gap:10px;padding:12px 16px;border-bottom:1px solid #eee}
@@ -164,7 +138,7 @@ li small{display:block;color:#999}footer{padding:16px}button{width:100%;height:4
 <body><div class="map"><div class="pin"></div></div><ul id="places"></ul><footer><button id="confirm" type="button">确定</button></footer>
 <script>
 var places=[
- {lat:30.2799,lng:120.1312,name:'Quorvel中医西湖馆',addr:'浙江省杭州市西湖区文三路 90 号'},
+ ${JSON.stringify({ lat: HANGZHOU.position![0], lng: HANGZHOU.position![1], name: HANGZHOU.clinicName, addr: `${HANGZHOU.address}${HANGZHOU.addressDetail}` })},
  {lat:30.2741,lng:120.1551,name:'武林广场',addr:'浙江省杭州市拱墅区武林广场 1 号'},
  {lat:30.2592,lng:120.1300,name:'杭州西湖风景名胜区',addr:'浙江省杭州市西湖区龙井路 1 号'}];
 var list=document.getElementById('places');

@@ -10,7 +10,10 @@ afterEach(() => {
   t = null
 })
 
-async function as(phone: string | null, server: MockServer = createMockServer()) {
+/** The day the seed's ages are counted on. */
+const NOW = '2026-03-10T09:00:00'
+
+async function as(phone: string | null, server: MockServer = createMockServer({ now: NOW })) {
   const user = phone ? server.db.userByPhone(phone)! : null
   t = await createTestApp({ headless: true, server, storage: user ? { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } : {} })
   return { server, user }

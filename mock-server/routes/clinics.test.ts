@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { clinicApi } from '@/api/clinicApi'
-import { seedDoctors } from './doctors'
+import { MockDb } from '../db'
 
 let t: TestApp
 beforeEach(async () => {
@@ -10,7 +10,7 @@ beforeEach(async () => {
 afterEach(() => t.unmount())
 
 const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
-const staff = seedDoctors().filter((d) => d.clinicId === '801')
+const staff = new MockDb().doctors.listed().filter((d) => d.clinicId === 801)
 
 describe('stand-in clinic detail', () => {
   it('carries the pictures, contacts and at most displayDoctorNum doctors; without it none', async () => {

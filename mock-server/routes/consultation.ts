@@ -1,13 +1,13 @@
 import type { MockModule, MockServer } from '../app'
 import { CODES, fail, ok } from '../contract'
+import type { MockDb } from '../db'
+import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
 
 /**
  * The consultations tab and its pages: the official-account follow state, the clinic and doctor
  * counts of a province, the service notices (paged, unread count, mark-read), the questionnaire
  * reports with their questions and answers, and the tongue and face photo records.
  */
-
-const SEED_USER = 10001
 
 export interface StoredNotice {
   msgId: number
@@ -40,7 +40,8 @@ export interface StoredReport {
   userId: number
   kind: 'consultation' | 'follow'
   submitFlag: boolean
-  doctorName: string
+  doctorId: number
+  patientId: number
   createTime: string
   questions: StoredQuestion[]
   /** By question id. */
@@ -75,25 +76,20 @@ export function consultationStateOf(server: MockServer): ConsultationState | und
   return states.get(server)
 }
 
-/** Clinic and doctor counts by province code; 0 is the whole country. */
-export const CLINIC_COUNTS: Record<string, { clinicNum: number; doctorNum: number }> = {
-  '0': { clinicNum: 36, doctorNum: 218 },
-  '330000': { clinicNum: 12, doctorNum: 86 },
-  '310000': { clinicNum: 6, doctorNum: 41 },
-  '110000': { clinicNum: 4, doctorNum: 27 },
-}
-
 const NOTICE_ICON_AVATAR = '/pu/static/consultation/notice/avatar-doctor.png'
 const CLINIC_AVATAR = '/pu/static/consultation/notice/avatar-clinic.png'
 
 /** Pictures a seeded photo record shows, under the stand-in's own static host. */
 const SEED_PIC = (name: string) => `/pu/static/consultation/disease-pic/${name}.png`
 
-function seedNotices(): StoredNotice[] {
+/** The notices of the demo user; each names its chat's doctor, or a clinic, by the record's name. */
+function seedNotices(db: MockDb, userId: number): StoredNotice[] {
+  const doctorOf = (chatId: number) => db.doctors.get(db.chats.ownChat(userId, chatId)!.doctorId).doctorName
+  const clinic = db.clinics.get(804).clinicName
   const rows: Omit<StoredNotice, 'msgId' | 'userId' | 'read'>[] = [
-    { msgType: 300, msgTypeDesc: '今日预约提醒', createTime: '2026-01-20 08:00:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: '您今日 09:00-09:30 预约了李文华医生的视频问诊，请提前进入问诊室等候。', extraParam: JSON.stringify({ chatId: 5001, groupId: '810001' }) },
-    { msgType: 301, msgTypeDesc: '诊所就诊预约提醒', createTime: '2026-01-19 18:30:00', fromUserAvatar: CLINIC_AVATAR, content: '您已预约 Quorvel中医·西湖馆 1月20日 上午的门诊，请携带身份证按时到诊。', extraParam: '' },
-    { msgType: 302, msgTypeDesc: '评价通知', createTime: '2026-01-18 20:15:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: '张若琳医生已结束本次问诊，请对医生的服务进行评价，您的评价对我们很重要。', extraParam: JSON.stringify({ chatId: 5002, groupId: '810002' }) },
+    { msgType: 300, msgTypeDesc: '今日预约提醒', createTime: '2026-01-20 08:00:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: `您今日 09:00-09:30 预约了${doctorOf(5001)}医生的视频问诊，请提前进入问诊室等候。`, extraParam: JSON.stringify({ chatId: 5001, groupId: '810001' }) },
+    { msgType: 301, msgTypeDesc: '诊所就诊预约提醒', createTime: '2026-01-19 18:30:00', fromUserAvatar: CLINIC_AVATAR, content: `您已预约 ${clinic} 1月20日 上午的门诊，请携带身份证按时到诊。`, extraParam: '' },
+    { msgType: 302, msgTypeDesc: '评价通知', createTime: '2026-01-18 20:15:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: `${doctorOf(5002)}医生已结束本次问诊，请对医生的服务进行评价，您的评价对我们很重要。`, extraParam: JSON.stringify({ chatId: 5002, groupId: '810002' }) },
     { msgType: 900, msgTypeDesc: '系统通知', createTime: '2026-01-18 09:00:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: 'Quorvel中医 App 已更新至 1.5.1 版本，新增舌照面照上传功能。', extraParam: '' },
   ]
   for (let i = 0; i < 7; i++) {
@@ -103,11 +99,11 @@ function seedNotices(): StoredNotice[] {
       msgTypeDesc: '今日预约提醒',
       createTime: `2026-01-${day} 08:00:00`,
       fromUserAvatar: NOTICE_ICON_AVATAR,
-      content: `您今日预约了李文华医生的图文问诊（第 ${i + 2} 次复诊），请留意医生消息。`,
+      content: `您今日预约了${doctorOf(5001)}医生的图文问诊（第 ${i + 2} 次复诊），请留意医生消息。`,
       extraParam: JSON.stringify({ chatId: 5001, groupId: '810001' }),
     })
   }
-  return rows.map((r, i) => ({ ...r, msgId: 4001 + i, userId: SEED_USER, read: i >= 3 }))
+  return rows.map((r, i) => ({ ...r, msgId: 4001 + i, userId, read: i >= 3 }))
 }
 
 const Q = {
@@ -155,35 +151,44 @@ function followQuestions(): StoredQuestion[] {
   ]
 }
 
-function seedReports(): Map<string, StoredReport> {
-  const report = (reportId: string, kind: StoredReport['kind'], doctorName: string, createTime: string, questions: StoredQuestion[]): StoredReport => ({
+/**
+ * The questionnaires and follow-up forms the chats' cards lead to (each of a chat's doctor and
+ * patient), and one of the other user; the tongue and face photo records likewise.
+ */
+function seedReports(db: MockDb, demo: number, other: number): Map<string, StoredReport> {
+  const [self, child] = db.patients.patientsOf(demo)
+  const [otherSelf] = db.patients.patientsOf(other)
+  const report = (reportId: string, userId: number, patientId: number, kind: StoredReport['kind'], doctorId: number, createTime: string, questions: StoredQuestion[]): StoredReport => ({
     reportId,
-    userId: SEED_USER,
+    userId,
+    patientId,
     kind,
     submitFlag: false,
-    doctorName,
+    doctorId,
     createTime,
     questions,
     answers: new Map(),
     submissions: [],
   })
-  const open = report('7101', 'consultation', '李文华', '2026-01-13 10:20:00', consultationQuestions())
-  const follow = report('7102', 'follow', '李文华', '2024-01-07 15:30:00', followQuestions())
-  const done = report('7103', 'consultation', '张若琳', '2026-01-10 09:00:00', consultationQuestions())
+  const open = report('7101', demo, self.patientId, 'consultation', 201, '2026-01-13 10:20:00', consultationQuestions())
+  const follow = report('7102', demo, self.patientId, 'follow', 201, '2024-01-07 15:30:00', followQuestions())
+  const done = report('7103', demo, child.patientId, 'consultation', 202, '2026-01-10 09:00:00', consultationQuestions())
   done.submitFlag = true
   done.answers.set(1, { optionId: '13', userAnswer: '' })
   done.answers.set(2, { optionId: '23,21', userAnswer: '' })
   done.answers.set(3, { optionId: '', userAnswer: '孩子咳嗽三天，夜里加重，有白痰。' })
-  const followDone = report('7104', 'follow', '张若琳', '2026-01-16 11:45:00', followQuestions())
+  const [, , mother] = db.patients.patientsOf(demo)
+  const followDone = report('7104', demo, mother.patientId, 'follow', 202, '2026-01-16 11:45:00', followQuestions())
   followDone.submitFlag = true
   followDone.answers.set(11, { optionId: '112', userAnswer: '' })
-  return new Map([open, follow, done, followDone].map((r) => [r.reportId, r]))
+  const theirs = report('7109', other, otherSelf.patientId, 'consultation', 202, '2026-03-01 16:45:00', consultationQuestions())
+  return new Map([open, follow, done, followDone, theirs].map((r) => [r.reportId, r]))
 }
 
-function seedPics(): Map<string, StoredDiseasePic> {
-  const pic = (diseasePicId: string, submitFlag: boolean, fields: Partial<StoredDiseasePic> = {}): StoredDiseasePic => ({
+function seedPics(demo: number, other: number): Map<string, StoredDiseasePic> {
+  const pic = (diseasePicId: string, userId: number, submitFlag: boolean, fields: Partial<StoredDiseasePic> = {}): StoredDiseasePic => ({
     diseasePicId,
-    userId: SEED_USER,
+    userId,
     submitFlag,
     tongueFrontPic: [],
     tongueFloorPic: [],
@@ -193,19 +198,20 @@ function seedPics(): Map<string, StoredDiseasePic> {
     ...fields,
   })
   // 7201 is not yet submitted, yet its reply carries pictures: the page must open it empty.
-  const open = pic('7201', false, { tongueFrontPic: [SEED_PIC('tongue-top')] })
-  const done = pic('7202', true, {
+  const open = pic('7201', demo, false, { tongueFrontPic: [SEED_PIC('tongue-top')] })
+  const done = pic('7202', demo, true, {
     tongueFrontPic: [SEED_PIC('tongue-top')],
     tongueFloorPic: [SEED_PIC('tongue-bottom')],
     facePic: [SEED_PIC('face')],
     otherPic: [SEED_PIC('report-1'), SEED_PIC('report-2'), SEED_PIC('report-3')],
   })
-  const doneBare = pic('7203', true, {
+  const doneBare = pic('7203', demo, true, {
     tongueFrontPic: [SEED_PIC('tongue-top')],
     tongueFloorPic: [SEED_PIC('tongue-bottom')],
     facePic: [SEED_PIC('face')],
   })
-  return new Map([open, done, doneBare].map((p) => [p.diseasePicId, p]))
+  const theirs = pic('7209', other, false)
+  return new Map([open, done, doneBare, theirs].map((p) => [p.diseasePicId, p]))
 }
 
 const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {})
@@ -234,8 +240,10 @@ function answerError(q: StoredQuestion | undefined, a: Record<string, unknown>):
   return null
 }
 
-export const consultationModule: MockModule = (_db, server) => {
-  const state: ConsultationState = { followers: new Set(), notices: seedNotices(), reports: seedReports(), pics: seedPics() }
+export const consultationModule: MockModule = (db, server) => {
+  const demo = db.userByPhone(DEMO_PHONE)!.userId
+  const other = db.userByPhone(OTHER_PHONE)!.userId
+  const state: ConsultationState = { followers: new Set(), notices: seedNotices(db, demo), reports: seedReports(db, demo, other), pics: seedPics(demo, other) }
   states.set(server, state)
 
   const ownReport = (userId: number, id: unknown) => {
@@ -290,7 +298,12 @@ export const consultationModule: MockModule = (_db, server) => {
       handler: ({ user, params }) => {
         const r = ownReport(user!.userId, params.reportId)
         if (!r) return fail(CODES.BAD_REQUEST, '问卷不存在')
-        return ok({ reportId: r.reportId, submitFlag: r.submitFlag, reportPatient: { doctorName: r.doctorName, createTime: r.createTime, patientName: '王明' } })
+        const patient = db.patients.findPatient(r.userId, r.patientId)
+        return ok({
+          reportId: r.reportId,
+          submitFlag: r.submitFlag,
+          reportPatient: { doctorName: db.doctors.get(r.doctorId).doctorName, createTime: r.createTime, patientName: patient?.patientName ?? '' },
+        })
       },
     },
     {

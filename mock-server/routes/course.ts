@@ -1,5 +1,6 @@
 import type { MockModule } from '../app'
 import { fail, ok } from '../contract'
+import { DEMO_PHONE } from '../seed/people'
 
 /** The course player's endpoints: a single course, a series of two, live lessons and study records. */
 
@@ -211,10 +212,10 @@ interface TaskRecord {
 export const courseModule: MockModule = (db) => {
   const courses = seedCourses()
   /** Courses each user has bought; the seeded user owns the first course of the series. */
-  const bought = new Map<number, Set<number>>([[10001, new Set([2101])]])
+  const demo = db.userByPhone(DEMO_PHONE)
+  const bought = new Map<number, Set<number>>(demo ? [[demo.userId, new Set([2101])]] : [])
   const records = new Map<number, Map<number, TaskRecord>>()
   const lastTask = new Map<number, number>()
-  void db
 
   const ownerOf = (taskId: number): { course: SeedCourse; task: SeedTask } | null => {
     for (const course of courses.values()) {

@@ -38,7 +38,8 @@ describe('stand-in doctor profile', () => {
     const body = { pageNum: 1, pageSize: 10, evaluateType: 1, doctorId: 3001 }
     const first = (await myCommentApi.evaluateQuery({ ...body, tag: null })).data
     const third = (await myCommentApi.evaluateQuery({ ...body, pageNum: 3, tag: null })).data
-    expect([first.list!.length, third.list!.length, first.total]).toEqual([10, 5, 25])
+    // Twenty-five comments of other patients and the demo user's own.
+    expect([first.list!.length, third.list!.length, first.total]).toEqual([10, 6, 26])
     const tags = (await myCommentApi.evaluateLabelQuery({ doctorId: 3001, evaluateType: 1, userId: null })).data
     const tagged = (await myCommentApi.evaluateQuery({ ...body, pageSize: 50, tag: 2 })).data
     expect(tagged.total).toBe(tags.find((x) => x.value === 2)!.num)

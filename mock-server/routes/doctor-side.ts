@@ -1,12 +1,16 @@
 import type { Context } from 'hono'
 import type { MockModule, MockServer } from '../app'
 import { CODES, fail, matchPath, ok, type Envelope } from '../contract'
-import { RTC_APP_KEY } from './rtc'
-import { PERSONAL, seedVideos, type VideoSeed } from './short-videos'
+import type { MockDb } from '../db'
+import { RTC_APP_KEY } from '../seed/calls'
+import { PERSONAL } from '../seed/clinics'
+import { DEMO_PHONE } from '../seed/people'
+import { seedVideos, type VideoSeed } from '../seed/videos'
 
 /**
  * The doctor side's API under "/doctor/": no signature, the doctor's token in "x-access-token"
  * and the doctor's clinic in "x-clinic" (both must match the seeded doctor). The demo doctor is
+ * 张仲和 (3001) of the doctor records, working as his personal clinic (张仲和中医工作室); he is
  * signed in through "POST /__mock/doctor/demo", an endpoint of the stand-in only, which also
  * answers a demo call to the seeded patient. "POST /__mock/doctor/fail" {key, code, msg} makes
  * the next call of "METHOD /path" answer that refusal.
@@ -17,20 +21,23 @@ import { PERSONAL, seedVideos, type VideoSeed } from './short-videos'
  */
 
 export const DOCTOR_PREFIX = '/doctor'
-export const DEMO_DOCTOR = Object.freeze({
-  doctorId: 3001,
-  name: '张仲医',
-  clinicId: 2001,
-  clinicName: 'Quorvel中医馆',
-  /** The demo doctor's own clinic: a personal one. */
-  clinicType: PERSONAL,
-  imAccountId: 'qv_d_3001',
-})
 export const DEMO_CALL_REQUEST_PREFIX = 'qvd-call-'
 export const DOCTOR_SESSION_END_MSG = '登录已失效，请重新登录'
+/** The doctor app's demo chat with the seeded patient (the doctor side's own ids). */
 export const DOCTOR_CHAT = Object.freeze({ chatId: '9001', groupId: 'qvd-team-9001' })
+const DEMO_DOCTOR_ID = 3001
+
+/** The demo doctor as the doctor records have him, with the personal clinic he signs in as. */
+function demoDoctorOf(db: MockDb) {
+  const doctor = db.doctors.get(DEMO_DOCTOR_ID)
+  const clinic = db.doctors.clinicsOf(doctor).find((c) => c.clinic.clinicType === PERSONAL)!.clinic
+  return { doctorId: doctor.doctorId, name: doctor.doctorName, imAccountId: doctor.imAccountId, avatar: doctor.avatar, clinic }
+}
+
 
 interface DoctorState {
+  /** The signed-in doctor of this state. */
+  demo: ReturnType<typeof demoDoctorOf>
   tokens: Set<string>
   seq: number
   failures: Map<string, Envelope[]>
@@ -43,6 +50,7 @@ interface DoctorState {
 }
 
 type Handler = (ctx: {
+  db: MockDb
   body: Record<string, unknown>
   query: URLSearchParams
   params: Record<string, string>
@@ -72,12 +80,13 @@ export function signInDemoDoctor(server: MockServer): Record<string, unknown> {
   const s = stateOf(server)
   const token = `dtk-${++s.seq}-${Math.random().toString(36).slice(2, 10)}`
   s.tokens.add(token)
+  const demo = demoDoctorOf(server.db)
   return {
     token,
-    doctorId: DEMO_DOCTOR.doctorId,
-    name: DEMO_DOCTOR.name,
-    imAccount: { accountId: DEMO_DOCTOR.imAccountId },
-    clinic: { clinicId: DEMO_DOCTOR.clinicId, clinicName: DEMO_DOCTOR.clinicName, clinicType: DEMO_DOCTOR.clinicType },
+    doctorId: demo.doctorId,
+    name: demo.name,
+    imAccount: { accountId: demo.imAccountId },
+    clinic: { clinicId: demo.clinic.clinicId, clinicName: demo.clinic.clinicName, clinicType: demo.clinic.clinicType },
   }
 }
 
@@ -91,6 +100,7 @@ const VIDEO_GONE = '视频不存在或已下架'
 
 function videoRecord(v: VideoSeed, state: DoctorState, clinic: string, origin: string): Record<string, unknown> {
   const file = (name: string) => `${origin}/pu/static/short-video/${name}`
+  const demo = state.demo
   const record: Record<string, unknown> = {
     promotionVideoId: v.promotionVideoId,
     videoName: v.videoName,
@@ -98,10 +108,10 @@ function videoRecord(v: VideoSeed, state: DoctorState, clinic: string, origin: s
     sharePic: '',
     vodPlayInfo: { playURL: file(v.clip), duration: v.duration, width: v.frame[0], height: v.frame[1] },
     videoCategoryDesc: v.categories,
-    clinicName: DEMO_DOCTOR.clinicName,
-    clinicLogo: file('clinic-logo.svg'),
-    doctorName: DEMO_DOCTOR.name,
-    avatar: file('doctor-avatar.svg'),
+    clinicName: demo.clinic.clinicName,
+    clinicLogo: `${origin}${demo.clinic.logo}`,
+    doctorName: demo.name,
+    avatar: demo.avatar ? `${origin}${demo.avatar}` : '',
     shareCount: state.shares.get(v.promotionVideoId) ?? 0,
     viewCount: v.viewCount,
     savedFlag: state.saved.get(clinic)?.has(v.promotionVideoId) ?? false,
@@ -130,8 +140,11 @@ function setSaved(on: boolean): Handler {
 }
 
 const ROUTES: Record<string, Handler> = {
-  'GET /im/account': ({ token }) =>
-    ok({ appKey: 'qvd-im-demo', account: DEMO_DOCTOR.imAccountId, token: `im-${token}` }),
+  'GET /im/account': ({ db, token, state }) => {
+    // The doctor's client may log into the demo IM channel with these, as the patient's does.
+    db.imTokens.set(`im-${token}`, state.demo.imAccountId)
+    return ok({ appKey: 'qvd-im-demo', account: state.demo.imAccountId, token: `im-${token}` })
+  },
   'POST /im/rtc/token': ({ body, state }) => {
     const channelName = body.channelName
     if (typeof channelName !== 'string' || !channelName) return fail(CODES.BUSINESS_REFUSAL, '通话频道不能为空')
@@ -222,13 +235,13 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
   if (!found) return Response.json(fail(404, '接口不存在'), { status: 404 })
   const state = stateOf(server)
   const token = req.headers.get('x-access-token') ?? ''
-  if (!state.tokens.has(token) || req.headers.get('x-clinic') !== String(DEMO_DOCTOR.clinicId)) {
+  if (!state.tokens.has(token) || req.headers.get('x-clinic') !== String(state.demo.clinic.clinicId)) {
     return Response.json(fail(CODES.SESSION_EXPIRED, DOCTOR_SESSION_END_MSG))
   }
   const injected = state.failures.get(key)?.shift()
   if (injected) return Response.json(injected)
   const clinic = req.headers.get('x-clinic') ?? ''
-  return Response.json(found.route({ body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
+  return Response.json(found.route({ db: server.db, body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
 }
 
 function mount(server: MockServer): void {
@@ -236,19 +249,20 @@ function mount(server: MockServer): void {
   mounted.add(server)
   server.app.all(`${DOCTOR_PREFIX}/*`, (c) => handle(server, c))
   server.app.post('/__mock/doctor/demo', () => {
-    const patient = server.db.userByPhone('13800138000')
+    const patient = server.db.userByPhone(DEMO_PHONE)
     const user = signInDemoDoctor(server)
+    const demo = stateOf(server).demo
     const requestId = `${DEMO_CALL_REQUEST_PREFIX}${Date.now().toString(36)}`
     const call = {
       type: 1,
       toAccid: patient?.imAccountId ?? '',
       requestId,
-      uid: 3001,
+      uid: demo.doctorId,
       ext: JSON.stringify({
         patientName: patient?.nickName ?? '',
         patientAvatar: '',
-        doctorName: DEMO_DOCTOR.name,
-        doctorId: DEMO_DOCTOR.doctorId,
+        doctorName: demo.name,
+        doctorId: demo.doctorId,
       }),
     }
     return Response.json({ user, call, chat: { ...DOCTOR_CHAT } })
@@ -261,9 +275,10 @@ function mount(server: MockServer): void {
   })
 }
 
-export const doctorSideModule: MockModule = (_db, server) => {
+export const doctorSideModule: MockModule = (db, server) => {
   const videos = seedVideos()
   states.set(server, {
+    demo: demoDoctorOf(db),
     tokens: new Set(),
     seq: 0,
     failures: new Map(),

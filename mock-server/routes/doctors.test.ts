@@ -3,7 +3,7 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { doctorApi } from '@/api/doctorApi'
 import { homeCityApi } from '@/api/homeCityApi'
 import type { DoctorListQuery } from '@/types/doctor'
-import { seedDoctors } from './doctors'
+import { MockDb } from '../db'
 
 let t: TestApp
 beforeEach(async () => {
@@ -13,7 +13,8 @@ afterEach(() => t.unmount())
 
 /** Fields left out are no filter, as the home tab sends them. */
 const BASE = { pageNum: 1, pageSize: 100 }
-const doctors = seedDoctors()
+const db = new MockDb()
+const doctors = db.doctors.listed()
 const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
 const names = async (filter: Partial<DoctorListQuery>) => ((await doctorApi.queryDoctorList({ ...BASE, ...filter } as DoctorListQuery)).data.list ?? []).map((d) => d.doctorName)
 
@@ -24,13 +25,13 @@ describe('stand-in doctor list', () => {
   it.each([
     { case: 'a city', filter: { provinceCode: 330000, cityCode: 330100 }, expected: doctors.filter((d) => d.cityCode === 330100) },
     { case: 'a whole province', filter: { provinceCode: 440000, cityCode: 0 }, expected: doctors.filter((d) => d.provinceCode === 440000) },
-    { case: 'a clinic', filter: { clinicId: '801' }, expected: doctors.filter((d) => d.clinicId === '801') },
-    { case: 'online consultation', filter: { consultationServiceFlag: true }, expected: doctors.filter((d) => d.picWordEnabledFlag || d.phoneEnabledFlag || d.videoEnabledFlag) },
-    { case: 'honours 5 and 7', filter: { honorCategoryList: [5, 7] }, expected: doctors.filter((d) => d.honorCategory.includes(5) && d.honorCategory.includes(7)) },
+    { case: 'a clinic', filter: { clinicId: '801' }, expected: doctors.filter((d) => d.clinicId === 801) },
+    { case: 'online consultation', filter: { consultationServiceFlag: true }, expected: doctors.filter((d) => /[wpv]/.test(d.services)) },
+    { case: 'honours 5 and 7', filter: { honorCategoryList: [5, 7] }, expected: doctors.filter((d) => d.honors.includes(5) && d.honors.includes(7)) },
     { case: 'a department', filter: { medicalDeptCategory: [2002] as [number] }, expected: doctors.filter((d) => d.medicalDeptCategoryDesc[0] === '脾胃科') },
     { case: 'a disease', filter: { proficientDiseasesCategory: 2202 }, expected: doctors.filter((d) => d.proficientDiseasesCategoryDesc.includes('胃痛')) },
-    { case: 'Mondays only', filter: { zuoZhenStartDate: monday, zuoZhenEndDate: monday }, expected: doctors.filter((d) => d.zuoZhenWeekdays.includes(1)) },
-    { case: 'a word of a clinic', filter: { searchWord: '宁波' }, expected: doctors.filter((d) => d.practicePlaceName.includes('宁波')) },
+    { case: 'Mondays only', filter: { zuoZhenStartDate: monday, zuoZhenEndDate: monday }, expected: doctors.filter((d) => d.weekdays.includes(1)) },
+    { case: 'a word of a clinic', filter: { searchWord: '宁波' }, expected: doctors.filter((d) => db.doctors.placeOf(d).clinicName.includes('宁波')) },
   ])('filters by $case', async ({ filter, expected }) => {
     expect(expected.length).toBeGreaterThan(0)
     expect(expected.length).toBeLessThan(doctors.length)

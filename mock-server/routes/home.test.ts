@@ -4,7 +4,7 @@ import { clinicApi } from '@/api/clinicApi'
 import { doctorApi } from '@/api/doctorApi'
 import { homeCityApi } from '@/api/homeCityApi'
 import type { ClinicQuery } from '@/types/clinic'
-import { CLINICS, seedDoctors } from './doctors'
+import { MockDb } from '../db'
 
 let t: TestApp
 beforeEach(async () => {
@@ -13,7 +13,9 @@ beforeEach(async () => {
 afterEach(() => t.unmount())
 
 const HOME: ClinicQuery = { displayDoctorNum: null, lat: null, lng: null, pageNum: 1, pageSize: 3 }
-const doctors = seedDoctors()
+const db = new MockDb()
+const CLINICS = db.clinics.chain()
+const doctors = db.doctors.listed()
 const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
 
 describe('stand-in home data', () => {

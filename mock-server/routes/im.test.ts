@@ -6,7 +6,7 @@ import { createDemoChannelBackend } from '@/platform/im-demo-channel'
 import { registerFile } from '@/platform/files'
 import type { ImMessage, ImSession } from '@/types/im'
 import { createMockServer, type MockServer } from '../app'
-import { DOCTOR_REPLY_MS, DOCTOR_REPLY_TEXT, imStateOf } from './im'
+import { DOCTOR_REPLY_MS, DOCTOR_REPLY_TEXT } from './im'
 
 let t: TestApp
 afterEach(() => {
@@ -47,23 +47,26 @@ const unreadOf = (sessions: ImSession[]) => sessions.reduce((n, s) => n + (s.unr
 describe('doctor-patient chats', () => {
   it('gives the same chat for the same clinic, doctor and patient, a new one otherwise, and refuses missing ids', async () => {
     await signedIn()
-    const first = (await imApi.createDoctorPatientChat({ clinicId: 101, doctorId: 201, patientId: 301 })).data
+    const first = (await imApi.createDoctorPatientChat({ clinicId: 804, doctorId: 201, patientId: 5001 })).data
     expect(first).toEqual({ chatId: 5001, groupId: '810001' })
-    const again = (await imApi.createDoctorPatientChat({ clinicId: '101', doctorId: '201', patientId: '301' })).data
+    const again = (await imApi.createDoctorPatientChat({ clinicId: '804', doctorId: '201', patientId: '5001' })).data
     expect(again).toEqual(first)
-    const other = (await imApi.createDoctorPatientChat({ clinicId: 101, doctorId: 201, patientId: 302 })).data
+    const other = (await imApi.createDoctorPatientChat({ clinicId: 804, doctorId: 201, patientId: 5003 })).data
     expect(other.chatId).not.toBe(first.chatId)
     expect(other.groupId).not.toBe(first.groupId)
-    expect(await codeOf(imApi.createDoctorPatientChat({ clinicId: 101, doctorId: 0, patientId: 301 }))).toBe(10400)
+    expect(await codeOf(imApi.createDoctorPatientChat({ clinicId: 804, doctorId: 0, patientId: 5001 }))).toBe(10400)
+    // A doctor who does not work at that clinic, or one who is not there at all.
+    expect(await codeOf(imApi.createDoctorPatientChat({ clinicId: 801, doctorId: 201, patientId: 5001 }))).toBe(10400)
+    expect(await codeOf(imApi.createDoctorPatientChat({ clinicId: 804, doctorId: 9999, patientId: 5001 }))).toBe(10400)
   })
 
   it('posts the inspection-report card into the own chat only', async () => {
     const server = await signedIn()
-    await imApi.sendMsgAction({ chatId: 5001, actionType: 3002, dataId: 66 })
-    const chat = imStateOf(server)!.chats.find((c) => c.chatId === 5001)!
-    expect(chat.messages.at(-1)).toMatchObject({ type: 'custom', from: 'qv_p_10001', attach: { actionType: 3002, dataId: 66, title: '检查报告' } })
-    expect(await codeOf(imApi.sendMsgAction({ chatId: 5001, actionType: 9999, dataId: 66 }))).toBe(10400)
-    expect(await codeOf(imApi.sendMsgAction({ chatId: 424242, actionType: 3002, dataId: 66 }))).toBe(10400)
+    await imApi.sendMsgAction({ chatId: 5001, actionType: 3002, dataId: 8002 })
+    const chat = server.db.chats.ownChat(10001, 5001)!
+    expect(chat.messages.at(-1)).toMatchObject({ type: 'custom', from: 'qv_p_10001', attach: { actionType: 3002, dataId: 8002, title: '检查报告' } })
+    expect(await codeOf(imApi.sendMsgAction({ chatId: 5001, actionType: 9999, dataId: 8002 }))).toBe(10400)
+    expect(await codeOf(imApi.sendMsgAction({ chatId: 424242, actionType: 3002, dataId: 8002 }))).toBe(10400)
   })
 })
 

@@ -1,65 +1,29 @@
 import type { Context } from 'hono'
 import type { MockModule, MockServer } from '../app'
+import type { ChatRow, StoredMessage } from '../chats'
 import { CODES, fail, ok } from '../contract'
 import type { MockDb } from '../db'
-import { seedDoctors } from './doctors'
+import { DEMO_PHONE } from '../seed/people'
 
 /**
- * The IM side of the stand-in server: the IM credentials, the doctor-patient chats with their IM
- * teams, the cards the server posts into a chat, and the demo IM channel ("/__mock/im/") through
- * which the web build's IM client logs in, polls and sends. Doctors answer a text a moment later.
+ * The IM side of the stand-in server: the IM credentials, the creation of doctor-patient chats
+ * (with a doctor, one of that doctor's clinics and a family member of the caller), the cards the
+ * server posts into a chat, and the demo IM channel ("/__mock/im/") through which the web
+ * build's IM client logs in, polls, sends and receives call signalling. The chats and their
+ * messages are `db.chats`, the calls the server knows `db.calls`; doctors answer a text a moment
+ * later.
  */
 
 export const IM_APP_KEY = 'qv-demo-im-appkey'
 /** How long a seeded doctor takes to answer a text. */
 export const DOCTOR_REPLY_MS = 1500
+/** The signalling channel the demo channel answers a caller's call with: this prefix and the call's request id. */
+export const DEMO_CALL_CHANNEL_PREFIX = 'demo-channel-'
+/** The call signalling a test or the demo raises for an IM account (`POST /__mock/im/ring`): the callee's and the caller's. */
+const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave']
 export const DOCTOR_REPLY_TEXT = '收到，我看一下您的情况，稍后回复您。'
 
-interface StoredMessage {
-  idClient: string
-  type: string
-  from: string
-  fromNick: string
-  time: number
-  to: string
-  body: string
-  attach: Record<string, unknown> | null
-  /** Order of arrival on the channel. */
-  seq: number
-}
-
-interface Chat {
-  chatId: number
-  groupId: string
-  clinicId: string
-  doctorId: string
-  patientId: string
-  userId: number
-  doctorAccid: string
-  doctorName: string
-  /** Unread count of the patient's session. */
-  unread: number
-  isTop: boolean
-  messages: StoredMessage[]
-}
-
-interface DemoDoctor {
-  doctorId: string
-  doctorName: string
-  accid: string
-}
-
-export const DEMO_DOCTORS: DemoDoctor[] = [
-  { doctorId: '201', doctorName: '李文华', accid: 'qv_d_201' },
-  { doctorId: '202', doctorName: '张若琳', accid: 'qv_d_202' },
-]
-
 export interface ImState {
-  chats: Chat[]
-  /** IM tokens handed out with the credentials: token → IM account. */
-  imTokens: Map<string, string>
-  files: Map<string, { type: string; bytes: Uint8Array }>
-  seq: number
   timers: ReturnType<typeof setTimeout>[]
   /** Call signalling waiting for the client of an IM account, in the order it was raised. */
   signals: { seq: number; account: string; event: string; payload: unknown }[]
@@ -67,151 +31,7 @@ export interface ImState {
   signalAnswers: { account: string; method: string; record: unknown }[]
 }
 
-const MINUTE = 60000
-
-const PICTURE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360"><rect width="480" height="360" fill="#f4ece1"/><circle cx="240" cy="170" r="96" fill="#e9b7a4"/><ellipse cx="240" cy="200" rx="56" ry="34" fill="#d98f86"/><text x="240" y="330" font-size="26" text-anchor="middle" fill="#8a6d4b">舌照（示例）</text></svg>`
-
-/** 8 kHz 8-bit mono WAV of `seconds`, each sample given by `sample(t)` (0–255, 128 is silence). */
-export function wav8k(seconds: number, sample: (t: number) => number = () => 128): Uint8Array {
-  const rate = 8000
-  const n = Math.floor(rate * seconds)
-  const buf = new Uint8Array(44 + n)
-  const v = new DataView(buf.buffer)
-  const text = (at: number, s: string) => [...s].forEach((ch, i) => v.setUint8(at + i, ch.charCodeAt(0)))
-  text(0, 'RIFF')
-  v.setUint32(4, 36 + n, true)
-  text(8, 'WAVE')
-  text(12, 'fmt ')
-  v.setUint32(16, 16, true)
-  v.setUint16(20, 1, true)
-  v.setUint16(22, 1, true)
-  v.setUint32(24, rate, true)
-  v.setUint32(28, rate, true)
-  v.setUint16(32, 1, true)
-  v.setUint16(34, 8, true)
-  text(36, 'data')
-  v.setUint32(40, n, true)
-  for (let i = 0; i < n; i++) buf[44 + i] = sample(i / rate)
-  return buf
-}
-
 const fileUrl = (id: string) => `/__mock/im/file/${id}`
-
-function addMessage(state: ImState, chat: Chat, m: Omit<StoredMessage, 'seq' | 'fromNick'> & { fromNick?: string }, countUnread: boolean): StoredMessage {
-  const stored: StoredMessage = { fromNick: '', ...m, seq: ++state.seq }
-  chat.messages.push(stored)
-  if (countUnread) chat.unread += 1
-  return stored
-}
-
-function seed(db: MockDb, state: ImState): void {
-  state.files.set('seed-tongue', { type: 'image/svg+xml', bytes: new TextEncoder().encode(PICTURE_SVG) })
-  state.files.set('seed-voice', { type: 'audio/wav', bytes: wav8k(3) })
-  const user = db.users.get(10001)
-  if (!user) return
-  const me = user.imAccountId
-  const now = Date.now()
-  const [li, zhang] = DEMO_DOCTORS
-  const chatA = newChat(state, { clinicId: '101', doctorId: li.doctorId, patientId: '301', userId: user.userId }, 5001, '810001')
-  chatA.isTop = true
-  /** Adds seeded messages to a chat, `minutes` after `start`. */
-  const writer = (chat: Chat, tag: string, start: number) => {
-    let n = 0
-    return (from: string, minutes: number, fields: Partial<StoredMessage>, unread = false) =>
-      addMessage(
-        state,
-        chat,
-        { idClient: `seed-${tag}-${++n}`, type: 'text', from, fromNick: from === me ? user.nickName : chat.doctorName, time: start + minutes * MINUTE, to: chat.groupId, body: '', attach: null, ...fields },
-        unread,
-      )
-  }
-  const a = writer(chatA, 'a', now - 2 * 24 * 60 * MINUTE)
-  a('system', 0, { type: 'notification', body: '问诊已开始' })
-  a(li.accid, 1, { body: '您好，我是李文华医生，请描述一下您的症状。' })
-  a(me, 3, { body: '医生您好，最近一个月胃胀，饭后更明显，偶尔反酸。' })
-  a(me, 4, { type: 'image', attach: { url: fileUrl('seed-tongue'), w: 480, h: 360 } })
-  a(li.accid, 6, { type: 'audio', attach: { url: fileUrl('seed-voice'), dur: 3000 } })
-  a(li.accid, 7, {
-    type: 'custom',
-    attach: { actionType: 2108, title: '问诊单', subTitle: '请填写问诊单，便于医生了解病情', bottomRemark: '点击填写', dataId: 7101 },
-  })
-  a(me, 30, {
-    type: 'custom',
-    attach: { actionType: 3108, title: '问诊单', subTitle: '我已提交问诊单', bottomRemark: '点击查看', dataId: 7101, data: { patientName: '王明', gender: 1, age: 42 } },
-  })
-  a(me, 32, { type: 'geo', body: '浙江省杭州市西湖区文三路 90 号', attach: { lat: 30.2799, lng: 120.1312, title: 'Quorvel中医西湖馆' } })
-  // One card of every kind the doctor's side, the patient's side and the server post.
-  const card = (from: string, minutes: number, attach: Record<string, unknown>) => a(from, minutes, { type: 'custom', attach })
-  card('system', 40, { actionType: 100, title: '医生已为您开具处方，请及时查看' })
-  card(li.accid, 41, { actionType: 2000, title: '实体医疗机构病历', subTitle: '请上传您在线下医院就诊的病历', bottomRemark: '点击上传', dataId: 7301 })
-  card(me, 42, { actionType: 3000, title: '实体医疗机构病历', subTitle: '我已提交病历资料', bottomRemark: '点击查看', dataId: 7302 })
-  card(li.accid, 43, { actionType: 2101, title: '预约时间已修改', subTitle: '视频问诊', data: '2026-01-20 周二 09:00-09:30', bottomRemark: '如有疑问请联系医生' })
-  card(li.accid, 44, { actionType: 2103, title: '诊疗单', subTitle: '诊断：胃痞（脾胃湿热证）', remark: '针灸 3 次', bottomRemark: '点击查看并支付', dataId: 9302, data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: 'CO202601159302' } } })
-  card(li.accid, 45, { actionType: 2104, title: '随访单', subTitle: '请填写服药后的情况', bottomRemark: '点击填写', dataId: 7102 })
-  card(me, 46, { actionType: 3104, title: '随访单', subTitle: '我已提交随访单', bottomRemark: '点击查看', dataId: 7102, data: { patientName: '王明', gender: 1, age: 42 } })
-  card(li.accid, 47, { actionType: 2106, title: '退款通知', subTitle: '您的处方单已退款', bottomRemark: '点击查看', dataId: 9303, data: { order: { orderType: 20 } } })
-  card(li.accid, 48, { actionType: 2200, title: '患教文章', subTitle: '脾胃湿热的饮食调理', dataId: 601, data: { title: '脾胃湿热的饮食调理', newsText: '少食肥甘厚味，多食薏米、赤小豆……' } })
-  card(me, 49, { actionType: 3001, title: '舌照面照', subTitle: '我已提交舌照面照', bottomRemark: '点击查看', dataId: 7202, data: [fileUrl('seed-tongue')] })
-  card(me, 50, { actionType: 3002, title: '检查报告', subTitle: '血常规检查报告', bottomRemark: '点击查看', dataId: 8101 })
-  card(me, 51, {
-    actionType: 3100,
-    data: {
-      order: { orderType: 10, orderSubType: 10, clinicName: 'Quorvel中医西湖馆', clinicAddress: '浙江省杭州市西湖区文三路 90 号', medicalDeptCategoryDesc: '脾胃科', doctorName: li.doctorName },
-      patient: { patientName: '王明', gender: 1, age: 42, height: 175, weight: 70 },
-      disease: { diseaseDesc: '胃胀，饭后明显，偶尔反酸', sickenDuration: '一个月', haveTakenMedicineFlag: false, haveAllergyHistoryFlag: false, haveSignificantMedicalHistoryFlag: false },
-    },
-  })
-  card(li.accid, 52, { actionType: 9001, callType: 2, title: '患者未接听', subTitle: '呼叫时长 00:00' })
-  card(li.accid, 53, { actionType: 9002, callType: 1, title: '患者已拒绝', subTitle: '呼叫时长 00:00' })
-  card(li.accid, 54, { actionType: 9003, callType: 1, title: '呼叫取消', subTitle: '呼叫时长 00:00' })
-  card(me, 55, { actionType: 3107, title: '我已评价医生的服务' })
-  card(li.accid, 56, { actionType: 2105, title: '医生已结束本次问诊' })
-  a(li.accid, 24 * 60, { body: '根据您的描述和舌象，考虑脾胃湿热，我给您开了处方。' }, true)
-  a(li.accid, 24 * 60 + 1, {
-    type: 'custom',
-    attach: {
-      actionType: 2102,
-      title: '处方单',
-      subTitle: '诊断：胃痞（脾胃湿热证）',
-      remark: '共 7 剂，每日 1 剂',
-      bottomRemark: '点击查看并支付',
-      dataId: 9301,
-      data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: 'CO202601150001' } },
-    },
-  }, true)
-  a(li.accid, 24 * 60 + 2, { body: '服药期间饮食清淡，忌生冷辛辣。' }, true)
-
-  const chatB = newChat(state, { clinicId: '102', doctorId: zhang.doctorId, patientId: '301', userId: user.userId }, 5002, '810002')
-  const b = writer(chatB, 'b', now - 5 * 60 * MINUTE)
-  b(me, 0, { body: '张医生，孩子这两天咳嗽，夜里加重。' })
-  b(zhang.accid, 10, {
-    type: 'custom',
-    attach: { actionType: 9004, callType: 1, title: '通话结束', subTitle: '呼叫时长 03:12' },
-  })
-  b(zhang.accid, 14, {
-    type: 'custom',
-    attach: { actionType: 2001, title: '舌照面照', subTitle: '请上传孩子的舌照和面照', bottomRemark: '点击上传', dataId: 7201 },
-  }, true)
-  b(zhang.accid, 15, { body: '拍照时请在自然光下，舌头自然伸出。' }, true)
-}
-
-function newChat(state: ImState, ids: { clinicId: string; doctorId: string; patientId: string; userId: number }, chatId: number, groupId: string): Chat {
-  const doctor = DEMO_DOCTORS.find((d) => d.doctorId === ids.doctorId)
-  // A doctor of the doctor list without a demo chat: the chat carries the list's name.
-  const listed = doctor ? undefined : seedDoctors().find((d) => String(d.doctorId) === ids.doctorId)
-  const chat: Chat = {
-    ...ids,
-    chatId,
-    groupId,
-    doctorAccid: doctor?.accid ?? `qv_d_${ids.doctorId}`,
-    doctorName: doctor?.doctorName ?? listed?.doctorName ?? `医生${ids.doctorId}`,
-    unread: 0,
-    isTop: false,
-    messages: [],
-  }
-  state.chats.push(chat)
-  return chat
-}
 
 /** A stored message as the reader `account` sees it. */
 function view(m: StoredMessage, account: string): Record<string, unknown> {
@@ -231,7 +51,7 @@ function view(m: StoredMessage, account: string): Record<string, unknown> {
   }
 }
 
-function sessionOf(chat: Chat, account: string): Record<string, unknown> {
+function sessionOf(chat: ChatRow, account: string): Record<string, unknown> {
   const last = [...chat.messages].reverse().find((m) => m.type !== 'notification')
   return {
     id: `team-${chat.groupId}`,
@@ -246,8 +66,36 @@ function sessionOf(chat: Chat, account: string): Record<string, unknown> {
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
-const USER_CARDS: Record<number, { title: string; subTitle: string; bottomRemark: string }> = {
-  3002: { title: '检查报告', subTitle: '我已发送检查报告，请医生查看', bottomRemark: '点击查看' },
+/** The cards a user sends into a chat, each naming a record of the user's own by `dataId`. */
+const USER_CARDS: Record<number, { title: string; subTitle: string; bottomRemark: string; owns: (db: MockDb, userId: number, dataId: unknown) => boolean; missing: string }> = {
+  3002: {
+    title: '检查报告',
+    subTitle: '我已发送检查报告，请医生查看',
+    bottomRemark: '点击查看',
+    owns: (db, userId, dataId) => !!db.reports.own(userId, dataId),
+    missing: '报告不存在',
+  },
+}
+
+/**
+ * Why an invitation raised on the demo channel would be dropped by the app, or null when it can
+ * ring: it needs a request id, a channel and an `ext` (JSON text) naming the doctor by `doctorId`.
+ */
+function inviteProblem(payload: unknown): string | null {
+  const p = payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null
+  if (!p) return 'payload must be the invitation {requestId, fromAccid, metaData: {channelInfo: {type, channelId, ext}}}'
+  const info = (p.metaData as { channelInfo?: Record<string, unknown> } | undefined)?.channelInfo
+  if (typeof p.requestId !== 'string' || !p.requestId) return 'payload.requestId is required'
+  if (!info || typeof info !== 'object' || !info.channelId) return 'payload.metaData.channelInfo.channelId is required'
+  let ext: unknown = null
+  try {
+    ext = typeof info.ext === 'string' ? JSON.parse(info.ext) : null
+  } catch {
+    ext = null
+  }
+  const doctorId = ext && typeof ext === 'object' ? (ext as Record<string, unknown>).doctorId : undefined
+  if ((typeof doctorId !== 'string' && typeof doctorId !== 'number') || doctorId === '') return 'payload.metaData.channelInfo.ext must be JSON text naming the doctor: {"doctorId": …}'
+  return null
 }
 
 const states = new WeakMap<MockServer, ImState>()
@@ -257,16 +105,20 @@ function mountChannel(server: MockServer): void {
   if (channelMounted.has(server)) return
   channelMounted.add(server)
   const current = () => states.get(server)!
+  const db = () => server.db
 
   /** The IM account of a channel call, or null when its credentials were not handed out. */
   const accountOf = (body: Record<string, unknown>): string | null => {
     const { account, token } = body
     if (typeof account !== 'string' || typeof token !== 'string') return null
-    return current().imTokens.get(token) === account ? account : null
+    return db().imTokens.get(token) === account ? account : null
   }
+  const userOf = (account: string) => [...db().users.values()].find((u) => u.imAccountId === account && !u.cancelled)
+  /** A user's IM account, or one whose credentials were handed out (the doctor side's client). */
+  const knownAccount = (account: string) => !!userOf(account) || [...db().imTokens.values()].includes(account)
   const chatsOf = (account: string) => {
-    const user = [...server.db.users.values()].find((u) => u.imAccountId === account && !u.cancelled)
-    return user ? current().chats.filter((c) => c.userId === user.userId) : []
+    const user = userOf(account)
+    return user ? db().chats.chatsOf(user.userId) : []
   }
   const refuse = () => Response.json({ ok: false, msg: 'IM 登录无效' }, { status: 401 })
   const readJson = async (c: Context): Promise<Record<string, unknown>> => {
@@ -287,7 +139,7 @@ function mountChannel(server: MockServer): void {
     const offlineMsgs = chats.flatMap((chat) =>
       chat.messages.filter((m) => m.from !== account).slice(chat.unread ? -chat.unread : chat.messages.length).map((m) => view(m, account)),
     )
-    return Response.json({ ok: true, cursor: current().seq, sessions: sessionsFor(account), offlineMsgs })
+    return Response.json({ ok: true, cursor: db().chats.cursor, sessions: sessionsFor(account), offlineMsgs })
   })
 
   server.app.post('/__mock/im/poll', async (c) => {
@@ -302,31 +154,40 @@ function mountChannel(server: MockServer): void {
     const signals = current()
       .signals.filter((x) => x.account === account && x.seq > after)
       .map(({ event, payload }) => ({ event, payload }))
-    return Response.json({ ok: true, cursor: current().seq, msgs, sessions: sessionsFor(account), signals })
+    return Response.json({ ok: true, cursor: db().chats.cursor, msgs, sessions: sessionsFor(account), signals })
   })
 
   // A doctor calls (demo and browser tests): the invitation reaches the callee's client with its next poll.
   server.app.post('/__mock/im/ring', async (c) => {
     const body = await readJson(c)
-    const seeded = server.db.userByPhone('13800138000')
-    const account = typeof body.account === 'string' && body.account ? body.account : seeded?.imAccountId
+    const account = typeof body.account === 'string' && body.account ? body.account : db().userByPhone(DEMO_PHONE)?.imAccountId
     const event = typeof body.event === 'string' ? body.event : 'signalingInvite'
-    if (!account || !['signalingInvite', 'signalingCancelInvite', 'signalingClose'].includes(event)) {
-      return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
-    }
-    const state = current()
-    state.signals.push({ seq: ++state.seq, account, event, payload: body.payload ?? null })
-    return Response.json({ ok: true, account })
+    if (!account || !knownAccount(account) || !SIGNAL_EVENTS.includes(event)) return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
+    // An invitation the app could not read would ring nothing: refused here, with what it lacks.
+    const problem = event === 'signalingInvite' ? inviteProblem(body.payload) : null
+    if (problem) return Response.json({ ok: false, msg: problem }, { status: 400 })
+    const payload = (body.payload ?? null) as { requestId?: unknown } | null
+    current().signals.push({ seq: db().chats.nextSeq(), account, event, payload })
+    // Whether accepting it can join the call: the server knows its request id as a call to this account.
+    const acceptable = event === 'signalingInvite' && db().calls.get(String(payload?.requestId)) === account
+    return Response.json({ ok: true, account, ...(event === 'signalingInvite' ? { acceptable } : {}) })
   })
 
-  for (const method of ['joinAndAccept', 'reject', 'leave']) {
+  // The callee's answers and the caller's own steps: recorded; a call gets a channel named after its request.
+  for (const method of ['joinAndAccept', 'reject', 'leave', 'callEx', 'cancel', 'close']) {
     server.app.post(`/__mock/im/signal/${method}`, async (c) => {
       const body = await readJson(c)
       const account = accountOf(body)
       if (!account) return refuse()
       current().signalAnswers.push({ account, method, record: body.record ?? null })
-      const record = (body.record ?? {}) as { channelId?: unknown }
-      return Response.json({ ok: true, result: method === 'joinAndAccept' ? { channelInfo: { channelId: record.channelId } } : null })
+      const record = (body.record ?? {}) as { channelId?: unknown; requestId?: unknown }
+      const result =
+        method === 'joinAndAccept'
+          ? { channelInfo: { channelId: record.channelId } }
+          : method === 'callEx'
+            ? { channelInfo: { channelId: `${DEMO_CALL_CHANNEL_PREFIX}${String(record.requestId ?? '')}` } }
+            : null
+      return Response.json({ ok: true, result })
     })
   }
 
@@ -356,6 +217,7 @@ function mountChannel(server: MockServer): void {
 
   server.app.post('/__mock/im/send', async (c) => {
     const state = current()
+    const chats = db().chats
     let body: Record<string, unknown>
     let file: File | null = null
     if ((c.req.header('content-type') ?? '').startsWith('multipart/')) {
@@ -381,23 +243,22 @@ function mountChannel(server: MockServer): void {
     let attach = msg.attach && typeof msg.attach === 'object' ? { ...(msg.attach as Record<string, unknown>) } : null
     if (type === 'image' || type === 'audio') {
       if (!file) return Response.json({ ok: false, msg: '缺少文件' }, { status: 400 })
-      const id = `up-${++state.seq}`
-      state.files.set(id, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
+      const id = `up-${chats.nextSeq()}`
+      chats.files.set(id, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
       attach = { ...(attach ?? {}), url: fileUrl(id), size: file.size }
     }
-    const user = [...server.db.users.values()].find((u) => u.imAccountId === account)
-    const stored = addMessage(
-      state,
+    const user = userOf(account)
+    const stored = chats.addMessage(
       chat,
-      { idClient: msg.idClient, type, from: account, fromNick: user?.nickName ?? '', time: Date.now(), to: chat.groupId, body: String(msg.body ?? ''), attach },
+      { idClient: msg.idClient, type, from: account, fromNick: user?.nickName ?? '', time: db().now().getTime(), to: chat.groupId, body: String(msg.body ?? ''), attach },
       false,
     )
     if (type === 'text') {
+      const doctor = db().doctors.get(chat.doctorId)
       const timer = setTimeout(() => {
-        addMessage(
-          state,
+        chats.addMessage(
           chat,
-          { idClient: `reply-${++state.seq}`, type: 'text', from: chat.doctorAccid, fromNick: chat.doctorName, time: Date.now(), to: chat.groupId, body: DOCTOR_REPLY_TEXT, attach: null },
+          { idClient: `reply-${chats.nextSeq()}`, type: 'text', from: doctor.imAccountId, fromNick: doctor.doctorName, time: db().now().getTime(), to: chat.groupId, body: DOCTOR_REPLY_TEXT, attach: null },
           true,
         )
       }, DOCTOR_REPLY_MS)
@@ -408,29 +269,33 @@ function mountChannel(server: MockServer): void {
   })
 
   server.app.get('/__mock/im/file/:id', (c) => {
-    const f = current().files.get(c.req.param('id'))
+    const f = db().chats.files.get(c.req.param('id'))
     if (!f) return new Response('not found', { status: 404 })
     return new Response(f.bytes.slice().buffer, { headers: { 'content-type': f.type, 'cache-control': 'max-age=3600' } })
   })
 }
 
-/** The chats and the IM state of a stand-in server (tests read it). */
+/** The IM state of a stand-in server (tests read it). */
 export function imStateOf(server: MockServer): ImState | undefined {
   return states.get(server)
+}
+
+/** A chat of the user with the doctor at the clinic for the patient, opened with its first notice. */
+function openChat(db: MockDb, userId: number, clinicId: number, doctorId: number, patientId: number): ChatRow {
+  const found = db.chats.chatsOf(userId).find((c) => c.clinicId === clinicId && c.doctorId === doctorId && c.patientId === patientId)
+  if (found) return found
+  const chat = db.chats.add({ clinicId, doctorId, patientId, userId })
+  db.chats.addMessage(chat, { idClient: `open-${chat.chatId}`, type: 'notification', from: 'system', time: db.now().getTime(), to: chat.groupId, body: '问诊已开始', attach: null }, false)
+  return chat
 }
 
 export const imModule: MockModule = (db, server) => {
   const previous = states.get(server)
   for (const t of previous?.timers ?? []) clearTimeout(t)
-  const state: ImState = { chats: [], imTokens: new Map(), files: new Map(), seq: 0, timers: [], signals: [], signalAnswers: [] }
+  const state: ImState = { timers: [], signals: [], signalAnswers: [] }
   states.set(server, state)
-  seed(db, state)
   mountChannel(server)
   let imTokenSeq = 0
-  let chatSeq = 5100
-  let groupSeq = 810100
-
-  const ownChat = (userId: number, chatId: unknown) => state.chats.find((c) => c.userId === userId && String(c.chatId) === String(chatId))
 
   return [
     {
@@ -439,7 +304,7 @@ export const imModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user }) => {
         const token = `imtk-${user!.userId}-${++imTokenSeq}-${Math.random().toString(36).slice(2, 10)}`
-        state.imTokens.set(token, user!.imAccountId)
+        db.imTokens.set(token, user!.imAccountId)
         return ok({ appKey: IM_APP_KEY, account: user!.imAccountId, token })
       },
     },
@@ -450,19 +315,14 @@ export const imModule: MockModule = (db, server) => {
       handler: ({ user, body }) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
         if (!present(b.clinicId) || !present(b.doctorId) || !present(b.patientId)) return fail(CODES.BAD_REQUEST, '参数错误')
-        const ids = { clinicId: String(b.clinicId), doctorId: String(b.doctorId), patientId: String(b.patientId) }
-        let chat = state.chats.find(
-          (c) => c.userId === user!.userId && c.clinicId === ids.clinicId && c.doctorId === ids.doctorId && c.patientId === ids.patientId,
-        )
-        if (!chat) {
-          chat = newChat(state, { ...ids, userId: user!.userId }, ++chatSeq, String(++groupSeq))
-          addMessage(
-            state,
-            chat,
-            { idClient: `open-${chat.chatId}`, type: 'notification', from: 'system', time: Date.now(), to: chat.groupId, body: '问诊已开始', attach: null },
-            false,
-          )
-        }
+        // Only a member of the caller's own family: another user's patient reads as none.
+        const patient = db.patients.findPatient(user!.userId, b.patientId)
+        if (!patient) return fail(CODES.BAD_REQUEST, '就诊人不存在')
+        const doctor = db.doctors.find(b.doctorId)
+        if (!doctor) return fail(CODES.BAD_REQUEST, '医生不存在')
+        const clinic = db.doctors.clinicsOf(doctor).find((c) => String(c.clinic.clinicId) === String(b.clinicId))?.clinic
+        if (!clinic) return fail(CODES.BAD_REQUEST, '诊所不存在')
+        const chat = openChat(db, user!.userId, clinic.clinicId, doctor.doctorId, patient.patientId)
         return ok({ chatId: chat.chatId, groupId: chat.groupId })
       },
     },
@@ -472,23 +332,25 @@ export const imModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user, body }) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-        const chat = ownChat(user!.userId, b.chatId)
+        const chat = db.chats.ownChat(user!.userId, b.chatId)
         if (!chat) return fail(CODES.BAD_REQUEST, '会话不存在')
         const card = USER_CARDS[Number(b.actionType)]
         if (!card) return fail(CODES.BAD_REQUEST, '不支持的消息类型')
         if (!present(b.dataId)) return fail(CODES.BAD_REQUEST, '参数错误')
-        addMessage(
-          state,
+        // Only a record of the caller's own goes to the doctor: another user's reads as none.
+        if (!card.owns(db, user!.userId, b.dataId)) return fail(CODES.BAD_REQUEST, card.missing)
+        const { owns: _owns, missing: _missing, ...shown } = card
+        db.chats.addMessage(
           chat,
           {
-            idClient: `action-${++state.seq}`,
+            idClient: `action-${db.chats.nextSeq()}`,
             type: 'custom',
             from: user!.imAccountId,
             fromNick: user!.nickName,
-            time: Date.now(),
+            time: db.now().getTime(),
             to: chat.groupId,
             body: '',
-            attach: { actionType: Number(b.actionType), ...card, dataId: b.dataId },
+            attach: { actionType: Number(b.actionType), ...shown, dataId: b.dataId },
           },
           false,
         )

@@ -1,5 +1,4 @@
 import type { MockModule } from '../app'
-import { coreModule } from './core'
 import { stateModule } from './state'
 import { widgetsModule } from './widgets'
 import { loginModule } from './login'
@@ -32,7 +31,6 @@ import { orderDetailsModule } from './order-details'
 
 /** Every module of the stand-in server; each later feature adds its own file here, one line each. */
 export const mockModules: MockModule[] = [
-  coreModule,
   stateModule,
   widgetsModule,
   loginModule,

@@ -1,6 +1,7 @@
 import type { EndpointContext, MockModule } from '../app'
 import { fail, ok } from '../contract'
 import type { MockDb, MockUser } from '../db'
+import { THIRD_TYPE_WX, userByWx, wxOpenIdOfCode } from '../third-accounts'
 
 /** The code every SMS request of the demo "sends"; the server prints it instead of texting it. */
 export const DEMO_SMS_CODE = '123456'
@@ -13,8 +14,6 @@ const BIZ_BIND_PHONE = 305
 const PLATFORMS = new Set([30, 31])
 const DEVICES = new Set([1, 2, 3])
 const REGISTER_PAGE = 100
-/** `THIRD_TYPE_ENUM`: how bound outside accounts are kept on a user. */
-const THIRD_TYPE_WX = 1
 const SUB_TYPE_WX_APP = 30
 const SUB_TYPE_APPLE = 31
 
@@ -39,21 +38,6 @@ function clientProblem(b: Body): string | null {
   if (!PLATFORMS.has(b.platform as number)) return '客户端类型错误'
   if (!DEVICES.has(b.device as number)) return '设备类型错误'
   return null
-}
-
-/**
- * The mock WeChat authorization code is "<openId>.<one-time part>": each sign-in gives a new
- * code, the identity behind it stays the same.
- */
-export function wxOpenIdOfCode(code: string): string {
-  return code.split('.')[0]
-}
-
-function userByWx(db: MockDb, openId: string): MockUser | undefined {
-  for (const u of db.users.values()) {
-    if (!u.cancelled && u.thirdAccounts.some((a) => a.thirdType === THIRD_TYPE_WX && a.openId === openId)) return u
-  }
-  return undefined
 }
 
 function userByApple(db: MockDb, appleId: string): MockUser | undefined {

@@ -1,14 +1,16 @@
 import type { MockModule } from '../app'
 import { CODES, fail, ok } from '../contract'
-import type { MockDb, MockUser } from '../db'
-import { seedDoctors, type MockDoctor } from './doctors'
+import type { MockUser } from '../db'
+import type { ClinicRow, DoctorRow } from '../directory'
+import { originOf, pictureRecord } from '../files'
+import { numberedPage } from '../paging'
 
 /**
- * The personal center: the profile, the followed doctors and clinics, the user's own evaluations
- * and feedback. The tab's prescription orders (on the shared charge table) are answered here too.
+ * The personal center: the profile, the followed doctors and clinics (the records of `db`, as
+ * every other reply names them) and feedback. The tab's prescription orders (on the shared charge
+ * table) are answered here too; the user's own evaluations come with the other evaluations.
  */
 
-const STATIC = '/pu/static/mine'
 const FEEDBACK_TYPES = [1, 2, 3, 4]
 const FEEDBACK_MAX_LENGTH = 200
 const FEEDBACK_MAX_PICTURES = 3
@@ -16,132 +18,55 @@ const FEEDBACK_MAX_PICTURES = 3
 type Body = Record<string, unknown>
 const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {})
 
-interface MockClinic {
-  clinicId: string
-  clinicName: string
-  patientEvaluateScore: number | null
-  address: string
-  addressDetail: string
-  contactPhone: string
-}
-
-const FOLLOWABLE_CLINICS: MockClinic[] = [
-  { clinicId: '804', clinicName: 'Quorvel中医·杭州西湖馆', patientEvaluateScore: 4.8, address: '浙江省杭州市西湖区', addressDetail: '文三路259号昌地火炬大厦1楼', contactPhone: '0571-88886666' },
-  { clinicId: '802', clinicName: 'Quorvel中医·上海静安馆', patientEvaluateScore: null, address: '上海市静安区', addressDetail: '南京西路1266号恒隆广场2座', contactPhone: '' },
-]
-
-function clinicCard(c: MockClinic, origin: string): Record<string, unknown> {
-  return { ...c, clinicLogo: [{ fileKey: 'static/mine/follow-clinic.svg', fileUrl: `${origin}${STATIC}/follow-clinic.svg` }] }
-}
-
-function doctorCard(d: MockDoctor, origin: string, i: number): Record<string, unknown> {
-  return {
-    doctorId: d.doctorId,
-    doctorName: d.doctorName,
-    avatar: [{ fileKey: 'static/mine/follow-doctor.svg', fileUrl: `${origin}${STATIC}/follow-doctor.svg` }],
-    professionalCategoryDesc: d.professionalCategoryDesc,
-    medicalDeptCategoryDesc: d.medicalDeptCategoryDesc,
-    picWordEnabledFlag: d.picWordEnabledFlag,
-    phoneEnabledFlag: d.phoneEnabledFlag,
-    videoEnabledFlag: d.videoEnabledFlag,
-    reservationEnabledFlag: d.reservationEnabledFlag,
-    doctorServicePrice: d.doctorServicePrice,
-    consultationNum: 1200 - i * 137,
-    prescriptionNum: 860 - i * 91,
-  }
-}
-
-export const originOf = (req: Request): string => new URL(req.url).origin
-
 /** The address an avatar value shows at: a picture address as it stands, a file key at its view address. */
 function avatarUrl(value: string, origin: string): string {
   if (value === '' || /^https?:\/\//i.test(value)) return value
   return `${origin}/user/support/file/view/${encodeURIComponent(value)}`
 }
 
-/** The demo user's prescriptions on the shared table: their diagnosis, and one that is being made up. */
-function seedPrescriptions(db: MockDb): void {
-  const demo = db.userByPhone('13800138000')
-  if (!demo) return
-  for (const row of db.charges.ordersOf(demo.userId)) {
-    if (row.orderType === 20 && !row.parts.caseOrder) row.parts.caseOrder = { diagnosis: '脾胃虚弱' }
-  }
-  const [self] = db.patients.patientsOf(demo.userId)
-  db.charges.createChargeOrder({
-    ownerId: demo.userId,
-    orderType: 20,
-    amount: 268,
-    orderStatus: 230,
-    createTime: '2026-03-01 11:20:00',
-    fields: { doctorId: 3002, doctorName: '李素问', clinicId: 804, clinicName: 'Quorvel中医·杭州西湖馆', patientId: self?.patientId },
-    parts: { caseOrder: { diagnosis: '失眠（心脾两虚）' } },
-  })
-}
-
-export function seedEvaluations(user: MockUser | undefined, origin: string): Record<string, unknown>[] {
-  if (!user) return []
-  const doctorAvatar = `${origin}${STATIC}/follow-doctor.svg`
-  return [
-    {
-      avatar: `${origin}${STATIC}/default-avatar.svg`,
-      nickname: user.nickName,
-      createTime: '2026-03-05 20:12:00',
-      score: 5,
-      content: '张医生非常耐心，详细询问了饮食和作息，开的方子喝了一周胃就舒服多了，复诊时还调整了用量，推荐给家里人。',
-      impressionDesc: ['耐心细致', '解答专业'],
-      replyContent: '感谢认可，注意少食生冷，按时复诊。',
-      doctorId: 3001,
-      doctorAvatar,
-      doctorName: '张仲和',
-      professionalCategoryDesc: ['主任医师', '教授'],
-    },
-    {
-      avatar: `${origin}${STATIC}/default-avatar.svg`,
-      nickname: user.nickName,
-      createTime: '2026-02-21 09:40:00',
-      score: 4,
-      content: '挂号方便，候诊时间短。',
-      impressionDesc: [],
-      replyContent: '',
-      doctorId: 3002,
-      doctorAvatar,
-      doctorName: '李素问',
-      professionalCategoryDesc: ['副主任医师'],
-    },
-  ]
-}
-
-export function page<T>(rows: T[], body: Body): { list: T[]; total: number; pageNum: number; pageSize: number } {
-  const pageNum = Number.isInteger(body.pageNum) && (body.pageNum as number) > 0 ? (body.pageNum as number) : 1
-  const pageSize = Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 200) : 10
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pageNum, pageSize }
-}
-
 const isText = (v: unknown): v is string => typeof v === 'string'
 
 export const mineModule: MockModule = (db) => {
-  const doctors = seedDoctors()
-  const demo = db.userByPhone('13800138000')
-  if (demo && db.followedIds(demo.userId, 1).length + db.followedIds(demo.userId, 2).length === 0) {
-    for (const id of [3003, 3002]) db.setFollow(demo.userId, 1, id, true)
-    for (const id of ['802', '804']) db.setFollow(demo.userId, 2, id, true)
-  }
-  seedPrescriptions(db)
   const feedback: Body[] = []
 
-  const doctorsOf = (user: MockUser, origin: string) =>
+  /** A followed doctor with the services and the counts the follow list shows. */
+  const doctorCard = (d: DoctorRow, req: Request): Record<string, unknown> => {
+    const i = Math.max(0, db.doctors.listed().indexOf(d))
+    return {
+      ...db.doctors.card(d, req),
+      picWordEnabledFlag: d.services.includes('w'),
+      phoneEnabledFlag: d.services.includes('p'),
+      videoEnabledFlag: d.services.includes('v'),
+      reservationEnabledFlag: d.services.includes('r'),
+      doctorServicePrice: d.price,
+      consultationNum: 1200 - i * 137,
+      prescriptionNum: 860 - i * 91,
+    }
+  }
+  // One score for a clinic everywhere: its patients' recommendation score, 0 to 5.
+  const clinicCard = (c: ClinicRow, req: Request): Record<string, unknown> => ({
+    clinicId: String(c.clinicId),
+    clinicName: c.clinicName,
+    patientEvaluateScore: c.recommendScore || null,
+    address: c.address,
+    addressDetail: c.addressDetail,
+    contactPhone: c.contactPhone,
+    clinicLogo: [pictureRecord(req, c.logo)],
+  })
+
+  const doctorsOf = (user: MockUser, req: Request) =>
     db
       .followedIds(user.userId, 1)
-      .map((id) => doctors.findIndex((d) => String(d.doctorId) === id))
-      .filter((i) => i >= 0)
-      .map((i) => doctorCard(doctors[i], origin, i))
+      .map((id) => db.doctors.find(id))
+      .filter((d): d is DoctorRow => !!d)
+      .map((d) => doctorCard(d, req))
       .reverse()
-  const clinicsOf = (user: MockUser, origin: string) =>
+  const clinicsOf = (user: MockUser, req: Request) =>
     db
       .followedIds(user.userId, 2)
-      .map((id) => FOLLOWABLE_CLINICS.find((c) => String(c.clinicId) === id))
-      .filter((c): c is MockClinic => !!c)
-      .map((c) => clinicCard(c, origin))
+      .map((id) => db.clinics.find(id))
+      .filter((c): c is ClinicRow => !!c)
+      .map((c) => clinicCard(c, req))
       .reverse()
 
   return [
@@ -171,9 +96,8 @@ export const mineModule: MockModule = (db) => {
       path: '/user/follow/latest',
       auth: true,
       handler: ({ user, req }) => {
-        const origin = originOf(req)
-        const ds = doctorsOf(user!, origin)
-        const cs = clinicsOf(user!, origin)
+        const ds = doctorsOf(user!, req)
+        const cs = clinicsOf(user!, req)
         const [doctor] = ds
         const [clinic] = cs
         return ok({
@@ -191,8 +115,8 @@ export const mineModule: MockModule = (db) => {
       path: '/user/follow/list/:followType',
       auth: true,
       handler: ({ user, params, req }) => {
-        if (params.followType === '1') return ok({ doctorList: doctorsOf(user!, originOf(req)) })
-        if (params.followType === '2') return ok({ clinicList: clinicsOf(user!, originOf(req)) })
+        if (params.followType === '1') return ok({ doctorList: doctorsOf(user!, req) })
+        if (params.followType === '2') return ok({ clinicList: clinicsOf(user!, req) })
         return fail(CODES.BAD_REQUEST, '关注类型无效')
       },
     },
@@ -214,7 +138,7 @@ export const mineModule: MockModule = (db) => {
           .filter((r) => !given(b.payStatus) || r.payStatus === b.payStatus)
           .filter((r) => !refunds || refunds.includes(r.fields.refundStatus))
           .map((r) => db.charges.detailByFlags(r, b.extraParam))
-        return ok(page(rows, b))
+        return ok(numberedPage(rows, b))
       },
     },
     {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createMockServer } from '../app'
-import { withAbsoluteInvoice } from './order-details'
+import { withAbsoluteInvoice } from '../files'
 
 describe('order details on the stand-in server', () => {
   it('the shared link answers with the viewer for its file, encoded once, also after a reset; anything but a web address is refused', async () => {

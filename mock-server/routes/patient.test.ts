@@ -73,7 +73,7 @@ describe('family members on the stand-in server', () => {
     const relate = (fields: object) => outcome(patientApi.patientRelevancyDoctor({ clinicId: '3', doctorId: '27', relateCode: 'Q9x', patientId, ...fields }))
     expect(await relate({})).toMatchObject({ code: 0 })
     for (const wrong of [{ relateCode: 'q9x' }, { clinicId: '801' }, { doctorId: '3001' }, { patientId: 'x' }]) expect((await relate(wrong)).code).toBe(10400)
-    expect((await doctorApi.getDoctorDetail('27')).data).toMatchObject({ doctorName: '陈思远', practiceTypeDesc: '主任医师', avatar: [{ fileUrl: expect.stringContaining('/pu/static/') }] })
+    expect((await doctorApi.getDoctorDetail('27')).data).toMatchObject({ doctorName: '陈思远', practiceTypeDesc: '中医执业医师', avatar: [{ fileUrl: expect.stringContaining('/pu/static/') }] })
     expect((await outcome(doctorApi.getDoctorDetail('28'))).code).toBe(10400)
   })
 })

@@ -9,16 +9,7 @@ interface ScanQrCode {
   relateCode: string
 }
 
-/**
- * The doctors behind the seeded QR codes, as GET "/doctor/{id}" answers them for the scan page
- * (avatar, name, practice type). A stand-in for the doctor module's profile: drop this route once
- * that module answers the same path.
- */
-const SCAN_DOCTORS = [
-  { doctorId: 27, doctorName: '陈思远', practiceTypeDesc: '主任医师', avatar: 'avatar-doctor.svg' },
-  { doctorId: 3001, doctorName: '张仲和', practiceTypeDesc: '副主任医师', avatar: 'avatar-doctor.svg' },
-]
-
+/** The QR codes the doctors hand out: 陈思远 (27) at his own clinic, 张仲和 (3001) at the Beijing clinic. */
 export const SCAN_QR_CODES: ScanQrCode[] = [
   { doctorId: 27, clinicId: 3, relateCode: 'Q9x' },
   { doctorId: 3001, clinicId: 801, relateCode: 'ZH3001' },
@@ -55,7 +46,7 @@ export const patientModule: MockModule = (db) => {
       path: '/patient/add',
       auth: true,
       handler: ({ user, body }) => {
-        const read = patientFieldsOf(body)
+        const read = patientFieldsOf(body, db.now())
         if ('refusal' in read) return fail(CODES.BUSINESS_REFUSAL, read.refusal)
         return ok(db.patients.addPatient(user!.userId, read.fields).patientId)
       },
@@ -67,7 +58,7 @@ export const patientModule: MockModule = (db) => {
       handler: ({ user, body }) => {
         const row = db.patients.findPatient(user!.userId, fieldOf(body, 'patientId'))
         if (!row) return fail(CODES.BAD_REQUEST, '就诊人不存在')
-        const read = patientFieldsOf(body, row)
+        const read = patientFieldsOf(body, db.now(), row)
         if ('refusal' in read) return fail(CODES.BUSINESS_REFUSAL, read.refusal)
         db.patients.updatePatient(user!.userId, row.patientId, read.fields)
         return ok(null)
@@ -91,12 +82,4 @@ export const patientModule: MockModule = (db) => {
       },
     },
   ]
-}
-
-/** The card of a doctor who hands out report codes but has no profile of the doctor list (the scan page shows it). */
-export function scanDoctorRecord(doctorId: string, origin: string): Record<string, unknown> | null {
-  const doctor = SCAN_DOCTORS.find((d) => sameText(doctorId, d.doctorId))
-  if (!doctor) return null
-  const { avatar, ...fields } = doctor
-  return { ...fields, avatar: [{ fileKey: `academy/${avatar}`, fileUrl: `${origin}/pu/static/academy/${avatar}` }] }
 }

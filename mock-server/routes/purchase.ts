@@ -1,10 +1,10 @@
 import type { MockModule } from '../app'
+import { stamp } from '../clock'
 import { CODES, fail, ok } from '../contract'
 import { PAY_STATUS, type ChargeOrderRow } from '../charges'
 import type { MockDb } from '../db'
 import type { PatientRow } from '../patients'
-import { seedDoctors } from './doctors'
-import { privateDoctorPackagesOf } from './doctor-detail'
+import { DEMO_PHONE } from '../seed/people'
 
 /**
  * Buying a doctor's private-doctor package: the user's illness descriptions (seeded for the demo
@@ -48,25 +48,8 @@ type Body = Record<string, unknown>
 const bodyOf = (v: unknown): Body => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Body) : {})
 const sameId = (a: unknown, b: unknown) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b)
 
-function stamp(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
-}
-
 /** The patient as a stored description carries it. */
-function patientInfoOf(db: MockDb, row: PatientRow): Record<string, unknown> {
-  const p = db.patients.patientRecord(row)
-  return {
-    patientId: p.patientId,
-    patientName: p.patientName,
-    gender: p.gender,
-    genderDesc: p.genderDesc,
-    age: p.age,
-    height: p.height,
-    weight: p.weight,
-    areaDesc: p.areaDesc,
-  }
-}
+const patientInfoOf = (db: MockDb, row: PatientRow): Record<string, unknown> => ({ ...db.patients.patientPart(row) })
 
 function answersOf(b: Body): Answers {
   return Object.fromEntries(ANSWER_FIELDS.map((k) => [k, b[k] ?? null])) as Answers
@@ -114,10 +97,9 @@ function seedDescriptions(db: MockDb, userId: number): StoredDescription[] {
 }
 
 export const purchaseModule: MockModule = (db) => {
-  const doctors = seedDoctors()
   const descriptions = new Map<number, StoredDescription[]>()
   let nextDiseaseId = 7101
-  const demo = db.userByPhone('13800138000')
+  const demo = db.userByPhone(DEMO_PHONE)
   if (demo) descriptions.set(demo.userId, seedDescriptions(db, demo.userId))
 
   const listOf = (userId: number) => {
@@ -130,7 +112,7 @@ export const purchaseModule: MockModule = (db) => {
   const keepDescription = (userId: number, answers: Answers, diseaseId: unknown) => {
     const list = listOf(userId)
     if (list.some((d) => sameId(diseaseId, d.diseaseId) || sameAnswers(d, answers))) return
-    list.unshift({ ...answers, diseaseId: nextDiseaseId++, createTime: stamp() })
+    list.unshift({ ...answers, diseaseId: nextDiseaseId++, createTime: stamp(db.now()) })
   }
 
   /** The paid, still open private-doctor order of this user, doctor and patient. */
@@ -166,9 +148,9 @@ export const purchaseModule: MockModule = (db) => {
       handler: ({ user, body }) => {
         const b = bodyOf(body)
         if (b.consultationType !== PRIVATE_DOCTOR_TYPE) return fail(CODES.BAD_REQUEST, '咨询类型无效')
-        const doctor = doctors.find((d) => sameId(b.doctorId, d.doctorId))
+        const doctor = db.doctors.find(b.doctorId)
         if (!doctor) return fail(CODES.BAD_REQUEST, '医生不存在')
-        const item = privateDoctorPackagesOf(doctor).find((p) => sameId(b.privateDoctorId, p.privateDoctorId))
+        const item = doctor.packages.find((p) => sameId(b.privateDoctorId, p.privateDoctorId))
         if (!item) return fail(CODES.BAD_REQUEST, '该服务已下架')
         const disease = bodyOf(b.userDisease)
         const patient = db.patients.findPatient(user!.userId, disease.patientId)
@@ -187,12 +169,9 @@ export const purchaseModule: MockModule = (db) => {
           orderSubType: PRIVATE_DOCTOR_SUB_TYPE,
           amount: item.price,
           fields: {
-            doctorId: doctor.doctorId,
-            doctorName: doctor.doctorName,
-            professionalCategoryDesc: doctor.professionalCategoryDesc.join('|'),
-            medicalDeptCategoryDesc: doctor.medicalDeptCategoryDesc.join('/'),
-            clinicId: doctor.clinicId,
-            clinicName: doctor.practicePlaceName,
+            ...db.doctors.orderFields(doctor),
+            // The chat a paid package opens is at the doctor's practice place, named as the profile names it.
+            clinicId: String(doctor.clinicId),
             patientId: patient.patientId,
             privateDoctorId: item.privateDoctorId,
             diagnosisStatus: DIAGNOSIS_OPEN,

@@ -57,4 +57,34 @@ describe('stand-in real-time tokens', () => {
     expect(new TextDecoder().decode(bytes.slice(0, 4))).toBe('RIFF')
     expect(new TextDecoder().decode(bytes.slice(8, 12))).toBe('WAVE')
   })
+
+  it('ring only an invitation the app can read, and say whether accepting it can join the call', async () => {
+    const server = createMockServer()
+    const ring = async (body: unknown) => {
+      const res = await server.fetch(new Request('http://mock/__mock/im/ring', { method: 'POST', body: JSON.stringify(body) }))
+      return { status: res.status, body: (await res.json()) as { ok: boolean; msg?: string; acceptable?: boolean } }
+    }
+    const invite = (requestId: string, ext: unknown = JSON.stringify({ doctorName: '李文华', doctorId: 201 })) => ({
+      payload: { requestId, fromAccid: 'qv_d_201', metaData: { channelInfo: { type: 2, channelId: 'ch-1', ext } } },
+    })
+    // Every signal queued for a client takes the channel's next number.
+    const before = server.db.chats.cursor
+    for (const [body, lacks] of [
+      [{}, 'payload'],
+      [{ payload: { fromAccid: 'qv_d_201' } }, 'requestId'],
+      [{ payload: { requestId: 'r', metaData: { channelInfo: { ext: '{}' } } } }, 'channelId'],
+      [invite('r', '{"doctorName":"李文华"}'), 'doctorId'],
+      [invite('r', 'not json'), 'doctorId'],
+    ] as const) {
+      const refused = await ring(body)
+      expect(refused.status).toBe(400)
+      expect(refused.body.msg).toContain(lacks)
+    }
+    expect(server.db.chats.cursor).toBe(before)
+    expect((await ring(invite(DEMO_CALL_REQUEST_ID))).body).toMatchObject({ ok: true, acceptable: true })
+    expect((await ring(invite('qv-call-unknown'))).body).toMatchObject({ ok: true, acceptable: false })
+    addRtcCall(server, { requestId: 'qv-call-unknown', calleeAccid: server.db.userByPhone('13800138000')!.imAccountId })
+    expect((await ring(invite('qv-call-unknown'))).body).toMatchObject({ ok: true, acceptable: true })
+    expect((await ring({ event: 'signalingCancelInvite', payload: { requestId: 'qv-call-unknown' } })).body).toMatchObject({ ok: true })
+  })
 })

@@ -1,4 +1,4 @@
-import { http, nav, ui } from '@/platform'
+import { installedPlatform, ui, type Platform } from '@/platform'
 import { NETWORK_TIMEOUT, type HttpFailure, type HttpResponse } from '@/platform/http'
 import { TAB_BAR_PAGES } from '@/enums/constants'
 import { usableId } from '@/lib/query-id'
@@ -221,6 +221,11 @@ interface RequestLayerBase {
   session: RequestSession
   /** The API base ("https://host/user/"), or a function read on every call. */
   baseUrl: string | (() => string)
+  /**
+   * The platform whose network, toasts and navigation this copy uses (the one installed when the
+   * copy is made, when omitted): a call of this copy never goes out through another app's.
+   */
+  platform?: Pick<Platform, 'http' | 'nav' | 'ui'>
 }
 
 export type RequestLayerOptions = RequestLayerBase &
@@ -280,6 +285,7 @@ function hasFailedStatus(e: unknown): boolean {
  */
 export function createRequest(options: RequestLayerOptions): RequestLayer {
   const { session } = options
+  const own = options.platform ?? installedPlatform()
   let sessionGuard = false
 
   const base = () => (typeof options.baseUrl === 'function' ? options.baseUrl() : options.baseUrl)
@@ -322,14 +328,14 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     }
     session.end()
     // A page that is still being opened counts as the page the user is on.
-    await nav.whenIdle()
-    const pages = nav.getCurrentPages()
+    await own.nav.whenIdle()
+    const pages = own.nav.getCurrentPages()
     const top = pages[pages.length - 1]
     const route = top?.route.replace(/^\/+/, '')
     if (!top || route === LOGIN_ROUTE) return release()
     session.saveReturnTarget({ fullPath: top.fullPath, isTabBar: TAB_BAR_PAGES.includes(route ?? '') })
     try {
-      await nav.redirectTo({ url: `/${LOGIN_ROUTE}` })
+      await own.nav.redirectTo({ url: `/${LOGIN_ROUTE}` })
     } catch {
       return release()
     }
@@ -344,15 +350,15 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     const envelope = asEnvelope(raw?.data)
     if (!envelope) {
       const bad: ResponseEnvelope<T> = { code: -1, msg: BAD_REPLY_TEXT, data: null as T }
-      ui.showToast({ title: BAD_REPLY_TEXT, icon: 'none' })
+      own.ui.showToast({ title: BAD_REPLY_TEXT, icon: 'none' })
       return Promise.reject(bad)
     }
     if ((options.unsigned?.successCodes ?? SUCCESS_CODES).includes(envelope.code)) {
-      ui.hideLoading()
+      own.ui.hideLoading()
       return Promise.resolve(envelope as ResponseEnvelope<T>)
     }
     const msg = typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : FAILED_TEXT
-    ui.showToast({ title: msg, icon: 'none' })
+    own.ui.showToast({ title: msg, icon: 'none' })
     if (options.unsigned) {
       if (callOptions.sessionEnd !== false && SESSION_END_CODES.includes(envelope.code)) {
         session.end()
@@ -377,7 +383,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
   }
 
   function refuse(): Promise<never> {
-    ui.showToast({ title: BAD_PARAM_TEXT, icon: 'none' })
+    own.ui.showToast({ title: BAD_PARAM_TEXT, icon: 'none' })
     const failure: RequestFailure = { errMsg: 'request:fail invalid path parameter' }
     return Promise.reject(failure)
   }
@@ -393,7 +399,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     try {
       raw = await call(header)
     } catch (e) {
-      if (hasFailedStatus(e)) ui.showToast({ title: SERVER_ERROR_TEXT, icon: 'error' })
+      if (hasFailedStatus(e)) own.ui.showToast({ title: SERVER_ERROR_TEXT, icon: 'error' })
       throw e
     }
     return decode<T>(raw, token, callOptions)
@@ -410,7 +416,7 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
       return send<T>(
         url,
         {},
-        (header) => http.request({ url, method: 'POST', data: body, header, timeout: NETWORK_TIMEOUT }),
+        (header) => own.http.request({ url, method: 'POST', data: body, header, timeout: NETWORK_TIMEOUT }),
         callOptions,
       )
     },
@@ -418,14 +424,14 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     get<T>(path: ApiPath, query?: QueryObject, callOptions?: CallOptions) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path, query)
-      return send<T>(url, {}, (header) => http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }), callOptions)
+      return send<T>(url, {}, (header) => own.http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }), callOptions)
     },
 
     upload<T>(path: ApiPath, filePath: string) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path)
       return send<T>(url, { upload: true }, async (header) => {
-        const res = await http.uploadFile({ url, filePath, name: 'file', header, timeout: NETWORK_TIMEOUT })
+        const res = await own.http.uploadFile({ url, filePath, name: 'file', header, timeout: NETWORK_TIMEOUT })
         let data: unknown = res.data
         try {
           data = typeof res.data === 'string' && res.data !== '' ? JSON.parse(res.data) : res.data
@@ -451,6 +457,11 @@ let installed: RequestLayer | null = null
 
 export function installRequest(layer: RequestLayer): void {
   installed = layer
+}
+
+/** Drops the copy `layer` installed (a test app's end); one installed after it stays. */
+export function uninstallRequest(layer: RequestLayer): void {
+  if (installed === layer) installed = null
 }
 
 function app(): RequestLayer {

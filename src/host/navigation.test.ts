@@ -1,6 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- stand-in pages and widgets of the host tests */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue'
+import { nextTask } from '@/testing/scheduler'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/createTestApp'
 import { BACK_TAP_GUARD_MS, PAGE_LOAD_FAILED_TEXT } from '@/platform/nav'
 import { hashOf } from './history'
@@ -38,7 +39,8 @@ async function unhandledDuring(fn: () => Promise<void>): Promise<unknown[]> {
   process.on('unhandledRejection', onRejection)
   try {
     await fn()
-    await new Promise((r) => setTimeout(r, 20))
+    // Node reports a rejection nobody handled once the microtasks have run out, before the next task.
+    await nextTask()
   } finally {
     process.off('unhandledRejection', onRejection)
   }

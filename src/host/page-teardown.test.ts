@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import { DEMO_SMS_CODE } from '@mock/routes/login'
+import { ui } from '@/platform'
 import { recorder } from './fixtures'
 
 const PHONE = '13800138000'
@@ -119,5 +120,67 @@ describe('a built page that has unloaded', () => {
     expect(t.nav.calls.slice(calls)).toEqual([])
     // Nothing new on screen but the closing of what was up already.
     expect(t.ui.events.slice(events).filter((e) => e.type === 'toast' || e.type === 'modal' || e.type === 'showLoading')).toEqual([])
+  })
+})
+
+describe('a loading indicator shown for a page', () => {
+  // The page's request never answers: only its unload can end the indicator.
+  const hung = recorder('Hung', {
+    onLoad() {
+      ui.showLoading({ title: '加载中', mask: true })
+    },
+  })
+  const postsOnUnload = recorder('Leaving', {
+    onUnload() {
+      ui.showLoading({ title: '加载中' })
+    },
+  })
+  const failsWithToast = recorder('Refused', {
+    onLoad() {
+      ui.showLoading({ title: '加载中', mask: true })
+      ui.showToast({ title: '课程不存在', icon: 'none' })
+    },
+  })
+
+  async function openOver(page: string) {
+    t = await createTestApp({
+      extraRoutes: [
+        { path: 'test/base', component: recorder('Base') },
+        { path: 'test/hung', component: hung },
+        { path: 'test/leaving', component: postsOnUnload },
+        { path: 'test/refused', component: failsWithToast },
+        { path: 'test/over', component: recorder('Over') },
+      ],
+    })
+    await t.nav.navigateTo({ url: '/test/base' })
+    await t.nav.navigateTo({ url: page })
+    await t.flush()
+    return t
+  }
+
+  it.each([
+    ['back', '/test/hung', (app: TestApp) => app.nav.navigateBack()],
+    ['a replacement', '/test/hung', (app: TestApp) => app.nav.redirectTo({ url: '/test/over' })],
+    ['a relaunch', '/test/hung', (app: TestApp) => app.nav.reLaunch({ url: '/test/over' })],
+    ['back, asked for by its own unload', '/test/leaving', (app: TestApp) => app.nav.navigateBack()],
+  ])('closes when the page leaves by %s, whatever its request still does', async (_name, page, leave) => {
+    const app = await openOver(page)
+    if (page === '/test/hung') expect(app.ui.current?.kind).toBe('loading')
+    await leave(app)
+    await app.flush()
+    expect(app.ui.current).toBeNull()
+  })
+
+  it('stays over a page opened above it, and a toast that took its place stays when the page leaves', async () => {
+    const app = await openOver('/test/hung')
+    await app.nav.navigateTo({ url: '/test/over' })
+    await app.nav.navigateBack()
+    await app.flush()
+    expect(app.ui.current?.kind).toBe('loading')
+    await app.nav.navigateBack()
+    await app.nav.navigateTo({ url: '/test/refused' })
+    await app.nav.navigateBack()
+    await app.flush()
+    expect(app.ui.current).toMatchObject({ kind: 'toast', options: { title: '课程不存在' } })
   })
 })

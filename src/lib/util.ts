@@ -1,6 +1,15 @@
 import dayjs, { type ConfigType } from 'dayjs'
 
 /**
+ * Whether two ids name the same record: ids from a query or a peer are text, the server's are
+ * numbers ("12" names 12); a missing or empty id names nothing.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
+  return String(a) === String(b)
+}
+
+/**
  * Shortens counts of ten thousand and more: 12345 → "1.2万" ("1.2w" with `latin`). The decimal is
  * the thousands digit, cut off, and left out when it is 0. Below 10000 the count comes back as it
  * was; a missing, empty or zero count gives 0.

@@ -4,6 +4,9 @@ import { createMockServer, type MockServer } from '@mock/app'
 import { CLAIM_SEED_IDS } from '@mock/routes/claim'
 import { isIdCardNumber, shownPatientName } from './components/claim-rules'
 
+/** The day the seed's ages are counted on: 张小明 is 35, 李秀兰 (born 2025-01-01) 1. */
+const NOW = '2026-03-10T09:00:00'
+
 const PAGE = '/pages-sub-claim/index'
 const LOOKUP = 'GET /chargeOrder/query/claim/:chargeOrderNo'
 const CLAIM = 'POST /chargeOrder/claim'
@@ -25,7 +28,7 @@ interface OpenOptions {
   events?: Record<string, (...args: unknown[]) => void>
 }
 
-async function open(query: string, options: OpenOptions = {}, server: MockServer = createMockServer()) {
+async function open(query: string, options: OpenOptions = {}, server: MockServer = createMockServer({ now: NOW })) {
   const storage = options.signedIn === false ? {} : { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
   t = await createTestApp({ server, storage })
   if (options.alone) await t.nav.reLaunch({ url: PAGE + query })
@@ -98,7 +101,7 @@ describe('claim page', () => {
   })
 
   it('shows an unclaimed treatment order: full name, age, date without seconds, kind picture, claim button', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`, {}, server)
     const loading = t!.ui.events.filter((e) => e.type.endsWith('Loading'))
     expect(loading).toContainEqual({ type: 'showLoading', options: { title: '加载中', mask: true } })
@@ -114,7 +117,7 @@ describe('claim page', () => {
   })
 
   it('enters the ID number, refuses a bad one with the text kept, claims, answers the opener and pushes the payment page', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     const answers: unknown[][] = []
     await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`, { events: { changeSuccess: (...args) => answers.push(args) } }, server)
     await t!.tap('.claim-order__btn')
@@ -128,8 +131,8 @@ describe('claim page', () => {
 
     // The close mark keeps the text; cancel clears it.
     await t!.tap('[data-testid="id-close"]')
-    // The popup is gone once its leave transition has run (an animation frame away).
-    await vi.waitFor(() => expect(visible('[data-testid="id-input"]')).toBe(false), { timeout: 3000 })
+    // The tap's settle has run the popup's leave transition (two animation frames).
+    expect(visible('[data-testid="id-input"]')).toBe(false)
     await t!.tap('.claim-order__btn')
     expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('110105194913310021')
     await t!.tap('[data-testid="id-cancel"]')
@@ -149,7 +152,7 @@ describe('claim page', () => {
   })
 
   it('a failed claim keeps the entered number: the next tap confirms directly and sends it again', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     const answers: unknown[] = []
     await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`, { events: { changeSuccess: () => answers.push(1) } }, server)
     server.fail(CLAIM, { code: 10400, msg: '系统繁忙' }, 1)
@@ -172,11 +175,11 @@ describe('claim page', () => {
   })
 
   it('with an ID number on file: straight to the confirmation, claims with null, never shows the number; alone on the stack it answers no opener', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.prescriptionUnclaimed)}`, { alone: true }, server)
     const channel = t!.nav.stack.at(-1)!.channel
     const emit = vi.spyOn(channel, 'emit')
-    expect(patientLine()).toBe('李秀兰 女 0岁')
+    expect(patientLine()).toBe('李秀兰 女 1岁')
     await t!.tap('.claim-order__btn')
     expect(visible('[data-testid="id-input"]')).toBe(false)
     await t!.tap('[data-testid="commit-confirm"]')
@@ -187,7 +190,7 @@ describe('claim page', () => {
   })
 
   it('back from the payment page after its claim: the confirmation is closed and the card is the order as it now stands', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.prescriptionUnclaimed)}`, {}, server)
     await t!.tap('.claim-order__btn')
     await t!.tap('[data-testid="commit-confirm"]')
@@ -204,7 +207,7 @@ describe('claim page', () => {
   })
 
   it('signed out the buttons open the sign-in page and follow a sign-in at once: pay for the claimant, "您无权查看" for others', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     await open(`?chargeOrderNo=${noOf(server, 9221)}`, { signedIn: false }, server)
     expect(t!.text('[data-testid="patient-name"]')).toBe('*明')
     expect(t!.topPage()!.querySelector('[data-testid="stamp"]')).not.toBeNull()
@@ -230,7 +233,7 @@ describe('claim page', () => {
     [9224, 'view-button', '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9224'],
     [9204, 'view-button', '/pages-sub-mine/charge/prescription-charge-detail?chargeOrderId=9204'],
   ])('order %i past its claim: the view button opens the detail of its kind', async (id, name, url) => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     await open(`?chargeOrderNo=${noOf(server, id)}`, {}, server)
     expect(button()!.dataset.testid).toBe(name)
     await t!.tap('.claim-order__btn')
@@ -238,7 +241,7 @@ describe('claim page', () => {
   })
 
   it('a void order shows its grey line and no button', async () => {
-    const server = createMockServer()
+    const server = createMockServer({ now: NOW })
     await open(`?chargeOrderNo=${noOf(server, 9211)}`, {}, server)
     expect(t!.text('[data-testid="status-block"]')).toBe('该医生开方（处方单）已作废')
     expect(button()).toBeNull()

@@ -103,20 +103,56 @@ export interface FakePlatform {
   rtc: FakeRtc
   /** Drawing surfaces: what was drawn and exported; the text measure. */
   canvas: FakeCanvas
+  /**
+   * The end of this platform's test: no request goes out any more, no reply still on its way is
+   * delivered, no page whose code is still loading opens and no bus event is passed on, so nothing
+   * late of this test reaches another.
+   */
+  close(): void
 }
 
-/** An in-process server does not watch the abort signal; a browser does: the call fails as soon as it is aborted. */
-function abortable(fetchImpl: FetchLike): FetchLike {
+/**
+ * An in-process server does not watch the abort signal; a browser does: the call fails as soon as
+ * it is aborted. Once `closed()` says so, a call is not sent and a reply on its way is dropped:
+ * neither promise settles.
+ */
+function abortable(fetchImpl: FetchLike, closed: () => boolean): FetchLike {
   return (req) =>
     new Promise<Response>((resolve, reject) => {
+      if (closed()) return
       if (req.signal.aborted) return reject(new DOMException('aborted', 'AbortError'))
-      req.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')), { once: true })
-      fetchImpl(req).then(resolve, reject)
+      req.signal.addEventListener('abort', () => void (closed() || reject(new DOMException('aborted', 'AbortError'))), { once: true })
+      fetchImpl(req).then(
+        (res) => void (closed() || resolve(res)),
+        (e: unknown) => void (closed() || reject(e)),
+      )
     })
 }
 
+/** A page's code that comes after `closed()` says so is never handed over: no page of an ended app opens. */
+function gated(routes: RouteDef[], closed: () => boolean): RouteDef[] {
+  return routes.map((r) => {
+    const load = r.component
+    if (!load) return r
+    return {
+      ...r,
+      component: () =>
+        new Promise<Awaited<ReturnType<typeof load>>>((resolve, reject) => {
+          if (closed()) return
+          load().then(
+            (m) => void (closed() || resolve(m)),
+            (e: unknown) => void (closed() || reject(e)),
+          )
+        }),
+    }
+  })
+}
+
 export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
-  const nav = new FakeNav(options.routes, { headless: options.headless })
+  let closed = false
+  const nav = new FakeNav(gated(options.routes, () => closed), { headless: options.headless })
+  const addRoute = nav.addRoute.bind(nav)
+  nav.addRoute = (def) => addRoute(gated([def], () => closed)[0])
   const ui = createFakeUi(nav)
   const storageRaw = fakeRawStore()
   const tabStorageRaw = fakeRawStore()
@@ -135,13 +171,14 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   const webview = createFakeWebview()
   const rtc = createFakeRtc()
   const canvas = createFakeCanvas()
+  const bus = createBus()
   const platform = createPlatform({
     nav,
     ui,
     storage: createStorage(storageRaw, () => undefined, options.storagePrefix),
     tabStorage: createStorage(tabStorageRaw, () => undefined, options.storagePrefix),
-    http: createHttp(abortable(options.fetch), (c) => httpCalls.push(c)),
-    bus: createBus(),
+    http: createHttp(abortable(options.fetch, () => closed), (c) => httpCalls.push(c)),
+    bus: { ...bus, emit: (name, payload) => void (closed || bus.emit(name, payload)) },
     system,
     im,
     device,
@@ -157,5 +194,6 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     rtc,
     canvas,
   })
-  return { platform, nav, ui, storageRaw, tabStorageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas }
+  const close = () => void (closed = true)
+  return { platform, nav, ui, storageRaw, tabStorageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas, close }
 }

@@ -31,7 +31,8 @@ interface PollReply {
   signals?: { event: string; payload: unknown }[]
 }
 
-const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose'] as const
+/** The invitation and its end for a callee; the callee's answers for a caller. */
+const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave'] as const
 type SignalEvent = (typeof SIGNAL_EVENTS)[number]
 const isSignalEvent = (v: unknown): v is SignalEvent => SIGNAL_EVENTS.includes(v as SignalEvent)
 
@@ -154,6 +155,19 @@ export function createDemoChannelBackend(base: string, fetchImpl: typeof fetch =
     },
     async leave(c, record) {
       await call(c, 'signal/leave', { record })
+    },
+    // The caller's side: the stand-in names the channel of a call after its request.
+    async callEx(c, record) {
+      const reply = await call<{ result?: { channelInfo?: { channelId?: string } } }>(c, 'signal/callEx', { record })
+      const channelId = reply.result?.channelInfo?.channelId
+      if (!channelId) throw new Error('the demo channel named no channel')
+      return { channelInfo: { channelId } }
+    },
+    async cancel(c, record) {
+      await call(c, 'signal/cancel', { record })
+    },
+    async close(c, record) {
+      await call(c, 'signal/close', { record })
     },
   }
 }

@@ -378,6 +378,9 @@ export function createWebIm(useDemoChannel = onStandInServer()): ImPart {
           joinAndAccept: async (c, r) => (await load()).joinAndAccept!(c, r),
           reject: async (c, r) => (await load()).reject?.(c, r),
           leave: async (c, r) => (await load()).leave?.(c, r),
+          callEx: async (c, r) => (await load()).callEx!(c, r),
+          cancel: async (c, r) => (await load()).cancel?.(c, r),
+          close: async (c, r) => (await load()).close?.(c, r),
         }
         return new MemoryImClient(options, config, lazy)
       }

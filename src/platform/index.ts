@@ -62,6 +62,11 @@ export function installPlatform(p: Platform): void {
   current = p
 }
 
+/** Drops the platform `p` installed (a test app's end); one installed after it stays. */
+export function uninstallPlatform(p: Platform): void {
+  if (current === p) current = null
+}
+
 export function installedPlatform(): Platform {
   if (!current) throw new Error('the platform layer is not installed')
   return current

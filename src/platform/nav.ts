@@ -166,6 +166,9 @@ export class NavController implements NavPart {
   private listeners: (() => void)[] = []
   private failureListeners: (() => void)[] = []
   private notFoundListeners: ((route: string) => void)[] = []
+  private unloadListeners: ((entry: PageEntry) => void)[] = []
+  /** The page whose unload hooks are running. */
+  private leaving: PageEntry | null = null
   private busy: Promise<unknown> = Promise.resolve()
   private last: Job | null = null
   private pending = 0
@@ -199,12 +202,26 @@ export class NavController implements NavPart {
     return () => (this.notFoundListeners = this.notFoundListeners.filter((l) => l !== fn))
   }
 
+  /** Called when a page has left for good, after its own unload hooks. */
+  onPageUnloaded(fn: (entry: PageEntry) => void): () => void {
+    this.unloadListeners.push(fn)
+    return () => (this.unloadListeners = this.unloadListeners.filter((l) => l !== fn))
+  }
+
   private loadFailed(): void {
     for (const l of this.failureListeners) l()
   }
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
+  }
+
+  /**
+   * The page a call made now is made for: the page running its unload hooks (it has already left
+   * the stack), else the page on top.
+   */
+  get current(): PageEntry | undefined {
+    return this.leaving ?? this.top
   }
 
   getCurrentPages(): PageInfo[] {
@@ -439,7 +456,13 @@ export class NavController implements NavPart {
 
   private unload(entry: PageEntry): void {
     entry.shown = false
-    callHooks(entry.$vm, 'onUnload')
+    const outer = this.leaving
+    this.leaving = entry
+    try {
+      callHooks(entry.$vm, 'onUnload')
+    } finally {
+      this.leaving = outer
+    }
     this.release(entry)
   }
 
@@ -451,6 +474,7 @@ export class NavController implements NavPart {
     this.timers.delete(entry.id)
     entry.channel.close()
     this.mounting.delete(entry.id)
+    for (const l of this.unloadListeners) l(entry)
   }
 
   private changed(): void {

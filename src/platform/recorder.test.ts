@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushAll } from '@/testing/createTestApp'
 import { resolveFile } from './files'
 import { createWebRecorder, RECORDER_DENIED_MSG, type RecorderError, type RecorderStopResult } from './recorder'
 import { createWebAudio } from './audio'
@@ -39,7 +40,6 @@ function setup(mic: () => Promise<MediaStream>) {
   return { recorder, stops, errors, stopTrack, stream, tick: (ms: number) => (clock += ms) }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the browser recorder', () => {
   it('reports the recording as a registered file with its length and lets the microphone go', async () => {
@@ -47,7 +47,7 @@ describe('the browser recorder', () => {
     const s = setup(async () => holder.stream!)
     holder.stream = s.stream
     s.recorder.start()
-    await settle()
+    await flushAll()
     s.tick(1500)
     s.recorder.stop()
     expect(s.stops).toHaveLength(1)
@@ -62,14 +62,14 @@ describe('the browser recorder', () => {
     s.recorder.start()
     s.recorder.stop()
     answer(s.stream)
-    await settle()
+    await flushAll()
     expect(s.stops.map((r) => r.duration)).toEqual([0])
   })
 
   it('reports a refused microphone as an error and no file', async () => {
     const s = setup(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))
     s.recorder.start()
-    await settle()
+    await flushAll()
     s.recorder.stop()
     expect(s.errors).toEqual([{ errMsg: RECORDER_DENIED_MSG }])
     expect(s.stops).toEqual([])

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushAll } from '@/testing/createTestApp'
 import { mount } from '@vue/test-utils'
 import { WebLocalView, startWebEngine } from './rtc-web'
 
@@ -40,7 +41,7 @@ describe('web engine', () => {
     await engine.enableLocalVideo({ enable: true, videoStreamType: 0 })
     const el = view.find('video').element as HTMLVideoElement
     expect(el.srcObject).toBe(cam.stream)
-    await new Promise((r) => setTimeout(r, 0))
+    await flushAll()
     expect(joined).toHaveBeenCalledWith(0, 'c1', 0, 'u1')
     expect(await engine.getConnectionState()).toBe(3)
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushAll } from '@/testing/createTestApp'
 import { closeDialog, closeToast } from 'vant'
 import { NavController } from './nav'
 import { createDeferredUi, type KitUi, type UiPart } from './ui'
@@ -18,9 +19,6 @@ function heldKit() {
   return { loads, release: () => release(), fail: (e: unknown) => fail(e) }
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0))
-}
 const toastEl = () => document.querySelector<HTMLElement>('.van-toast')
 const toastShown = () => {
   const el = toastEl()
@@ -38,7 +36,7 @@ let ui: UiPart
 afterEach(async () => {
   closeToast()
   closeDialog()
-  await settle()
+  await flushAll()
 })
 
 describe('toasts and dialogs asked for before the widget kit has loaded', () => {
@@ -48,18 +46,18 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     ui = createDeferredUi(new NavController([]), kit.loads, new Promise<void>((r) => (drawn = r)))
     ui.showToast({ title: '已保存', icon: 'none' })
     const answer = ui.showModal({ title: '提示', content: '确定退出？' })
-    await settle()
+    await flushAll()
     // Nothing is drawn, and nothing is fetched, before the first frame.
     expect(kit.loads).not.toHaveBeenCalled()
     expect(toastShown()).toBeNull()
     expect(dialogShown()).toBeNull()
 
     drawn()
-    await settle()
+    await flushAll()
     expect(kit.loads).toHaveBeenCalledTimes(1)
     expect(toastShown()).toBeNull()
     kit.release()
-    await settle()
+    await flushAll()
     expect(toastShown()).toBe('已保存')
     expect(dialogShown()).toContain('确定退出？')
 
@@ -67,7 +65,7 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     // Once loaded, calls go straight to the kit.
     const second = ui.showModal({ content: '再试一次？', showCancel: false })
-    await settle()
+    await flushAll()
     button('确定')!.click()
     await expect(second).resolves.toEqual({ confirm: true, cancel: false })
     expect(kit.loads).toHaveBeenCalledTimes(1)
@@ -82,13 +80,14 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     showAndHide(ui)
     void ui.showModal({ content: '确定？' })
     kit.release()
-    await settle()
+    await flushAll()
     expect(dialogShown()).toContain('确定？')
     expect(toastShown()).toBeNull()
   })
 
   it('a toast asked for before a loading indicator shows, whether that indicator is hidden meanwhile or not', async () => {
     // A page opened by its address toasts during start-up; the entry page below starts loading after it.
+    vi.useFakeTimers()
     const kit = heldKit()
     ui = createDeferredUi(new NavController([]), kit.loads)
     ui.showToast({ title: '参数错误', icon: 'none', duration: 60 })
@@ -96,10 +95,15 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     ui.hideLoading()
     ui.showLoading({ title: '正在支付' })
     kit.release()
-    await settle()
+    await flushAll()
     expect(toastShown()).toBe('参数错误')
     // Its time up, the indicator still asked for takes the box.
-    await vi.waitFor(() => expect(toastShown()).toBe('正在支付'))
+    await vi.advanceTimersByTimeAsync(59)
+    await flushAll()
+    expect(toastShown()).toBe('参数错误')
+    await vi.advanceTimersByTimeAsync(1)
+    await flushAll()
+    expect(toastShown()).toBe('正在支付')
   })
 
   it('a kit that failed to load is loaded again at the next call, and the earlier calls are not lost', async () => {
@@ -108,12 +112,12 @@ describe('toasts and dialogs asked for before the widget kit has loaded', () => 
     ui = createDeferredUi(new NavController([]), kit.loads)
     const answer = ui.showModal({ content: '第一次' })
     kit.fail(new Error('chunk failed'))
-    await settle()
+    await flushAll()
     expect(error).toHaveBeenCalled()
     ui.showToast({ title: '第二次', icon: 'none' })
     expect(kit.loads).toHaveBeenCalledTimes(2)
     kit.release()
-    await settle()
+    await flushAll()
     expect(dialogShown()).toContain('第一次')
     expect(toastShown()).toBe('第二次')
     button('确定')!.click()
@@ -125,24 +129,24 @@ describe('taps under a toast', () => {
   it('pass through a plain toast to what lies under it; a masked toast or loading indicator blocks them', async () => {
     const kitUi = createVantUi()
     kitUi.showToast({ title: '普通提示', icon: 'none' })
-    await settle()
+    await flushAll()
     expect(getComputedStyle(toastEl()!).pointerEvents).toBe('none')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
 
     kitUi.showToast({ title: '支付成功', icon: 'success', mask: true })
-    await settle()
+    await flushAll()
     expect(getComputedStyle(toastEl()!).pointerEvents).not.toBe('none')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
 
     // A loading indicator waits for a toast on screen: this one comes once the toast is hidden.
     kitUi.showLoading({ title: '正在加载' })
     kitUi.hideToast()
-    await settle()
+    await flushAll()
     expect(getComputedStyle(toastEl()!).pointerEvents).toBe('none')
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
 
     kitUi.showLoading({ title: '正在支付', mask: true })
-    await settle()
+    await flushAll()
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
   })
 })
@@ -154,7 +158,7 @@ describe('the one box of toasts and the loading indicator', () => {
     const kitUi = createVantUi()
     kitUi.showToast({ title: '已保存', icon: 'none', duration: 60 })
     kitUi.showLoading({ title: '正在加载', mask: true })
-    await settle()
+    await flushAll()
     expect(toastShown()).toBe('已保存')
     // The waiting indicator is masked, so the toast blocks taps until it takes over.
     expect(unclickable()).toBe(true)
@@ -172,7 +176,7 @@ describe('the one box of toasts and the loading indicator', () => {
     kitUi.showToast({ title: '已保存', icon: 'none', duration: 60 })
     kitUi.showLoading({ title: '正在加载', mask: true })
     then(kitUi)
-    await settle()
+    await flushAll()
     expect(toastShown()).toBe(shown)
     expect(unclickable()).toBe(blocked)
     if (shown === '已保存') await vi.waitFor(() => expect(toastShown()).toBeNull())
@@ -182,12 +186,12 @@ describe('the one box of toasts and the loading indicator', () => {
     const kitUi = createVantUi()
     kitUi.showLoading({ title: '正在加载', mask: true })
     kitUi.showToast({ title: '订单不存在', icon: 'none', duration: 60 })
-    await settle()
+    await flushAll()
     expect(toastShown()).toBe('订单不存在')
     await vi.waitFor(() => expect(toastShown()).toBeNull())
     // The page's own hide after the failure changes nothing.
     kitUi.hideLoading()
-    await settle()
+    await flushAll()
     expect(toastShown()).toBeNull()
   })
 })

@@ -198,9 +198,33 @@ export function createDeferredUi(nav: NavController, loadKit: () => Promise<KitU
   }
 }
 
+/**
+ * A loading indicator belongs to the page it is asked for (`nav.current`: the page on top, or the
+ * one running its unload): when that page unloads, the indicator closes, whatever its requests
+ * still do, so a request that hangs never leaves its mask over the page below. Hiding it is left
+ * to the part's own rule (a toast that took its place stays). Changes `ui` in place.
+ */
+export function closeLoadingWithItsPage<T extends UiPart>(ui: T, nav: NavController): T {
+  const show = ui.showLoading.bind(ui)
+  const hide = ui.hideLoading.bind(ui)
+  let owner: number | null = null
+  ui.showLoading = (options) => {
+    owner = nav.current?.id ?? null
+    show(options)
+  }
+  ui.hideLoading = () => {
+    owner = null
+    hide()
+  }
+  nav.onPageUnloaded((entry) => {
+    if (owner !== null && owner === entry.id) ui.hideLoading()
+  })
+  return ui
+}
+
 /** The web ui part: the widget kit's toasts and dialogs, loaded once `after` resolves. */
 export function createWebUi(nav: NavController, after?: Promise<unknown>): UiPart {
-  return createDeferredUi(nav, () => import('./vant-ui').then((m) => m.createVantUi()), after)
+  return closeLoadingWithItsPage(createDeferredUi(nav, () => import('./vant-ui').then((m) => m.createVantUi()), after), nav)
 }
 
 export type UiEvent =
@@ -268,5 +292,5 @@ export function createFakeUi(nav: NavController): FakeUi {
     ...barOps(nav),
   }
   pending = []
-  return fake
+  return closeLoadingWithItsPage(fake, nav)
 }

@@ -12,7 +12,7 @@ import type { LatePartName } from './web'
 /** The parts no first frame uses: the pages, the IM login and the bundles reach them once loaded (web.ts). */
 export type LateParts = Pick<Platform, LatePartName>
 
-/** A browser test build may stand in for the IM client and the call engine (e2e/call.spec.ts). */
+/** A browser test build may stand in for the IM client and the call engine (e2e/call.e2e.ts). */
 function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
   return import.meta.env.MODE === 'e2e' ? (window as unknown as Record<string, T | undefined>)[name] : undefined
 }
@@ -20,7 +20,7 @@ function e2eStandIn<T>(name: '__e2eIm' | '__e2eRtc'): T | undefined {
 export function createLateParts(im?: ImPart): LateParts {
   return {
     im: e2eStandIn<ImPart>('__e2eIm') ?? im ?? createWebIm(),
-    // A browser test build may stand in for the phone's sign-in services (e2e/login.spec.ts).
+    // A browser test build may stand in for the phone's sign-in services (e2e/login.e2e.ts).
     provider: (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) || createWebProvider(),
     media: createWebMedia(),
     course: createWebCourse(),

@@ -2,10 +2,12 @@ import { createApp, type App, type Component } from 'vue'
 import type { Pinia } from 'pinia'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { Platform } from '@/platform'
+import type { Globals } from '@/setup'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { startWithHistory } from '@/host/history'
-import { flushAll } from '@/testing/createTestApp'
+import { countedRoutes, flushAll, settleNavigation } from '@/testing/createTestApp'
+import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 import { installLateGlobals } from '@/late-globals'
 
@@ -20,7 +22,7 @@ export interface BundleDef {
   storagePrefix?: string
   /** Routes of the host app outside the bundle, refused without a toast. */
   outsideRoutes?: readonly string[]
-  setup(platform: Platform): { pinia: Pinia; install: (app: App) => void }
+  setup(platform: Platform): Globals
 }
 
 export interface BundleTestOptions {
@@ -41,9 +43,10 @@ export interface BundleTestApp extends FakePlatform {
   root: HTMLElement
   flush(): Promise<void>
   topPage(): HTMLElement | null
-  /** Clicks the first element of the top page matching the selector. */
+  /** Clicks the first element of the top page matching the selector, then settles it and the navigation it started. */
   tap(selector: string): Promise<void>
   text(selector?: string): string
+  /** Ends the app now (the end of the test does it too): unmounted, its fakes closed. */
   unmount(): void
 }
 
@@ -51,13 +54,13 @@ export interface BundleTestApp extends FakePlatform {
 export async function createBundleTestApp(bundle: BundleDef, options: BundleTestOptions = {}): Promise<BundleTestApp> {
   const server = options.server ?? createMockServer()
   const fake = createFakePlatform({
-    routes: bundle.routes(),
+    routes: countedRoutes(bundle.routes()),
     fetch: server.fetch,
     system: options.system,
     storagePrefix: bundle.storagePrefix,
   })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
-  const { pinia, install } = bundle.setup(fake.platform)
+  const { pinia, install, dispose } = bundle.setup(fake.platform)
   // The fakes are ready at once: so are the globals the web build loads after its first frame.
   installLateGlobals()
   options.before?.(fake, server)
@@ -66,9 +69,16 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
   const root = document.getElementById('app') as HTMLElement
   window.history.replaceState(null, '', '/' + bundle.html + (options.hash ?? ''))
   const app = createApp(bundle.Root)
+  let stopHistory: () => void = () => undefined
+  const stop = onTestEnd(() => {
+    stopHistory()
+    app.unmount()
+    fake.close()
+    document.body.innerHTML = ''
+  }, dispose)
   install(app)
   app.mount(root)
-  const stopHistory = await startWithHistory(fake.nav, window, {
+  stopHistory = await startWithHistory(fake.nav, window, {
     entryPage: bundle.entryPage,
     noPageToast: true,
     outsideRoutes: bundle.outsideRoutes,
@@ -94,17 +104,13 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
       const el = (topPage() ?? document).querySelector(selector) as HTMLElement | null
       if (!el) throw new Error(`tap: nothing matches ${selector}`)
       el.click()
-      await flushAll()
+      await settleNavigation(fake.nav)
     },
     text(selector) {
       const base = topPage()
       const el = selector ? base?.querySelector(selector) : base
       return el?.textContent?.trim() ?? ''
     },
-    unmount() {
-      stopHistory()
-      app.unmount()
-      document.body.innerHTML = ''
-    },
+    unmount: stop,
   }
 }

@@ -14,6 +14,8 @@ import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
 import { resetFirstFrame, startSettled } from '@/lib/first-frame'
+import { codeLoaded, nextTask, runDueTimers, runFrames, trackLoad } from './scheduler'
+import { onTestEnd } from './teardown'
 
 /** An API host of its own, for tests that check the URLs the request layer builds. */
 export const TEST_API_BASE = 'https://api.quorvel.test/user/'
@@ -42,11 +44,13 @@ export interface TestApp extends FakePlatform {
   pinia: Pinia
   server: MockServer
   root: HTMLElement
-  /** Let promises, timers at 0 and re-renders settle. */
+  /** Settles the page: promises, re-renders, due timers and animation frames until it is quiet. */
   flush(): Promise<void>
+  /** Settles the page and the navigation under way (a page's code loads the first time it opens). */
+  idle(): Promise<void>
   /** The element of the page on top. */
   topPage(): HTMLElement | null
-  /** Clicks the first element matching the selector (within the top page unless `global`). */
+  /** Clicks the first element matching the selector (within the top page unless `global`), then settles like `idle`. */
   tap(selector: string, options?: { global?: boolean }): Promise<void>
   type(selector: string, value: string): Promise<void>
   text(selector?: string): string
@@ -57,6 +61,7 @@ export interface TestApp extends FakePlatform {
    * far: a test that opens its page next reads only what that page did.
    */
   forgetLaunch(): Promise<void>
+  /** Ends the app now (the end of the test does it too): unmounted, its fakes closed. */
   unmount(): void
   /** The first frame is on screen: the launch requests, the IM login and the version check start. */
   drawFirstFrame(): Promise<void>
@@ -66,14 +71,45 @@ export function stubPage(name: string, template = `<div class="stub-page">${name
   return defineComponent({ name, render: () => h('div', { class: 'stub-page', innerHTML: template }) })
 }
 
+/** A page that keeps asking for frames or timers at 0 is never quiet: a settle stops after this many rounds. */
+const SETTLE_ROUNDS = 50
+
+/**
+ * Settles the page: lets every promise chain run out, then runs the timers that are due (under
+ * fake timers: those due at the fake clock's now) and the animation frames asked for so far, and
+ * again, until a round finds nothing to run and no lazy widget's code is on its way. The harness
+ * runs them itself, so which comes first never depends on the event loop (a popup's close takes
+ * two frames; a reply, a task).
+ */
 export async function flushAll(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve()
-    await nextTick()
+  for (let round = 0; round < SETTLE_ROUNDS; round++) {
+    await nextTask()
+    let ran = 0
+    if (vi.isFakeTimers()) {
+      const before = vi.getTimerCount()
+      await vi.advanceTimersByTimeAsync(0)
+      if (vi.getTimerCount() !== before) ran++
+    } else ran += runDueTimers()
+    ran += runFrames()
+    // Nothing else to run: a lazy widget whose code is still coming is what the page waits for.
+    if (!ran && !(await codeLoaded())) break
   }
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
-  else await new Promise((r) => setTimeout(r, 0))
   await nextTick()
+}
+
+/** The route table with each page's code load counted, so settling waits for a page being opened. */
+export function countedRoutes(routes: RouteDef[]): RouteDef[] {
+  return routes.map((r) => {
+    const load = r.component
+    return load ? { ...r, component: () => trackLoad(load()) } : r
+  })
+}
+
+/** Settles the page and the navigation under way on `nav` (a page's code loads the first time it opens). */
+export async function settleNavigation(nav: { whenIdle(): Promise<void> }): Promise<void> {
+  await flushAll()
+  await nav.whenIdle()
+  await flushAll()
 }
 
 /**
@@ -87,10 +123,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const r of options.extraRoutes ?? []) {
     routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
   }
-  const fake = createFakePlatform({ routes, fetch: server.fetch, system: options.system, headless: options.headless })
+  const fake = createFakePlatform({ routes: countedRoutes(routes), fetch: server.fetch, system: options.system, headless: options.headless })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
-  const { pinia, install } = setupGlobals(fake.platform)
+  const { pinia, install, dispose } = setupGlobals(fake.platform)
   // The fakes are ready at once: so are the globals the web build loads after its first frame.
   installLateGlobals()
   if (options.apiBase) configureRequestBase(options.apiBase)
@@ -99,6 +135,15 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const root = document.getElementById('app') as HTMLElement
   let app: App | null = null
   let stopHistory: () => void = () => undefined
+  const stop = onTestEnd(
+    () => {
+      stopHistory()
+      app?.unmount()
+      fake.close()
+      document.body.innerHTML = ''
+    },
+    dispose,
+  )
   if (!options.headless) {
     window.history.replaceState(null, '', '/' + (options.hash ?? ''))
     app = createApp(AppRoot)
@@ -124,6 +169,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
   }
   const scope = (global?: boolean): ParentNode => (global ? document : (topPage() ?? document))
+  const idle = () => settleNavigation(fake.nav)
 
   return {
     ...fake,
@@ -132,13 +178,14 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     server,
     root,
     flush: flushAll,
+    idle,
     drawFirstFrame,
     topPage,
     async tap(selector, opts) {
       const el = scope(opts?.global).querySelector(selector) as HTMLElement | null
       if (!el) throw new Error(`tap: nothing matches ${selector}`)
       el.click()
-      await flushAll()
+      await idle()
     },
     async type(selector, value) {
       const el = scope().querySelector(selector) as HTMLInputElement | null
@@ -146,7 +193,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       el.value = value
       el.dispatchEvent(new Event('input', { bubbles: true }))
       el.dispatchEvent(new Event('change', { bubbles: true }))
-      await flushAll()
+      await idle()
     },
     text(selector) {
       const base = topPage()
@@ -161,23 +208,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       return record
     },
     async forgetLaunch() {
-      await flushAll()
-      await fake.nav.whenIdle()
-      // Until nothing more is sent: the entry page's later sections load their code first.
-      for (let quiet = 0, seen = -1, round = 0; quiet < 3 && round < 100; round++) {
-        await flushAll()
-        if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 10))
-        quiet = fake.httpCalls.length === seen ? quiet + 1 : 0
-        seen = fake.httpCalls.length
-      }
+      await idle()
       server.requests.length = 0
       fake.httpCalls.length = 0
       fake.ui.events.length = 0
     },
-    unmount() {
-      stopHistory()
-      app?.unmount()
-      document.body.innerHTML = ''
-    },
+    unmount: stop,
   }
 }

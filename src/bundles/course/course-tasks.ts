@@ -1,4 +1,5 @@
 import type { CourseDetail, CourseSection, CourseTask } from '@/types/course'
+import { sameId } from '@/lib/util'
 import {
   COURSE_CATALOG_TASK_COST_TYPE_ENUM,
   COURSE_CATALOG_TASK_TYPE_ENUM,
@@ -6,11 +7,7 @@ import {
   COURSE_TYPE_ENUM,
 } from './enums'
 
-/** Ids from a query are text; the server's are numbers: "12" names task 12. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') return false
-  return String(a) === String(b)
-}
+export { sameId }
 
 const sectionsOf = (list: CourseSection[] | null | undefined): CourseSection[] => (Array.isArray(list) ? list : [])
 const tasksOf = (section: CourseSection): CourseTask[] => (Array.isArray(section?.taskList) ? section.taskList : [])

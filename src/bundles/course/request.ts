@@ -1,5 +1,6 @@
 import type { Pinia } from 'pinia'
-import { createRequest, SESSION_END_CODES, SESSION_END_GUARD_MS, type RequestLayer, type RequestSession } from '@/api/request'
+import type { Platform } from '@/platform'
+import { createRequest, SESSION_END_CODES, SESSION_END_GUARD_MS, type RequestLayer } from '@/api/request'
 import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import type { ApiPath, QueryObject, ResponseEnvelope } from '@/types/api'
@@ -7,17 +8,15 @@ import type { ApiPath, QueryObject, ResponseEnvelope } from '@/types/api'
 /** The patient app's sign-in page, opened as a full page load when the session ends here. */
 export const PATIENT_LOGIN_URL = '/#/pages/account/login'
 
-let bundlePinia: Pinia | undefined
-let leavePage: (url: string) => void = (url) => window.location.assign(url)
+export type CourseRequest = Pick<RequestLayer, 'post' | 'get'>
 
-/** The course bundle's own store instance, set at its start-up. */
-export function useCourseBundleStore(pinia: Pinia): void {
-  bundlePinia = pinia
-}
-
-/** How the bundle leaves for another page of the app (a test records it instead). */
-export function setLeavePage(fn: (url: string) => void): void {
-  leavePage = fn
+export interface CourseRequestOptions {
+  /** The bundle's own store instance. */
+  pinia: Pinia
+  /** The platform its calls go out through. */
+  platform: Platform
+  /** How the bundle leaves for another page of the app (a test records it instead). */
+  leavePage?: (url: string) => void
 }
 
 function isSessionEnd(e: unknown): boolean {
@@ -30,14 +29,10 @@ function isSessionEnd(e: unknown): boolean {
  * over the same base and key. The sign-in page is not in this bundle: after the layer has removed
  * the user record, the first session-end reply leaves for the patient app's sign-in page.
  */
-export function createCourseRequest(): Pick<RequestLayer, 'post' | 'get'> {
-  // The bundle's store is made at its set-up, after this layer: read it on every call.
-  const session: RequestSession = {
-    token: () => (bundlePinia ? accountSession(bundlePinia).token() : ''),
-    end: () => void (bundlePinia && accountSession(bundlePinia).end()),
-    saveReturnTarget: (target) => void (bundlePinia && accountSession(bundlePinia).saveReturnTarget(target)),
-  }
-  const layer = createRequest({ session, baseUrl: API_BASE_URL, signKey: API_SIGN_KEY })
+export function createCourseRequest(options: CourseRequestOptions): CourseRequest {
+  const { pinia, platform } = options
+  const leavePage = options.leavePage ?? ((url: string) => window.location.assign(url))
+  const layer = createRequest({ session: accountSession(pinia), baseUrl: API_BASE_URL, signKey: API_SIGN_KEY, platform })
   let leaving = false
   const watchSessionEnd = <T>(call: Promise<ResponseEnvelope<T>>): Promise<ResponseEnvelope<T>> =>
     call.catch((e: unknown) => {
@@ -54,7 +49,22 @@ export function createCourseRequest(): Pick<RequestLayer, 'post' | 'get'> {
   }
 }
 
-const courseRequest = createCourseRequest()
+/** The copy the bundle's set-up installed. */
+let installed: CourseRequest | null = null
 
-export const post = courseRequest.post
-export const get = courseRequest.get
+export function installCourseRequest(layer: CourseRequest): void {
+  installed = layer
+}
+
+/** Drops the copy `layer` installed (a test app's end); one installed after it stays. */
+export function uninstallCourseRequest(layer: CourseRequest): void {
+  if (installed === layer) installed = null
+}
+
+function current(): CourseRequest {
+  if (!installed) throw new Error('the course request layer is not installed')
+  return installed
+}
+
+export const post: CourseRequest['post'] = (path, body) => current().post(path, body)
+export const get: CourseRequest['get'] = (path, query) => current().get(path, query)

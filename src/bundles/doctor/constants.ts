@@ -8,6 +8,12 @@ export const STORAGE_KEYS = Object.freeze({
 
 export const { USER_INFO_KEY, WX_USER_KEY, IM_CALL_INVITE_PARAMS, SHOW_VIDEO_GUIDE } = STORAGE_KEYS
 
+/**
+ * The request id of the call the start page opened last, kept for the browser tab (a reload
+ * too): a record it opened once never rings again, should it still be stored.
+ */
+export const IM_CALL_OPENED = 'im-call-opened'
+
 /** Keys the store names directly. */
 export const ADDRESS_VERSION_KEY = 'address_version'
 export const ADDRESS_TREE_KEY = 'address_tree'

@@ -9,10 +9,12 @@ import { markAddressOpened } from './address-opened'
 import { loadLateGlobals } from '@/setup'
 
 async function start() {
-  // The web build's IM client answers the doctor's calls itself and never rings as a callee.
+  // The web build's IM client: on the stand-in server over its demo channel, which names the
+  // call's channel and passes the patient's answers on; against a real host a quiet one. The
+  // doctor's side never handles an invitation.
   const platform = createWebPlatform(doctorBundle.routes(), {
     storagePrefix: doctorBundle.storagePrefix,
-    im: createWebIm(false),
+    im: createWebIm(),
     lateGlobals: loadLateGlobals,
   })
   await platform.ready?.()

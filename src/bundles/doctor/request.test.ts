@@ -32,7 +32,8 @@ describe('the doctor-side request layer', () => {
     expect(call.url).toBe('http://localhost:3000/doctor/im/rtc/token')
     expect(call.headerOrder).toEqual(['Content-Type', 'x-access-token', 'x-clinic'])
     expect(call.header['Content-Type']).toBe('application/json;charset:utf-8')
-    expect(call.header['x-clinic']).toBe('2001')
+    // The demo doctor signs in as his personal clinic (张仲和中医工作室, 1).
+    expect(call.header['x-clinic']).toBe('1')
   })
 
   it('signed out sends only "Content-Type"; a record without a clinic sends no "x-clinic"', async () => {
@@ -50,13 +51,16 @@ describe('the doctor-side request layer', () => {
     expect(app.ui.toasts).toMatchObject([{ title: '通话服务繁忙', icon: 'none' }])
   })
 
-  it('a session end drops only the doctor record and asks for the sign-in page on every such reply', async () => {
+  it('a session end drops only the doctor records and asks for the sign-in page on every such reply', async () => {
     const app = await start()
     app.storageRaw.setItem('qv:userInfo', JSON.stringify({ token: 'patient' }))
+    // A call handed over but not yet taken names the patient: it goes with the session.
+    app.platform.storage.set('im-call-invite-params', { type: 1, toAccid: 'qv_p_10001', requestId: 'r9', uid: 1, ext: '{"patientName":"王明"}' })
     failDoctorCall(app.server, 'GET /im/account', { code: 30010, msg: '登录已失效' })
     await expect(get('/im/account')).rejects.toMatchObject({ code: 30010 })
     await app.flush()
     expect(app.storageRaw.getItem('qvd:userInfo')).toBeNull()
+    expect(app.storageRaw.getItem('qvd:im-call-invite-params')).toBeNull()
     expect(app.storageRaw.getItem('qv:userInfo')).not.toBeNull()
     expect(useDoctorAccountStore(app.pinia).userInfo).toBeNull()
     await expect(get('/im/account')).rejects.toMatchObject({ code: 30010 })

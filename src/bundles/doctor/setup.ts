@@ -1,8 +1,6 @@
-import type { App } from 'vue'
-import type { Pinia } from 'pinia'
 import type { Platform } from '@/platform'
-import { setupGlobals } from '@/setup'
-import { connectDoctorSession, doctorRequest } from './request'
+import { setupGlobals, type Globals } from '@/setup'
+import { createDoctorRequest } from './request'
 import { useDoctorAccountStore } from './store/account'
 
 /**
@@ -10,14 +8,12 @@ import { useDoctorAccountStore } from './store/account'
  * own, with the doctor side's request layer in place of the app's signed one. Code shared with
  * the app (its IM endpoints among it) goes through that layer here.
  */
-export function setupDoctorBundle(platform: Platform): { pinia: Pinia; install: (app: App) => void } {
+export function setupDoctorBundle(platform: Platform): Globals {
   return setupGlobals(platform, {
-    request: (pinia) => {
-      connectDoctorSession({
+    request: (pinia, own) =>
+      createDoctorRequest(own, {
         userInfo: () => useDoctorAccountStore(pinia).currentUser(),
         removeUserInfo: () => useDoctorAccountStore(pinia).removeUserInfo(),
-      })
-      return doctorRequest
-    },
+      }),
   })
 }

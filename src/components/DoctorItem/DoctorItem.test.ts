@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { useAccountStore } from '@/store/module/account'
@@ -7,14 +7,14 @@ import DoctorItem from './index.vue'
 const state = reactive({ doctor: {} as Record<string, unknown>, pageType: '' })
 let t: TestApp
 
-beforeAll(async () => {
+// A fresh app for every case: the harness ends it with the test.
+beforeEach(async () => {
   const Host = defineComponent({
     name: 'CardHostPage',
     render: () => h('div', { class: 'card-host' }, [h(DoctorItem, { doctorInfo: state.doctor, pageType: state.pageType })]),
   })
   t = await createTestApp({ extraRoutes: [{ path: 'test/card', component: Host }], hash: '#/test/card' })
 })
-afterAll(() => t.unmount())
 
 async function show(doctor: Record<string, unknown>, audit = false) {
   state.doctor = doctor

@@ -105,8 +105,10 @@ describe('PayTypeModal', () => {
     setup(server)
     const { events, shown, confirm } = await mountSheet({ server, chargeOrderId: orderId })
     if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+    vi.useFakeTimers()
     await confirm()
-    await new Promise((r) => setTimeout(r, 600))
+    // Past the moment a success would have been reported.
+    await vi.advanceTimersByTimeAsync(600)
     expect(toastTitles()).toEqual([text])
     expect(t!.pay.requests).toEqual([])
     expect(t!.ui.current?.kind).not.toBe('loading')
@@ -136,6 +138,7 @@ describe('PayTypeModal', () => {
   it('a cancelled or failed WeChat payment keeps the sheet; the next confirm starts afresh', async () => {
     const { server, events, shown, confirm } = await mountSheet()
     t!.pay.outcomes.push('cancel', 'fail')
+    vi.useFakeTimers()
     await confirm()
     expect(toastTitles().at(-1)).toBe('用户取消支付')
     expect(shown()).toBe(true)
@@ -144,7 +147,8 @@ describe('PayTypeModal', () => {
     expect(t!.provider.calls.filter((c) => c.method === 'login')).toHaveLength(2)
     expect(server.requestsTo(WX_KEY)).toHaveLength(2)
     expect(shown()).toBe(true)
-    await new Promise((r) => setTimeout(r, 600))
+    // Past the moment a success would have been reported.
+    await vi.advanceTimersByTimeAsync(600)
     expect(events).toEqual([])
   })
 
@@ -188,6 +192,7 @@ describe('PayTypeModal', () => {
     const { confirm } = await mountSheet({ server })
     if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
     t!.pay.hold = true
+    vi.useFakeTimers()
     await confirm()
     await confirm()
     if (method === 'wechat') {
@@ -199,7 +204,8 @@ describe('PayTypeModal', () => {
       await confirm()
       expect(t!.pay.requests).toHaveLength(2)
     } else {
-      await new Promise((r) => setTimeout(r, 150))
+      // The first payment's reply (held 100 ms) has come.
+      await vi.advanceTimersByTimeAsync(150)
       expect(server.requestsTo(BALANCE_KEY)).toHaveLength(1)
       expect(toastTitles()).toEqual(['支付成功'])
     }
@@ -207,20 +213,20 @@ describe('PayTypeModal', () => {
 })
 
 describe('PayTypeModal, one payment per opening', () => {
-  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
   const paymentsStarted = (server: MockServer, method: string) =>
     method === 'balance' ? server.requestsTo(BALANCE_KEY).length : t!.pay.requests.length
 
   it.each(['balance', 'wechat'])('ten %s confirms 20 ms apart start one payment; a new opening may pay again', async (method) => {
     const { server, sheet, events, confirm } = await mountSheet({ chargeOrderId: 9002 })
     if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+    vi.useFakeTimers()
     for (let i = 0; i < 10; i++) {
       await confirm()
-      await sleep(20)
+      await vi.advanceTimersByTimeAsync(20)
     }
     expect(paymentsStarted(server, method)).toBe(1)
     expect(toastTitles().filter((x) => x === '支付成功')).toHaveLength(1)
-    await sleep(400)
+    await vi.advanceTimersByTimeAsync(400)
     expect(events).toEqual(['paySuccess'])
     // Opened again (the page's next order), the sheet pays again.
     sheet.showModal()

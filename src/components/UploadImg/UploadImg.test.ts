@@ -65,9 +65,10 @@ async function mountUploader(options: { props?: Record<string, unknown>; os?: Os
 describe('UploadImg uploads', () => {
   it('posts each picture with the folder, field "file", "user"="test" and the token header alone', async () => {
     const { server, token, state, pick } = await mountUploader({ props: { folder: 301 } })
+    vi.useFakeTimers()
     await pick('tongue.png')
-    await new Promise((r) => setTimeout(r, 1100))
-    await t!.flush()
+    // The result reaches the page a second after the upload.
+    await vi.advanceTimersByTimeAsync(1100)
     const [seen] = server.requestsTo(UPLOAD_KEY)
     expect(seen.url).toBe(`${API_BASE_URL}support/file/upload?folder=301`)
     expect(seen.url).not.toMatch(/user\/\/|\/\/support/)
@@ -158,10 +159,10 @@ describe('UploadImg list', () => {
   it('maxCount 1: the add tile goes with the picture and comes back when it is deleted', async () => {
     const { state, addTileShown, pick } = await mountUploader({ props: { maxCount: 1 } })
     expect(addTileShown()).toBe(true)
+    vi.useFakeTimers()
     await pick('avatar.png')
     expect(t!.media.chooseCalls.at(-1)!.count).toBe(1)
-    await new Promise((r) => setTimeout(r, 1100))
-    await t!.flush()
+    await vi.advanceTimersByTimeAsync(1100)
     expect(addTileShown()).toBe(false)
     await t!.tap('.van-uploader__preview-delete')
     expect(addTileShown()).toBe(true)
@@ -170,9 +171,9 @@ describe('UploadImg list', () => {
 
   it('a new defaultImgFileList replaces the list without change; a larger maxCount shows the add tile at once', async () => {
     const { state, tiles, addTileShown, pick } = await mountUploader({ props: { maxCount: 5 } })
+    vi.useFakeTimers()
     await pick('old.png')
-    await new Promise((r) => setTimeout(r, 1100))
-    await t!.flush()
+    await vi.advanceTimersByTimeAsync(1100)
     const saved = [
       { fileKey: 'k1', fileUrl: 'http://localhost/pu/user-static/k1.png' },
       { fileKey: 'k2', fileUrl: 'http://localhost/pu/user-static/k2.png' },

@@ -218,6 +218,12 @@ export const videoFeedMixin = defineComponent({
         const rows = Array.isArray(page.list) ? page.list : []
         const total = Number(page.total)
         this.total = Number.isFinite(total) && total > 0 ? total : 0
+        if (!first && !rows.length && !this.videoList.length) {
+          // A page past the end of the list, named by the address: the list starts at page 1, as
+          // for a page number that is no number. Page 1 takes over this load and its indicator.
+          void this.loadPage(1)
+          return
+        }
         this.queryForm.pageNum = pageNum
         if (!first) {
           this.videoList = [...this.videoList, ...rows]

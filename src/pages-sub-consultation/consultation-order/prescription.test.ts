@@ -52,7 +52,7 @@ describe('prescription payment page', () => {
     expect(t!.topPage()!.querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取')
     expect(t!.text('[data-testid="pharmacy-distance"]')).toMatch(/^距您\d+\.\d公里$/)
     expect(t!.text('[data-testid="process-text"]')).toBe('机器煎药(普通)，1剂煎2袋，共14袋')
-    expect([...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((s) => s.textContent)).toEqual(['王明', '男', expect.stringMatching(/^\d+岁$/), '胃痛'])
+    expect([...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((s) => s.textContent)).toEqual(['王明', '男', expect.stringMatching(/^\d+岁$/), '脾胃科'])
     expect(t!.text('[data-testid="bargaining"]')).toContain('+ ¥9.7')
     expect(t!.text('[data-testid="bar-amount"]')).toBe('￥238.2')
     expect(has('[data-testid="manage-block"]')).toBe(true)
@@ -116,6 +116,8 @@ describe('prescription payment page', () => {
     expect(t!.location.requests).toBe(0)
     await t!.tap('[data-testid="address-change"]')
     expect(t!.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: `/pages-sub-mine/address-manage/index?showApply=true&addressId=${DEFAULT_ADDRESS}` })
+    // The address list loads its own; from here on only the prescription page's loads count.
+    const listLoads = server.requestsTo(ADDRESSES).length
     const bus = t!.platform.bus
     bus.emit('chooseDeliveryAddress', { addressId: FIRST_ADDRESS, receiveName: '王明' })
     await t!.flush()
@@ -123,7 +125,7 @@ describe('prescription payment page', () => {
     bus.emit('updateDeliveryAddress', DEFAULT_ADDRESS)
     await t!.flush()
     expect(server.requestsTo(SAVE).map((r) => r.body)).toEqual([{ chargeOrderId: '9202', receiveType: 1, addressId: FIRST_ADDRESS }])
-    expect(server.requestsTo(ADDRESSES)).toHaveLength(0)
+    expect(server.requestsTo(ADDRESSES)).toHaveLength(listLoads)
     bus.emit('deleteDeliveryAddress', FIRST_ADDRESS)
     await t!.flush()
     expect(flow(server).slice(-3)).toEqual([ADDRESSES, saveOf({ chargeOrderId: '9202', receiveType: 1, addressId: DEFAULT_ADDRESS }), loadOf('9202')])
@@ -159,11 +161,12 @@ describe('prescription payment page', () => {
     // The next reply is made at once (delivery) but held back until after a later one (pick-up).
     const real = server.endpoints.find((e) => e.method === 'POST' && e.path === '/chargeOrder/query/detail')!.handler
     let holdNext = false
+    let release: () => void = () => undefined
     server.override(DETAIL, async (ctx) => {
       const reply = await real(ctx)
       if (holdNext) {
         holdNext = false
-        await new Promise((r) => setTimeout(r, 80))
+        await new Promise<void>((r) => (release = r))
       }
       return reply
     })
@@ -174,8 +177,9 @@ describe('prescription payment page', () => {
     await app.tap('[data-testid="to-pay"]')
     expect(sheetShown()).toBe(false)
     await app.tap('[data-testid="receive-2"]')
-    await vi.waitFor(() => expect(server.requestsTo(DETAIL)).toHaveLength(3), { timeout: 5000 })
-    await new Promise((r) => setTimeout(r, 120))
+    expect(server.requestsTo(DETAIL)).toHaveLength(3)
+    // The delivery reply comes after the pick-up one.
+    release()
     await app.flush()
     expect(app.topPage()!.querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取')
     expect(app.text('[data-testid="express-amount"]')).toBe('¥0')

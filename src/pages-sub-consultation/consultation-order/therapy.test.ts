@@ -34,12 +34,12 @@ describe('treatment payment page', () => {
       { chargeOrderId: '9221', extraParam: { queryCaseFlag: true, queryDiseaseFlag: true, queryTreatItemFlag: true } },
     ])
     // The order is drawn, but the patient rows wait for the distance.
-    expect(t!.text('[data-testid="clinic-block"]')).toContain('Quorvel中医·西湖馆')
+    expect(t!.text('[data-testid="clinic-block"]')).toContain('Quorvel中医·北京东城馆')
     expect(texts('[data-testid="patient-row"]')).toEqual([])
     answer({ latitude: 31.2304, longitude: 121.4737 } as PositionResult)
     await t!.flush()
     expect(t!.text('[data-testid="clinic-distance"]')).toMatch(/^距您\d+\.\d公里$/)
-    expect(texts('[data-testid="patient-row"]')).toEqual(['姓名王明', '性别男', expect.stringMatching(/^年龄\d+$/), '科室胃痛'])
+    expect(texts('[data-testid="patient-row"]')).toEqual(['姓名王明', '性别男', expect.stringMatching(/^年龄\d+$/), '科室脾胃科'])
     expect(t!.text('[data-testid="diagnosis"]')).toContain('腰痛（寒湿证）')
     expect(texts('.treat-item__head')).toEqual(['1. 针灸（体针）治疗', '2. 艾灸理疗', '3. 艾绒灸条商品'])
     expect(t!.text('[data-testid="bargaining"]')).toContain('- ¥20')

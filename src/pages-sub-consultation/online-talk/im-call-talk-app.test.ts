@@ -58,15 +58,11 @@ async function signedIn(options: { server?: MockServer; os?: 'android' | 'ios'; 
   return t
 }
 
-/** Waits for the page module to load (the first time it is compiled). */
-async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 20))
-  await t!.flush()
-}
 
 async function ring(type: 1 | 2) {
   t!.im.deliverSignaling('signalingInvite', invite(type))
-  await until(() => !!t!.topPage()?.querySelector('[data-test=invite-line]'))
+  await t!.idle()
+  expect(t!.topPage()?.querySelector('[data-test=invite-line]')).not.toBeNull()
   expect(t!.nav.top?.route).toBe(CALL_ROUTE)
 }
 
@@ -321,8 +317,7 @@ describe('incoming-call page', () => {
       useOnlineTalkStore(t.pinia).imCallType = type
       await t.nav.reLaunch({ url: `/${CALL_ROUTE}` })
     }
-    await until(() => t!.ui.events.some((e) => e.type === 'toast'))
-    await until(() => t!.nav.top?.route === 'pages/index/index')
+    await t!.idle()
     expect(t.nav.top?.route).toBe('pages/index/index')
     expect(t.ui.events).toContainEqual({ type: 'toast', options: expect.objectContaining({ title: '通话已结束' }) })
     expect(audio.players).toEqual([])

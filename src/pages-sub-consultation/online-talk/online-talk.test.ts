@@ -65,22 +65,12 @@ async function launch(options: { server?: MockServer; history?: ImMessage[]; hol
 }
 
 async function open(query: string) {
-  void t!.nav.navigateTo({ url: `${PAGE}?${query}` })
-  // The page's module loads on first use; a cold load may take a while.
-  await vi.waitFor(() => expect(t!.nav.top?.route).toBe(PAGE.replace(/^\//, '')), { timeout: 5000 })
-  await flushAll()
+  // The page's module loads on first use: the navigation ends once it is on the stack.
+  await t!.nav.navigateTo({ url: `${PAGE}?${query}` })
+  expect(t!.nav.top?.route).toBe(PAGE.replace(/^\//, ''))
   await flushAll()
 }
 
-/** Real time passes until `check` holds (the widget kit's count-down reports on its own clock). */
-async function until(check: () => boolean, ms = 2000) {
-  const end = Date.now() + ms
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not reached')
-    await new Promise((r) => setTimeout(r, 20))
-    await flushAll()
-  }
-}
 
 const text = (sel: string) => t!.text(sel)
 const has = (sel: string) => !!t!.topPage()?.querySelector(sel)
@@ -114,6 +104,7 @@ describe('opening the chat', () => {
   })
 
   it('loads the detail, titles the page, binds the chat with the newest history and counts down to the end', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
     await launch({ history: [msg('h1'), msg('h2', { flow: 'out', body: '好的' })] })
     const ms = ((24 + 2) * 60 + 3) * 60000 + 30000
     t!.server.override(DETAIL, () => ok(runningDetail(ms)))
@@ -125,7 +116,10 @@ describe('opening the chat', () => {
     expect(store.toAccount).toBe('810001')
     expect(t!.im.callsOf('getHistoryMsgs')).toEqual([expect.not.objectContaining({ endTime: expect.anything() })])
     expect(t!.topPage()!.querySelectorAll('.msg-row')).toHaveLength(2)
-    await until(() => text('[data-test="header-text"]').includes('后结束'))
+    // The widget kit's count-down reports once a second has gone.
+    expect(has('[data-test="header-text"]')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushAll()
     expect(text('[data-test="header-text"]')).toBe('医生咨询中，1天02时04分后结束')
     expect(has('.input-bar')).toBe(true)
     expect(has('.talk-footer')).toBe(false)
@@ -135,7 +129,7 @@ describe('opening the chat', () => {
     await launch()
     t!.server.override(DETAIL, () => ok(runningDetail(-5 * 60000)))
     await open('chatId=5001&groupId=810001')
-    await until(() => text('[data-test="header-text"]') === '医生咨询已结束')
+    expect(text('[data-test="header-text"]')).toBe('医生咨询已结束')
     expect(has('.input-bar')).toBe(true)
   })
 
@@ -143,11 +137,17 @@ describe('opening the chat', () => {
     await launch({ holdConnect: true })
     const store = useOnlineTalkStore(t!.pinia)
     const logined = vi.spyOn(store, 'getImLogined')
+    vi.useFakeTimers()
     await open('chatId=5001&groupId=810001')
     expect(store.toAccount).toBe(null)
-    await until(() => logined.mock.calls.length >= 2, 1500)
+    const before = logined.mock.calls.length
+    await vi.advanceTimersByTimeAsync(799)
+    expect(logined.mock.calls.length).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(logined.mock.calls.length).toBe(before + 1)
     await t!.im.release('connect')
-    await until(() => store.toAccount === '810001', 1500)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(store.toAccount).toBe('810001')
     expect(t!.im.callsOf('getHistoryMsgs')).toHaveLength(1)
   })
 })

@@ -84,11 +84,11 @@ describe.each([
     expect(server.requestsTo(DETAIL)).toHaveLength(1)
     expect(toasts()).toEqual(['服务繁忙'])
 
-    server.fail(LIKE, { delay: 50 }, 1)
+    server.fail(LIKE, { hold: true }, 1)
     all('[data-test=like]')[0].click()
     all('[data-test=like]')[0].click()
     await t!.flush()
-    await new Promise((r) => setTimeout(r, 80))
+    server.releaseHeld()
     await t!.flush()
     expect(server.requestsTo(LIKE).map((r) => r.body)).toEqual([
       { businessId: '5102', businessType: 20 },

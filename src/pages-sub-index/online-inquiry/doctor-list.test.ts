@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
@@ -29,13 +29,16 @@ const FIRST_BODY: DoctorListQuery = {
 
 let t: TestApp
 let server: MockServer
+// The date filter counts from today: a fixed day, the same for the page, its calendar and the test.
+beforeEach(() => vi.setSystemTime(new Date('2026-03-10T09:00:00')))
 afterEach(() => t?.unmount())
 
 async function openList(query = '', options: { storage?: Record<string, unknown>; prepare?: (s: MockServer) => void } = {}) {
   server = createMockServer()
-  options.prepare?.(server)
   t = await createTestApp({ server, storage: options.storage })
   await t.forgetLaunch()
+  // After the launch: a one-time failure or a held reply is the page's, not the home tab's.
+  options.prepare?.(server)
   await t.nav.navigateTo({ url: `/${ROUTE}${query}` })
   await t.flush()
 }
@@ -142,9 +145,12 @@ describe('doctor list page', () => {
     { query: '?type=1', flags: { reservationEnabledFlag: true, consultationServiceFlag: false }, chipValue: 1 },
   ])('opening with $query applies its filter and highlights its chip; a tap removes both', async ({ query, flags, chipValue }) => {
     // The honour chips arrive after the first page.
-    await openList(query, { prepare: (s) => s.fail(TREE, { delay: 30 }, 1) })
+    await openList(query, { prepare: (s) => s.fail(TREE, { hold: true }, 1) })
     expect(bodies()[0]).toMatchObject(flags)
-    await vi.waitFor(() => expect(chip(2)).not.toBeNull(), { timeout: 5000 })
+    expect(chip(2)).toBeNull()
+    server.releaseHeld()
+    await t.flush()
+    expect(chip(2)).not.toBeNull()
     expect(chip(chipValue)!.getAttribute('aria-pressed')).toBe('true')
     chip(chipValue)!.click()
     await t.flush()
@@ -228,13 +234,13 @@ describe('doctor list page', () => {
           return ok({ list: [{ doctorId: name, doctorName: name }], total: 1 })
         })
         // The first page of the opening filter answers late.
-        s.fail(LIST, { delay: 60 }, 1)
+        s.fail(LIST, { hold: true }, 1)
       },
     })
     chip(1)!.click()
     await t.flush()
     expect(t.text('[data-test=doctor-name]')).toBe('新的医生')
-    await new Promise((r) => setTimeout(r, 90))
+    server.releaseHeld()
     await t.flush()
     expect(bodies().map((b) => b.reservationEnabledFlag)).toEqual([false, true])
     expect(Array.from(page().querySelectorAll('[data-test=doctor-name]')).map((e) => e.textContent)).toEqual(['新的医生'])

@@ -20,12 +20,12 @@ const row = (fields: Partial<AppointmentRecord>): AppointmentRecord => ({
   appointmentTypeDesc: '预约挂号',
   appointmentStartTime: '2024-01-07 09:00:00',
   appointmentEndTime: '2024-01-07 09:30:00',
-  clinicId: 804,
-  clinicName: 'Quorvel中医·杭州西湖馆',
-  clinicAddress: '曙光路120号',
+  clinicId: 801,
+  clinicName: 'Quorvel中医·北京东城馆',
+  clinicAddress: '北京市东城区东四北大街 128 号',
   doctorId: 3001,
   doctorName: '张仲和',
-  medicalDeptCategory: [2002],
+  medicalDeptCategory: [2001, 2002],
   medicalDeptCategoryDesc: ['脾胃科'],
   patientId: 5001,
   patientName: '王明',
@@ -92,8 +92,14 @@ describe('appointment record list', () => {
     expect(new Set(stamps)).toEqual(
       new Set(['set-back', 'yes-reception', 'no-reception'].map((s) => `/pu/user-static/user-info/appointment-record/${s}.png`)),
     )
-    const noAge = rows.find((el) => el.textContent!.includes('李秀英') && el.textContent!.includes('预约挂号'))!
-    expect(noAge.querySelector('[data-test=patient]')!.textContent).toBe('李秀英 女 ')
+    // Every seeded patient has a birth date: the age comes with each row.
+    const mother = rows.find((el) => el.textContent!.includes('李秀英') && el.textContent!.includes('预约挂号'))!
+    expect(mother.querySelector('[data-test=patient]')!.textContent).toMatch(/^李秀英 女 \d+岁$/)
+  })
+
+  it('a row without an age shows none', async () => {
+    await openWith([row({ patientName: '李秀英', genderDesc: '女', age: undefined })])
+    expect(rowEls()[0].querySelector('[data-test=patient]')!.textContent).toBe('李秀英 女 ')
   })
 
   it('a tap writes the four hand-over records, then opens the chat of a phone row', async () => {
@@ -105,15 +111,15 @@ describe('appointment record list', () => {
     await t.flush()
     expect(order.slice(0, 5)).toEqual(['setPatientData', 'setClinicData', 'setDoctorData', 'setAppointmentData'])
     expect(store.patientData).toEqual({ patientName: '王明', patientId: 5001, gender: 1, genderDesc: '男', age: 40 })
-    expect(store.clinicData).toEqual({ clinicId: 804, clinicName: 'Quorvel中医·杭州西湖馆', address: '曙光路120号' })
-    expect(t.platform.storage.get('doctorData')).toEqual({ doctorName: '张仲和', doctorId: 3001, medicalDeptCategory: [2002], medicalDeptCategoryDesc: ['脾胃科'] })
+    expect(store.clinicData).toEqual({ clinicId: 801, clinicName: 'Quorvel中医·北京东城馆', address: '北京市东城区东四北大街 128 号' })
+    expect(t.platform.storage.get('doctorData')).toEqual({ doctorName: '张仲和', doctorId: 3001, medicalDeptCategory: [2001, 2002], medicalDeptCategoryDesc: ['脾胃科'] })
     expect(store.appointmentData).toEqual({
       appointmentEndTime: '2024-01-07 09:30:00',
       appointmentStartTime: '2024-01-07 09:00:00',
       registrationPrice: 50,
       chargeOrderNo: 'QV001',
     })
-    expect(server.requestsTo(CHAT).map((r) => r.body)).toEqual([{ clinicId: 804, doctorId: 3001, patientId: 5001 }])
+    expect(server.requestsTo(CHAT).map((r) => r.body)).toEqual([{ clinicId: 801, doctorId: 3001, patientId: 5001 }])
     await vi.waitFor(() => expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+$/), { timeout: 5000 })
   })
 

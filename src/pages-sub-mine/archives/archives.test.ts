@@ -48,7 +48,7 @@ describe('consultation archives', () => {
 
     chip('王明').click()
     await t.flush()
-    expect(rowTitles()).toEqual(['舌照面照', '问诊单'])
+    expect(rowTitles()).toEqual(['舌照面照', '问诊单', '实体医疗机构病历'])
     chip('李秀英').click()
     await t.flush()
     expect(rowTitles()).toEqual([])
@@ -130,6 +130,8 @@ describe('consultation archives', () => {
       method: 'navigateTo',
       url: '/pages-sub-consultation/online-talk/form-consultation?dataId=7101',
     })
+    expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/form-consultation')
+    await t.nav.navigateBack()
     expect(t.nav.top?.route).toBe('pages-sub-mine/archives/index')
     all('[data-test=record-row]')[1].click()
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/archives/record-case'), { timeout: 5000 })

@@ -16,7 +16,10 @@ afterEach(() => {
   t = null
 })
 
-async function start(server: MockServer = createMockServer()) {
+/** The day the seed's ages are counted on (王明 is 39). */
+const NOW = '2026-03-10T09:00:00'
+
+async function start(server: MockServer = createMockServer({ now: NOW })) {
   t = await createTestApp({ server, system: { osName: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
   await t.forgetLaunch()
   return server
@@ -52,14 +55,15 @@ describe('consultation order detail', () => {
       { chargeOrderId: String(CLAIM_SEED_IDS.privateDoctor), extraParam: { queryEvaluateFlag: true, queryCaseFlag: true, queryDiseaseFlag: true, queryInvoiceFlag: true } },
     ])
     expect(t!.ui.events.filter((e) => e.type === 'showLoading')).toEqual([])
-    expect(t!.text('[data-testid="service-row"]')).toBe('服务项目在线问诊单-私人医生-三个月调理套餐')
+    // The package is one the doctor sells (his quarterly one).
+    expect(t!.text('[data-testid="service-row"]')).toBe('服务项目在线问诊单-私人医生-季度私人医生')
     expect(t!.text('[data-testid="detail-status"]')).toBe('已完成')
     expect((q('[data-testid="detail-status-icon"]') as HTMLImageElement).src).toContain('/pu/user-static/charge/charge-pay-success.png')
     expect(t!.text('.charge-doctor__name')).toBe('张仲和')
     expect(t!.text('[data-testid="doctor-title"]')).toBe('主任医师')
-    expect(t!.text('.charge-doctor__dept')).toBe('内科/脾胃科/胃痛')
+    expect(t!.text('.charge-doctor__dept')).toBe('内科/脾胃科')
     expect(texts('.disease-grid__cell--label')).toEqual(['姓名', '性别', '年龄', '身高', '体重', '地区'])
-    expect(texts('[data-testid="patient-value"]')).toEqual(['王明', '男', '36', '175', '', '浙江省杭州市西湖区'])
+    expect(texts('[data-testid="patient-value"]')).toEqual(['王明', '男', '39', '175', '70', '浙江省杭州市西湖区'])
     expect(texts('[data-testid="case-row"] .disease-menu__label')).toEqual(['主诉', '现病史', '过敏史', '既往史', '怀孕哺乳情况'])
     expect(texts('[data-testid="case-row"] .disease-menu__value').at(-1)).toBe('非特殊时期')
     expect(t!.text('[data-testid="comment-kind"]')).toBe('在线问诊单-私人医生')

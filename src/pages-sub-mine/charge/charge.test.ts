@@ -103,22 +103,20 @@ describe('visit-record list', () => {
     const server = await open(createMockServer(), FIXTURE)
     const loads = server.requestsTo(LIST).length
     const navs = t!.nav.calls.length
-    ;(rowOf(1).querySelector('[data-testid="row-kind"]') as HTMLElement).click()
-    await t!.flush()
-    await t!.nav.navigateBack()
-    ;(rowOf(3).querySelector('[data-testid="row-claim"]') as HTMLElement).click()
-    await t!.flush()
-    await t!.nav.navigateBack()
-    ;(rowOf(2).querySelector('[data-testid="row-again"]') as HTMLElement).click()
-    await t!.flush()
-    await t!.nav.navigateBack()
-    ;(rowOf(4).querySelector('[data-testid="row-kind"]') as HTMLElement).click()
-    await t!.flush()
+    for (const [id, control] of [
+      [1, 'row-kind'],
+      [3, 'row-claim'],
+      [2, 'row-again'],
+      [4, 'row-kind'],
+    ] as const) {
+      ;(rowOf(id).querySelector(`[data-testid="${control}"]`) as HTMLElement).click()
+      await t!.idle()
+      await t!.nav.navigateBack()
+    }
     expect(t!.nav.calls.slice(navs).filter((c) => c.method === 'navigateTo')).toEqual([
       { method: 'navigateTo', url: '/pages-sub-mine/charge/registration-charge-detail?chargeOrderId=1' },
       { method: 'navigateTo', url: '/pages-sub-claim/index?chargeOrderNo=QV3' },
       { method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001' },
-      // Refused by the host until its page exists: logged, the list stays.
       { method: 'navigateTo', url: '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=4' },
     ])
     expect(t!.nav.top?.route).toBe('pages-sub-mine/charge/index')

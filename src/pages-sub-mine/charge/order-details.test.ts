@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
@@ -65,9 +65,9 @@ describe('treatment order detail', () => {
       },
     ])
     expect(t!.ui.events.filter((e) => e.type === 'showLoading')).toEqual([])
-    expect(t!.text('[data-testid="clinic-title"]')).toMatch(/^Quorvel中医·西湖馆\s*开单医生: 张仲和$/)
-    expect(t!.text('[data-testid="clinic-nav-row"]')).toContain('预留手机号 0571-88886666')
-    expect(texts('[data-testid="treat-info"]')[1]).toBe('科室: 内科/脾胃科/胃痛')
+    expect(t!.text('[data-testid="clinic-title"]')).toMatch(/^Quorvel中医·北京东城馆\s*开单医生: 张仲和$/)
+    expect(t!.text('[data-testid="clinic-nav-row"]')).toContain('预留手机号 010-64001234')
+    expect(texts('[data-testid="treat-info"]')[1]).toBe('科室: 内科/脾胃科')
     expect(t!.text('[data-testid="diagnosis"]')).toBe('诊断:腰痛（寒湿证）')
     const items = [...t!.topPage()!.querySelectorAll('[data-testid="treat-item"]')]
     expect(items.map((i) => i.querySelector('.treat-item__title')!.textContent)).toEqual(['项目1', '项目2', '项目3'])
@@ -370,13 +370,15 @@ function touch(el: HTMLElement, type: 'touchstart' | 'touchmove' | 'touchend', x
   Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 300 }] })
   el.dispatchEvent(e)
 }
+/** A swipe to the next slide, and the slide's move to its end (the swiper's own timer, on the fake clock). */
 async function swipeLeft() {
+  if (!vi.isFakeTimers()) vi.useFakeTimers()
   const track = q('.esc-swiper__track')!
   touch(track, 'touchstart', 600)
   touch(track, 'touchmove', 560)
   touch(track, 'touchmove', 60)
   touch(track, 'touchend')
-  await new Promise((r) => setTimeout(r, 420))
+  await vi.advanceTimersByTimeAsync(420)
   await t!.flush()
 }
 

@@ -174,8 +174,9 @@ describe('member form', () => {
 
 describe('family list and detail', () => {
   it('shows each member card as the record says', async () => {
-    const today = new Date()
-    const born = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    // Born today: age 0 on the page and on the stand-in, whatever the day the test runs.
+    vi.setSystemTime(new Date('2026-03-10T09:00:00'))
+    const born = '2026-03-10'
     const odd = server.db.patients.addPatient(userId, member({ patientName: '钱七', gender: 3, birthday: born, weight: 60, relationType: 9 }))
     await t.nav.navigateTo({ url: LIST })
     await t.flush()
@@ -251,7 +252,7 @@ describe('relating a member to a doctor by QR code', () => {
     await t.nav.navigateTo({ url: scanUrl(scene) })
     await t.flush()
     expect(server.requests.filter((r) => r.path.startsWith('/doctor/')).map((r) => r.key + ' ' + r.path)).toEqual(['GET /doctor/:doctorId /doctor/27'])
-    expect(t.text('[data-test=scan-doctor-name]')).toBe('陈思远主任医师')
+    expect(t.text('[data-test=scan-doctor-name]')).toBe('陈思远中医执业医师')
     await t.tap('[data-test=scan-action]')
     expect(t.nav.top!.fullPath).toBe(`${LIST}?clinicId=3&doctorId=27&relateCode=Q9x`)
     const self = server.db.patients.patientsOf(userId)[0]
@@ -259,10 +260,13 @@ describe('relating a member to a doctor by QR code', () => {
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['使用当前信息', '使用当前信息', '使用当前信息'])
 
     // Tapping the button does not open the member; a second tap while it runs sends nothing more.
-    server.fail('POST /patient/relate/doctor', { delay: 20 }, 1)
+    server.fail('POST /patient/relate/doctor', { hold: true }, 1)
     buttons[0].click()
     buttons[0].click()
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-mine/scan-report/index'), { timeout: 5000 })
+    await t.flush()
+    server.releaseHeld()
+    await t.idle()
+    expect(t.nav.top!.route).toBe('pages-sub-mine/scan-report/index')
     expect(server.requestsTo('POST /patient/relate/doctor').map((r) => r.body)).toEqual([{ clinicId: '3', doctorId: '27', relateCode: 'Q9x', patientId: self.patientId }])
     await t.flush()
     expect(t.text('[data-test=scan-action]')).toBe('进入医生主页')

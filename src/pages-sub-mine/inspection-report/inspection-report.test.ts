@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { createTestApp, stubPage, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
-import { archivesStateOf } from '@mock/routes/archives'
 import { useOnlineTalkStore } from '@/store/module/online-talk'
 
 const LIST = '/pages-sub-mine/inspection-report/index'
@@ -58,15 +57,7 @@ describe('report list in select mode', () => {
     all('[data-test=report-check]')[1].click()
     await t.flush()
     // A new report arrives on top; the page is shown again.
-    const state = archivesStateOf(server)!
-    state.reports.set(9000, {
-      inspectionReportId: 9000,
-      ownerId: 10001,
-      patientId: 5002,
-      inspectionProject: '尿常规',
-      inspectionDate: '2026-03-05',
-      inspectionFileList: [],
-    })
+    server.db.reports.add({ ownerId: 10001, patientId: 5002, inspectionProject: '尿常规', inspectionDate: '2026-03-05', inspectionFileList: [] })
     await t.nav.navigateTo({ url: UPLOAD })
     await vi.waitFor(() => expect(t.nav.top?.route).toContain('upload'), { timeout: 5000 })
     await t.nav.navigateBack()
@@ -109,7 +100,7 @@ describe('report list in select mode', () => {
     const server = await open(`${LIST}?showSelect=true`)
     all('[data-test=report-check]')[0].click()
     await t.flush()
-    archivesStateOf(server)!.reports.clear()
+    server.db.reports.rows.clear()
     const vm = t.nav.top!.$vm as unknown as { reportQuery(): Promise<void>; selectedIndex: number }
     await vm.reportQuery()
     await t.flush()

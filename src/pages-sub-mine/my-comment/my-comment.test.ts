@@ -10,8 +10,11 @@ let t: TestApp
 let userId: number
 afterEach(() => t?.unmount())
 
+/** The seed's own evaluations on this day: 张仲和's (answered) before 李文华's of three weeks ago. */
+const NOW = '2026-03-10T09:00:00'
+
 async function open(setup?: (s: MockServer) => void) {
-  const server = createMockServer()
+  const server = createMockServer({ now: NOW })
   setup?.(server)
   const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
   userId = record.userId as number

@@ -72,8 +72,8 @@ describe('settings page', () => {
     await t.tap('[data-test=logout]')
     confirm()
     await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
-    await new Promise((r) => setTimeout(r, 50))
-    await t.flush()
+    // Whatever the session end would open has been asked for by now.
+    await t.idle()
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
     expect(t.nav.calls.filter((c) => c.url?.includes('account/login'))).toEqual([])
     expect(t.platform.storage.get('userInfo')).toBe('')

@@ -10,21 +10,6 @@ const APPLE_REG = 'POST /account/third/apple/reg'
 const IPHONE: Partial<SystemInfo> = { platform: 'ios', osName: 'ios', osVersion: '17.2', romName: '' }
 
 let t: TestApp
-const realTimeout = globalThis.setTimeout
-
-/** Waits for a navigation (a page chunk may still be loading) without moving the fake clock. */
-async function until(check: () => void) {
-  for (let i = 0; ; i++) {
-    try {
-      check()
-      return
-    } catch (e) {
-      if (i > 200) throw e
-      await new Promise((r) => realTimeout(r, 5))
-      await t.flush()
-    }
-  }
-}
 afterEach(() => {
   t?.unmount()
   vi.useRealTimers()
@@ -45,11 +30,13 @@ describe('bind phone after a WeChat sign-in without an account', () => {
     vi.useFakeTimers()
     t = await createTestApp()
     await t.nav.switchTab({ url: '/pages/consultation/consultation' })
-    await until(() => expect(t.nav.top?.route).toBe('pages/account/login'))
+    await t.idle()
+    expect(t.nav.top?.route).toBe('pages/account/login')
     await t.flush()
     await t.tap('[data-test=consent-text]')
     await t.tap('[data-test=wx-login]')
-    await until(() => expect(t.nav.top?.route).toBe('pages/account/bind-phone'))
+    await t.idle()
+    expect(t.nav.top?.route).toBe('pages/account/bind-phone')
     await t.flush()
     expect(t.nav.top?.fullPath).toBe('/pages/account/bind-phone?thirdSubType=30')
     expect(store().wxCode).toBeNull()
@@ -84,12 +71,14 @@ describe('bind phone after a WeChat sign-in without an account', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(t.nav.top?.route).toBe('pages/account/bind-phone')
     await vi.advanceTimersByTimeAsync(1)
-    await until(() => expect(t.nav.top?.route).toBe('pages/account/login'))
+    await t.idle()
+    expect(t.nav.top?.route).toBe('pages/account/login')
     expect(t.ui.current).toMatchObject({ kind: 'loading', options: { title: '正在登录' } })
     await vi.advanceTimersByTimeAsync(799)
     expect(t.nav.top?.route).toBe('pages/account/login')
     await vi.advanceTimersByTimeAsync(1)
-    await until(() => expect(t.nav.top?.route).toBe('pages/consultation/consultation'))
+    await t.idle()
+    expect(t.nav.top?.route).toBe('pages/consultation/consultation')
     expect(t.ui.current).toBeNull()
     expect(store().loginBackParams).toBeNull()
   })

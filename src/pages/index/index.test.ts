@@ -7,6 +7,7 @@ import { CATEGORY_TREES } from '@mock/routes/widgets'
 import { clinicOssUrl } from '@/config'
 import { useAccountStore } from '@/store/module/account'
 import { useAreaStore } from '@/store/module/area'
+import { MEASURE_DELAY_MS } from './index.vue'
 import type { SelectedArea } from '@/types/area'
 import { HOME_DATA_MARK } from './index.vue'
 
@@ -33,11 +34,10 @@ async function openHome(options: { area?: SelectedArea; prepare?: (s: MockServer
   // The doctor list's windowed rows come as code of their own: at hand first, however long a cold module load takes.
   await import('@/components/WindowedRows/index.vue')
   t = await createTestApp({ server, storage: options.area ? { userSelectArea: options.area } : {} })
-  // The sections that load on their own are built once their code has arrived.
-  await vi.waitFor(() => expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0), { timeout: 5000 })
   await t.flush()
-  await vi.waitFor(() => expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(page().querySelectorAll('[data-test=doctor-item]').length), { timeout: 5000 })
-  await t.flush()
+  // The sections that load on their own are built: their code was at hand before the first frame.
+  expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0)
+  expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(page().querySelectorAll('[data-test=doctor-item]').length)
 }
 
 /** A reply the test lets go when it wants. */
@@ -329,8 +329,9 @@ describe('home tab', () => {
   })
 
   it('measures the scrolling area 200 ms after it is ready; a box without height keeps 100%', async () => {
+    vi.useFakeTimers()
     await openHome()
-    await new Promise((r) => setTimeout(r, 260))
+    await vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS)
     expect(vm().scrollViewHeight).toBe('100%')
     t.unmount()
 
@@ -340,7 +341,9 @@ describe('home tab', () => {
     }
     try {
       await openHome()
-      await new Promise((r) => setTimeout(r, 260))
+      await vi.advanceTimersByTimeAsync(MEASURE_DELAY_MS - 1)
+      expect(vm().scrollViewHeight).toBe('100%')
+      await vi.advanceTimersByTimeAsync(1)
       expect(vm().scrollViewHeight).toBe('612px')
       expect((page().querySelector('[data-test=scroller]') as HTMLElement).style.height).toBe('612px')
     } finally {

@@ -154,14 +154,18 @@ describe('personal-center tab signed in', () => {
   it('a reply without data empties the card; the reply of the later show wins over a late earlier one', async () => {
     await openTab()
     let n = 0
+    let releaseFirst: () => void = () => undefined
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     t.server.override('GET /user/info', async () => {
       const mine = ++n
-      if (mine === 1) await new Promise((r) => setTimeout(r, 30))
+      if (mine === 1) await firstHeld
       return ok({ nickname: `第${mine}次`, phone: '1' })
     })
     await reshow()
     await reshow()
-    await new Promise((r) => setTimeout(r, 60))
+    expect(el('.user-message__name')!.textContent).toBe('第2次')
+    // The first show's reply comes last.
+    releaseFirst()
     await t.flush()
     expect(el('.user-message__name')!.textContent).toBe('第2次')
     t.server.override('GET /user/info', () => ok(null))
@@ -319,8 +323,9 @@ describe('personal-center tab signed in', () => {
     expect(el('[data-test=follow-doctor-title-line]')!.textContent).toBe('主任医师 | 脾胃科')
     const before = t.nav.calls.length
     await t.tap('[data-test=follow-ask]')
+    await t.nav.navigateBack()
     await t.tap('[data-test=follow-register]')
-    expect(navSince(before).map((c) => c.url)).toEqual([
+    expect(navSince(before).filter((c) => c.method === 'navigateTo').map((c) => c.url)).toEqual([
       '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001',
       '/pages-sub-index/clinic/detail?clinicId=c%2F1',
     ])

@@ -411,8 +411,8 @@ describe('sending', () => {
 describe('server calls of the chat', () => {
   it('sendMsgAction posts the bound chatId with the card request', async () => {
     const store = await bound()
-    await store.sendMsgAction({ actionType: 3002, dataId: 88 })
-    expect(t.server.requestsTo('POST /im/chat/send/action').map((r) => r.body)).toEqual([{ chatId: '5001', actionType: 3002, dataId: 88 }])
+    await store.sendMsgAction({ actionType: 3002, dataId: 8002 })
+    expect(t.server.requestsTo('POST /im/chat/send/action').map((r) => r.body)).toEqual([{ chatId: '5001', actionType: 3002, dataId: 8002 }])
   })
 
   it('sendMsgAction rejects a refusal after hiding the indicator', async () => {
@@ -440,9 +440,9 @@ describe('server calls of the chat', () => {
 
   it('createDoctorPatientChat opens the chat page with both ids, percent-encoded', async () => {
     const store = await headless()
-    await store.createDoctorPatientChat({ clinicId: 101, doctorId: 201, patientId: 301 })
+    await store.createDoctorPatientChat({ clinicId: 804, doctorId: 201, patientId: 5001 })
     expect(t.ui.events[0]).toEqual({ type: 'showLoading', options: { title: '正在加载', mask: true } })
-    expect(t.server.requestsTo('POST /im/chat/doctorPatient/create')[0].body).toEqual({ clinicId: 101, doctorId: 201, patientId: 301 })
+    expect(t.server.requestsTo('POST /im/chat/doctorPatient/create')[0].body).toEqual({ clinicId: 804, doctorId: 201, patientId: 5001 })
     expect(t.nav.calls).toEqual([{ method: 'navigateTo', url: '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001' }])
     t.server.override('POST /im/chat/doctorPatient/create', () => ({ code: 0, msg: '', data: { chatId: 'c&1', groupId: 'g 2' } }))
     await store.createDoctorPatientChat({ clinicId: 1, doctorId: 2, patientId: 3 })

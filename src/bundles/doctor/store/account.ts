@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { nav, storage } from '@/platform'
 import type { DoctorUserRecord } from '@/types/doctor-side'
-import { DOCTOR_LOGIN_ROUTE, USER_INFO_KEY } from '../constants'
+import { DOCTOR_LOGIN_ROUTE, IM_CALL_INVITE_PARAMS, USER_INFO_KEY } from '../constants'
 import { get } from '../request'
 
 function storedUser(): DoctorUserRecord | null {
@@ -20,9 +20,11 @@ export const useDoctorAccountStore = defineStore('doctor-account', {
     getStorageUserInfo() {
       this.userInfo = storedUser()
     },
+    /** At sign-out and session end; a call record not yet taken (the patient's name and IM id) goes too. */
     removeUserInfo() {
       this.userInfo = null
       storage.remove(USER_INFO_KEY)
+      storage.remove(IM_CALL_INVITE_PARAMS)
     },
     /** The record in the state, read from storage when the state has none. */
     currentUser(): DoctorUserRecord | null {

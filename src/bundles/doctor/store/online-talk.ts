@@ -10,7 +10,8 @@ import type {
   SignalingCancelRecord,
   SignalingCloseRecord,
 } from '@/types/doctor-side'
-import type { SignalingLeaveRecord } from '@/types/im'
+import type { SignalingEndEvent, SignalingLeaveRecord } from '@/types/im'
+import { sameId } from '@/lib/util'
 import { OTHER_STORAGE_KEYS } from '@/enums/constants'
 import { DOCTOR_TAB_PAGES, DOCTOR_UNREAD_TAB_INDEX } from '../constants'
 import { imApi } from '../imApi'
@@ -34,6 +35,8 @@ export interface DoctorOnlineTalkState {
   historyLoading: boolean
   /** The signalling channel of the outgoing call; null until an invitation went through and after the close. */
   imChannelId: string | null
+  /** The request and callee of the invitation now out; null from the start of a call until it went out. */
+  imCallPeer: { requestId: string; toAccid: string } | null
   audioActiveId: string | null
   audioMsgUnreadIds: string[]
   audioMsgUnreadTimes: Record<string, number>
@@ -69,9 +72,37 @@ function subscribe(store: DoctorOnlineTalkStore, client: ImClient): void {
   client.on('sessions', (sessions) => {
     if (mine()) store.sessionsList = Array.isArray(sessions) ? sessions : []
   })
-  client.signaling.on('signalingAccept', () => mine() && bus.emit(SIGNALING_ACCEPT_EVENT))
-  client.signaling.on('signalingReject', () => mine() && bus.emit(SIGNALING_REJECT_EVENT))
-  client.signaling.on('signalingLeave', () => mine() && bus.emit(SIGNALING_LEAVE_EVENT))
+  // Only the callee's answers to the invitation now out reach the caller page; any other is dropped.
+  const answer = (name: string, event: string, answersInvitation: boolean) => (signal: SignalingEndEvent) => {
+    if (!mine()) return
+    if (!ownCallSignal(store, signal, answersInvitation)) {
+      console.log(`[doctor im] ${name} of another call dropped`)
+      return
+    }
+    bus.emit(event)
+  }
+  client.signaling.on('signalingAccept', answer('signalingAccept', SIGNALING_ACCEPT_EVENT, true))
+  client.signaling.on('signalingReject', answer('signalingReject', SIGNALING_REJECT_EVENT, true))
+  client.signaling.on('signalingLeave', answer('signalingLeave', SIGNALING_LEAVE_EVENT, false))
+}
+
+/**
+ * A signal of the call now placed: it names the call's channel; an answer to the invitation
+ * (accept, reject) also names its request, a leave may; a signal that names its sender names the
+ * invited patient.
+ */
+function ownCallSignal(
+  store: Pick<DoctorOnlineTalkState, 'imChannelId' | 'imCallPeer'>,
+  signal: SignalingEndEvent | null | undefined,
+  answersInvitation: boolean,
+): boolean {
+  const peer = store.imCallPeer
+  if (!peer || !store.imChannelId || !signal || typeof signal !== 'object') return false
+  if (!sameId(signal.channelId, store.imChannelId)) return false
+  const named = (v: unknown) => v !== undefined && v !== null && v !== ''
+  if ((answersInvitation || named(signal.requestId)) && !sameId(signal.requestId, peer.requestId)) return false
+  const from = named(signal.from) ? signal.from : signal.fromAccid
+  return !named(from) || sameId(from, peer.toAccid)
 }
 
 function requireClient(store: { nimExample: ImClient | null }): ImClient {
@@ -94,6 +125,7 @@ export const useDoctorOnlineTalkStore = defineStore('doctor-onlineTalk', {
     historyEmpty: false,
     historyLoading: false,
     imChannelId: null,
+    imCallPeer: null,
     audioActiveId: null,
     audioMsgUnreadIds: [],
     audioMsgUnreadTimes: {},
@@ -172,21 +204,29 @@ export const useDoctorOnlineTalkStore = defineStore('doctor-onlineTalk', {
         await client.destroy()
       } finally {
         this.nimExample = null
+        this.imCallPeer = null
         this.msgList = []
         this.sessionsList = []
         this.unreadNumTotal = 0
       }
     },
-    /** Creates the signalling channel and invites the callee; a failure is only logged. */
-    async onCallEx(record: OutgoingCallRecord): Promise<void> {
+    /**
+     * Creates the signalling channel and invites the callee. A failure is logged and leaves
+     * `imChannelId` as it was; resolves whether the invitation went out.
+     */
+    async onCallEx(record: OutgoingCallRecord): Promise<boolean> {
+      this.imCallPeer = null
       try {
         const res = await requireClient(this).signaling.callEx(record)
         const channelId = res?.channelInfo?.channelId
         if (channelId === undefined || channelId === null || channelId === '')
           throw new Error('the call names no channel')
         this.imChannelId = String(channelId)
+        this.imCallPeer = { requestId: String(record.requestId), toAccid: String(record.toAccid) }
+        return true
       } catch (e) {
         console.log('[doctor im] callEx failed:', errorText(e))
+        return false
       }
     },
     /** Cancels the pending invitation; a failure is logged (the page stays with its own navigation). */
@@ -205,6 +245,7 @@ export const useDoctorOnlineTalkStore = defineStore('doctor-onlineTalk', {
     async onCloseChannel(record: SignalingCloseRecord): Promise<void> {
       await requireClient(this).signaling.close(record)
       this.imChannelId = null
+      this.imCallPeer = null
     },
     /** The call-event card into the open chat's team. */
     async sendCustomMsg(record: CallEventMessage): Promise<void> {

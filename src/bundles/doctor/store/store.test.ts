@@ -58,22 +58,57 @@ describe('the doctor-side IM module', () => {
     expect(app.nav.tabBar.badges[2]).toBe('5')
   })
 
-  it('reads the sessions without recounting them, and turns the callee answers into app-wide events', async () => {
+  it('reads the sessions without recounting them', async () => {
     const app = await start()
     const talk = useDoctorOnlineTalkStore(app.pinia)
     app.im.deliverSessions([{ id: 'team-1', to: '1', unread: 4 }])
     talk.getAllSessions()
     expect(talk.sessionsList).toHaveLength(1)
     expect(talk.unreadNumTotal).toBe(0)
-    const heard: string[] = []
+  })
+
+  describe('the callee answers', () => {
     const names = ['imSignalingAccept', 'imSignalingReject', 'imSignalingLeave']
-    const handlers = names.map((n) => () => heard.push(n))
-    names.forEach((n, i) => bus.on(n, handlers[i]))
-    app.im.deliverSignaling('signalingAccept', {})
-    app.im.deliverSignaling('signalingReject', {})
-    app.im.deliverSignaling('signalingLeave', {})
-    names.forEach((n, i) => bus.off(n, handlers[i]))
-    expect(heard).toEqual(names)
+    const own = { channelId: 'channel-r1', requestId: 'r1', from: 'p' }
+
+    /** The app-wide events raised while the three answers carrying `signal` arrive. */
+    async function heardFor(signal: Record<string, unknown>, options: { call?: boolean; close?: boolean; failNext?: boolean } = {}) {
+      const app = await start()
+      const talk = useDoctorOnlineTalkStore(app.pinia)
+      if (options.call !== false) await talk.onCallEx({ type: 1, toAccid: 'p', requestId: 'r1', uid: 1, ext: '{}' })
+      if (options.close) await talk.onCloseChannel({ attachExt: '关闭通话', channelId: 'channel-r1' })
+      if (options.failNext) {
+        // The next call's invitation fails: the earlier channel stays in the store, its answers count no more.
+        app.im.steps.callEx.push({ fail: new Error('offline') })
+        expect(await talk.onCallEx({ type: 1, toAccid: 'p', requestId: 'r1', uid: 1, ext: '{}' })).toBe(false)
+        expect(talk.imChannelId).toBe('channel-r1')
+      }
+      const heard: string[] = []
+      const handlers = names.map((n) => () => heard.push(n))
+      names.forEach((n, i) => bus.on(n, handlers[i]))
+      app.im.deliverSignaling('signalingAccept', signal)
+      app.im.deliverSignaling('signalingReject', signal)
+      app.im.deliverSignaling('signalingLeave', signal)
+      names.forEach((n, i) => bus.off(n, handlers[i]))
+      return heard
+    }
+
+    it('of the call now placed become app-wide events; a leave need not name the request', async () => {
+      expect(await heardFor(own)).toEqual(names)
+      expect(await heardFor({ channelId: 'channel-r1', fromAccid: 'p' })).toEqual(['imSignalingLeave'])
+    })
+
+    it.each([
+      ['another channel', { ...own, channelId: 'channel-r2' }, {}],
+      ['another request', { ...own, requestId: 'r2' }, {}],
+      ['another sender', { ...own, from: 'someone-else' }, {}],
+      ['no channel', { requestId: 'r1', from: 'p' }, {}],
+      ['no call placed', own, { call: false }],
+      ['a call already closed', own, { close: true }],
+      ['the channel of an earlier call while the next invitation failed', own, { failNext: true }],
+    ])('naming %s are dropped', async (_name, signal, options) => {
+      expect(await heardFor(signal, options)).toEqual([])
+    })
   })
 
   it('keeps the channel after a failed close and forgets it after a good one', async () => {

@@ -45,12 +45,13 @@ describe('menu bar', () => {
     await t!.tap('[data-test="menu-evaluate"]')
     await t!.tap('[data-test="menu-prescription"]')
     await t!.tap('[data-test="menu-prescription"]')
+    // The menu's own taps show nothing (what the report list shows once it has opened is its own).
+    expect(t!.ui.toasts).toEqual([])
     await t!.tap('[data-test="menu-report"]')
     expect(events).toEqual(['onEvaluate'])
     expect(sendText.mock.calls).toEqual([['请医生根据我的病情开具处方'], ['请医生根据我的病情开具处方']])
     expect(pushed()).toEqual(['/pages-sub-mine/inspection-report/index?showSelect=true'])
-    // The report list may not be built: only the host's own notice of a missing page may show.
-    expect(t!.ui.toasts.filter((x) => x.title !== '页面不存在')).toEqual([])
+    await t!.nav.navigateBack()
 
     props.evaluateFlag = true
     await t!.flush()
@@ -92,6 +93,7 @@ describe('doctor button', () => {
     expect(t!.text('.doctor-button__desc')).toBe('主任医师 脾胃科')
     await t!.tap('.doctor-button')
     expect(pushed()).toEqual(['/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%201'])
+    await t!.nav.navigateBack()
 
     props.orderDetail = { doctorId: 2, doctor: { doctorName: '张', medicalDeptCategoryDesc: ['儿科'] } }
     await t!.flush()

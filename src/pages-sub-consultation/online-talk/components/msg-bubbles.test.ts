@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { useOnlineTalkStore } from '@/store/module/online-talk'
@@ -8,6 +8,8 @@ import MsgRow from './MsgRow.vue'
 import { formatMsgTime } from './msg-view'
 
 let t: TestApp | null = null
+// Messages are sent "now", and a divider of today shows the time alone: one fixed now for both.
+beforeEach(() => vi.setSystemTime(new Date('2026-03-10T09:30:00')))
 afterEach(() => {
   t?.unmount()
   t = null
@@ -60,7 +62,7 @@ describe('rows of the list', () => {
       card('in', { actionType: 2105, title: '医生已结束问诊' }),
       card('in', { actionType: 100, title: '医生已开方' }),
     ])
-    expect(rows[0].textContent?.trim()).toBe(formatMsgTime(Date.now()))
+    expect(rows[0].textContent?.trim()).toBe('09:30')
     expect(rows.slice(1, 4).map((r) => r.textContent?.trim())).toEqual(['医生已查看报告', '我已评价', '医生已结束问诊'])
     expect(rows.some((r) => r.querySelector('img'))).toBe(false)
     expect(rows[4].textContent?.replace(/\s+/g, '')).toBe('医生已开方有疑问，请咨询专属客服')

@@ -151,7 +151,9 @@ describe('evaluation popup', () => {
     expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '提交成功', icon: 'success', mask: true })
     expect(evaluate.isShowModal).toBe(false)
     expect(events).toEqual(['evaluateComplete'])
-    expect(chatCardsStateOf(server)!.evaluations.get('9100')).toMatchObject({ score: 4, tag: '3,1', tagDesc: ['给了治疗建议', '回复很及时'] })
+    const stored = server.db.evaluations.ofOrder(9100)!
+    expect(stored).toMatchObject({ score: 4, tags: [3, 1] })
+    expect(server.db.evaluations.tagTexts(stored)).toEqual(['给了治疗建议', '回复很及时'])
   })
 
   it('keeps the form and stays open after a failed submit; one request per tap', async () => {

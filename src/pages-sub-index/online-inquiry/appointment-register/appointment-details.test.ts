@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
@@ -8,13 +8,17 @@ import { visitTimeText } from './visit-card'
 const DETAILS = '/pages-sub-index/online-inquiry/appointment-register/appointment-details'
 const RECORD = 'GET /user/appointment/record/:userAppointmentRecordId'
 
+/** Today for the page: the visit days are counted from it. */
+const TODAY = new Date('2026-03-10T09:00:00')
+
 let t: TestApp
 let server: MockServer
+beforeEach(() => vi.setSystemTime(TODAY))
 afterEach(() => t?.unmount())
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function day(offset: number, clock: string): string {
-  const d = new Date()
+  const d = new Date(TODAY)
   d.setDate(d.getDate() + offset)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock}:00`
 }

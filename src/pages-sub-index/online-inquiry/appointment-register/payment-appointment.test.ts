@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { CODES, fail, ok } from '@mock/contract'
@@ -12,23 +12,15 @@ const KEYS = { create: 'POST /chargeOrder/register/create', balance: 'POST /char
 const DOCTOR = { doctorId: 3001, doctorName: '张仲和', avatarImg: '', professionalCategoryDescText: '主任医师|教授', medicalDeptCategoryDesc: ['脾胃科', '内科'] }
 const CLINIC = { clinicId: '801', clinicName: 'Quorvel中医·北京东城馆', address: '北京市东城区东直门内大街 18 号', clinicType: 1 }
 
+/** Today for the page and the stand-in: a Tuesday. */
+const TODAY = new Date('2026-03-10T09:00:00')
 /** The next day after today on which doctor 3001 consults (Monday, Wednesday, Friday). */
-function nextConsultingDay(): Date {
-  const d = new Date()
-  do d.setDate(d.getDate() + 1)
-  while (![1, 3, 5].includes(d.getDay()))
-  return d
-}
-const pad = (n: number) => String(n).padStart(2, '0')
-const DAY = nextConsultingDay()
-const DATE = `${DAY.getFullYear()}-${pad(DAY.getMonth() + 1)}-${pad(DAY.getDate())}`
+const DATE = '2026-03-11'
 const CHOICE: AppointmentChoice = { date: DATE, dateStr: '2024年01月07日 周日', time: '上午 09:00~09:30', clinicWorkShiftId: 80101, registrationPrice: 50 }
-
-/** Waits for a page that may still be loading its code (the first open in a run takes a while). */
-const until = (check: () => void) => vi.waitFor(check, { timeout: 5000 })
 
 let t: TestApp
 let server: MockServer
+beforeEach(() => vi.setSystemTime(TODAY))
 afterEach(() => t?.unmount())
 
 async function open(options: { choice?: Partial<AppointmentChoice> | null; clinic?: object; audit?: boolean; noWxPay?: boolean; prepare?: (s: MockServer) => void } = {}) {
@@ -110,7 +102,8 @@ describe('patients', () => {
     await open()
     await t.tap('[data-test=add-member]')
     expect(t.nav.calls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages-sub-mine/family-record/add-patient?backUse=true' })
-    await until(() => expect(t.nav.top!.route).toBe('pages-sub-mine/family-record/add-patient'))
+    await t.idle()
+    expect(t.nav.top!.route).toBe('pages-sub-mine/family-record/add-patient')
     const added = server.db.patients.addPatient(demoUser().userId, {
       patientName: '王小新',
       gender: 2,
@@ -145,11 +138,13 @@ describe('paying', () => {
     const order = newOrder()
     expect(server.requestsTo(KEYS.balance).map((r) => r.body)).toEqual([{ chargeOrderId: order.chargeOrderId }])
     expect(t.ui.toasts.map((x) => x.title)).toContain('支付成功')
-    await until(() => expect(t.nav.top!.route).toBe(DETAILS_ROUTE))
+    await t.idle()
+    expect(t.nav.top!.route).toBe(DETAILS_ROUTE)
     expect(t.nav.calls.at(-1)!.url).toBe(`/${DETAILS_ROUTE}?chargeOrderId=${order.chargeOrderId}`)
     expect(useDoctorDetailStore(t.pinia).appointmentData.chargeOrderNo).toBe(order.chargeOrderNo)
     expect(useDoctorDetailStore(t.pinia).patientData).toMatchObject({ patientId: self.patientId })
-    await until(() => expect(t.text()).toContain('预约成功！'))
+    await t.idle()
+    expect(t.text()).toContain('预约成功！')
     expect(t.text()).toContain(self.patientName)
   })
 
@@ -157,7 +152,8 @@ describe('paying', () => {
     await open({ prepare: (s) => s.override(KEYS.create, () => ok({ order: { chargeOrderId: 'c/9', chargeOrderNo: 'QV9', payStatus: 120 } })) })
     await pickFirst()
     await t.tap('[data-test=pay]')
-    await until(() => expect(t.nav.top!.route).toBe(DETAILS_ROUTE))
+    await t.idle()
+    expect(t.nav.top!.route).toBe(DETAILS_ROUTE)
     expect(t.nav.calls.at(-1)!.url).toBe(`/${DETAILS_ROUTE}?chargeOrderId=c%2F9`)
     expect(server.requestsTo(KEYS.balance)).toHaveLength(0)
     expect(server.requestsTo(KEYS.wx)).toHaveLength(0)
@@ -182,18 +178,23 @@ describe('paying', () => {
     await pickFirst()
     await t.tap('[data-test=pay]')
     const order = newOrder()
-    await until(() => expect(t.pay.requests).toHaveLength(1))
+    await t.idle()
+    expect(t.pay.requests).toHaveLength(1)
     expect(server.requestsTo(KEYS.wx)[0].body).toMatchObject({ chargeOrderId: order.chargeOrderId })
-    await until(() => expect(t.nav.top!.route).toBe(DETAILS_ROUTE))
+    await t.idle()
+    expect(t.nav.top!.route).toBe(DETAILS_ROUTE)
   })
 
   it('taps while the charge runs do nothing; back from the details page the booking shows as paid', async () => {
-    await open({ prepare: (s) => s.fail(KEYS.create, { delay: 30 }, 1) })
+    await open({ prepare: (s) => s.fail(KEYS.create, { hold: true }, 1) })
     await pickFirst()
     await chooseBalance()
     ;(page().querySelector('[data-test=pay]') as HTMLElement).click()
     ;(page().querySelector('[data-test=pay]') as HTMLElement).click()
-    await until(() => expect(t.nav.top!.route).toBe(DETAILS_ROUTE))
+    await t.flush()
+    server.releaseHeld()
+    await t.idle()
+    expect(t.nav.top!.route).toBe(DETAILS_ROUTE)
     expect(server.requestsTo(KEYS.create)).toHaveLength(1)
     await t.nav.navigateBack()
     await t.flush()
@@ -210,11 +211,13 @@ describe('paying', () => {
     await pickFirst()
     t.pay.outcomes.push('fail')
     await t.tap('[data-test=pay]')
-    await until(() => expect(lastToast()).toBe('抱歉，您的支付未完成'))
+    await t.idle()
+    expect(lastToast()).toBe('抱歉，您的支付未完成')
     const first = newOrder()
     t.pay.outcomes.push('cancel')
     await t.tap('[data-test=pay]')
-    await until(() => expect(lastToast()).toBe('用户取消支付'))
+    await t.idle()
+    expect(lastToast()).toBe('用户取消支付')
     expect(server.requestsTo(KEYS.create)).toHaveLength(1)
     expect(server.requestsTo(KEYS.wx).map((r) => (r.body as { chargeOrderId: unknown }).chargeOrderId)).toEqual([first.chargeOrderId, first.chargeOrderId])
 

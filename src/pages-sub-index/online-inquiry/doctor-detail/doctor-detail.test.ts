@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import { useAccountStore } from '@/store/module/account'
 import { useDoctorDetailStore } from '@/store/module/doctor-detail'
+import { nextTask } from '@/testing/scheduler'
 
 const ROUTE = 'pages-sub-index/online-inquiry/doctor-detail/index'
 const KEYS = {
@@ -23,6 +24,8 @@ const DAY = 'YYYY-MM-DD'
 
 let t: TestApp
 let server: MockServer
+// The calendar starts today: a fixed day (a Tuesday), the same on the page and the stand-in.
+beforeEach(() => vi.setSystemTime(new Date('2026-03-10T09:00:00')))
 afterEach(() => t?.unmount())
 
 async function open(query: string, options: { prepare?: (s: MockServer) => void; storage?: Record<string, unknown>; signIn?: boolean } = {}) {
@@ -46,12 +49,12 @@ const keysSent = () => server.requests.map((r) => r.key)
 const vm = () => t.nav.getCurrentPages().at(-1)!.$vm as unknown as { filterComment(tag: { value: unknown }): void }
 const lastUrl = () => t.nav.calls.at(-1)?.url
 
-/** The detail of doctor 3001 with some fields replaced. */
-function withDetail(s: MockServer, fields: Record<string, unknown>, delay = 0) {
+/** The detail of doctor 3001 with some fields replaced; answered once `after` has resolved, when given. */
+function withDetail(s: MockServer, fields: Record<string, unknown>, after?: Promise<unknown>) {
   s.override('GET /doctor/:doctorId', async (ctx) => {
     const base = s.endpoints.find((e) => e.method === 'GET' && e.path === '/doctor/:doctorId')!
     const reply = (await base.handler(ctx)) as { data: Record<string, unknown> }
-    if (delay) await new Promise((r) => setTimeout(r, delay))
+    await after
     return ok({ ...reply.data, ...fields })
   })
 }
@@ -83,12 +86,11 @@ describe('opening', () => {
 
   it('sends the five loads with their exact bodies, then the personal clinic content in order, after the record', async () => {
     await open('?doctorId=3001')
-    const today = dayjs().startOf('day')
     expect(bodies(KEYS.tags)).toEqual([{ doctorId: '3001', evaluateType: 1, userId: null }])
     expect(bodies(KEYS.comments)).toEqual([{ pageNum: 1, pageSize: 10, evaluateType: 1, doctorId: '3001', tag: null }])
     expect(bodies(KEYS.calendar)).toEqual([
-      { doctorId: '3001', startDate: today.format(DAY) },
-      { doctorId: '3001', startDate: today.add(1, 'month').format(DAY) },
+      { doctorId: '3001', startDate: '2026-03-10' },
+      { doctorId: '3001', startDate: '2026-04-10' },
     ])
     expect(server.requestsTo(KEYS.stats)).toHaveLength(1)
     const content = keysSent().filter((k) => [KEYS.articles, KEYS.cases, KEYS.videos].includes(k))
@@ -208,14 +210,19 @@ describe('comments', () => {
   })
 
   it('drops the reply of an earlier tag when a later one was tapped meanwhile', async () => {
+    let releaseFirst: () => void = () => undefined
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r))
     await open('?doctorId=3001', { prepare: (s) => s.override(KEYS.comments, async ({ body }) => {
       const tag = (body as { tag: unknown }).tag
-      if (tag === 1) await new Promise((r) => setTimeout(r, 50))
+      if (tag === 1) await firstHeld
       return ok({ list: [{ nickname: `tag-${String(tag)}`, content: 'x' }], total: 1 })
     }) })
     vm().filterComment({ value: 1 })
     vm().filterComment({ value: 2 })
-    await new Promise((r) => setTimeout(r, 80))
+    await t.flush()
+    expect(texts('.doctor-detail__comment-name')).toEqual(['tag-2'])
+    // The earlier tag's reply comes last.
+    releaseFirst()
     await t.flush()
     expect(texts('.doctor-detail__comment-name')).toEqual(['tag-2'])
   })
@@ -301,10 +308,16 @@ describe('registration block', () => {
       clinicDoctorZuoZhenVOList: [{ clinicId: i % 2 ? 903 : 902, zuoZhenFlag: true }],
     }))
     days.splice(2, 1)
+    // The record answers in the task after the calendar's reply has been taken in.
+    let calendarAnswered: () => void = () => undefined
+    const afterCalendar = new Promise<void>((r) => (calendarAnswered = r)).then(nextTask)
     await open('?doctorId=3001', {
       prepare: (s) => {
-        withDetail(s, { clinicList: clinics, clinicDoctorZuoZhenList: [{ clinicId: 902, zuoZhenFlag: true }] }, 60)
-        s.override(KEYS.calendar, ({ body }) => ok((body as { startDate: string }).startDate === today.format(DAY) ? days : []))
+        withDetail(s, { clinicList: clinics, clinicDoctorZuoZhenList: [{ clinicId: 902, zuoZhenFlag: true }] }, afterCalendar)
+        s.override(KEYS.calendar, ({ body }) => {
+          calendarAnswered()
+          return ok((body as { startDate: string }).startDate === today.format(DAY) ? days : [])
+        })
       },
     })
     const cells = all('[data-test=strip-day]')
@@ -403,8 +416,9 @@ describe('overlays', () => {
     const rows = Array.from(document.querySelectorAll('[data-test=work-place-clinic]')) as HTMLElement[]
     expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['Quorvel中医·北京东城馆>', 'Quorvel中医·上海静安馆>'])
     rows[1].click()
-    await t.flush()
+    await t.idle()
     expect(lastUrl()).toBe('/pages-sub-index/clinic/detail?clinicId=802')
+    await t.nav.navigateBack()
 
     const heard: unknown[] = []
     const other = (p: unknown) => heard.push(p)

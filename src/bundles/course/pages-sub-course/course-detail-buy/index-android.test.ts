@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createCourseTestApp, type CourseTestApp } from '@/testing/course'
+import { createCourseTestApp, OTHER_COURSE_PAGES, type CourseTestApp } from '@/testing/course'
+import type { RouteDef } from '@/platform/nav'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index-android'
 
@@ -9,8 +10,9 @@ afterEach(() => {
   t = null
 })
 
-async function open(query: string) {
-  t = await createCourseTestApp({ hash: PAGE + query, system: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 30 } })
+
+async function open(query: string, extraRoutes: RouteDef[] = []) {
+  t = await createCourseTestApp({ hash: PAGE + query, extraRoutes, system: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 30 } })
   await t.flush()
   return t
 }
@@ -54,7 +56,7 @@ describe('Android course page', () => {
   })
 
   it('opens the pages the component asks for, and nothing for an event without its ids', async () => {
-    await open('?courseId=2001')
+    await open('?courseId=2001', OTHER_COURSE_PAGES)
     const buy = t!.course.buy
     buy.emit('toCourseDetail', { detail: {} })
     buy.emit('toCourseDetail', { detail: { courseId: 2002 } })
@@ -69,8 +71,21 @@ describe('Android course page', () => {
       '/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30302',
       `/pages-sub-course/preview/index?title=${encodeURIComponent('讲义 & 附录#2')}&fileKey=${encodeURIComponent('a/b c.pdf')}&fileType=20`,
     ])
+    await t!.nav.navigateBack({ delta: 4 })
     buy.emit('onVideoBackClick')
     await t!.flush()
     expect(t!.nav.top?.route).toBe('pages-sub-course/start/index')
+  })
+
+  it('says once per event that a page this build lacks cannot open here', async () => {
+    await open('?courseId=2001')
+    const buy = t!.course.buy
+    buy.emit('toCourseDetail', { detail: {} })
+    buy.emit('toCourseLive', { detail: { courseCatalogTaskId: 30302 } })
+    buy.emit('toPreviewPage', { detail: { taskName: '讲义', fileKey: 'a.pdf', fileType: 20 } })
+    await t!.flush()
+    expect(pushes()).toEqual([])
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual(['当前环境暂不支持该内容', '当前环境暂不支持该内容', '当前环境暂不支持该内容'])
+    expect(t!.nav.top?.route).toBe('pages-sub-course/course-detail-buy/index-android')
   })
 })

@@ -4,7 +4,7 @@ import { ok } from '@mock/contract'
 import type { OsName } from '@/platform/system'
 import { mount } from '@vue/test-utils'
 import CourseSeriesDirectory from '../../components/CourseSeriesDirectory.vue'
-import { createCourseTestApp, seededSession, type CourseTestApp } from '@/testing/course'
+import { createCourseTestApp, OTHER_COURSE_PAGES, seededSession, type CourseTestApp } from '@/testing/course'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index'
 const DETAIL = 'GET /course/detail/:courseId'
@@ -19,11 +19,19 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(query: string, options: { server?: MockServer; platform?: OsName; signedIn?: boolean } = {}) {
+const UNSUPPORTED = '当前环境暂不支持该内容'
+
+async function open(query: string, options: { server?: MockServer; platform?: OsName; signedIn?: boolean; fullBuild?: boolean; storage?: Record<string, unknown> } = {}) {
   const server = options.server ?? createMockServer()
-  const storage = options.signedIn === false ? {} : { userInfo: await seededSession(server) }
+  const storage = { ...(options.signedIn === false ? {} : { userInfo: await seededSession(server) }), ...options.storage }
   const platform = options.platform ?? 'ios'
-  t = await createCourseTestApp({ server, storage, hash: `${PAGE}${query}`, system: { platform, osName: platform } })
+  t = await createCourseTestApp({
+    server,
+    storage,
+    hash: `${PAGE}${query}`,
+    system: { platform, osName: platform },
+    extraRoutes: options.fullBuild ? OTHER_COURSE_PAGES : [],
+  })
   await t.flush()
   return t
 }
@@ -37,13 +45,21 @@ async function tapTask(id: number) {
 const pushes = () => t!.nav.calls.filter((c) => c.method === 'navigateTo').slice(1).map((c) => c.url)
 const toasts = () => t!.ui.toasts.map((x) => x.title)
 const posts = () => t!.server.requestsTo(RECORD).map((r) => r.body as { duration: number; playedPosition: number; taskId: number })
-const activeIds = () => [...page().querySelectorAll('.task-item.is-active')].map((el) => Number(el.closest('[data-task-id]')!.getAttribute('data-task-id')))
+const activeIds = (root: HTMLElement = page()) => [...root.querySelectorAll('.task-item.is-active')].map((el) => Number(el.closest('[data-task-id]')!.getAttribute('data-task-id')))
 const coverButton = () => page().querySelector('.course-buy__learn') as HTMLButtonElement | null
 
 /** Replaces one endpoint, keeping the stand-in's own handler reachable. */
 function wrap(server: MockServer, key: string, make: (orig: EndpointHandler) => EndpointHandler) {
   const def = server.endpoints.find((e) => `${e.method} ${e.path}` === key)!
   server.override(key, make(def.handler))
+}
+
+/** The course names lesson 1.1 as studied last, at `position`. */
+function lastStudied(server: MockServer, position: number) {
+  wrap(server, DETAIL, (orig) => async (ctx) => {
+    const env = (await orig(ctx)) as { data: Record<string, unknown> }
+    return ok({ ...env.data, studyRecordLast: { courseCatalogTaskId: 30101, taskName: '1.1 什么是经络', playedPosition: position } })
+  })
 }
 
 describe('opening the course page', () => {
@@ -74,23 +90,73 @@ describe('opening the course page', () => {
     expect(coverButton()).not.toBeNull()
     t!.unmount()
 
-    // A handout opens the preview page, every value encoded.
-    await open('?courseId=2001&taskId=30203')
+    // A handout where the build has a preview page opens it at once, every value encoded.
+    await open('?courseId=2001&taskId=30203', { fullBuild: true })
     expect(pushes()).toEqual([
       `/pages-sub-course/preview/index?title=${encodeURIComponent('课前导读 & 学习指南 #1 100%')}&fileKey=${encodeURIComponent('course/doc/30203 guide.pdf')}&fileType=20`,
     ])
-    expect(toasts()).toContain('页面不存在')
+    t!.unmount()
+
+    // This build has none: the course opens as it is, without a word (nobody tapped anything).
+    await open('?courseId=2001&taskId=30203')
+    expect(pushes()).toEqual([])
+    expect(toasts()).toEqual([])
+    expect(coverButton()?.textContent).toContain('开始学习')
+    t!.unmount()
+
+    // A task id the course does not have is passed over.
+    await open('?courseId=2001&taskId=99999')
+    expect(t!.server.requestsTo(TASK)).toHaveLength(0)
+    expect(coverButton()).not.toBeNull()
   })
 
-  it('without a course id asks for nothing and shows an empty course', async () => {
-    await open('')
-    expect(toasts()).toEqual(['参数错误'])
-    expect(t!.server.requests).toHaveLength(0)
-    expect(page().querySelector('.course-buy__progress')!.textContent!.trim()).toBe('0%')
-    expect(page().querySelector('.course-collapse, .course-series')).toBeNull()
-    coverButton()!.click()
+  const badIds: [string, string, (server: MockServer) => void, string, boolean][] = [
+    ['no course id', '', () => undefined, '参数错误', false],
+    ['a course id of ".."', '?courseId=..', () => undefined, '参数错误', false],
+    ['a course id of "%2e%2e"', '?courseId=%252e%252e', () => undefined, '参数错误', false],
+    ['an unknown course', '?courseId=424242', () => undefined, '课程不存在', false],
+    ['no connection', '?courseId=2001', (server) => server.fail(DETAIL, { hang: true }), '网络连接失败，请检查网络', true],
+    ['a reply without a course', '?courseId=2001', (server) => server.override(DETAIL, () => ok(null)), '课程不存在', false],
+  ]
+  it.each(badIds)('%s: an empty state with the reason and a way back, no dead cover', async (_name, query, setUp, reason, retry) => {
+    const server = createMockServer()
+    setUp(server)
+    await open(query, { server })
+    // A hung reply let go is a lost connection.
+    server.releaseHung()
     await t!.flush()
-    expect(t!.server.requests).toHaveLength(0)
+    const failed = page().querySelector('[data-test="course-failed"]') as HTMLElement
+    expect(failed.textContent).toContain(reason)
+    expect(coverButton()).toBeNull()
+    expect(page().querySelector('.course-buy__middle')).toBeNull()
+    const buttons = [...failed.querySelectorAll('button')].map((b) => b.textContent!.trim())
+    expect(buttons).toEqual(retry ? ['重新加载', '返回'] : ['返回'])
+    expect(t!.ui.current?.kind).not.toBe('loading')
+    ;(failed.querySelector('button:last-child') as HTMLButtonElement).click()
+    await t!.flush()
+    expect(t!.nav.top?.route).toBe('pages-sub-course/start/index')
+  })
+
+  it('a course load that hangs: leaving the page closes its "加载中"', async () => {
+    const server = createMockServer()
+    server.fail(DETAIL, { hang: true }, 1)
+    await open('?courseId=2001', { server })
+    expect(t!.ui.current).toMatchObject({ kind: 'loading', options: { title: '加载中' } })
+    await t!.nav.userBack()
+    await t!.flush()
+    expect(t!.ui.current).toBeNull()
+  })
+
+  it('after a failed load, "重新加载" shows the course', async () => {
+    const server = createMockServer()
+    server.fail(DETAIL, { hang: true }, 1)
+    await open('?courseId=2001', { server })
+    server.releaseHung()
+    await t!.flush()
+    ;(page().querySelector('[data-test="course-failed"] button') as HTMLButtonElement).click()
+    await t!.flush()
+    expect(page().querySelector('[data-test="course-failed"]')).toBeNull()
+    expect(page().textContent).toContain('经络养生基础课')
   })
 
   it('without a record offers "开始学习" and starts the first task with a file', async () => {
@@ -105,10 +171,7 @@ describe('opening the course page', () => {
 
   it('resumes the last record at its position, and keeps the cover when its task cannot load', async () => {
     const server = createMockServer()
-    wrap(server, DETAIL, (orig) => async (ctx) => {
-      const env = (await orig(ctx)) as { data: Record<string, unknown> }
-      return ok({ ...env.data, studyRecordLast: { courseCatalogTaskId: 30101, taskName: '1.1 什么是经络', playedPosition: 12 } })
-    })
+    lastStudied(server, 12)
     server.fail(TASK, { code: 500, msg: '服务繁忙' }, 1)
     await open('?courseId=2001', { server })
     expect(page().querySelector('.course-buy__last')!.textContent).toBe('上次学到：1.1 什么是经络')
@@ -136,8 +199,8 @@ describe('starting a task by a tap', () => {
   const cases: [string, number, OsName, (string | undefined)[], string[]][] = [
     ['a live lesson not bought and not open to audition', 30302, 'ios', [], ['请先购买课程']],
     ['an ended live whose replay is still generating', 30305, 'ios', [], ['回放生成中']],
-    ['a live lesson about to start', 30301, 'ios', ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30301'], ['页面不存在']],
-    ['an ended live with a live replay', 30303, 'ios', ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30303'], ['页面不存在']],
+    ['a live lesson about to start', 30301, 'ios', ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30301'], []],
+    ['an ended live with a live replay', 30303, 'ios', ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30303'], []],
     ['a video replay on iOS', 30305, 'ios', [ios(30305)], []],
     ['a video replay on Android', 30305, 'android', [ios(30305).replace('/index?', '/index-android?')], []],
     ['a video replay elsewhere', 30305, 'linux', [], []],
@@ -151,11 +214,40 @@ describe('starting a task by a tap', () => {
         return ok({ ...env.data, catalogTaskLive: { ...env.data.catalogTaskLive, playbackStatus: 3, playbackType: 2 } })
       })
     }
-    await open('?courseId=2001', { server, platform })
+    await open('?courseId=2001', { server, platform, fullBuild: true })
+    // The page tapped on: a replay may push a page over it.
+    const tapped = page()
     await tapTask(id)
-    expect(activeIds()).toEqual([id])
+    expect(activeIds(tapped)).toEqual([id])
     expect(pushes()).toEqual(pages)
     expect(toasts()).toEqual(shown)
+  })
+
+  it('in this build a live lesson, a picture, a handout or 查看详情 says once that it cannot open here; the video plays on', async () => {
+    await open('?courseId=2001&taskId=30101')
+    t!.course.player.emit('videoPlay')
+    for (const id of [30301, 30201, 30203]) await tapTask(id)
+    ;(page().querySelector('.course-buy__title') as HTMLElement).click()
+    await t!.flush()
+    expect(toasts()).toEqual([UNSUPPORTED, UNSUPPORTED, UNSUPPORTED, UNSUPPORTED])
+    expect(pushes()).toEqual([])
+    expect(t!.course.player.mounted).toBe(true)
+    expect(t!.course.player.props.videoTitle).toBe('1.1 什么是经络')
+    expect(posts()).toEqual([])
+  })
+
+  it('a task row tapped twice at once asks for its detail once and posts once', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
+    await open('?courseId=2001&taskId=30101')
+    t!.course.player.emit('videoPlay')
+    await vi.advanceTimersByTimeAsync(3_000)
+    row(30103).click()
+    await vi.advanceTimersByTimeAsync(30)
+    row(30103).click()
+    await t!.flush()
+    expect(t!.server.requestsTo(TASK).map((r) => (r.body as { courseCatalogTaskId: number }).courseCatalogTaskId)).toEqual([30101, 30103])
+    expect(posts().map((p) => p.taskId)).toEqual([30101])
+    expect(t!.course.player.props.videoTitle).toBe('1.3 音频导读：经络与四季')
   })
 
   it('keeps only the last start when an earlier task detail arrives late', async () => {
@@ -178,7 +270,7 @@ describe('starting a task by a tap', () => {
 })
 
 describe('study records', () => {
-  it('post the studied time on pause and hide, and nothing before a start', async () => {
+  it('each post carries the time watched since the last one, paused time left out', async () => {
     vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
     await open('?courseId=2001')
     t!.nav.appHidden()
@@ -191,39 +283,118 @@ describe('study records', () => {
     await vi.advanceTimersByTimeAsync(30_000)
     t!.course.player.emit('videoTimeupdate', 30)
     t!.course.player.emit('pause')
+    // Paused for 10 s, then the page hides: nothing new to post.
     await vi.advanceTimersByTimeAsync(10_000)
     t!.nav.appHidden()
     await t!.flush()
-    expect(posts()).toEqual([
-      { duration: 30, playedPosition: 30, taskId: 30101 },
-      { duration: 40, playedPosition: 30, taskId: 30101 },
-    ])
+    expect(posts()).toEqual([{ duration: 30, playedPosition: 30, taskId: 30101 }])
     expect(t!.course.player.calls).toEqual(['videoPause'])
     expect(t!.course.player.props.videoInitialTime).toBe(30)
 
     t!.nav.appShown()
     await t!.flush()
     expect(t!.course.player.calls).toEqual(['videoPause', 'startPlay'])
-  })
-
-  it('carry nothing studied after a handout, and go out on leaving the page', async () => {
-    vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
-    await open('?courseId=2001&taskId=30101')
+    // Played again for 5 s and hidden (the player's own pause follows): one post of those 5 s.
     t!.course.player.emit('videoPlay')
     await vi.advanceTimersByTimeAsync(5_000)
-    await tapTask(30203)
-    expect(posts()).toEqual([])
-    expect(t!.course.player.mounted).toBe(false)
+    t!.course.player.emit('videoTimeupdate', 35)
     t!.nav.appHidden()
+    t!.course.player.emit('pause')
     await t!.flush()
-    expect(posts()).toEqual([{ duration: 0, playedPosition: 0, taskId: 30203 }])
+    expect(posts()).toEqual([
+      { duration: 30, playedPosition: 30, taskId: 30101 },
+      { duration: 5, playedPosition: 35, taskId: 30101 },
+    ])
+  })
 
-    t!.nav.appShown()
+  it('nothing goes out for a task that never played; a task whose detail fails leaves the one before active', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
+    const server = createMockServer()
+    lastStudied(server, 100)
+    server.fail(TASK, { code: 500, msg: '服务繁忙' }, 1)
+    await open('?courseId=2001', { server })
+    // The last task could not load: nothing is active, leaving posts nothing.
+    expect(activeIds()).toEqual([])
     await t!.nav.userBack()
     await t!.flush()
-    expect(posts()).toHaveLength(2)
+    expect(posts()).toEqual([])
+
+    // A video plays for 4 s; the next task's detail fails: the video stays the active one.
+    await open('?courseId=2001&taskId=30101', { server })
+    t!.course.player.emit('videoPlay')
+    await vi.advanceTimersByTimeAsync(4_000)
+    t!.course.player.emit('videoTimeupdate', 4)
+    server.fail(TASK, { code: 500, msg: '服务繁忙' }, 1)
+    await tapTask(30103)
+    expect(activeIds()).toEqual([30101])
+    expect(t!.course.player.props.videoTitle).toBe('1.1 什么是经络')
+    await t!.nav.userBack()
+    await t!.flush()
+    expect(posts()).toEqual([{ duration: 4, playedPosition: 4, taskId: 30101 }])
+  })
+
+  it('a handout that opens stops the clock and posts the video studied before it, then nothing more', async () => {
+    vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
+    await open('?courseId=2001&taskId=30101', { fullBuild: true })
+    t!.course.player.emit('videoPlay')
+    await vi.advanceTimersByTimeAsync(5_000)
+    t!.course.player.emit('videoTimeupdate', 5)
+    await tapTask(30203)
+    expect(posts()).toEqual([{ duration: 5, playedPosition: 5, taskId: 30101 }])
+    expect(t!.course.player.mounted).toBe(false)
+    await t!.nav.navigateBack()
+    await t!.nav.userBack()
+    await t!.flush()
+    expect(posts()).toHaveLength(1)
     expect(t!.system.orientationCalls.at(-1)).toBe('portrait-primary')
     expect(t!.server.requests.some((r) => r.url.includes('x-access-token'))).toBe(false)
+  })
+
+  describe('that could not be sent', () => {
+    const unsent = (app: CourseTestApp, userId: unknown) => app.platform.storage.get(`courseStudyUnsent:${String(userId)}`)
+
+    async function playAndPause(seconds: number) {
+      t!.course.player.emit('videoPlay')
+      await vi.advanceTimersByTimeAsync(seconds * 1000)
+      t!.course.player.emit('videoTimeupdate', seconds)
+      t!.course.player.emit('pause')
+      await t!.flush()
+    }
+
+    it('are kept for the user and go out first with the next post; a refusal is dropped', async () => {
+      vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
+      const server = createMockServer()
+      const user = await seededSession(server)
+      await open('?courseId=2001&taskId=30101', { server })
+      server.fail(RECORD, { hang: true }, 1)
+      await playAndPause(4)
+      server.releaseHung()
+      await t!.flush()
+      expect(unsent(t!, user.userId)).toEqual([{ duration: 4, playedPosition: 4, taskId: 30101 }])
+
+      await playAndPause(2)
+      // The stand-in recorded the failed call too: what it took is the rest.
+      const taken = posts().slice(1)
+      expect(taken).toEqual([
+        { duration: 4, playedPosition: 4, taskId: 30101 },
+        { duration: 2, playedPosition: 2, taskId: 30101 },
+      ])
+      expect(unsent(t!, user.userId)).toBe('')
+
+      server.fail(RECORD, { code: 10400, msg: '学习记录无效' }, 1)
+      await playAndPause(1)
+      expect(unsent(t!, user.userId)).toBe('')
+    })
+
+    it('go out at the next open of a course, and only for their own user', async () => {
+      const server = createMockServer()
+      const user = await seededSession(server)
+      const record = { duration: 7, playedPosition: 7, taskId: 30101 }
+      await open('?courseId=2001', { server, storage: { [`courseStudyUnsent:${String(user.userId)}`]: [record], 'courseStudyUnsent:424242': [{ ...record, taskId: 30103 }] } })
+      expect(posts()).toEqual([record])
+      expect(unsent(t!, user.userId)).toBe('')
+      expect(unsent(t!, 424242)).toHaveLength(1)
+    })
   })
 })
 
@@ -252,6 +423,8 @@ describe('the player area', () => {
   it('leaves for the patient sign-in page once when the session has ended', async () => {
     const server = createMockServer()
     await open('?courseId=2001&taskId=30101', { server })
+    t!.course.player.emit('videoPlay')
+    t!.course.player.emit('videoTimeupdate', 3)
     server.db.tokens.clear()
     t!.course.player.emit('pause')
     t!.course.player.emit('playEnd')

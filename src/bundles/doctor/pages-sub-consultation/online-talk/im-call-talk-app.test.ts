@@ -21,6 +21,8 @@ const CALL: OutgoingCallRecord = {
   ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }),
 }
 const CHANNEL = 'channel-qvd-req-1'
+/** What the patient's answers to this call name: its channel, its request and the patient. */
+const ANSWER = { channelId: CHANNEL, requestId: CALL.requestId, from: CALL.toAccid }
 
 let t: BundleTestApp | null = null
 let audio: FakeAudio
@@ -36,6 +38,8 @@ async function placeCall(
   options: {
     call?: Partial<OutgoingCallRecord> | null
     prepare?: (fake: FakePlatform, server: MockServer) => void
+    /** Runs on the stand-in before the bundle's fakes are made over it. */
+    serve?: (server: MockServer) => void
     os?: 'android' | 'ios'
   } = {},
 ) {
@@ -43,6 +47,7 @@ async function placeCall(
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   const server = createMockServer()
+  options.serve?.(server)
   const storage: Record<string, unknown> = { userInfo: signInDemoDoctor(server) }
   if (options.call !== null) storage['im-call-invite-params'] = { ...CALL, ...options.call }
   audio = createFakeAudio()
@@ -72,6 +77,15 @@ function events(app: BundleTestApp) {
 const imMethods = (app: BundleTestApp) =>
   app.im.calls.map((c) => c.method).filter((m) => ['callEx', 'cancel', 'leave', 'close', 'sendCustomMsg'].includes(m))
 
+/** Calls of that path get no answer: the connection fails. */
+function cutOff(server: MockServer, path: string) {
+  const fetch = server.fetch
+  server.fetch = async (req, env) => {
+    if (new URL(req.url).pathname === path) throw new TypeError('Failed to fetch')
+    return fetch(req, env)
+  }
+}
+
 async function advance(app: BundleTestApp, ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
   await app.flush()
@@ -91,7 +105,7 @@ describe('the call-event messages', () => {
     const app = await placeCall()
     expect(app.text()).toContain('邀请王明语音通话')
     await advance(app, 4000)
-    app.im.deliverSignaling('signalingAccept', {})
+    app.im.deliverSignaling('signalingAccept', ANSWER)
     await app.flush()
     expect(app.text()).toContain('正在与王明通话')
     expect(app.topPage()?.querySelector('[data-test="hangup"]')).not.toBeNull()
@@ -120,7 +134,7 @@ describe('the call-event messages', () => {
   it('a video call counts from the invitation and ends with "视频结束"', async () => {
     const app = await placeCall({ call: { type: 2 } })
     expect(app.text()).toContain('邀请王明视频通话')
-    app.im.deliverSignaling('signalingAccept', {})
+    app.im.deliverSignaling('signalingAccept', ANSWER)
     await advance(app, 2000)
     app.rtc.emit('onUserJoined', 77)
     await advance(app, 3000)
@@ -160,7 +174,7 @@ describe('the call-event messages', () => {
   it('the patient rejects: "患者已拒绝", 9002 at once, no cancel and no 9004', async () => {
     const app = await placeCall()
     await advance(app, 2000)
-    app.im.deliverSignaling('signalingReject', {})
+    app.im.deliverSignaling('signalingReject', ANSWER)
     await advance(app, 10)
     expect(app.ui.toasts.map((x) => x.title)).toContain('患者已拒绝')
     expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
@@ -178,9 +192,9 @@ describe('the call-event messages', () => {
 
   it('the patient leaving the signalling channel ends the call with "对方已退出通话" and a 9004', async () => {
     const app = await placeCall()
-    app.im.deliverSignaling('signalingAccept', {})
+    app.im.deliverSignaling('signalingAccept', ANSWER)
     await advance(app, 5000)
-    app.im.deliverSignaling('signalingLeave', {})
+    app.im.deliverSignaling('signalingLeave', ANSWER)
     await advance(app, 10)
     expect(app.ui.toasts.map((x) => x.title)).toContain('对方已退出通话')
     expect(events(app).map((e) => e.actionType)).toEqual([9004])
@@ -229,26 +243,43 @@ describe('loading the caller page', () => {
     expect(imMethods(app)).toEqual([])
   })
 
-  it('a refused token starts no engine, no invitation, no ring and no timer; the close owes no signalling', async () => {
-    const app = await placeCall({
-      prepare: (_fake, server) => failDoctorCall(server, 'POST /im/rtc/token', { code: 40001, msg: '通话服务繁忙' }),
-    })
-    expect(app.ui.toasts.map((x) => x.title)).toEqual(['通话服务繁忙'])
-    expect(app.rtc.calls).toEqual([])
-    expect(audio.players).toHaveLength(0)
-    await advance(app, 100000)
-    expect(app.nav.top?.route).toBe(DOCTOR_CALL_PAGE)
-    await app.tap('[data-test="cancel"]')
+  const failures: [string, { prepare?: (fake: FakePlatform, server: MockServer) => void; serve?: (server: MockServer) => void }][] = [
+    ['a refused token', { serve: (server) => failDoctorCall(server, 'POST /im/rtc/token', { code: 40001, msg: '通话服务繁忙' }) }],
+    ['no connection for the token', { serve: (server) => cutOff(server, '/doctor/im/rtc/token') }],
+    ['an engine that cannot start', { prepare: (fake) => (fake.rtc.failures.setupEngineWithContext = [new Error('no engine')]) }],
+    ['a failed IM login', { serve: (server) => failDoctorCall(server, 'GET /im/account', { code: 500, msg: 'IM 服务不可用' }) }],
+    ['a refused invitation', { prepare: (fake) => fake.im.steps.callEx.push({ fail: new Error('offline') }) }],
+  ]
+  it.each(failures)('%s: "通话连接失败", no ring and the page ends with nothing owed', async (_name, how) => {
+    const app = await placeCall(how)
     await advance(app, 10)
+    expect(app.ui.toasts.map((x) => x.title)).toContain('通话连接失败')
     expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
-    expect(imMethods(app)).toEqual([])
+    expect(audio.players.every((p) => p.destroyed)).toBe(true)
+    expect(imMethods(app).filter((m) => m !== 'callEx')).toEqual([])
+    if (app.rtc.methods().includes('setupEngineWithContext') && !app.rtc.failures.setupEngineWithContext)
+      expect(app.rtc.methods().at(-1)).toBe('destroyEngine')
+    expect(events(app)).toEqual([])
+  })
+
+  it('a call that hangs before its invitation is out ends at the no-answer time with "通话连接失败"', async () => {
+    const app = await placeCall({ prepare: (fake) => fake.im.steps.callEx.push({ hold: true }) })
+    expect(app.text()).toContain('邀请王明语音通话')
+    await advance(app, 99999)
+    expect(app.nav.top?.route).toBe(DOCTOR_CALL_PAGE)
+    await advance(app, 1)
+    await advance(app, 10)
+    expect(app.ui.toasts.map((x) => x.title)).toContain('通话连接失败')
+    expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
+    expect(audio.players).toHaveLength(0)
+    expect(events(app)).toEqual([])
   })
 })
 
 describe('closing the caller page', () => {
   it('goes on past failing IM steps: the call-end message and the engine teardown still run', async () => {
     const app = await placeCall()
-    app.im.deliverSignaling('signalingAccept', {})
+    app.im.deliverSignaling('signalingAccept', ANSWER)
     app.rtc.emit('onUserJoined', 77)
     await advance(app, 5000)
     app.im.steps.leave.push({ fail: new Error('leave refused') })
@@ -270,22 +301,12 @@ describe('closing the caller page', () => {
     expect(app.nav.calls.filter((c) => c.method === 'navigateBack')).toHaveLength(1)
     expect(imMethods(app)).toEqual(['callEx', 'cancel', 'sendCustomMsg', 'leave', 'close'])
   })
-
-  it('a failed invitation still rings and times out with 9001, and owes no signalling', async () => {
-    const app = await placeCall({ prepare: (fake) => fake.im.steps.callEx.push({ fail: new Error('offline') }) })
-    expect(audio.players).toHaveLength(1)
-    await advance(app, 100000)
-    await advance(app, 10)
-    expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
-    expect(imMethods(app)).toEqual(['callEx', 'sendCustomMsg'])
-    expect(events(app).map((e) => e.actionType)).toEqual([9001])
-  })
 })
 
 describe('the engine events', () => {
   it('a video call shows the first remote user only and keeps the page when that user leaves the channel', async () => {
     const app = await placeCall({ call: { type: 2 } })
-    app.im.deliverSignaling('signalingAccept', {})
+    app.im.deliverSignaling('signalingAccept', ANSWER)
     app.rtc.emit('onUserVideoStart', 11, 2)
     app.rtc.emit('onUserVideoStart', 22, 2)
     await app.flush()
@@ -319,11 +340,64 @@ describe('the engine events', () => {
 
   it('on a voice call the remote user leaving the channel ends the call', async () => {
     const app = await placeCall()
-    app.im.deliverSignaling('signalingAccept', {})
+    app.im.deliverSignaling('signalingAccept', ANSWER)
     await advance(app, 3000)
     app.rtc.emit('onUserLeave', 77, 0)
     await advance(app, 10)
     expect(app.nav.top?.route).toBe(DOCTOR_ENTRY_PAGE)
     expect(events(app).map((e) => e.actionType)).toEqual([9004])
+  })
+})
+
+describe('signals of another call', () => {
+  it.each([
+    ['a reject naming another channel', 'signalingReject', { ...ANSWER, channelId: 'channel-other' }],
+    ['an accept of another request', 'signalingAccept', { ...ANSWER, requestId: 'qvd-req-0' }],
+    ['an accept from someone else', 'signalingAccept', { ...ANSWER, from: 'qv_p_99999' }],
+    ['a leave naming no channel', 'signalingLeave', { requestId: CALL.requestId }],
+  ] as const)('%s leaves the page inviting, ringing and timing out with 9001', async (_name, event, signal) => {
+    const app = await placeCall()
+    await advance(app, 2000)
+    app.im.deliverSignaling(event, signal)
+    await advance(app, 10)
+    expect(app.nav.top?.route).toBe(DOCTOR_CALL_PAGE)
+    expect(app.text()).toContain('邀请王明语音通话')
+    expect(app.ui.toasts).toEqual([])
+    expect(audio.players[0].destroyed).toBe(false)
+    await advance(app, 100000)
+    expect(events(app).map((e) => e.actionType)).toEqual([9001])
+  })
+})
+
+describe('the call record', () => {
+  const record = (app: BundleTestApp) => app.storageRaw.getItem('qvd:im-call-invite-params')
+
+  it('is taken by the call page; after the call the start page offers "返回", which rings nobody again', async () => {
+    const app = await placeCall()
+    expect(app.nav.top?.route).toBe(DOCTOR_CALL_PAGE)
+    expect(record(app)).toBeNull()
+    await advance(app, 3000)
+    await app.tap('[data-test="cancel"]')
+    await advance(app, 10)
+    expect(app.text('[data-test="start-line"]')).toBe('通话已结束')
+    await app.tap('button.call-start__back')
+    await advance(app, 10)
+    expect(app.nav.stack.map((e) => e.route)).toEqual([DOCTOR_ENTRY_PAGE])
+    expect(app.text('[data-test="start-line"]')).toBe('此页面由医生端应用打开')
+    expect(app.im.callsOf('callEx')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the record it opened before', CALL.requestId, 1],
+    ['a new call', 'qvd-req-2', 2],
+  ])('the start page opened again with %s (%s) places %i call(s) in all', async (_name, requestId, calls) => {
+    const app = await placeCall()
+    await advance(app, 3000)
+    await app.tap('[data-test="cancel"]')
+    await advance(app, 10)
+    app.platform.storage.set('im-call-invite-params', { ...CALL, requestId })
+    await app.tap('button.call-start__back')
+    await advance(app, 10)
+    expect(app.im.callsOf('callEx')).toHaveLength(calls)
   })
 })

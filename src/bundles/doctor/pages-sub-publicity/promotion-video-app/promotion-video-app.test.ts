@@ -10,6 +10,7 @@ import { doctorBundle } from '../../bundle'
 import { DOCTOR_H5_HOST } from '../../config'
 import { DOCTOR_VIDEO_FEED_PAGE } from '../../routes'
 import { useDoctorTransportDataStore } from '../../store/transport-data'
+import { SAME_TAP_MS } from '@/components/VideoPage/index.vue'
 // Compiled up front: the page opens under a fake clock.
 import './index.vue'
 
@@ -114,7 +115,7 @@ describe('doctor feed: loading', () => {
     const { server } = await openFeed({ clinicType: 2 })
     const list = server.requestsTo('POST /doctor/promotion/video/query')
     expect(list.map((r) => r.body)).toEqual([{ pageSize: 10, pageNum: 1, videoCategory: null }])
-    expect(list[0].headers['x-clinic']).toBe('2001')
+    expect(list[0].headers['x-clinic']).toBe('1')
     expect(list[0].headers['x-access-token']).toBeTruthy()
     expect(list[0].headers['x-access-sign']).toBeUndefined()
     // The first item plays and refreshes itself under the masked indicator.
@@ -122,10 +123,26 @@ describe('doctor feed: loading', () => {
     expect(paths(server, '/promotion/video/detail/').map((r) => r.path)).toEqual([`/doctor/promotion/video/detail/${FIRST}`])
     expect(t!.ui.events).toContainEqual({ type: 'showLoading', options: { title: '加载中', mask: true } })
     for (const r of server.requests) {
-      expect(r.path).not.toMatch(/2001|3001/)
+      // Neither the clinic (1) nor the doctor (3001) is a segment of a path.
+      expect(r.path.split('/')).not.toContain('1')
+      expect(r.path).not.toContain('3001')
       expect(JSON.stringify(r.body ?? {})).not.toMatch(/clinic|doctor/i)
     }
     expect(t!.text('[data-test="nav-title"]')).toBe(vm().videoList[0].videoName)
+  })
+
+  it.each([
+    ['a page past the end of the list', '99', [99, 1]],
+    ['no number', 'x', [1]],
+    ['a page of the list', '2', [2]],
+  ])('opened with a pageNum that is %s (%s) asks for pages %j and shows videos', async (_name, pageNum, pages) => {
+    const { server } = await openFeed({ clinicType: 2, query: `pageNum=${pageNum}` })
+    await advance(600)
+    const asked = server.requestsTo('POST /doctor/promotion/video/query').map((r) => (r.body as { pageNum: number }).pageNum)
+    expect(asked).toEqual(pages)
+    expect(vm().videoList.length).toBeGreaterThan(0)
+    expect(t!.topPage()!.textContent).not.toContain('暂无视频')
+    expect(t!.ui.current?.kind).not.toBe('loading')
   })
 
   it('takes a handed-over list once, at `index`, and the title follows each change of item', async () => {
@@ -159,8 +176,8 @@ describe('doctor feed: publishing', () => {
     {
       kind: 'personal',
       clinicType: 2,
-      title: '@张仲医',
-      avatar: 'doctor-avatar.svg',
+      title: '@张仲和',
+      avatar: 'avatar-doctor.svg',
       publish: '发布到我的爆文',
       published: '已发布到我的爆文，患者可在医生详情进行查看',
       withdraw: '取消发布到我的爆文',
@@ -169,7 +186,7 @@ describe('doctor feed: publishing', () => {
     {
       kind: 'company',
       clinicType: 1,
-      title: '@Quorvel中医馆',
+      title: '@张仲和中医工作室',
       avatar: 'clinic-logo.svg',
       publish: '发布到诊所爆文',
       published: '已发布到诊所爆文，患者可在诊所详情进行查看',
@@ -194,6 +211,7 @@ describe('doctor feed: publishing', () => {
     expect(button().textContent!.trim()).toBe(k.withdraw)
     expect(colourOf(button())).toBe('red')
 
+    await advance(SAME_TAP_MS)
     await tapButton()
     expect(paths(server, '/promotion/video/delete/').map((r) => r.path)).toEqual([`/doctor/promotion/video/delete/${FIRST}`])
     expect(toasts().at(-1)).toEqual({ title: k.withdrawn, icon: 'none', duration: 1500 })
@@ -218,8 +236,23 @@ describe('doctor feed: publishing', () => {
     details.release()
     await advance(0)
     expect(button().textContent!.trim()).toBe('取消发布到我的爆文')
+    // A tap right after the new state came is the double tap's second: it withdraws nothing.
+    await tapButton()
+    expect(paths(server, '/promotion/video/delete/')).toHaveLength(0)
+    await advance(SAME_TAP_MS)
     await tapButton()
     expect(paths(server, '/promotion/video/delete/')).toHaveLength(1)
+  })
+
+  it('a double tap on a quick server publishes once and ends published', async () => {
+    const { server } = await openFeed({ clinicType: 2 })
+    button().click()
+    await t!.flush()
+    await advance(120)
+    await tapButton()
+    expect(paths(server, '/promotion/video/save/')).toHaveLength(1)
+    expect(paths(server, '/promotion/video/delete/')).toHaveLength(0)
+    expect(button().textContent!.trim()).toBe('取消发布到我的爆文')
   })
 
   it('a failed publish shows only the server message, keeps the button and takes the next tap', async () => {
