@@ -345,7 +345,10 @@ async function doctorListBench(slowdown) {
       return { ended: ended(), rows: window.__rowsSeen ?? null }
     })
     const run = await takeSteadyState(page)
-    return { ...run, firstPage, ended: reached.ended }
+    // The elements are counted at rest, as at the first page: while the list moves, its window leans
+    // toward the way it goes (at the end: nothing), and settles both ways once it stands.
+    await page.waitForTimeout(500)
+    return { ...run, elements: await elementsNow(page), firstPage, ended: reached.ended }
   } catch (e) {
     return { error: String(e).split('\n')[0] }
   } finally {
