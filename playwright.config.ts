@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test'
 import { chromiumPath } from './scripts/lib/chromium.mjs'
 
+// Whatever a developer's .env files say, the servers the browser tests start run on the stand-in's defaults.
+process.env.QV_NO_ENV_FILES = '1'
 // One build and one preview server per run, on a port of its own, so parallel runs do not collide.
 process.env.E2E_PORT ??= String(4200 + Math.floor(Math.random() * 700))
 const port = Number(process.env.E2E_PORT)

@@ -3,7 +3,6 @@ import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
-import { globSync } from 'tinyglobby'
 import Components from 'unplugin-vue-components/vite'
 import { VantWidgetResolver } from './build/vant-resolver'
 import postcssRpx from './build/postcss-rpx'
@@ -15,19 +14,13 @@ import { preloadHeaderPictures } from './build/preload-pictures'
 const root = fileURLToPath(new URL('.', import.meta.url))
 const start = startChunk(resolve(root, 'src/main.ts'))
 
-/**
- * The page files of the build, as src/page-files.ts globs them (plus the entry page): the route
- * table knows which pages exist without loading their loaders. Read when the build or server starts.
- */
-const builtPages = () =>
-  globSync(['pages/**/*.vue', 'pages-sub-*/**/*.vue', '!**/components/**'], { cwd: resolve(root, 'src') })
-    .map((f) => `./${f}`)
-    .sort()
-
 /** The documents the app ships: the patient app, the course player, the doctor bundle and the invoice viewer. */
 const DOCUMENTS = ['index.html', 'course.html', 'doctor.html', 'pdf/preview/web/viewer.html']
 
 export default defineConfig(({ mode }) => ({
+  // The tests run on the defaults of the stand-in server: a developer's .env files do not reach the
+  // unit tests (mode "test"), the browser tests' build (mode "e2e") nor a server they start (QV_NO_ENV_FILES).
+  envDir: mode === 'test' || mode === 'e2e' || process.env.QV_NO_ENV_FILES ? false : undefined,
   // A run that must not share the prepared dependencies (the browser test of the dev server) names a folder of its own.
   cacheDir: process.env.QV_VITE_CACHE_DIR || undefined,
   // The dev server prepares every dependency when it starts: found later, one would make it
@@ -52,7 +45,6 @@ export default defineConfig(({ mode }) => ({
       '@mock': fileURLToPath(new URL('./mock-server', import.meta.url)),
     },
   },
-  define: { __BUILT_PAGES__: JSON.stringify(builtPages()) },
   css: { postcss: { plugins: [postcssRpx()] } },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

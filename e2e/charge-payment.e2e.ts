@@ -20,7 +20,7 @@ test('a prescription order: blocks in order, delivery with a courier, paid by ba
   const blocks = ['receive-switch', 'pharmacy-block', 'process-block', 'prescription-card', 'manage-block', 'amounts']
   const tops = await Promise.all(blocks.map(async (id) => (await top.getByTestId(id).boundingBox())!.y))
   expect([...tops].sort((a, b) => a - b)).toEqual(tops)
-  await expect(top.getByTestId('pharmacy-distance')).toHaveText(/^距您\d+\.\d公里$/)
+  await expect(top.getByTestId('pharmacy-distance')).toHaveText(/^\s*距您\d+\.\d公里\s*$/)
   await expect(top.getByTestId('process-text')).toHaveText('机器煎药(普通)，1剂煎2袋，共14袋')
   await expect(top.locator('.receive-switch__item.is-active')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await expect(top.getByTestId('to-pay')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
@@ -64,7 +64,7 @@ test('a treatment order: clinic, patient rows, numbered items and amounts', asyn
   const top = topPage(page)
   await top.getByTestId('diagnostic-confirm').click()
   await expect(top.locator('.diagnostic-modal')).toBeHidden()
-  await expect(top.getByTestId('clinic-distance')).toHaveText(/^距您\d+\.\d公里$/)
+  await expect(top.getByTestId('clinic-distance')).toHaveText(/^\s*距您\d+\.\d公里\s*$/)
   await expect(top.getByTestId('patient-row')).toHaveCount(4)
   await expect(top.locator('.treat-item__name')).toHaveText(['1. 针灸（体针）', '2. 艾灸', '3. 艾绒灸条'])
   await expect(top.getByTestId('bar-amount')).toHaveText('￥878')

@@ -201,7 +201,8 @@ if (PARTS.has('start')) {
 }
 
 // ---- Steady state: the helpers of the long lists, the feed and the heap ----
-const SIGN_KEY = env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae91c3'
+// The key the app was built with and its stand-in checks: the production mode's .env files, then the shell.
+const SIGN_KEY = appServer.config.env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae91c3'
 
 /** Signs the seeded user in on the stand-in server, as the app would (signed headers). */
 async function signIn(base) {

@@ -48,13 +48,15 @@ export const NETWORK_TIMEOUT_MS = 60000
 
 /** The loaders of the other pages: fetched after the first frame, or with the first page opened before then. */
 export const loadPageFiles = () => import('./page-files')
-const builtPages = new Set(__BUILT_PAGES__)
 
-/** The page's loader; none for a route whose page this build lacks. The entry page comes with the entry script. */
-function pageLoader(path: string): RouteDef['component'] {
+/**
+ * The page's loader. The entry page comes with the entry script; every other page is looked up in
+ * the page files when it is first opened, so a page file added while the dev server runs is found
+ * without a restart. A route without a page file fails to load (the page list's test names it).
+ */
+function pageLoader(path: string): NonNullable<RouteDef['component']> {
   if (path === ENTRY_PAGE) return async () => EntryPage
   const file = `./${path}.vue`
-  if (!builtPages.has(file)) return undefined
   return async () => {
     const load = (await loadPageFiles()).pageFiles[file]
     if (!load) throw new Error(`[pages] ${path} has no page file`)
@@ -62,7 +64,7 @@ function pageLoader(path: string): RouteDef['component'] {
   }
 }
 
-/** The route table the page host opens pages from; a route whose page is not built has no component. */
+/** The route table the page host opens pages from. */
 export function buildRouteTable(): RouteDef[] {
   return ROUTES.map((r) => ({ ...r, component: pageLoader(r.path) }))
 }

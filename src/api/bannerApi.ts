@@ -1,5 +1,6 @@
 import type { Banner, BannerQuery } from '@/types/banner'
 import { post } from './request'
+import { errorText } from '@/lib/error-text'
 
 /** The carousel pictures of one place of the app. */
 export const bannerApi = {
@@ -16,7 +17,7 @@ export async function loadBannerList(location: number): Promise<Banner[]> {
     const list: unknown[] = Array.isArray(res?.data) ? res.data : []
     return list.filter((b): b is Banner => !!b && typeof b === 'object' && typeof (b as Banner).imgKey === 'string' && (b as Banner).imgKey !== '')
   } catch (e) {
-    console.log(`banners of location ${location} failed`, (e as { msg?: string })?.msg ?? e)
+    console.log(`banners of location ${location} failed`, errorText(e))
     return []
   }
 }

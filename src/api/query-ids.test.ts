@@ -106,14 +106,10 @@ async function expectRefused(app: TestApp, row: IdPage & { id: string }) {
 }
 
 describe('a page opened with an id that names nothing', () => {
-  const signedIn = () => {
-    const server = createMockServer()
-    return { server, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } }
-  }
 
   it.each(cases)('$address, opened in the app: one "参数错误", no request, no blank page', async (row) => {
-    const { server, storage } = signedIn()
-    t = await createTestApp({ server, storage })
+    const server = createMockServer()
+    t = await createTestApp({ server, signedIn: true })
     await t.forgetLaunch()
     // The id as a link in the app writes it: percent-encoded once, as the page then reads it.
     await t.nav.navigateTo({ url: row.url + row.id })
@@ -124,9 +120,9 @@ describe('a page opened with an id that names nothing', () => {
   })
 
   it.each(cases)('$address, opened by its address: the same, before any launch request', async (row) => {
-    const { server, storage } = signedIn()
+    const server = createMockServer()
     // Held at the first frame, the app has sent nothing of its own: whatever was sent is the page's.
-    t = await createTestApp({ server, storage, hash: `#${row.url}${row.id}`, holdFirstFrame: true })
+    t = await createTestApp({ server, signedIn: true, hash: `#${row.url}${row.id}`, holdFirstFrame: true })
     if (row.shows !== 'back') expect(t.nav.top?.route).toBe(row.url.slice(1).split('?')[0])
     expect(server.requests.map((r) => r.key)).toEqual(row.asks ?? [])
     await t.drawFirstFrame()

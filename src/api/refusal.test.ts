@@ -28,7 +28,7 @@ describe('a refusal', () => {
 
 const REFUSAL = '服务端拒绝了本次操作'
 /** Every event a saving page may emit when it has saved. */
-const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress', 'scanReportSuccess']
+const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress', 'scanReportSuccess'] as const
 
 const top = (app: TestApp) => app.topPage()!
 const all = (app: TestApp, sel: string) => [...top(app).querySelectorAll<HTMLElement>(sel)]
@@ -376,7 +376,7 @@ describe('saving pages read a refusal (40001) as a refusal', () => {
     t = await createTestApp({
       server,
       system: { osName: 'ios', platform: 'ios', brand: 'Apple' },
-      storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+      signedIn: true,
       extraRoutes: [{ path: 'test/opener', component: stubPage('OpenerStub') }],
       hash: '#/test/opener',
     })

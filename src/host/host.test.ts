@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ComponentPublicInstance } from 'vue'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
-import { ROUTES, TAB_BAR } from '@/pages'
+import { ENTRY_PAGE, ROUTES, TAB_BAR } from '@/pages'
+import { pageFiles } from '@/page-files'
 import { rpxToPx, rpxUnit, rpxValue } from '@/lib/rpx'
 import { convertRpxText } from '../../build/postcss-rpx'
 import { log, recorder } from './fixtures'
@@ -35,8 +36,18 @@ async function start() {
 }
 
 describe('page list', () => {
-  it('holds the 75 routes with their titles and flags', () => {
-    expect(ROUTES).toHaveLength(75)
+  it('has one page file for each route and one route for each page file', () => {
+    // The files the build makes page chunks of, as the app finds them, and the entry page beside them.
+    const files = [...Object.keys(pageFiles), `./${ENTRY_PAGE}.vue`]
+    const routed = ROUTES.map((r) => `./${r.path}.vue`)
+    expect({
+      routesWithoutFile: routed.filter((f) => !files.includes(f)),
+      filesWithoutRoute: files.filter((f) => !routed.includes(f)),
+      routesListedTwice: routed.filter((f, i) => routed.indexOf(f) !== i),
+    }).toEqual({ routesWithoutFile: [], filesWithoutRoute: [], routesListedTwice: [] })
+  })
+
+  it('holds the routes with their titles and flags', () => {
     const by = Object.fromEntries(ROUTES.map((r) => [r.path, r]))
     expect(by['pages/index/index']).toMatchObject({ title: 'Quorvel中医', tab: true, custom: true })
     expect(by['pages/mine/index']).toMatchObject({ title: '我的', tab: true, custom: true, noScroll: true })

@@ -93,10 +93,9 @@ describe('a built page that has unloaded', () => {
     vi.useFakeTimers()
     const server = createMockServer()
     c.setUp?.(server)
-    const storage = c.signedIn ? { userInfo: server.db.sessionRecord(server.db.userByPhone(PHONE)!) } : undefined
     t = await createTestApp({
       server,
-      storage,
+      signedIn: c.signedIn,
       extraRoutes: [
         { path: 'test/base', component: recorder('Base') },
         { path: 'test/over', component: recorder('Over') },

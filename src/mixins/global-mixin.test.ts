@@ -225,17 +225,10 @@ describe('native SDK start-up', () => {
 })
 
 describe('home tab on every show', () => {
-  /** A server with a session of its seeded user, and that session's record. */
-  function signedIn() {
-    const server = createMockServer()
-    return { server, user: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
-  }
-
   it('recomputes the unread badge, hands the user over and lets the helper install', async () => {
-    const { server, user } = signedIn()
-    const app = await start({ appUserUpdateType: 1 }, { server, storage: { userInfo: user } })
+    const app = await start({ appUserUpdateType: 1 }, { signedIn: true })
     expect(app.native.callsOf('syncUserData').map((c) => c.args)).toEqual([
-      [app.native.mainActivity(), JSON.stringify(user)],
+      [app.native.mainActivity(), JSON.stringify(app.session)],
     ])
     expect(app.native.callsOf('checkUpdateToInstall')).toHaveLength(1)
 
@@ -250,8 +243,7 @@ describe('home tab on every show', () => {
   })
 
   it('after a sign-out the helper gets the empty text; a helper failure is only logged', async () => {
-    const { server, user } = signedIn()
-    const app = await start({ appUserUpdateType: 1 }, { server, storage: { userInfo: user } })
+    const app = await start({ appUserUpdateType: 1 }, { signedIn: true })
     app.native.throws.checkUpdateToInstall = 'no package'
     ;(await import('@/store/module/account')).useAccountStore(app.pinia).removeUserInfo()
     await app.nav.switchTab({ url: '/pages/academy/academy' })
@@ -264,8 +256,7 @@ describe('home tab on every show', () => {
   })
 
   it('iOS: no native helper calls on show', async () => {
-    const { server, user } = signedIn()
-    const app = await start({ appUserUpdateType: 1 }, { server, system: IOS, storage: { userInfo: user } })
+    const app = await start({ appUserUpdateType: 1 }, { system: IOS, signedIn: true })
     expect(app.native.calls).toEqual([])
   })
 })

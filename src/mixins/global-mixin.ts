@@ -9,6 +9,7 @@ import { versionApi } from '@/api/versionApi'
 import { useAccountStore } from '@/store/module/account'
 import { useCommonStore } from '@/store/module/common'
 import type { AppVersionInfo, AppVersionQuery } from '@/types/support'
+import { errorText } from '@/lib/error-text'
 
 /** A failed native call shows its message this long after the failure, for this long. */
 export const NATIVE_FAILURE_TOAST_DELAY_MS = 1000
@@ -36,19 +37,9 @@ export function readGlobalValues(): GlobalValues {
 const isAndroid = () => system.getSystemInfo().osName === 'android'
 const isIos = () => system.getSystemInfo().osName === 'ios'
 
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message
-  if (e && typeof e === 'object') {
-    const o = e as { message?: unknown; errMsg?: unknown; msg?: unknown }
-    const m = o.message ?? o.errMsg ?? o.msg
-    if (m !== undefined) return String(m)
-  }
-  return String(e)
-}
-
 /** The message of a failed native call, as a plain toast a second later. */
 function showNativeFailure(e: unknown): void {
-  const title = messageOf(e)
+  const title = errorText(e)
   setTimeout(
     () => ui.showToast({ title, icon: 'none', duration: NATIVE_FAILURE_TOAST_MS }),
     NATIVE_FAILURE_TOAST_DELAY_MS,
@@ -103,7 +94,7 @@ export const globalMixin = defineComponent({
         const user = useAccountStore().userInfo
         native.newAndroidHelper().syncUserData(native.mainActivity(), user ? JSON.stringify(user) : '')
       } catch (e) {
-        console.log('[native] syncUserData failed', messageOf(e))
+        console.log('[native] syncUserData failed', errorText(e))
       }
     },
 
@@ -168,7 +159,7 @@ export const globalMixin = defineComponent({
           offer(true)
         }
       } catch (e) {
-        console.log('[version] check failed', messageOf(e))
+        console.log('[version] check failed', errorText(e))
       }
     },
 
@@ -185,7 +176,7 @@ export const globalMixin = defineComponent({
           if (!this.messageHand) throw new Error('no MessageHand on this page')
           this.messageHand.showAlertForceUpdateFlag(force, text(updateDesc), text(newVersionNo))
         } catch (e) {
-          console.log('[version] update alert failed', messageOf(e))
+          console.log('[version] update alert failed', errorText(e))
         }
         return
       }
@@ -207,7 +198,7 @@ export const globalMixin = defineComponent({
               text(updateDesc),
             )
         } catch (e) {
-          console.log('[version] update hand-over failed', messageOf(e))
+          console.log('[version] update hand-over failed', errorText(e))
         }
       }, ANDROID_UPDATE_DELAY_MS)
     },
@@ -218,7 +209,7 @@ export const globalMixin = defineComponent({
       try {
         native.newAndroidHelper().checkUpdateToInstall()
       } catch (e) {
-        console.log('[native] checkUpdateToInstall failed', messageOf(e))
+        console.log('[native] checkUpdateToInstall failed', errorText(e))
       }
     },
   },

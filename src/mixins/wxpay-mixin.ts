@@ -5,6 +5,7 @@ import { loginByProvider } from '@/platform/provider-sign-in'
 import { pay, system, ui } from '@/platform'
 import { isPayCancel, type WxPayData } from '@/platform/pay'
 import type { WxPayRequest } from '@/types/charge'
+import { errorText } from '@/lib/error-text'
 
 /** The only reply code that counts as paid; 40001 is the server's refusal. */
 const PAID_CODE = 0
@@ -91,7 +92,7 @@ export default defineComponent({
         const login = (await loginByProvider('weixin')) as { code?: unknown } | undefined
         code = typeof login?.code === 'string' ? login.code : undefined
       } catch (e) {
-        console.log('WeChat payment: WeChat login failed', (e as { errMsg?: string })?.errMsg ?? '')
+        console.log('WeChat payment: WeChat login failed', errorText(e))
         ui.showToast({ title: PAY_FAILED_TEXT, icon: 'none' })
         return
       }
@@ -105,7 +106,7 @@ export default defineComponent({
       } catch (e) {
         // The request layer has shown its message.
         ui.hideLoading()
-        console.log('WeChat payment: the pay request failed', (e as { msg?: string })?.msg ?? '')
+        console.log('WeChat payment: the pay request failed', errorText(e))
         return
       }
       const payData = envelope?.code === PAID_CODE ? payDataOf(envelope.data) : null

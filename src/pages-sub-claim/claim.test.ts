@@ -29,8 +29,7 @@ interface OpenOptions {
 }
 
 async function open(query: string, options: OpenOptions = {}, server: MockServer = createMockServer({ now: NOW })) {
-  const storage = options.signedIn === false ? {} : { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
-  t = await createTestApp({ server, storage })
+  t = await createTestApp({ server, signedIn: options.signedIn !== false })
   if (options.alone) await t.nav.reLaunch({ url: PAGE + query })
   else await t.nav.navigateTo({ url: PAGE + query, events: options.events })
   await t.flush()

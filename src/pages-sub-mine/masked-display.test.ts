@@ -39,7 +39,7 @@ describe('personal numbers on display pages', () => {
     },
   ])('$page shows $shown', async ({ url, act, selector, whole, shown }) => {
     const server = createMockServer()
-    t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+    t = await createTestApp({ server, signedIn: true })
     await t.forgetLaunch()
     await t.nav.navigateTo({ url: url(server) })
     await t.flush()

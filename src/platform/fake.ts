@@ -178,7 +178,7 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     storage: createStorage(storageRaw, () => undefined, options.storagePrefix),
     tabStorage: createStorage(tabStorageRaw, () => undefined, options.storagePrefix),
     http: createHttp(abortable(options.fetch, () => closed), (c) => httpCalls.push(c)),
-    bus: { ...bus, emit: (name, payload) => void (closed || bus.emit(name, payload)) },
+    bus: { ...bus, emit: (name, ...payload) => void (closed || bus.emit(name, ...payload)) },
     system,
     im,
     device,

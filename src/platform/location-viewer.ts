@@ -1,4 +1,5 @@
 import { nav } from './index'
+import { errorText } from '@/lib/error-text'
 
 export const LOCATION_VIEWER_PAGE = '/pages-sub-consultation/online-talk/app-open-location-webview'
 
@@ -25,6 +26,6 @@ export function openLocationPage(place: PlaceRecord): void {
     .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
     .join('&')
   nav.navigateTo({ url: query ? `${LOCATION_VIEWER_PAGE}?${query}` : LOCATION_VIEWER_PAGE }).catch((e: unknown) => {
-    console.log('[openLocationPage] navigation failed', (e as { errMsg?: string })?.errMsg ?? e)
+    console.log('[openLocationPage] navigation failed', errorText(e))
   })
 }

@@ -29,13 +29,44 @@ describe('bus', () => {
     const bus = createBus()
     const got: unknown[] = []
     const h = (p: unknown) => got.push(['on', p])
-    bus.on('chooseDeliveryAddress', h)
-    bus.once('chooseDeliveryAddress', (p) => got.push(['once', p]))
-    bus.emit('chooseDeliveryAddress', 1)
-    bus.emit('chooseDeliveryAddress', 2)
-    bus.off('chooseDeliveryAddress', h)
-    bus.emit('chooseDeliveryAddress', 3)
+    bus.on('deleteDeliveryAddress', h)
+    bus.once('deleteDeliveryAddress', (p) => got.push(['once', p]))
+    bus.emit('deleteDeliveryAddress', 1)
+    bus.emit('deleteDeliveryAddress', 2)
+    bus.off('deleteDeliveryAddress', h)
+    bus.emit('deleteDeliveryAddress', 3)
     expect(got).toEqual([['on', 1], ['once', 1], ['on', 2]])
+  })
+
+  it('removes only the handler it is given, a once handler too, before it fired', () => {
+    const bus = createBus()
+    const got: string[] = []
+    const mine = () => got.push('mine')
+    const once = () => got.push('once')
+    bus.on('handleBindPhoneSuccess', mine)
+    bus.once('handleBindPhoneSuccess', once)
+    bus.on('handleBindPhoneSuccess', () => got.push('other'))
+    bus.off('handleBindPhoneSuccess', mine)
+    bus.off('handleBindPhoneSuccess', once)
+    bus.emit('handleBindPhoneSuccess')
+    expect(got).toEqual(['other'])
+  })
+
+  it('takes only the names of its event map, each with its own payload', () => {
+    const bus = createBus()
+    const got: unknown[] = []
+    bus.on('hideDoctorDetailVideo', (open) => got.push(open))
+    bus.emit('hideDoctorDetailVideo', true)
+    // @ts-expect-error a name outside the map is refused by the type-check
+    bus.emit('hideDoctorDetailVideos', true)
+    // @ts-expect-error the payload of a name is its own type
+    bus.emit('hideDoctorDetailVideo', 'yes')
+    // @ts-expect-error an event without a payload is sent by its name alone
+    bus.emit('scanReportSuccess', 1)
+    // @ts-expect-error removing every listener of a name is not offered: a caller removes its own
+    bus.off('hideDoctorDetailVideo')
+    bus.emit('hideDoctorDetailVideo', false)
+    expect(got).toEqual([true, 'yes', false])
   })
 })
 

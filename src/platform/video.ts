@@ -1,4 +1,5 @@
 import { installedPlatform } from './index'
+import { errorText } from '@/lib/error-text'
 
 /**
  * The video player of the media part: a player a page renders into one of its elements, with a
@@ -107,7 +108,7 @@ export function createWebVideo(doc: Document = document): VideoPart {
       const orientation = () => (typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined)
       return {
         play() {
-          void Promise.resolve(el.play()).catch((e: unknown) => console.log('[video] play refused', (e as Error)?.message ?? e))
+          void Promise.resolve(el.play()).catch((e: unknown) => console.log('[video] play refused', errorText(e)))
         },
         pause: () => el.pause(),
         seek(position) {
@@ -126,7 +127,7 @@ export function createWebVideo(doc: Document = document): VideoPart {
               // Browsers only lock the orientation in full screen, and some not even then.
               if (direction !== 0) return orientation()?.lock?.('landscape')
             })
-            .catch((e: unknown) => console.log('[video] full screen refused', (e as Error)?.message ?? e))
+            .catch((e: unknown) => console.log('[video] full screen refused', errorText(e)))
         },
         exitFullScreen() {
           if (doc.fullscreenElement) void doc.exitFullscreen().catch(() => undefined)

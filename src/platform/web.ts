@@ -29,9 +29,15 @@ export interface WebPlatformOptions {
   lateGlobals?: () => Promise<void>
 }
 
-/** The parts no first frame uses: built by web-late.ts once `ready()` has loaded it. */
+/**
+ * The parts no first frame uses, built by web-late.ts once `ready()` has loaded it. A part is late
+ * exactly when its name is in this list: the types of the parts built here and there follow it.
+ */
 export const LATE_PARTS = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas'] as const
 export type LatePartName = (typeof LATE_PARTS)[number]
+
+/** The parts built with the first frame: every part of `Platform` whose name is not in LATE_PARTS. */
+export type EarlyParts = Omit<Platform, LatePartName>
 
 /**
  * The platform parts of the mobile web build. The parts no first frame uses (IM, calls, sign-in
@@ -60,7 +66,7 @@ export function createWebPlatform(routes: RouteDef[], options: WebPlatformOption
     return { ...r, component: async () => (await Promise.all([load(), ready()]))[0] }
   })
   const nav = new NavController(gated)
-  const platform = createPlatform({
+  const early: EarlyParts = {
     nav,
     ui: createWebUi(nav, options.kitAfter),
     storage: createStorage(webRawStore(), undefined, options.storagePrefix),
@@ -74,7 +80,9 @@ export function createWebPlatform(routes: RouteDef[], options: WebPlatformOption
     permissions: createWebPermissions(),
     pay: createWebPay(),
     ready,
-  } as Omit<Platform, LatePartName> as Platform)
+  }
+  // The late parts join as getters below.
+  const platform = createPlatform(early as Platform)
   for (const name of LATE_PARTS) {
     Object.defineProperty(platform, name, {
       enumerable: true,

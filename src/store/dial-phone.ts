@@ -1,6 +1,7 @@
 import { device, system } from '@/platform'
 import { APP_CONSTANTS } from '@/enums/constants'
 import { usePermissionsStore } from './module/permissions'
+import { errorText } from '@/lib/error-text'
 
 /**
  * Asks the dialler to call the number, or the customer-service hotline when none is given. The
@@ -25,6 +26,6 @@ export async function dialPhone(phone?: string | null): Promise<void> {
     await device.makePhoneCall({ phoneNumber })
     console.log('[dialPhone] dialler opened')
   } catch (e) {
-    console.log('[dialPhone] dialler failed', (e as { errMsg?: string })?.errMsg ?? e)
+    console.log('[dialPhone] dialler failed', errorText(e))
   }
 }

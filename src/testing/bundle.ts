@@ -6,7 +6,7 @@ import type { Globals } from '@/setup'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { startWithHistory } from '@/host/history'
-import { countedRoutes, flushAll, settleNavigation } from '@/testing/createTestApp'
+import { countedRoutes, flushAll, settleNavigation, topPageOf } from '@/testing/createTestApp'
 import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 import { installLateGlobals } from '@/late-globals'
@@ -85,13 +85,7 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
   })
   await flushAll()
 
-  const topPage = () => {
-    const top = fake.nav.top
-    if (!top) return null
-    return root.querySelector(
-      `.page-frame[data-route="${top.route}"]:not([style*="display: none"])`,
-    ) as HTMLElement | null
-  }
+  const topPage = () => topPageOf(root, fake.nav)
   return {
     ...fake,
     app,

@@ -3,7 +3,7 @@ import type { Pinia } from 'pinia'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { SystemInfo } from '@/platform/system'
 import type { RouteDef } from '@/platform/nav'
-import { countedRoutes, flushAll } from '@/testing/createTestApp'
+import { countedRoutes, flushAll, topPageOf } from '@/testing/createTestApp'
 import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
 import CourseRoot from '@/bundles/course/CourseRoot.vue'
@@ -76,18 +76,7 @@ export async function createCourseTestApp(options: CourseTestOptions = {}): Prom
     root,
     leftTo,
     flush: flushAll,
-    topPage() {
-      const top = fake.nav.top
-      if (!top) return null
-      return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
-    },
+    topPage: () => topPageOf(root, fake.nav),
     unmount: stop,
   }
-}
-
-/** Signs the seeded user in on the stand-in server: the record to plant under "userInfo". */
-export async function seededSession(server: MockServer): Promise<Record<string, unknown>> {
-  const user = server.db.userByPhone('13800138000')
-  if (!user) throw new Error('no seeded user')
-  return server.db.sessionRecord(user)
 }

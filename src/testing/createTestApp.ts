@@ -13,6 +13,7 @@ import { configureRequestBase } from '@/api/setup'
 import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
+import { DEMO_PHONE } from '@mock/seed/people'
 import { resetFirstFrame, startSettled } from '@/lib/first-frame'
 import { codeLoaded, nextTask, runDueTimers, runFrames, trackLoad } from './scheduler'
 import { onTestEnd } from './teardown'
@@ -24,6 +25,11 @@ export interface TestAppOptions {
   /** Routes only a test opens (a stand-in page), added to the page list of the app. */
   extraRoutes?: { path: string; title?: string; tab?: boolean; custom?: boolean; component: Component }[]
   system?: Partial<SystemInfo>
+  /**
+   * Launch signed in as the seeded user (13800138000): a fresh session record of theirs is in
+   * storage under "userInfo" (a "userInfo" in `storage` wins) and is `session` of the app.
+   */
+  signedIn?: boolean
   /** Storage values present before launch (e.g. a signed-in "userInfo"). */
   storage?: Record<string, unknown>
   /** Values in the tab's storage before launch: what a reload of the tab finds. */
@@ -44,6 +50,8 @@ export interface TestApp extends FakePlatform {
   pinia: Pinia
   server: MockServer
   root: HTMLElement
+  /** The session record planted by `signedIn`, else null. */
+  session: Record<string, unknown> | null
   /** Settles the page: promises, re-renders, due timers and animation frames until it is quiet. */
   flush(): Promise<void>
   /** Settles the page and the navigation under way (a page's code loads the first time it opens). */
@@ -97,6 +105,20 @@ export async function flushAll(): Promise<void> {
   await nextTick()
 }
 
+/** The seeded user (13800138000) signed in on the stand-in server: their new session record. */
+export function seededSessionRecord(server: MockServer): Record<string, unknown> {
+  const user = server.db.userByPhone(DEMO_PHONE)
+  if (!user) throw new Error('the seeded user is missing')
+  return server.db.sessionRecord(user)
+}
+
+/** The element of the page on top of `nav`: its frame in `root`, while shown. */
+export function topPageOf(root: ParentNode, nav: { readonly top?: { route: string } | null }): HTMLElement | null {
+  const top = nav.top
+  if (!top) return null
+  return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
+}
+
 /** The route table with each page's code load counted, so settling waits for a page being opened. */
 export function countedRoutes(routes: RouteDef[]): RouteDef[] {
   return routes.map((r) => {
@@ -124,6 +146,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
   }
   const fake = createFakePlatform({ routes: countedRoutes(routes), fetch: server.fetch, system: options.system, headless: options.headless })
+  const session = options.signedIn ? seededSessionRecord(server) : null
+  if (session) fake.platform.storage.set('userInfo', session)
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
   const { pinia, install, dispose } = setupGlobals(fake.platform)
@@ -163,11 +187,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   }
   if (!options.holdFirstFrame) await drawFirstFrame()
 
-  const topPage = () => {
-    const top = fake.nav.top
-    if (!top) return null
-    return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
-  }
+  const topPage = () => topPageOf(root, fake.nav)
   const scope = (global?: boolean): ParentNode => (global ? document : (topPage() ?? document))
   const idle = () => settleNavigation(fake.nav)
 
@@ -177,6 +197,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     pinia,
     server,
     root,
+    session,
     flush: flushAll,
     idle,
     drawFirstFrame,
@@ -201,9 +222,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       return el?.textContent?.trim() ?? ''
     },
     signIn() {
-      const user = server.db.userByPhone('13800138000')
-      if (!user) throw new Error('the seeded user is missing')
-      const record = server.db.sessionRecord(user) as unknown as UserRecord
+      const record = seededSessionRecord(server) as unknown as UserRecord
       useAccountStore(pinia).saveUserInfo(record)
       return record
     },

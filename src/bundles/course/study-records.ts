@@ -3,6 +3,7 @@ import { SESSION_END_CODES } from '@/api/request'
 import { userKey } from '@/enums/constants'
 import type { StudyRecordBody } from '@/types/course'
 import { courseApi } from './courseApi'
+import { errorText } from '@/lib/error-text'
 
 /** The study records of a user that the server has not taken yet, oldest first (per user). */
 export const UNSENT_STUDY_KEY = 'courseStudyUnsent'
@@ -41,7 +42,7 @@ async function flush(userId: string | number | null, record: StudyRecordBody | u
     try {
       await courseApi.addCourseStudyRecord(queue[0])
     } catch (e) {
-      console.log('[course] study record not sent:', (e as { msg?: string })?.msg ?? (e as Error)?.message ?? e)
+      console.log('[course] study record not sent:', errorText(e))
       if (worthAgain(e)) break
     }
     queue.shift()

@@ -40,8 +40,7 @@ async function mountList(server: MockServer, props: Record<string, unknown>) {
     },
   })
   // The notice list it pages through is a signed-in user's.
-  const userInfo = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  t = await createTestApp({ server, storage: { userInfo }, extraRoutes: [{ path: 'test/list', component: Page }], hash: '#/test/list' })
+  t = await createTestApp({ server, signedIn: true, extraRoutes: [{ path: 'test/list', component: Page }], hash: '#/test/list' })
   await t.flush()
   const list = () => (t!.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.list as InstanceType<typeof TalScrollView>
   const lists = () => state.events.filter((e) => e.name === 'getDataList').map((e) => e.args)

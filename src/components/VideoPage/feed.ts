@@ -10,6 +10,7 @@ import type { PromotionVideo } from '@/types/content'
 import type { PageResult } from '@/types/page'
 import type { ResponseEnvelope } from '@/types/api'
 import { wholeNumber } from './layout'
+import { errorText } from '@/lib/error-text'
 
 /** The server calls of a feed, handed in by its page (each rendering has its own request layer). */
 export interface FeedCalls {
@@ -55,7 +56,7 @@ const PULL_BACK_PX = 150
 /** Types on which a playing video is no mobile data (no network at all plays nothing). */
 const NOT_MOBILE_DATA: NetworkType[] = ['wifi', 'unknown', 'none', 'ethernet']
 
-const log = (what: string, e: unknown) => console.log(`short-video feed: ${what}`, (e as { msg?: string; errMsg?: string })?.msg ?? (e as { errMsg?: string })?.errMsg ?? e)
+const log = (what: string, e: unknown) => console.log(`short-video feed: ${what}`, errorText(e))
 
 /**
  * The list behaviour of every short-video feed: the query it was opened with, the hand-over or

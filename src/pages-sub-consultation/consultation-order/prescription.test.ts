@@ -20,8 +20,7 @@ afterEach(() => {
 
 /** The page opened over a stand-in chat page, signed in as the demo user. */
 async function open(query = '?chargeOrderId=9201', server: MockServer = createMockServer()) {
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  t = await createTestApp({ server, storage: { userInfo: record }, extraRoutes: [{ path: 'test/chat', component: stubPage('ChatStub') }], hash: '#/test/chat' })
+  t = await createTestApp({ server, signedIn: true, extraRoutes: [{ path: 'test/chat', component: stubPage('ChatStub') }], hash: '#/test/chat' })
   await t.nav.navigateTo({ url: PAGE + query })
   await t.flush()
   return { server, t }

@@ -14,8 +14,7 @@ afterEach(() => {
 })
 
 async function open(query: string, server: MockServer = createMockServer(), beforeOpen?: (app: TestApp) => void) {
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  t = await createTestApp({ server, storage: { userInfo: record } })
+  t = await createTestApp({ server, signedIn: true })
   beforeOpen?.(t)
   await t.nav.navigateTo({ url: PAGE + query })
   await t.flush()

@@ -16,8 +16,7 @@ afterEach(() => t?.unmount())
 async function openForm(dataId: string, prepare?: (s: MockServer) => void) {
   server = createMockServer()
   prepare?.(server)
-  const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: '/pages-sub-mine/account-security/index' })
   await t.nav.navigateTo({ url: `${PAGE}?dataId=${dataId}` })
   await t.flush()

@@ -39,7 +39,7 @@ async function signedIn(options: { server?: MockServer; os?: 'android' | 'ios'; 
   addRtcCall(server, { requestId: REQUEST_ID, calleeAccid: user.imAccountId })
   t = await createTestApp({
     server,
-    storage: { userInfo: server.db.sessionRecord(user) },
+    signedIn: true,
     system: options.os ? { osName: options.os, platform: options.os } : undefined,
     hash: options.hash,
     extraRoutes: [{ path: 'test/below', component: stubPage('below') }],
@@ -305,10 +305,7 @@ describe('incoming-call page', () => {
     ['no invitation in the store', { requestId: REQUEST_ID, channelId: CHANNEL_ID, fromAccid: 'x' }, null],
   ])('opened with %s: "通话已结束", the home tab, no ring, nothing sent', async (_k, record, type) => {
     const server = createMockServer()
-    const user = server.db.userByPhone('13800138000')!
-    const storage: Record<string, unknown> = { userInfo: server.db.sessionRecord(user) }
-    if (record) storage.imCallParams = record
-    t = await createTestApp({ server, storage, hash: `#/${CALL_ROUTE}` })
+    t = await createTestApp({ server, signedIn: true, storage: record ? { imCallParams: record } : {}, hash: `#/${CALL_ROUTE}` })
     audio = createFakeAudio()
     t.media.audio = audio
     if (type !== null) {

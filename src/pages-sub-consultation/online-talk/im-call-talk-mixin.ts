@@ -2,6 +2,7 @@ import { defineComponent, markRaw } from 'vue'
 import { ossUrl } from '@/config'
 import { nav } from '@/platform'
 import { audioPart, type AudioPlayer } from '@/platform/audio'
+import { errorText } from '@/lib/error-text'
 
 export const CALL_SOUND_PATH = '/pu/user-static/consultation/online-talk/wx-call.wav'
 export const HOME_URL = '/pages/index/index'
@@ -9,7 +10,7 @@ export const HOME_URL = '/pages/index/index'
 /** Closes the call page: back one page, or the home tab when the call page is the only page. */
 export function closeCallPage(): Promise<void> {
   const leave = nav.getCurrentPages().length <= 1 ? nav.reLaunch({ url: HOME_URL }) : nav.navigateBack({ delta: 1 })
-  return leave.catch((e: unknown) => console.warn('[call] cannot close the call page', (e as Error)?.message ?? e))
+  return leave.catch((e: unknown) => console.warn('[call] cannot close the call page', errorText(e)))
 }
 
 /** The ring tone of the call page and its way out. */

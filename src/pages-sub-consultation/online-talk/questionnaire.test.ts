@@ -31,8 +31,7 @@ async function openForm(url: string, fixture?: { submitFlag: boolean; questions:
     server.override(QUESTIONS, () => ok(fixture.questions))
     server.override(SUBMIT, () => ok(null))
   }
-  const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: '/pages-sub-mine/account-security/index' })
   await t.nav.navigateTo({ url })
   await t.flush()
@@ -174,8 +173,7 @@ describe('questionnaire', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     server = createMockServer()
     server.fail(QUESTIONS, { code: 50000, msg: '问卷加载失败' })
-    const user = server.db.userByPhone('13800138000')!
-    t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+    t = await createTestApp({ server, signedIn: true })
     await t.nav.navigateTo({ url: `${CONSULTATION}?dataId=7101` })
     await t.flush()
     log.mockRestore()

@@ -15,8 +15,7 @@ afterEach(() => t?.unmount())
 async function openPage(list?: unknown[]) {
   server = createMockServer()
   if (list) server.override(LIST, () => ok({ list, total: list.length }))
-  const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: PAGE })
   await t.flush()
 }

@@ -59,7 +59,7 @@ describe.each([
 
   it('unfolds and folds one record at a time, "展开" even for a one-line text', async () => {
     await openDetail(route, '?caseId=5201')
-    const links = () => all('[data-test=record]').map((r) => r.querySelector('button')!.textContent)
+    const links = () => all('[data-test=record]').map((r) => r.querySelector('button')!.textContent!.trim())
     expect(links()).toEqual(['展开', '展开'])
     expect(all('[data-test=record-desc]')[0].classList.contains('text-two-row')).toBe(true)
     await t!.tap('[data-test=record]:first-child [data-test=unfold]')

@@ -21,7 +21,7 @@ function seededUser() {
 }
 
 async function openPage() {
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(seededUser()) } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
   await t.flush()
 }

@@ -9,7 +9,7 @@ const ADD = 'POST /address/add'
 const UPDATE = 'POST /address/update'
 const DELETE = 'GET /address/delete/:addressId'
 const DEFAULT = 'POST /address/update/defaultFlag/:addressId'
-const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress']
+const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress'] as const
 /** The demo user's seeded addresses: 7001, then the default 7002; 7003 is another user's. */
 const [FIRST, HOME] = [7001, 7002]
 
@@ -23,7 +23,7 @@ async function open(url: string, setup?: (s: MockServer) => void) {
   setup?.(server)
   t = await createTestApp({
     server,
-    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+    signedIn: true,
     extraRoutes: [{ path: 'test/opener', component: stubPage('OpenerStub') }],
     hash: '#/test/opener',
   })

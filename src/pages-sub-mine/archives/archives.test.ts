@@ -18,7 +18,7 @@ async function open(url: string, setup?: (s: MockServer) => void) {
   setup?.(server)
   t = await createTestApp({
     server,
-    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+    signedIn: true,
   })
   await t.nav.navigateTo({ url })
   await t.flush()

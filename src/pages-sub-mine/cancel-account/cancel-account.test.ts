@@ -10,9 +10,8 @@ let server: MockServer
 let token: string
 beforeEach(async () => {
   server = createMockServer()
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  token = record.token as string
-  t = await createTestApp({ server, storage: { userInfo: record } })
+  t = await createTestApp({ server, signedIn: true })
+  token = t.session!.token as string
   await t.forgetLaunch()
   await t.nav.navigateTo({ url: '/pages-sub-mine/account-security/index' })
   await t.nav.navigateTo({ url: '/pages-sub-mine/cancel-account/index' })

@@ -20,7 +20,7 @@ afterEach(() => {
 const NOW = '2026-03-10T09:00:00'
 
 async function start(server: MockServer = createMockServer({ now: NOW })) {
-  t = await createTestApp({ server, system: { osName: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({ server, system: { osName: 'ios' }, signedIn: true })
   await t.forgetLaunch()
   return server
 }

@@ -16,7 +16,7 @@ afterEach(() => {
 
 async function open(server: MockServer = createMockServer(), rows?: ChargeOrderDetail[]) {
   if (rows) server.override(LIST, () => ok({ list: rows, total: rows.length, pages: 1 }))
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: PAGE })
   await t.flush()
   return server

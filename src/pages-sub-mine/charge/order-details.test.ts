@@ -23,7 +23,8 @@ async function start(server: MockServer = createMockServer(), storage: Record<st
   t = await createTestApp({
     server,
     system: { osName: 'ios' },
-    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!), ...storage },
+    signedIn: true,
+    storage,
   })
   await t.forgetLaunch()
   return server

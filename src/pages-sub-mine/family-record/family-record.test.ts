@@ -16,9 +16,8 @@ let server: MockServer
 let userId: number
 beforeEach(async () => {
   server = createMockServer()
-  const user = server.db.userByPhone('13800138000')!
-  userId = user.userId
-  t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+  t = await createTestApp({ server, signedIn: true })
+  userId = t.session!.userId as number
   await t.forgetLaunch()
 })
 afterEach(() => t.unmount())

@@ -17,7 +17,7 @@ async function open(setup?: (s: MockServer) => void) {
   t = await createTestApp({
     server,
     system: { osName: 'ios', platform: 'ios', brand: 'Apple' },
-    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+    signedIn: true,
   })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
   await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })

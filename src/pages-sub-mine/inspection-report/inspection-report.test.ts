@@ -27,7 +27,7 @@ async function open(url: string, setup?: (s: MockServer) => void) {
   t = await createTestApp({
     server,
     system: { osName: 'ios', platform: 'ios' },
-    storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) },
+    signedIn: true,
     extraRoutes: [{ path: 'test/chat', component: stubPage('ChatStub') }],
     hash: '#/test/chat',
   })

@@ -16,9 +16,8 @@ const NOW = '2026-03-10T09:00:00'
 async function open(setup?: (s: MockServer) => void) {
   const server = createMockServer({ now: NOW })
   setup?.(server)
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  userId = record.userId as number
-  t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, storage: { userInfo: record } })
+  t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, signedIn: true })
+  userId = t.session!.userId as number
   await t.nav.navigateTo({ url: `/${ROUTE}` })
   await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()

@@ -17,7 +17,7 @@ afterEach(() => {
 
 async function open(system?: Partial<SystemInfo>) {
   const server = createMockServer()
-  t = await createTestApp({ server, system, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({ server, system, signedIn: true })
   await t.nav.switchTab({ url: '/pages/mine/index' })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
   await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })

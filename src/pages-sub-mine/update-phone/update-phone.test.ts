@@ -11,8 +11,7 @@ let server: MockServer
 beforeEach(async () => {
   vi.useFakeTimers()
   server = createMockServer()
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  t = await createTestApp({ server, storage: { userInfo: record } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: '/pages-sub-mine/account-security/index' })
   await t.nav.navigateTo({ url: '/pages-sub-mine/update-phone/index' })
   await t.flush()

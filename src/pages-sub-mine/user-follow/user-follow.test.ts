@@ -12,7 +12,7 @@ afterEach(() => t?.unmount())
 async function open(query: string, setup?: (s: MockServer) => void) {
   const server = createMockServer()
   setup?.(server)
-  t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, signedIn: true })
   await t.forgetLaunch()
   await t.nav.navigateTo({ url: `/${ROUTE}${query}` })
   await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })

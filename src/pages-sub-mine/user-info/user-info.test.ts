@@ -12,7 +12,7 @@ afterEach(() => t?.unmount())
 async function open(profile?: Record<string, unknown>) {
   const server: MockServer = createMockServer()
   if (profile) server.override('GET /user/info', () => ok(profile))
-  t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, storage: { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) } })
+  t = await createTestApp({ server, system: { osName: 'ios', platform: 'ios' }, signedIn: true })
   await t.nav.navigateTo({ url: `/${ROUTE}` })
   await vi.waitFor(() => expect(t.nav.top?.route).toBe(ROUTE), { timeout: 5000 })
   await t.flush()

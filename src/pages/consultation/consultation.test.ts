@@ -30,7 +30,7 @@ async function openTab({ wx = 'none', area = null, audit = false, signedIn = tru
   const user = server.db.userByPhone('13800138000')!
   if (wx !== 'none') user.thirdAccounts.push({ thirdType: 1, openId: 'wx-open-1', nickName: '微信用户' })
   if (wx === 'followed') consultationStateOf(server)!.followers.add(user.userId)
-  t = await createTestApp({ server, storage: signedIn ? { userInfo: server.db.sessionRecord(user) } : {} })
+  t = await createTestApp({ server, signedIn })
   useAreaStore(t.pinia).userSelectArea = area
   useAccountStore(t.pinia).saveAuditFlag(audit)
   // The entry page's own loads (it also asks for the clinic count) are done and forgotten first.
@@ -71,8 +71,7 @@ describe('consultations tab: WeChat banner', () => {
     for (const reply of [{ code: 500, msg: '服务繁忙' }, { code: 0, msg: 'ok', data: [{ thirdType: 2, accountId: 'apple-1' }] }]) {
       server = createMockServer()
       server.fail(THIRD, reply)
-      const user = server.db.userByPhone('13800138000')!
-      t = await createTestApp({ server, storage: { userInfo: server.db.sessionRecord(user) } })
+      t = await createTestApp({ server, signedIn: true })
       await t.nav.switchTab({ url: TAB })
       await t.flush()
       expect(q('[data-test=wx-banner]')).toBeNull()

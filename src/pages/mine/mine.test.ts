@@ -15,10 +15,9 @@ afterEach(() => {
   t?.unmount()
 })
 
-async function openTab(options: TestAppOptions & { signedIn?: boolean; audit?: boolean } = {}) {
+async function openTab(options: TestAppOptions & { audit?: boolean } = {}) {
   const server: MockServer = options.server ?? createMockServer()
-  const storage = options.signedIn === false ? {} : { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
-  t = await createTestApp({ ...options, server, storage })
+  t = await createTestApp({ ...options, server, signedIn: options.signedIn !== false, storage: {} })
   await t.forgetLaunch()
   if (options.audit) useAccountStore(t.pinia).isAudit = true
   await t.nav.switchTab({ url: TAB })
@@ -109,8 +108,7 @@ describe('personal-center tab signed in', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 1, 3, 4, 5, 6))
     const server = createMockServer()
-    const storage = { userInfo: server.db.sessionRecord(server.db.userByPhone('13800138000')!) }
-    t = await createTestApp({ server, storage })
+    t = await createTestApp({ server, signedIn: true })
     await t.forgetLaunch()
     const spy = vi.spyOn(useOnlineTalkStore(t.pinia), 'getImSessionsUnreadNum')
     // The user info hangs: the other three go out all the same, and the badge is recomputed.

@@ -7,6 +7,7 @@ import { loginApi } from '@/api/loginApi'
 import { useDoctorDetailStore } from './doctor-detail'
 import type { LoginReturnTarget, UserRecord } from '@/types/account'
 import type { AppAuditQuery } from '@/types/support'
+import { errorText } from '@/lib/error-text'
 
 export interface AccountState {
   /** The signed-in user; absent ('' or null) when nobody is signed in. */
@@ -59,11 +60,6 @@ export function buildAuditQuery(): AuditQuery {
     platform = PLATFORM_ENUM.USER_APPLE.value
   }
   return { appMarketType, platform, version: info.appVersion || APP_CONSTANTS.version }
-}
-
-function failureText(e: unknown): string {
-  const f = e as { errMsg?: string; msg?: string; message?: string } | null
-  return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
 export const useAccountStore = defineStore('account', {
@@ -125,7 +121,7 @@ export const useAccountStore = defineStore('account', {
         const res = await configApi.queryAppAudit(buildAuditQuery() as unknown as AppAuditQuery)
         this.saveAuditFlag(res.data)
       } catch (e) {
-        console.log('[checkAuditFlag] failed:', failureText(e))
+        console.log('[checkAuditFlag] failed:', errorText(e))
       }
     },
     /** Ends the session on the server, then signs out here whatever the server answered. */
@@ -133,7 +129,7 @@ export const useAccountStore = defineStore('account', {
       try {
         await loginApi.logout()
       } catch (e) {
-        console.log('[logout] failed:', failureText(e))
+        console.log('[logout] failed:', errorText(e))
       } finally {
         this.removeUserInfo()
       }

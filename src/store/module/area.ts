@@ -3,6 +3,7 @@ import { storage } from '@/platform'
 import { STORAGE_KEYS } from '@/enums/constants'
 import { supportApi } from '@/api/supportApi'
 import type { AreaNode, SelectedArea } from '@/types/area'
+import { errorText } from '@/lib/error-text'
 
 export interface AreaState {
   areaThreeData: AreaNode[]
@@ -21,11 +22,6 @@ function present(value: unknown): boolean {
 function storedArea(): SelectedArea | null {
   const v = storage.get<SelectedArea>(STORAGE_KEYS.USER_SELECT_AREA)
   return v && typeof v === 'object' ? v : null
-}
-
-function failureText(e: unknown): string {
-  const f = e as { errMsg?: string; msg?: string; message?: string } | null
-  return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
 export const useAreaStore = defineStore('area', {
@@ -89,7 +85,7 @@ export const useAreaStore = defineStore('area', {
         this.setTwoData(two)
         storage.set(STORAGE_KEYS.AREA_VERSION, version)
       } catch (e) {
-        console.log('[initAreaData] failed:', failureText(e))
+        console.log('[initAreaData] failed:', errorText(e))
       }
     },
   },

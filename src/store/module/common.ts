@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { configApi } from '@/api/configApi'
+import { errorText } from '@/lib/error-text'
 
 export interface CommonState {
   /** The Android native SDKs were started in this run; never reset during the run. */
@@ -21,7 +22,7 @@ export const useCommonStore = defineStore('common', {
         const res = await configApi.getConfigInfo('use_wx_phone_enabled')
         this.useMpGetPhoneNumberFlag = res.data === 'true'
       } catch (e) {
-        console.log('[getUseWxPhoneEnabled] failed:', (e as { errMsg?: string })?.errMsg ?? e)
+        console.log('[getUseWxPhoneEnabled] failed:', errorText(e))
       }
     },
   },

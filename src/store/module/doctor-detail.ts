@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { storage, tabStorage } from '@/platform'
 import { OTHER_STORAGE_KEYS, TAB_STORAGE_KEYS } from '@/enums/constants'
+import type { AppointmentRecord } from '@/types/appointment'
 
 /**
  * Records handed from the doctor profile and the appointment lists to the purchase and payment
@@ -137,3 +138,25 @@ export const useDoctorDetailStore = defineStore('doctorDetail', {
     },
   },
 })
+
+/**
+ * Hands a booked appointment to the pages it opens (the chat, the appointment details): its
+ * patient, clinic, doctor and time slot, as the purchase pages would have handed them.
+ */
+export function handOverAppointment(item: AppointmentRecord): void {
+  const store = useDoctorDetailStore()
+  store.setPatientData({ patientName: item.patientName, patientId: item.patientId, gender: item.gender, genderDesc: item.genderDesc, age: item.age })
+  store.setClinicData({ clinicId: item.clinicId, clinicName: item.clinicName, address: item.clinicAddress })
+  store.setDoctorData({
+    doctorName: item.doctorName,
+    doctorId: item.doctorId,
+    medicalDeptCategory: item.medicalDeptCategory,
+    medicalDeptCategoryDesc: item.medicalDeptCategoryDesc,
+  })
+  store.setAppointmentData({
+    appointmentEndTime: item.appointmentEndTime,
+    appointmentStartTime: item.appointmentStartTime,
+    registrationPrice: item.realPayAmount,
+    chargeOrderNo: item.relateChargeOrderNo,
+  })
+}

@@ -25,12 +25,15 @@ import type {
   SignalingLeaveRecord,
   SignalingRejectRecord,
 } from '@/types/im'
+import { errorText } from '@/lib/error-text'
 
 /** Tab index of the consultations tab ("挂号问诊"), which carries the unread badge. */
 export const CONSULTATION_TAB_INDEX = 1
 
 /** A message that follows the one before it by at least this much (ms) gets a time divider. */
 export const MSG_TIME_GAP = 120000
+/** Sent for each new message of the open chat: the chat page scrolls to its end. */
+export const SCROLL_TO_LOWER_EVENT = 'onImScrollToLower'
 
 /** The call-page routes, as the page stack reports them; only the last one exists in this app. */
 export const CALL_PAGES: readonly string[] = [
@@ -97,11 +100,6 @@ function enqueue<T>(store: object, op: () => Promise<T>): Promise<T> {
     run.catch(() => undefined),
   )
   return run
-}
-
-function errorText(e: unknown): string {
-  const f = e as { errMsg?: string; msg?: string; message?: string } | null
-  return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
 /** A message the list can hold: an object with its team and its client id. */
@@ -402,7 +400,7 @@ export const onlineTalkDefinition = storeDefinition({
           item.showMsgTimeFlag = last.type === 'notification' || Number(item.time) - Number(last.time) >= MSG_TIME_GAP
         }
         list.push(item)
-        bus.emit('onImScrollToLower')
+        bus.emit(SCROLL_TO_LOWER_EVENT)
         void this.resetSessionUnreadCount(item.sessionId)
       }
       this.getAllSessions()

@@ -8,6 +8,7 @@ import {
 } from '@/platform/permissions'
 import { createPermissionBanner, type BannerHandle } from '@/components/PermissionBanner'
 import type { PermissionKey, PermissionMappingEntry, PermissionRequestResult } from '@/types/permissions'
+import { errorText } from '@/lib/error-text'
 
 export type { PermissionKey, PermissionRequestResult } from '@/types/permissions'
 
@@ -55,12 +56,12 @@ export type PermissionsState = Record<PermissionKey, boolean> & {
   mapping: Record<PermissionKey, PermissionMappingEntry>
 }
 
-function errorText(e: unknown): string {
+function permissionErrorText(e: unknown): string {
   if (e && typeof e === 'object' && 'code' in e) {
     const { code, message } = e as PermissionError
     return `${code} = ${message}`
   }
-  return e instanceof Error ? e.message : String(e)
+  return errorText(e)
 }
 
 /** The dialog after a refusal for ever, leading to the system settings; not waited for. */
@@ -155,7 +156,7 @@ export const usePermissionsStore = defineStore('permissions', {
           banner.close()
         } catch (e) {
           banner.close()
-          console.log('[permission] request failed', key, errorText(e))
+          console.log('[permission] request failed', key, permissionErrorText(e))
         }
       }
       return result
@@ -168,7 +169,7 @@ export const usePermissionsStore = defineStore('permissions', {
       try {
         answer = await permissions.request(names)
       } catch (e) {
-        console.log('申请权限错误：' + errorText(e))
+        console.log('申请权限错误：' + permissionErrorText(e))
         throw e
       }
       console.log('已获取的权限：', answer.granted)

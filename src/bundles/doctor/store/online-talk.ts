@@ -15,8 +15,10 @@ import { sameId } from '@/lib/util'
 import { OTHER_STORAGE_KEYS } from '@/enums/constants'
 import { DOCTOR_TAB_PAGES, DOCTOR_UNREAD_TAB_INDEX } from '../constants'
 import { imApi } from '../imApi'
+import { errorText } from '@/lib/error-text'
 
 /** The app-wide events the caller page hears, raised by the callee's answers. */
+type CallAnswerEvent = 'imSignalingAccept' | 'imSignalingReject' | 'imSignalingLeave'
 export const SIGNALING_ACCEPT_EVENT = 'imSignalingAccept'
 export const SIGNALING_REJECT_EVENT = 'imSignalingReject'
 export const SIGNALING_LEAVE_EVENT = 'imSignalingLeave'
@@ -40,11 +42,6 @@ export interface DoctorOnlineTalkState {
   audioActiveId: string | null
   audioMsgUnreadIds: string[]
   audioMsgUnreadTimes: Record<string, number>
-}
-
-const errorText = (e: unknown): string => {
-  const f = e as { errMsg?: string; msg?: string; message?: string } | null
-  return f?.errMsg ?? f?.msg ?? f?.message ?? String(e)
 }
 
 const shared = onlineTalkDefinition.actions
@@ -73,7 +70,7 @@ function subscribe(store: DoctorOnlineTalkStore, client: ImClient): void {
     if (mine()) store.sessionsList = Array.isArray(sessions) ? sessions : []
   })
   // Only the callee's answers to the invitation now out reach the caller page; any other is dropped.
-  const answer = (name: string, event: string, answersInvitation: boolean) => (signal: SignalingEndEvent) => {
+  const answer = (name: string, event: CallAnswerEvent, answersInvitation: boolean) => (signal: SignalingEndEvent) => {
     if (!mine()) return
     if (!ownCallSignal(store, signal, answersInvitation)) {
       console.log(`[doctor im] ${name} of another call dropped`)

@@ -68,7 +68,7 @@ describe('the doctor-side IM module', () => {
   })
 
   describe('the callee answers', () => {
-    const names = ['imSignalingAccept', 'imSignalingReject', 'imSignalingLeave']
+    const names = ['imSignalingAccept', 'imSignalingReject', 'imSignalingLeave'] as const
     const own = { channelId: 'channel-r1', requestId: 'r1', from: 'p' }
 
     /** The app-wide events raised while the three answers carrying `signal` arrive. */

@@ -15,13 +15,9 @@ afterEach(() => {
   t = null
 })
 
-function signedIn(server: MockServer) {
-  const user = server.db.userByPhone('13800138000')!
-  return { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId, phone: user.phone } }
-}
 
 async function headlessApp(server = createMockServer()) {
-  t = await createTestApp({ server, headless: true, storage: signedIn(server) })
+  t = await createTestApp({ server, headless: true, signedIn: true })
   return t
 }
 
@@ -138,7 +134,7 @@ describe('the mixin', () => {
     const raised: unknown[] = []
     const Card = defineComponent({ mixins: [msgContentMixin], render: () => h('div') })
     const Page = defineComponent({ render: () => h(Card, { ref: 'card', onOnUploadMedicalRecord: (id: unknown) => raised.push(id) }) })
-    t = await createTestApp({ server, storage: signedIn(server), extraRoutes: [{ path: 'test/card', component: Page }], hash: '#/test/card' })
+    t = await createTestApp({ server, signedIn: true, extraRoutes: [{ path: 'test/card', component: Page }], hash: '#/test/card' })
     const card = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.card as InstanceType<typeof Card>
     const attach = { actionType: 2000, dataId: 7301 }
     await Promise.all([card.onCardTap(attach), card.onCardTap(attach), card.onUploadMedicalRecord(attach)])

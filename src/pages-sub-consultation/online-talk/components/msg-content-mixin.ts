@@ -5,6 +5,7 @@ import { CHARGE_ORDER_STATUS_ENUM, CHARGE_ORDER_TYPE_ENUM, IM_CHAT_ACTION_TYPE_E
 import { ui } from '@/platform'
 import type { ImCustomMessage } from '@/types/im'
 import { openPage } from '@/platform/open-page'
+import { errorText } from '@/lib/error-text'
 
 export const RECORD_CASE_PAGE = '/pages-sub-mine/archives/record-case'
 export const FORM_CONSULTATION_PAGE = '/pages-sub-consultation/online-talk/form-consultation'
@@ -41,11 +42,6 @@ function orderFieldOf(attach: unknown, field: string): unknown {
   const data = cardOf(attach)?.data
   if (!isRecord(data) || !isRecord(data.order)) return undefined
   return data.order[field]
-}
-
-function errText(e: unknown): string {
-  if (isRecord(e)) return String(e.errMsg ?? e.msg ?? e.message ?? '')
-  return String(e ?? '')
 }
 
 export { openPage }
@@ -86,7 +82,7 @@ async function toOrder(attach: unknown, pages: OrderPages): Promise<void> {
     }
     order = data.order
   } catch (e) {
-    console.warn('[card] order lookup failed', id, errText(e))
+    console.warn('[card] order lookup failed', id, errorText(e))
     return
   }
   const status = Number(order.orderStatus)
@@ -130,7 +126,7 @@ export async function checkMedicalRecord(attach: unknown, raise: (medicalRecordI
     const reply = await patientApi.getRecordDetail(id)
     submitted = isRecord(reply.data) && !!reply.data.submitFlag
   } catch (e) {
-    console.warn('[card] medical record lookup failed', id, errText(e))
+    console.warn('[card] medical record lookup failed', id, errorText(e))
     return
   } finally {
     ui.hideLoading()

@@ -4,10 +4,9 @@ import { checkedId } from '@/api/request'
 import { LIKE_BUSINESS_TYPE_ENUM } from '@/enums'
 import { ui } from '@/platform'
 import type { PromotionCase } from '@/types/content'
+import { errorText } from '@/lib/error-text'
 
 type Fetch = (caseId: string) => Promise<{ data?: PromotionCase | null } | undefined>
-
-const why = (e: unknown) => (e as { msg?: string })?.msg ?? e
 
 /**
  * What both case detail pages share: the case id of the query, the fetch under "正在加载", and
@@ -46,7 +45,7 @@ export const caseDetailMixin = defineComponent({
         const data = res?.data
         this.takeCase(data && typeof data === 'object' ? data : {})
       } catch (e) {
-        console.log('case detail: the case did not load', why(e))
+        console.log('case detail: the case did not load', errorText(e))
       } finally {
         ui.hideLoading()
       }
@@ -61,7 +60,7 @@ export const caseDetailMixin = defineComponent({
         try {
           await (cancel ? clinicApi.cancelLike(body) : clinicApi.like(body))
         } catch (e) {
-          console.log('case detail: the like did not go through', why(e))
+          console.log('case detail: the like did not go through', errorText(e))
           return
         }
         await this.afterLike(!cancel)

@@ -15,10 +15,9 @@ afterEach(() => {
 
 async function open(stored?: unknown) {
   const server = createMockServer()
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  const storage: Record<string, unknown> = { userInfo: record, doctorData: { doctorId: 3001, avatarImg: 'https://x/doctor.png' } }
+  const storage: Record<string, unknown> = { doctorData: { doctorId: 3001, avatarImg: 'https://x/doctor.png' } }
   if (stored !== undefined) storage[KEY] = stored
-  t = await createTestApp({ server, storage })
+  t = await createTestApp({ server, signedIn: true, storage })
   await t.nav.navigateTo({ url: FORM })
   await t.flush()
   return server

@@ -14,8 +14,7 @@ afterEach(() => {
 })
 
 async function open(server: MockServer = createMockServer()) {
-  const record = server.db.sessionRecord(server.db.userByPhone('13800138000')!)
-  t = await createTestApp({ server, storage: { userInfo: record } })
+  t = await createTestApp({ server, signedIn: true })
   await t.nav.navigateTo({ url: LIST })
   await t.flush()
   return server

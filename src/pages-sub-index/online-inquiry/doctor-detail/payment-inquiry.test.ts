@@ -51,11 +51,10 @@ interface Handover {
 
 async function open(h: Handover = {}, server: MockServer = createMockServer(), options: { noWxPay?: boolean; tab?: Record<string, unknown> } = {}) {
   const user = server.db.userByPhone('13800138000')!
-  const record = server.db.sessionRecord(user)
-  const storage: Record<string, unknown> = { userInfo: record }
+  const storage: Record<string, unknown> = {}
   if (h.doctor !== null) storage.doctorData = h.doctor ?? DOCTOR
   if (h.inquiry !== null) storage.inquiryData = h.inquiry ?? INQUIRY
-  t = await createTestApp({ server, storage, tabStorage: options.tab })
+  t = await createTestApp({ server, signedIn: true, storage, tabStorage: options.tab })
   if (options.noWxPay) t.pay.wxPayAvailable = false
   if (!options.tab) {
     const store = useDoctorDetailStore(t.pinia)

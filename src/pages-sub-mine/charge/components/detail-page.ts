@@ -4,6 +4,7 @@ import EmptyView from '@/components/EmptyView/index.vue'
 import { rpxValue } from '@/lib/rpx'
 import type { ChargeOrderDetail } from '@/types/charge'
 import { checkInvoice, hasIssuedInvoice } from './invoice'
+import { errorText } from '@/lib/error-text'
 
 /** A label and its value on a detail page. */
 export interface DetailCell {
@@ -54,7 +55,7 @@ export function chargeDetailPage(roomRpx = 150) {
       }
       const page = host(this)
       page.queryForm.chargeOrderId = id
-      page.queryDate().catch((e) => console.log('[charge] the order did not load', (e as { msg?: string })?.msg ?? (e as Error)?.message ?? e))
+      page.queryDate().catch((e) => console.log('[charge] the order did not load', errorText(e)))
     },
     methods: {
       checkInvoice() {

@@ -2,6 +2,7 @@ import { ossUrl } from '@/config'
 import { nav } from '@/platform'
 import type { ChannelListener } from '@/platform/event-channel'
 import { openPage } from '@/platform/open-page'
+import { errorText } from '@/lib/error-text'
 
 const picture = (name: string) => ossUrl(`/pu/static/family/${name}`)
 
@@ -35,7 +36,7 @@ export { openPage }
 
 /** Goes back one page; a refusal (nothing below) is logged. */
 export function goBack(): void {
-  nav.navigateBack().catch((e: unknown) => console.warn('[family] navigateBack refused', (e as { errMsg?: string })?.errMsg ?? e))
+  nav.navigateBack().catch((e: unknown) => console.warn('[family] navigateBack refused', errorText(e)))
 }
 
 /**

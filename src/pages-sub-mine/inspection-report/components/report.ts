@@ -34,7 +34,4 @@ export const REPORT_RULES = {
   inspectionDate: [{ required: true, message: '请选择日期' }],
 }
 
-export const errorText = (e: unknown): unknown =>
-  (e as { msg?: unknown } | null)?.msg ?? (e as { errMsg?: unknown } | null)?.errMsg ?? e
-
 export { openPage }

@@ -11,6 +11,9 @@ export interface ClientFields {
   lng: number | null
 }
 
+/** Sent by the bind-phone page once the number is bound; the login page below it then returns. */
+export const BIND_PHONE_SUCCESS_EVENT = 'handleBindPhoneSuccess'
+
 /** How long a sign-in waits for the device position before it goes on without it. */
 export const POSITION_WAIT_MS = 10000
 

@@ -4,7 +4,8 @@ import { ok } from '@mock/contract'
 import type { OsName } from '@/platform/system'
 import { mount } from '@vue/test-utils'
 import CourseSeriesDirectory from '../../components/CourseSeriesDirectory.vue'
-import { createCourseTestApp, OTHER_COURSE_PAGES, seededSession, type CourseTestApp } from '@/testing/course'
+import { createCourseTestApp, OTHER_COURSE_PAGES, type CourseTestApp } from '@/testing/course'
+import { seededSessionRecord } from '@/testing/createTestApp'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index'
 const DETAIL = 'GET /course/detail/:courseId'
@@ -23,7 +24,7 @@ const UNSUPPORTED = '当前环境暂不支持该内容'
 
 async function open(query: string, options: { server?: MockServer; platform?: OsName; signedIn?: boolean; fullBuild?: boolean; storage?: Record<string, unknown> } = {}) {
   const server = options.server ?? createMockServer()
-  const storage = { ...(options.signedIn === false ? {} : { userInfo: await seededSession(server) }), ...options.storage }
+  const storage = { ...(options.signedIn === false ? {} : { userInfo: seededSessionRecord(server) }), ...options.storage }
   const platform = options.platform ?? 'ios'
   t = await createCourseTestApp({
     server,
@@ -364,7 +365,7 @@ describe('study records', () => {
     it('are kept for the user and go out first with the next post; a refusal is dropped', async () => {
       vi.useFakeTimers({ now: new Date('2026-03-10T09:00:00') })
       const server = createMockServer()
-      const user = await seededSession(server)
+      const user = seededSessionRecord(server)
       await open('?courseId=2001&taskId=30101', { server })
       server.fail(RECORD, { hang: true }, 1)
       await playAndPause(4)
@@ -388,7 +389,7 @@ describe('study records', () => {
 
     it('go out at the next open of a course, and only for their own user', async () => {
       const server = createMockServer()
-      const user = await seededSession(server)
+      const user = seededSessionRecord(server)
       const record = { duration: 7, playedPosition: 7, taskId: 30101 }
       await open('?courseId=2001', { server, storage: { [`courseStudyUnsent:${String(user.userId)}`]: [record], 'courseStudyUnsent:424242': [{ ...record, taskId: 30103 }] } })
       expect(posts()).toEqual([record])
