@@ -22,7 +22,9 @@ test('my appointments: a registration opens its details, and its visit card is s
   // The latest registration of the account holder: today, with the clinic's queue.
   const today = rows.filter({ hasText: '预约挂号' }).filter({ hasText: '王明' }).first()
   await expect(today.locator('[data-test=clinic-line]')).toBeVisible()
-  await today.getByRole('button', { name: '查看详情' }).click()
+  // The whole row is the one button that opens the details ("查看详情" is part of its name).
+  await expect(today).toHaveAccessibleName(/查看详情/)
+  await today.click()
 
   const details = topPage(page)
   await expect(details.getByText('预约成功！')).toBeVisible()

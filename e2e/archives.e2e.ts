@@ -32,8 +32,8 @@ test('addresses: add through the area picker, make it default, edit and delete i
   await form.locator('[data-test="field-phone"] input').fill('13912345678')
   await form.locator('[data-test="field-area"]').click()
   await confirmPicker(page)
-  const area = await form.locator('[data-test="field-area"] input').inputValue()
-  expect(area).not.toBe('')
+  const area = (await form.locator('[data-test="field-area-value"]').textContent()) ?? ''
+  expect(area).not.toBe('请选择')
   await form.locator('[data-test="field-detail"] input').fill('西溪路 1 号')
   // A new address starts as the default: switched off here, set again from the list.
   const defaultSwitch = form.getByRole('switch', { name: '设为默认地址' })
@@ -89,7 +89,7 @@ test('reports: upload one with a picture, see it in the list and open it read-on
   await form.locator('[data-test="report-project"] input').fill('甲状腺彩超')
   await form.locator('[data-test="report-date"]').click()
   await confirmPicker(page)
-  await expect(form.locator('[data-test="report-date"] input')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
+  await expect(form.locator('[data-test="report-date-value"]')).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.van-uploader__input-wrapper').click()
   await (await chooser).setFiles([{ name: 'report.png', mimeType: 'image/png', buffer: PNG }])

@@ -51,7 +51,9 @@ test('evaluation popup sends the form; the menu shows the evaluate icon active o
   await page.getByRole('button', { name: '给了治疗建议' }).click()
   await page.getByRole('button', { name: '回复很及时' }).click()
   await page.getByRole('textbox', { name: '评价内容' }).fill('  医生很耐心  ')
-  await page.locator('.van-rate__item').nth(3).click()
+  // A tap on the fourth star (its radio, hidden under the star, is what a keyboard uses).
+  await page.locator('.star-rating--picker .star-rating__item').nth(3).click()
+  await expect(page.getByRole('radio', { name: '4星' })).toBeChecked()
   await expect(page.locator('[data-test="evaluate-score"]')).toHaveText('满意')
   await shot(page, `evaluate-popup`)
   await page.getByRole('button', { name: '提交评价' }).click()

@@ -12,7 +12,8 @@ test('lists clinics, opens one, follows it, copies its WeChat id and opens its a
   await shot(page, 'clinic-list')
 
   await list.locator('[data-test=sort-praise]').click()
-  await expect(rows.first()).toHaveAttribute('aria-label', 'Quorvel中医·杭州西湖馆')
+  // The row is one button, named by what it shows: the clinic's name first.
+  await expect(rows.first()).toHaveAccessibleName(/^Quorvel中医·杭州西湖馆/)
   await list.locator('[data-test=sort-praise]').click()
   await list.getByPlaceholder('请输入诊所名称').fill('东城')
   await expect(rows).toHaveCount(1)

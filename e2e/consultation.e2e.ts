@@ -1,4 +1,5 @@
 import { expect, openApp, plantSession, shot, signedHeaders, signInOnServer, test, topPage } from './fixtures'
+import { ANSWERED_7101 } from './questionnaire'
 
 test('consultations tab: banner and three cards; a questionnaire answered and received by the server', async ({ page, request, server }) => {
   await plantSession(page, await signInOnServer(request))
@@ -33,16 +34,7 @@ test('consultations tab: banner and three cards; a questionnaire answered and re
   await form.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
   const sent = (await server.requests()).filter((r) => r.key === 'POST /question/answer/submit')
-  expect(sent.map((r) => r.body)).toEqual([
-    {
-      answerList: [
-        { questionId: 1, optionIdList: [13] },
-        { questionId: 2, optionIdList: [23, 21] },
-        { questionId: 3, userAnswer: '饭后胃胀一个月' },
-      ],
-      reportId: '7101',
-    },
-  ])
+  expect(sent.map((r) => r.body)).toEqual([ANSWERED_7101])
   // The form goes back on its own; read back, the stand-in holds the report as submitted.
   await expect(page.locator('[data-test=form-banner]')).toHaveCount(0)
   await openApp(page, '#/pages-sub-consultation/online-talk/form-consultation?dataId=7101')

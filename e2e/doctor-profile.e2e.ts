@@ -11,7 +11,7 @@ test('opens a doctor card of the list and shows the profile with statistics, str
   const list = topPage(page)
   await expect(list.locator('[data-test=doctor-item]').first()).toBeVisible()
   await expect(page.getByText('正在加载')).toBeHidden()
-  await list.locator('[data-test=doctor-item]', { hasText: '张仲和' }).first().click()
+  await list.getByRole('button', { name: '张仲和' }).first().click()
 
   await expect(page).toHaveURL(/doctor-detail\/index\?doctorId=3001$/)
   const profile = topPage(page)

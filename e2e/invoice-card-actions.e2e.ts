@@ -36,6 +36,12 @@ test('a visit-record row opens its order from anywhere on it, its buttons keep t
   await openApp(page, '#/pages-sub-mine/charge/index')
   const top = topPage(page)
   const row = top.locator('[data-order-id="9221"]')
+  // The list is the screen's height and loads its next page when scrolled to its end: scrolled on
+  // until the order has come.
+  await expect(async () => {
+    await top.getByTestId('record-row').last().scrollIntoViewIfNeeded()
+    await expect(row).toHaveCount(1, { timeout: 1000 })
+  }).toPass()
   // A click where the row shows its amount, as a user's pointer lands there.
   await row.getByTestId('row-amount').scrollIntoViewIfNeeded()
   const amount = (await row.getByTestId('row-amount').boundingBox())!

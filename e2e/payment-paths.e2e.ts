@@ -11,7 +11,7 @@ const created = async (server: ServerControl) => (await server.requests()).filte
 /** Doctor profile → 月度私人医生 → an earlier description (使用此病例) → 提交病情，去支付. */
 async function toPaymentPage(page: Page) {
   await openApp(page, PROFILE)
-  await topPage(page).getByRole('button', { name: '购买月度私人医生' }).click()
+  await topPage(page).getByRole('button', { name: /月度私人医生/ }).click()
   await expect(page).toHaveURL(/doctor-detail\/disease-list$/)
   await expect(page.getByText('正在加载')).toBeHidden()
   await topPage(page).getByRole('button', { name: '使用此病例' }).last().click()

@@ -12,7 +12,7 @@ test('from a doctor profile: package, illness description, balance payment, then
   const profile = topPage(page)
   await expect(profile.locator('[data-test=package-card]')).toHaveCount(3)
   await expect(page.getByText('正在加载')).toBeHidden()
-  await profile.getByRole('button', { name: '购买月度私人医生' }).click()
+  await profile.getByRole('button', { name: /月度私人医生/ }).click()
 
   // The list of earlier descriptions.
   await expect(page).toHaveURL(/doctor-detail\/disease-list$/)

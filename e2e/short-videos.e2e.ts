@@ -14,7 +14,8 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await expect(tiles).toHaveCount(3)
   const sent = (await server.requests()).filter((r) => r.key === 'POST /promotion/video/query')
   expect(sent.at(-1)?.body).toMatchObject({ clinicId: '801', searchWord: '的', pageNum: 1 })
-  const names = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))
+  // Each tile is named by its cover, which carries the video's name.
+  const names = await tiles.evaluateAll((els) => els.map((e) => e.querySelector('.clinic-video-item__cover')?.getAttribute('alt') ?? null))
 
   await tiles.nth(0).click()
   const feed = topPage(page)

@@ -5,6 +5,7 @@ import { buildRouteTable, ENTRY_PAGE, loadPageFiles } from './pages'
 import { createWebPlatform } from './platform/web'
 import { afterRootCreated, loadLateGlobals, setupGlobals } from './setup'
 import { startWithHistory } from './host/history'
+import { installKeyboardSupport } from './host/keyboard'
 import type { NavController } from './platform/nav'
 import { afterFirstFrame, entryDrawn, firstFrameDrawn, startSettled, whenEntryDrawn, whenStartSettled } from './lib/first-frame'
 
@@ -74,6 +75,7 @@ async function start() {
   // The other pages' loaders, the platform parts and the globals they use come at the same time, before a tap asks for one.
   void kitAfter.then(loadPageFiles).catch((e: unknown) => console.warn('[app] the page loaders did not load', e))
   void kitAfter.then(() => platform.ready?.()).catch((e: unknown) => console.warn('[app] the platform parts did not load', e))
+  installKeyboardSupport()
   const { install } = setupGlobals(platform)
   const app = createApp(App)
   install(app)

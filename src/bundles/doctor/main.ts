@@ -7,6 +7,7 @@ import { startWithHistory } from '@/host/history'
 import { doctorBundle } from './bundle'
 import { markAddressOpened } from './address-opened'
 import { loadLateGlobals } from '@/setup'
+import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
   // The web build's IM client: on the stand-in server over its demo channel, which names the
@@ -18,6 +19,7 @@ async function start() {
     lateGlobals: loadLateGlobals,
   })
   await platform.ready?.()
+  installKeyboardSupport()
   const { install } = doctorBundle.setup(platform)
   const app = createApp(doctorBundle.Root)
   install(app)

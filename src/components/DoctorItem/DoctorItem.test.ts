@@ -80,7 +80,11 @@ describe('doctor card', () => {
     await show(doctor)
     if (score === null) expect(has('doctor-score')).toBe(false)
     else expect(field('doctor-score')).toBe(score)
-    expect(t.topPage()!.querySelectorAll('.van-rate')).toHaveLength(score === null ? 0 : 1)
+    // The stars are one picture named by the score, with no tab stop of their own.
+    const stars = [...t.topPage()!.querySelectorAll('[data-test=star-rating]')]
+    expect(stars.map((s) => [s.getAttribute('role'), s.getAttribute('aria-label'), s.querySelectorAll('[tabindex]').length])).toEqual(
+      score === null ? [] : [['img', `评分${score}`, 0]],
+    )
     expect(field('doctor-price')).toContain(price)
   })
 

@@ -48,7 +48,7 @@ describe('the area and the position', () => {
         queryNearestFlag: false,
       },
     ])
-    expect(all('[data-test=clinic-row]').map((r) => r.getAttribute('aria-label'))).toEqual(['Quorvel中医·杭州西湖馆', 'Quorvel中医·宁波鄞州馆'])
+    expect(all('[data-test=clinic-row] .clinic-list__name').map((r) => r.textContent)).toEqual(['Quorvel中医·杭州西湖馆', 'Quorvel中医·宁波鄞州馆'])
 
     all('[data-test=clinic-row]')[0].click()
     await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/clinic/detail'), { timeout: 5000 })

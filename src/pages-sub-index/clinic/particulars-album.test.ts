@@ -61,7 +61,7 @@ describe('particulars', () => {
 
 describe('album', () => {
   const record = { environmentPic: [pic('e1'), pic('e2')], honorPic: [pic('h1'), pic('h2'), pic('h3')] }
-  const thumbs = () => all('[data-test=thumb]').map((e) => (e as HTMLImageElement).src)
+  const thumbs = () => all('[data-test=thumb] img').map((e) => (e as HTMLImageElement).src)
 
   it('opened with index 1 starts on "荣誉" and previews only its pictures from the tapped one', async () => {
     await open('/pages-sub-index/clinic/album?clinicId=801&index=1', withRecord(record))

@@ -254,7 +254,7 @@ describe('doctor list page', () => {
 
   it('opens the search page, the city picker and the profile with their queries', async () => {
     await openList('?searchWord=' + encodeURIComponent('胃'))
-    page().querySelector<HTMLElement>('.doctor-item')!.click()
+    page().querySelector<HTMLElement>('[data-test=doctor-open]')!.click()
     await t.flush()
     expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-index\/online-inquiry\/doctor-detail\/index\?doctorId=\d+$/)
     await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/doctor-detail/index'), { timeout: 5000 })

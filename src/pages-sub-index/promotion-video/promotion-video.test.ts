@@ -134,11 +134,12 @@ describe('page-rendered feed', () => {
   it('a tap toggles playing; a like turns the heart red and keeps the count', async () => {
     await openShared()
     const plays = () => player().calls.filter((c) => c.method === 'play').length
-    item().click()
+    const videoTap = () => (t!.topPage()!.querySelector('[data-test=video-tap]') as HTMLElement).click()
+    videoTap()
     await t!.flush()
     expect(player().calls.at(-1)!.method).toBe('pause')
     const before = plays()
-    item().click()
+    videoTap()
     await t!.flush()
     expect(plays()).toBe(before + 1)
 

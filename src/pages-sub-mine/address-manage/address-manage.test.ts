@@ -163,8 +163,8 @@ describe('address form', () => {
     await t.type('[data-test=field-detail] input', '西溪路 1 号')
     await t.tap('[data-test=field-area]')
     await t.tap('.van-picker__confirm', { global: true })
-    const area = el<HTMLInputElement>('[data-test=field-area] input').value
-    expect(area).not.toBe('')
+    const area = el('[data-test=field-area-value]').textContent
+    expect(area).not.toBe('请选择')
     expect(el('[data-test=address-save]').style.opacity).toBe('1')
     await t.tap('[data-test=address-save]')
     expect(server.requestsTo(ADD).map((r) => r.body)).toEqual([

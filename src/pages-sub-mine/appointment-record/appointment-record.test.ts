@@ -107,7 +107,7 @@ describe('appointment record list', () => {
     const store = useDoctorDetailStore(t.pinia)
     const order: string[] = []
     store.$onAction(({ name }) => void order.push(name))
-    ;(rowEls()[0].querySelector('button') as HTMLElement).click()
+    ;(rowEls()[0] as HTMLElement).click()
     await t.flush()
     expect(order.slice(0, 5)).toEqual(['setPatientData', 'setClinicData', 'setDoctorData', 'setAppointmentData'])
     expect(store.patientData).toEqual({ patientName: '王明', patientId: 5001, gender: 1, genderDesc: '男', age: 40 })

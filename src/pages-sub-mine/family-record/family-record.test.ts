@@ -203,7 +203,7 @@ describe('family list and detail', () => {
       null,
     ])
 
-    await t.tap(`[data-test=member-card][aria-label=钱七]`)
+    await t.tap(`[data-test=member-open][aria-label=钱七]`)
     expect(t.nav.top!.fullPath).toBe(`${DETAIL}?patientId=${odd.patientId}`)
     expect((t.topPage()!.querySelector('[data-test=detail-gender-icon]') as HTMLImageElement).src).toContain('gender-woman')
     expect(['detail-gender', 'detail-area', 'detail-height', 'detail-weight', 'detail-default'].map((k) => t.text(`[data-test=${k}]`))).toEqual(['', '无', '无', '60kg', '否'])
@@ -216,7 +216,7 @@ describe('family list and detail', () => {
     expect(t.nav.top!.fullPath).toBe(FORM)
     Object.assign(topVm().dataForm, { patientName: '孙八', idCardNumber: '3301', birthday: '2000-01-01', relationType: 4 })
     await t.tap('[data-test=save-patient]')
-    expect(all('[data-test=member-card]').map((c) => c.getAttribute('aria-label'))).toEqual(['王明', '王小宝', '李秀英', '孙八'])
+    expect(all('[data-test=member-open]').map((c) => c.getAttribute('aria-label'))).toEqual(['王明', '王小宝', '李秀英', '孙八'])
 
     server.fail('GET /patient/list', { status: 500 }, 1)
     t.nav.appHidden()

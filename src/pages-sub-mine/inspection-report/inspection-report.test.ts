@@ -147,7 +147,7 @@ describe('report upload', () => {
     expect(el('.van-picker')).not.toBeNull()
     reportForm().onDateConfirm({ selectedValues: ['2025', '01', '09'] })
     await t.flush()
-    expect(el<HTMLInputElement>('[data-test=report-date] input').value).toBe('2025-01-09')
+    expect(el('[data-test=report-date-value]').textContent).toBe('2025-01-09')
     // No pictures: dimmed, and still it submits.
     expect(el('[data-test=report-submit]').style.opacity).toBe('0.5')
     vi.useFakeTimers()

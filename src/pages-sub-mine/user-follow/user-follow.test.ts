@@ -123,13 +123,10 @@ describe('followed doctors and clinics', () => {
     expect(t.device.dialled).toEqual(['0571-1'])
     await tap('[data-test=clinic-visit]')
     await tap('[data-test=clinic-online]')
-    await tap('[data-test=clinic-buttons]')
-    cards[0].click()
-    await t.flush()
+    await tap('[data-test=clinic-open]')
     expect(t.nav.calls.slice(before).map((c) => c.url)).toEqual([
       '/pages-sub-index/online-inquiry/index?clinicId=c%2F1&type=1',
       '/pages-sub-index/online-inquiry/index?clinicId=c%2F1&type=2',
-      '/pages-sub-index/online-inquiry/index?clinicId=c%2F1&type=1',
       '/pages-sub-index/clinic/detail?clinicId=c%2F1',
     ])
   })

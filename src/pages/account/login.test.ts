@@ -256,7 +256,7 @@ describe('the return after a sign-in', () => {
 describe('the consent line', () => {
   it('the text and the box toggle the consent; the documents open their pages without ticking it', async () => {
     await openLogin()
-    const box = () => (t.topPage()!.querySelector('[data-test=consent-box]') as HTMLImageElement).src
+    const box = () => t.topPage()!.querySelector('[data-test=consent-box]')!.getAttribute('aria-checked')
     const unticked = box()
     await t.tap('[data-test=consent-box]')
     expect(box()).not.toBe(unticked)

@@ -311,7 +311,7 @@ describe('home tab', () => {
       ['.nearby-clinic__head', 'navigateTo /pages-sub-index/clinic/index'],
       ['[data-test=clinic-row]', 'navigateTo /pages-sub-index/clinic/detail?clinicId=801'],
       ['[data-test=article]', 'navigateTo /pages-sub-academy/academy-detail/index?newsId=2001'],
-      ['[data-test=doctor-row]', 'navigateTo /pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%207'],
+      ['[data-test=doctor-open]', 'navigateTo /pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%207'],
       ['[data-test=famous-doctor]', 'navigateTo /pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001'],
       ['.home-page__more', 'switchTab /pages/academy/academy'],
     ]

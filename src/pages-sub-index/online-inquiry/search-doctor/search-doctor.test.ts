@@ -85,7 +85,7 @@ describe('doctor search page', () => {
   it('goes on from a history row without adding to the history, and after a failed add', async () => {
     await start([{ businessType: 210, searchWord: '失眠' }])
     await open(SEARCH)
-    await t.tap('[data-test=history-row]')
+    await t.tap('[data-test=history-word]')
     expect(adds()).toEqual([])
     expect(t.nav.calls.at(-1)!.url).toBe(`/${LIST_ROUTE}?searchWord=%E5%A4%B1%E7%9C%A0`)
 
