@@ -2,11 +2,8 @@ import type { App } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import type { Pinia } from 'pinia'
-// Each function from its own module: the start-up bundle then carries these two, not the index.
-import cloneDeep from 'lodash-es/cloneDeep'
-import isEmpty from 'lodash-es/isEmpty'
 import { installPlatform, uninstallPlatform, type Platform } from '@/platform'
-import { installDecimalToFixed } from '@/lib/decimal'
+import { collections } from '@/lib/collections'
 import { installPageLifecycle } from '@/host/lifecycle'
 import { installGlobalMixin } from '@/mixins/install'
 import { installEnumLookup } from '@/enums/lookup'
@@ -45,8 +42,8 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
   platform.system.getSystemInfo()
   // 2. Date locale.
   dayjs.locale('zh-cn')
-  // 3. Fixed-point formatting of every number by the decimal half-up rule.
-  installDecimalToFixed()
+  // 3. Fixed-point formatting of every number by the decimal half-up rule: installed by
+  // `loadLateGlobals` (below), behind the ready gate that every page but the entry page waits for.
   // 4. The HTTP base URL.
   configureRequestBase(API_BASE_URL)
   const pinia = createAppStore()
@@ -68,9 +65,9 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
       // 5. The global page mixin on every page and widget of ours.
       installGlobalMixin(app)
       // 6. The widget kit: its components are imported where they are used, with their styles.
-      // 7. The enum lookup over the merged enum tables.
+      // 7. The enum lookup over the merged enum tables (which arrive with the late globals).
       installEnumLookup(app)
-      // 8. Date library, store and collection utilities for every page and widget.
+      // 8. Date library, store and collection utilities (late, like the tables) for every page and widget.
       app.config.globalProperties.$dayjs = dayjs
       app.config.globalProperties.$_ = collections
       app.use(pinia)
@@ -78,8 +75,22 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
   }
 }
 
-/** The collection helpers every page and widget may use: the emptiness test and the deep copy. */
-const collections = { isEmpty, cloneDeep }
+let lateGlobals: Promise<void> | null = null
+
+/**
+ * Loads and installs the globals the first frame does without (the decimal rounding, the merged
+ * enum tables, the collection helpers: src/late-globals.ts). The web platform's ready gate runs
+ * it (`createWebPlatform(…, { lateGlobals })`); a failed fetch is tried again by the next caller.
+ */
+export function loadLateGlobals(): Promise<void> {
+  lateGlobals ??= import('./late-globals')
+    .then((m) => m.installLateGlobals())
+    .catch((e: unknown) => {
+      lateGlobals = null
+      throw e
+    })
+  return lateGlobals
+}
 
 /** 9. Once the root exists, the API registry is installed. */
 export function afterRootCreated(app: App): void {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { storage, system } from '@/platform'
 import { APP_CONSTANTS, STORAGE_KEYS } from '@/enums/constants'
-import { APP_MARKET_TYPE_ENUM, PLATFORM_ENUM } from '@/enums'
+import { APP_MARKET_TYPE_ENUM, PLATFORM_ENUM } from '@/enums/start-tables'
 import { configApi } from '@/api/configApi'
 import { loginApi } from '@/api/loginApi'
 import { useDoctorDetailStore } from './doctor-detail'
