@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import { loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { resolve } from 'node:path'
@@ -8,6 +9,7 @@ import postcssRpx from './build/postcss-rpx'
 import { mockServerPlugin } from './build/mock-middleware'
 import { startChunk } from './build/start-chunk'
 import { widgetKitImports } from './build/widget-kit-deps'
+import { preloadHeaderPictures } from './build/preload-pictures'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const start = startChunk(resolve(root, 'src/main.ts'))
@@ -35,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantWidgetResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
     mockServerPlugin(),
     start.plugin,
+    preloadHeaderPictures(root, loadEnv(mode, root, 'VITE_').VITE_STATIC_HOST ?? ''),
   ],
   resolve: {
     alias: {
@@ -55,14 +58,8 @@ export default defineConfig(({ mode }) => ({
         'pdf-viewer': resolve(root, 'pdf/preview/web/viewer.html'),
       },
       output: {
-        // The collection utilities in a chunk of their own, loaded beside the entry script: their
-        // start-up probes throw (and catch) errors, and the stack of an error thrown from the
-        // top level of a large chunk costs a second parse of that whole chunk.
         codeSplitting: {
-          groups: [
-            { name: 'collections', test: start.collections, priority: 2 },
-            { name: 'start', test: start.test, priority: 1 },
-          ],
+          groups: [{ name: 'start', test: start.test, priority: 1 }],
         },
       },
     },

@@ -15,11 +15,21 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   await expect(home.locator('[data-test=clinic-count]')).toHaveText('8个门诊 · 36个名医')
   await expect(home.locator('[data-test=clinic-row]')).toHaveCount(3)
   await expect(home.locator('[data-test=article]')).toHaveCount(3)
-  await expect(home.locator('[data-test=doctor-row]')).toHaveCount(10)
-  // Every fixed picture of the tab loads from its host.
-  await expect
-    .poll(() => home.locator('img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => (i as HTMLImageElement).src)))
-    .toEqual([])
+  // The doctor list is windowed: it holds the first page, and draws the rows near the visible part.
+  const doctors = home.locator('.home-page__doctors')
+  await expect(doctors).toHaveAttribute('data-items', '10')
+  // Every fixed picture of the tab loads from its host: those it loads at once, and the lazy ones on screen
+  // (a lazy one off screen, to the right in a strip or below the fold, waits until it is scrolled to).
+  const unloaded = (imgs: HTMLImageElement[]) =>
+    imgs
+      .filter((i) => {
+        const r = i.getBoundingClientRect()
+        const onScreen = r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+        return i.loading !== 'lazy' || onScreen
+      })
+      .filter((i) => !i.complete || i.naturalWidth === 0)
+      .map((i) => i.src)
+  await expect.poll(() => home.locator('img').evaluateAll(unloaded)).toEqual([])
   await shot(page, 'home-top')
 
   // A department without children lists every doctor again from page 1.
@@ -28,7 +38,7 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   await expect.poll(async () => (await doctorBodies(server)).at(-1)).toEqual({ medicalDeptCategory: [], pageNum: 1, pageSize: 10 })
   await home.getByRole('tab', { name: '内科' }).click()
   await expect.poll(async () => (await doctorBodies(server)).at(-1)).toEqual({ medicalDeptCategory: [2002, 2003, 2004], pageNum: 1, pageSize: 10 })
-  await expect(home.locator('[data-test=doctor-row]')).toHaveCount(10)
+  await expect(doctors).toHaveAttribute('data-items', '10')
   await shot(page, 'home-department')
 
   // Scrolling to the end pages on until the last page.
@@ -43,7 +53,10 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   await afterNextFrame(page)
   const pages = (await doctorBodies(server)).filter((b) => Array.isArray(b.medicalDeptCategory) && b.medicalDeptCategory.length === 3).map((b) => b.pageNum)
   expect(pages).toEqual([1, 2])
-  await expect(home.locator('[data-test=doctor-row]')).toHaveCount(12)
+  await expect(doctors).toHaveAttribute('data-items', '12')
+  // At the end the last rows are drawn, not every row.
+  await expect(home.locator('[data-test=doctor-row]').last()).toBeInViewport()
+  expect(await home.locator('[data-test=doctor-row]').count()).toBeLessThan(12)
   // The department header stays at the top of the scrolling area.
   const head = await home.locator('[data-test=dept-head]').boundingBox()
   const area = await scroller.boundingBox()

@@ -43,9 +43,19 @@ test('a visit-record row opens its order from anywhere on it, its buttons keep t
     await expect(row).toHaveCount(1, { timeout: 1000 })
   }).toPass()
   // A click where the row shows its amount, as a user's pointer lands there.
-  await row.getByTestId('row-amount').scrollIntoViewIfNeeded()
-  const amount = (await row.getByTestId('row-amount').boundingBox())!
-  await page.mouse.click(amount.x + amount.width / 2, amount.y + amount.height / 2)
+  const amountBox = row.getByTestId('row-amount')
+  await amountBox.scrollIntoViewIfNeeded()
+  // The windowed list lets no pointer reach its rows while it scrolls (and may move them as it
+  // measures them): the click waits until the point over the amount hits the row.
+  let amount = { x: 0, y: 0 }
+  await expect
+    .poll(async () => {
+      const box = (await amountBox.boundingBox())!
+      amount = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+      return row.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), amount)
+    })
+    .toBe(true)
+  await page.mouse.click(amount.x, amount.y)
   await expect(page).toHaveURL(/#\/pages-sub-mine\/charge\/treat-charge-detail\?chargeOrderId=9221$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages-sub-mine\/charge\/index$/)

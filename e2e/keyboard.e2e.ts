@@ -89,8 +89,9 @@ test('answers a questionnaire by keyboard alone and sends it', async ({ page, re
 test('opens every tab of the tab bar by keyboard alone, and no read-only rating is a tab stop on the way', async ({ page, request }) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages/index/index')
-  // The home tab has drawn its doctor cards, each with its rating.
-  await expect(topPage(page).getByRole('img', { name: /^评分/ }).first()).toBeVisible()
+  // The home tab holds its doctor cards, each with its rating (the list draws those near the part
+  // on screen, so the cards come into the document as the focus walks down to them).
+  await expect(topPage(page).locator('.home-page__doctors')).toHaveAttribute('data-items', '10')
   await page.waitForLoadState('networkidle')
 
   // Every stop on the way from the top of the home tab to its tab bar.
@@ -102,6 +103,8 @@ test('opens every tab of the tab bar by keyboard alone, and no read-only rating 
     stops.push(await focused(page))
   }
   await expect(first).toBeFocused()
+  // The walk passed the doctor cards: their ratings are drawn, and none was a stop.
+  expect(await topPage(page).getByRole('img', { name: /^评分/ }).count()).toBeGreaterThan(0)
   expect(stops.filter((s) => /star|rate|评分/i.test(s.at))).toEqual([])
   // Every stop on the way shows the ring.
   expect(stops.filter((s) => s.outline !== BRAND_RING)).toEqual([])

@@ -5,7 +5,9 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await openApp(page, '#/pages-sub-index/clinic/video-list?clinicId=801')
   const grid = topPage(page)
   const tiles = grid.locator('[data-test=video-tile]')
-  await expect(tiles).toHaveCount(10)
+  // The grid is windowed: it holds the first page, and draws the rows near the visible part.
+  await expect(grid.locator('.windowed-rows')).toHaveAttribute('data-items', '10')
+  await expect(tiles.first()).toBeVisible()
   await shot(page, `video-grid`)
 
   await grid.getByPlaceholder('搜索视频').fill('的')

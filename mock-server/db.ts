@@ -4,6 +4,9 @@ import { ChargeOrderTable } from './charges'
 import { ChatTable } from './chats'
 import { MockClock } from './clock'
 import { ClinicTable, DoctorTable } from './directory'
+import { benchClinicSeeds, benchDoctorSeeds } from './seed/bench'
+import { CLINIC_SEEDS } from './seed/clinics'
+import { DOCTOR_SEEDS } from './seed/doctors'
 import { EvaluationTable } from './evaluations'
 import { LikeBook } from './likes'
 import { PatientTable } from './patients'
@@ -35,8 +38,8 @@ export interface MockUser {
 export class MockDb {
   users = new Map<number, MockUser>()
   tokens = new Map<string, number>()
-  readonly clinics = new ClinicTable()
-  readonly doctors = new DoctorTable(this.clinics)
+  readonly clinics = new ClinicTable([...CLINIC_SEEDS, ...benchClinicSeeds()])
+  readonly doctors = new DoctorTable(this.clinics, [...DOCTOR_SEEDS, ...benchDoctorSeeds()])
   readonly patients = new PatientTable(() => this.now())
   readonly charges = new ChargeOrderTable(() => this.now())
   readonly addresses = new AddressTable()

@@ -3,10 +3,11 @@ import './styles/app.css'
 import App from './App.vue'
 import { buildRouteTable, ENTRY_PAGE, loadPageFiles } from './pages'
 import { createWebPlatform } from './platform/web'
-import { afterRootCreated, setupGlobals } from './setup'
+import { afterRootCreated, loadLateGlobals, setupGlobals } from './setup'
 import { startWithHistory } from './host/history'
 import { installKeyboardSupport } from './host/keyboard'
-import { afterFirstFrame, firstFrameDrawn, whenFirstFrameDrawn } from './lib/first-frame'
+import type { NavController } from './platform/nav'
+import { afterFirstFrame, entryDrawn, firstFrameDrawn, startSettled, whenEntryDrawn, whenStartSettled } from './lib/first-frame'
 
 /**
  * Resolves once the frame being prepared now has been painted (the task after the next animation
@@ -26,7 +27,7 @@ function nextPaint(): Promise<void> {
   })
 }
 
-/** Resolves when the page is next idle (the launch requests sent), or after `limit` ms at the latest. */
+/** Resolves when the page is next idle, or after `limit` ms at the latest. */
 function nextIdle(limit: number): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: limit })
@@ -34,15 +35,44 @@ function nextIdle(limit: number): Promise<void> {
   })
 }
 
-/** The widget kit may take this long after the first frame before it starts to load (ms). */
-const KIT_IDLE_LIMIT_MS = 1000
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The entry page counts as drawn this long after the first frame at the latest (its data may not come). */
+const ENTRY_DRAWN_LIMIT_MS = 3000
+/**
+ * Once the entry page is drawn, the start settles after it has stood this long (then at the next
+ * idle moment): the first view's requests are over by then, and what loads next is not counted
+ * against it. The user's first touch or key, or another page on top, settles it at once.
+ */
+const SETTLE_AFTER_ENTRY_MS = 5000
+
+/** Announces the entry page drawn and the start settled (lib/first-frame.ts) after the first frame. */
+function watchStart(nav: NavController): void {
+  const cap = setTimeout(entryDrawn, ENTRY_DRAWN_LIMIT_MS)
+  void whenEntryDrawn().then(() => clearTimeout(cap))
+  const inputs = ['pointerdown', 'touchstart', 'keydown'] as const
+  const settle = () => {
+    for (const type of inputs) window.removeEventListener(type, settle, true)
+    offNav()
+    startSettled()
+  }
+  for (const type of inputs) window.addEventListener(type, settle, { capture: true, passive: true })
+  const offNav = nav.onChange(() => {
+    if (nav.top && nav.top.route !== ENTRY_PAGE) settle()
+  })
+  if (nav.top && nav.top.route !== ENTRY_PAGE) settle()
+  void whenEntryDrawn()
+    .then(() => delay(SETTLE_AFTER_ENTRY_MS))
+    .then(() => nextIdle(1000))
+    .then(settle)
+}
 
 async function start() {
-  // The widget kit's toasts and dialogs load once the first frame is drawn and the work it started
-  // (the launch requests, the entry page's loads) is under way; calls made before then wait for it.
-  const kitAfter = whenFirstFrameDrawn().then(() => nextIdle(KIT_IDLE_LIMIT_MS))
-  const platform = createWebPlatform(buildRouteTable(), { kitAfter, entryPage: ENTRY_PAGE })
-  // The other pages' loaders and the platform parts they use come at the same time, before a tap asks for one.
+  // The widget kit's toasts and dialogs load once the start has settled (the first view drawn with
+  // its data); calls made before then wait for it.
+  const kitAfter = whenStartSettled()
+  const platform = createWebPlatform(buildRouteTable(), { kitAfter, entryPage: ENTRY_PAGE, lateGlobals: loadLateGlobals })
+  // The other pages' loaders, the platform parts and the globals they use come at the same time, before a tap asks for one.
   void kitAfter.then(loadPageFiles).catch((e: unknown) => console.warn('[app] the page loaders did not load', e))
   void kitAfter.then(() => platform.ready?.()).catch((e: unknown) => console.warn('[app] the platform parts did not load', e))
   installKeyboardSupport()
@@ -59,6 +89,7 @@ async function start() {
   await nextPaint()
   performance.mark('first-frame')
   firstFrameDrawn()
+  watchStart(platform.nav)
 }
 
 start().catch((e) => {

@@ -2,11 +2,8 @@ import type { App } from 'vue'
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import type { Pinia } from 'pinia'
-// Each function from its own module: the start-up bundle then carries these two, not the index.
-import cloneDeep from 'lodash-es/cloneDeep'
-import isEmpty from 'lodash-es/isEmpty'
 import { installPlatform, uninstallPlatform, type Platform } from '@/platform'
-import { installDecimalToFixed } from '@/lib/decimal'
+import { collections } from '@/lib/collections'
 import { installPageLifecycle } from '@/host/lifecycle'
 import { installGlobalMixin } from '@/mixins/install'
 import { installEnumLookup } from '@/enums/lookup'
@@ -43,8 +40,8 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
   // Read once here so the page mixin finds the system information cached.
   platform.system.getSystemInfo()
   dayjs.locale('zh-cn')
-  // Before any page formats an amount: every toFixed then rounds half up on the decimal value.
-  installDecimalToFixed()
+  // Fixed-point formatting of every number by the decimal half-up rule is installed by
+  // `loadLateGlobals` (below), behind the ready gate that every page but the entry page waits for.
   configureRequestBase(API_BASE_URL)
   const pinia = createAppStore()
   // The request layer reads and ends the sign-in of this store.
@@ -65,8 +62,9 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
       installPageLifecycle(app, platform.nav)
       installGlobalMixin(app)
       // The widget kit needs no install: its components are imported where they are used, with their styles.
+      // The enum lookup over the merged enum tables (which arrive with the late globals).
       installEnumLookup(app)
-      // Templates reach the date library and the collection utilities as $dayjs and $_.
+      // Templates reach the date library and the collection utilities (late, like the tables) as $dayjs and $_.
       app.config.globalProperties.$dayjs = dayjs
       app.config.globalProperties.$_ = collections
       app.use(pinia)
@@ -74,8 +72,22 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
   }
 }
 
-/** The collection helpers every page and widget may use: the emptiness test and the deep copy. */
-const collections = { isEmpty, cloneDeep }
+let lateGlobals: Promise<void> | null = null
+
+/**
+ * Loads and installs the globals the first frame does without (the decimal rounding, the merged
+ * enum tables, the collection helpers: src/late-globals.ts). The web platform's ready gate runs
+ * it (`createWebPlatform(…, { lateGlobals })`); a failed fetch is tried again by the next caller.
+ */
+export function loadLateGlobals(): Promise<void> {
+  lateGlobals ??= import('./late-globals')
+    .then((m) => m.installLateGlobals())
+    .catch((e: unknown) => {
+      lateGlobals = null
+      throw e
+    })
+  return lateGlobals
+}
 
 /** 9. Once the root exists, the API registry is installed. */
 export function afterRootCreated(app: App): void {

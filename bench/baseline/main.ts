@@ -1,4 +1,5 @@
-// The bare Vue + Vant app the cold-start benchmark compares the app with.
+// The same-frame baseline the cold-start benchmark compares the app with: the home tab's first
+// frame drawn statically in plain Vue + Vant (bench/baseline/App.vue).
 import { createApp } from 'vue'
 import App from './App.vue'
 

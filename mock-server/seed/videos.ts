@@ -3,6 +3,8 @@
  * for every feed, newest first. A video names its clinic (and a personal clinic's doctor) by id.
  */
 
+import { benchVideoSeeds } from './bench'
+
 /** Frames of the demo videos: widescreen, just not widescreen, portrait. */
 const FRAMES: [number, number][] = [
   [1920, 1080],
@@ -84,5 +86,5 @@ export function seedVideos(): VideoSeed[] {
       n++
     }
   }
-  return out
+  return [...out, ...benchVideoSeeds(out)]
 }

@@ -1,5 +1,5 @@
 import type { SmsVerifyRequest } from '@/types/login'
-import { SMS_VERIFY_TYPE_ENUM } from '@/enums'
+import { SMS_VERIFY_TYPE_ENUM } from '@/enums/start-tables'
 import { post } from './request'
 import { acceptedOrTold } from './refusal'
 

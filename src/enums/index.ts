@@ -1,27 +1,15 @@
+import { table, type EnumTable, type ValueDesc } from './start-tables'
+import {
+  APP_MARKET_TYPE_ENUM,
+  APP_USER_UPDATE_TYPE_ENUM,
+  CATEGORY_TYPE_ENUM,
+  DOCTOR_SCREEN_TYPE_ENUM,
+  PIC_LOCATION_ENUM,
+  SEARCH_BUSINESS_TYPE_ENUM,
+} from './start-tables'
+
 export * from './constants'
-
-/** One entry of an enum table. The two "全部" entries carry no value: they stand for no filter. */
-export interface EnumEntry {
-  value?: number
-  desc: string
-  /** Label picture's path on the static-image host (charge-order kinds only), or the empty text. */
-  icon?: string
-  /** Field of the doctor's consultation-service record holding the first-visit price. */
-  firstVisitPriceKey?: string
-}
-
-export type EnumTable = Readonly<Record<string, Readonly<EnumEntry>>>
-
-/** A pair of a pick list, tab row or progress step. */
-export interface ValueDesc {
-  value?: number
-  desc: string
-}
-
-function table<T extends Record<string, EnumEntry>>(entries: T): Readonly<T> {
-  for (const e of Object.values(entries)) Object.freeze(e)
-  return Object.freeze(entries)
-}
+export * from './start-tables'
 
 // Appointments and charge orders
 
@@ -279,13 +267,6 @@ export const USER_FOLLOW_TYPE_ENUM = table({
   CLINIC: { value: 2, desc: '诊所' },
 })
 
-export const DOCTOR_SCREEN_TYPE_ENUM = table({
-  CLINIC: { value: 1, desc: '门诊挂号' },
-  ONLINE: { value: 2, desc: '在线问诊' },
-  DEPARTMENT: { value: 3, desc: '按科室找' },
-  DISEASE: { value: 4, desc: '按疾病找' },
-})
-
 export const EMPTY_DATA_TYPE_ENUM = table({
   NO_DOCTOR: { value: 1, desc: '暂无医生' },
   NO_CLINIC: { value: 2, desc: '暂无诊所' },
@@ -297,61 +278,11 @@ export const CLINIC_TYPE_ENUM = table({
   PERSONAL: { value: 2, desc: '个人' },
 })
 
-export const CATEGORY_TYPE_ENUM = table({
-  COURSE_CATEGORY: { value: 100, desc: '课程分类' },
-  COURSE_TAG: { value: 101, desc: '课程标签' },
-  DOCTOR_MEDICAL_DEPT: { value: 200, desc: '科室设置' },
-  DOCTOR_PROFESSIONAL: { value: 201, desc: '职称设置' },
-  DOCTOR_PROFICIENT_DISEASES: { value: 202, desc: '疾病（擅长方向设置）' },
-  DOCTOR_HONOR: { value: 203, desc: '医生荣誉' },
-  MEDICAL_RECORD: { value: 204, desc: '病例分类' },
-  CLINIC_TYPE: { value: 300, desc: '诊所类型' },
-  CLINIC_TAG: { value: 301, desc: '诊所标签' },
-  PATIENT_TAG: { value: 302, desc: '患者标签' },
-  TREATMENT_UNIT: { value: 303, desc: '治疗理疗单位' },
-  MEDICINE: { value: 400, desc: '药品' },
-  GOODS: { value: 401, desc: '商品' },
-  UNITS: { value: 402, desc: '计量计价单位' },
-  TEMPLATE_CASE: { value: 500, desc: '病例模板分类' },
-  TEMPLATE_THERAPY: { value: 501, desc: '诊疗模板分类' },
-  TEMPLATE_PRESCRIPTION: { value: 502, desc: '处方模板分类' },
-  TEMPLATE_INQUIRY_BILL: { value: 503, desc: '问诊单模板分类' },
-  TEMPLATE_VISIT_BILLS: { value: 504, desc: '随访单模板分类' },
-  TEMPLATE_SMART_INQUIRY: { value: 505, desc: '智能问诊模板分类' },
-  TEMPLATE_SOURCE: { value: 506, desc: '模板来源' },
-  TEMPLATE_MEDICINE_USAGE: { value: 507, desc: '药品用法' },
-  NEWS: { value: 600, desc: '资讯分类' },
-  PROMOTION_HOT_NEWS: { value: 610, desc: '爆文资讯分类' },
-  PROMOTION_POSTER: { value: 620, desc: '营销海报分类' },
-  PROMOTION_VIDEO: { value: 630, desc: '推广视频分类' },
-})
-
-export const SEARCH_BUSINESS_TYPE_ENUM = table({
-  HOME_PAGE: { value: 210, desc: '首页' },
-  PRACTICE_LOCATION: { value: 20, desc: '执业地点' },
-  DOCTOR_LIST: { value: 30, desc: '医生列表' },
-})
-
-export const PIC_LOCATION_ENUM = table({
-  DOCTOR_HOME: { value: 1, desc: '医生端-首页轮播图' },
-  DOCTOR_QUESTION: { value: 2, desc: '医生端-题库轮播图' },
-  DOCTOR_MEDICINE_COLUMN: { value: 4, desc: '医生端-医学栏目' },
-  DOCTOR_PROMOTION_HOT: { value: 5, desc: '医生端-流量爆文' },
-  USER_HOME: { value: 30, desc: '用户端-轮播图-首页' },
-  USER_INFORMATION: { value: 33, desc: '用户端-轮播图-资讯' },
-})
-
 export const PIC_GOTO_TYPE_ENUM = table({
   URL: { value: 1, desc: '超链接跳转' },
   COURSE: { value: 2, desc: '课程' },
   GOODS: { value: 3, desc: '商品' },
   SHOW: { value: 4, desc: '仅展示' },
-})
-
-export const NEWS_TYPE_ENUM = table({
-  PATIENT_EDUCATION_ARTICLE: { value: 1, desc: '患教文章' },
-  INFORMATION: { value: 2, desc: '资讯' },
-  PROMOTION_HOT: { value: 3, desc: '爆文资讯' },
 })
 
 export const LIKE_BUSINESS_TYPE_ENUM = table({
@@ -373,19 +304,6 @@ export const FILE_FOLDER_TYPE_ENUM = table({
 
 // Platform, accounts and messaging
 
-export const PLATFORM_ENUM = table({
-  ADMIN_PC: { value: 10, desc: '运营端-PC' },
-  DOCTOR_PC: { value: 20, desc: '医生端-PC' },
-  DOCTOR_ANDROID: { value: 21, desc: '医生端-安卓' },
-  DOCTOR_APPLE: { value: 22, desc: '医生端-苹果' },
-  DOCTOR_H5: { value: 23, desc: '医生端-H5' },
-  DOCTOR_WX_MP: { value: 24, desc: '医生端-微信小程序' },
-  USER_ANDROID: { value: 30, desc: '用户端-安卓' },
-  USER_APPLE: { value: 31, desc: '用户端-苹果' },
-  USER_H5: { value: 32, desc: '用户端-H5' },
-  USER_WX_MP: { value: 33, desc: '用户端-微信小程序' },
-})
-
 export const DEVICE_ENUM = table({
   PC: { value: 1, desc: '电脑' },
   ANDROID: { value: 2, desc: '安卓' },
@@ -394,22 +312,6 @@ export const DEVICE_ENUM = table({
 
 export const REGISTER_PAGE_ENUM = table({
   REGISTER: { value: 100, desc: '注册页面' },
-})
-
-export const APP_USER_UPDATE_TYPE_ENUM = table({
-  NOT_NEED_UPDATE: { value: 1, desc: '无需更新' },
-  FREEDOM_UPDATE: { value: 2, desc: '自由更新' },
-  FORCE_UPDATE: { value: 3, desc: '强制更新' },
-})
-
-export const APP_MARKET_TYPE_ENUM = table({
-  APPLE: { value: 100, desc: 'APPLE' },
-  HUA_WEI: { value: 200, desc: 'HUAWEI' },
-  XIAO_MI: { value: 201, desc: 'XIAOMI' },
-  OPPO: { value: 202, desc: 'OPPO' },
-  VIVO: { value: 203, desc: 'VIVO' },
-  MEIZU: { value: 204, desc: 'MEIZU' },
-  WX_MP: { value: 300, desc: '微信小程序' },
 })
 
 export const THIRD_ACCOUNT_SUB_TYPE_ENUM = table({
@@ -444,13 +346,6 @@ export const SMS_BUSINESS_TYPE_ENUM = table({
   USER_UPDATE_PHONE: { value: 302, desc: '用户端-更换手机号' },
   USER_LOGIN: { value: 304, desc: '用户端-账号登录' },
   USER_BIND_PHONE: { value: 305, desc: '用户端-绑定手机号' },
-})
-
-export const SMS_VERIFY_TYPE_ENUM = table({
-  REGISTER: { value: 5, desc: '账号注册' },
-  UPDATE_PWD: { value: 10, desc: '修改密码' },
-  AUTHENTICATION: { value: 15, desc: '身份验证' },
-  VERIFY_CODE_LOGIN: { value: 20, desc: '验证码登录' },
 })
 
 export const IM_CHAT_ACTION_TYPE_ENUM = table({

@@ -120,6 +120,9 @@ export async function startWithHistory(nav: NavController, win: Window = window,
     if (isMark(state) && state.base) {
       // Back onto the base entry: put the app's entry back on top, then go back in the app.
       if (state.id === from.id) return
+      // The push drops every entry after the base from the browser's history: their marks go too,
+      // so the map holds no more than the entries that exist however often the user goes back.
+      for (const id of written.keys()) if (id !== state.id) written.delete(id)
       write('push', mark(1), topHash())
       back(from.n)
       return

@@ -22,6 +22,11 @@ export interface WebPlatformOptions {
   im?: ImPart
   /** The page drawn by the first frame, which opens without waiting for the later parts. */
   entryPage?: string
+  /**
+   * Loads the app's own globals that come after the first frame (decimal rounding, enum tables,
+   * collection helpers); `ready()` waits for them as it waits for the late parts.
+   */
+  lateGlobals?: () => Promise<void>
 }
 
 /**
@@ -37,15 +42,15 @@ type EarlyParts = Omit<Platform, LatePartName>
 /**
  * The platform parts of the mobile web build. The parts no first frame uses (IM, calls, sign-in
  * services, media, sharing, web view, canvas, course player) come in a chunk of their own, loaded
- * by `ready()`: every page but the entry page waits for it before it opens, and so do the IM login
- * and the bundles. Reaching such a part before then is a fault of the caller and throws.
+ * by `ready()` together with the late globals of the caller: every page but the entry page waits
+ * for it before it opens, and so do the IM login and the bundles. Reaching such a part before then is a fault of the caller and throws.
  */
 export function createWebPlatform(routes: RouteDef[], options: WebPlatformOptions = {}): Platform {
   let late: LateParts | null = null
   let loading: Promise<void> | null = null
   const ready = (): Promise<void> => {
-    loading ??= import('./web-late')
-      .then((m) => {
+    loading ??= Promise.all([import('./web-late'), options.lateGlobals?.()])
+      .then(([m]) => {
         late = m.createLateParts(options.im)
       })
       .catch((e: unknown) => {

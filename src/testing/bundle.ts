@@ -9,6 +9,7 @@ import { startWithHistory } from '@/host/history'
 import { countedRoutes, flushAll, settleNavigation, topPageOf } from '@/testing/createTestApp'
 import { onTestEnd } from '@/testing/teardown'
 import { createMockServer, type MockServer } from '@mock/app'
+import { installLateGlobals } from '@/late-globals'
 
 /** A page bundle as its entry script starts it. */
 export interface BundleDef {
@@ -60,6 +61,8 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
   })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const { pinia, install, dispose } = bundle.setup(fake.platform)
+  // The fakes are ready at once: so are the globals the web build loads after its first frame.
+  installLateGlobals()
   options.before?.(fake, server)
 
   document.body.innerHTML = '<div id="app"></div>'

@@ -10,6 +10,7 @@ import CourseRoot from '@/bundles/course/CourseRoot.vue'
 import { buildCourseRoutes, COURSE_ENTRY_PAGE } from '@/bundles/course/routes'
 import { setupCourseBundle } from '@/bundles/course/setup'
 import { startCourseHistory } from '@/bundles/course/history'
+import { installLateGlobals } from '@/late-globals'
 
 /** Stand-ins for the pages a fuller build has beside the course player: the course page, live lessons, file preview. */
 export const OTHER_COURSE_PAGES: RouteDef[] = ['pages-sub-course/course-detail/index', 'pages-sub-course/live/course-live-detail/index', 'pages-sub-course/preview/index'].map((path) => ({
@@ -48,6 +49,8 @@ export async function createCourseTestApp(options: CourseTestOptions = {}): Prom
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   const leftTo: string[] = []
   const { pinia, install, dispose } = setupCourseBundle(fake.platform, { leavePage: (url) => leftTo.push(url) })
+  // The fakes are ready at once: so are the globals the web build loads after its first frame.
+  installLateGlobals()
 
   document.body.innerHTML = '<div id="app"></div>'
   const root = document.getElementById('app') as HTMLElement

@@ -7,13 +7,14 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { afterRootCreated, setupGlobals } from '@/setup'
+import { installLateGlobals } from '@/late-globals'
 import { startWithHistory } from '@/host/history'
 import { configureRequestBase } from '@/api/setup'
 import { useAccountStore } from '@/store/module/account'
 import type { UserRecord } from '@/types/account'
 import { createMockServer, type MockServer } from '@mock/app'
 import { DEMO_PHONE } from '@mock/seed/people'
-import { firstFrameDrawn, resetFirstFrame } from '@/lib/first-frame'
+import { resetFirstFrame, startSettled } from '@/lib/first-frame'
 import { codeLoaded, nextTask, runDueTimers, runFrames, trackLoad } from './scheduler'
 import { onTestEnd } from './teardown'
 
@@ -150,6 +151,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
   for (const [k, v] of Object.entries(options.tabStorage ?? {})) fake.platform.tabStorage.set(k, v)
   const { pinia, install, dispose } = setupGlobals(fake.platform)
+  // The fakes are ready at once: so are the globals the web build loads after its first frame.
+  installLateGlobals()
   if (options.apiBase) configureRequestBase(options.apiBase)
 
   document.body.innerHTML = '<div id="app"></div>'
@@ -178,7 +181,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     // What the app loads right after its first frame (the IM store for the IM login) is at hand
     // first, so the login has run once this returns, however long a cold module load takes.
     await import('@/store/module/online-talk')
-    firstFrameDrawn()
+    // The three moments of the start at once: the first frame, the entry page drawn, the start settled.
+    startSettled()
     await flushAll()
   }
   if (!options.holdFirstFrame) await drawFirstFrame()

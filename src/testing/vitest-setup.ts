@@ -2,6 +2,7 @@ import { afterEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { createApp } from 'vue'
 import { loadSigner } from '@/api/request'
+import { setWindowing } from '@/components/WindowedRows/scroller'
 import { installScheduler, trackLoad } from './scheduler'
 import { endTest } from './teardown'
 
@@ -20,6 +21,10 @@ vi.mock('vue', async (importOriginal) => {
 // The signer is fetched with the first signed call in the app; tests have it at hand, so a call
 // made under fake timers reaches the server in the same turn as before.
 await loadSigner()
+
+// happy-dom lays nothing out (every box measures 0): long lists draw all their rows here, and the
+// browser tests window them.
+setWindowing(false)
 
 // The first app made sets Vue's wait for a devtools hook (a timer of its own, for the whole file):
 // made here, before any test, it is not a timer of the first test.

@@ -13,7 +13,7 @@ import { createApp, defineComponent, h, ref, type Component, type ComponentPubli
 import '@/styles/app.css'
 import { buildRouteTable } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
-import { afterRootCreated, setupGlobals } from '@/setup'
+import { afterRootCreated, loadLateGlobals, setupGlobals } from '@/setup'
 
 const widgets = import.meta.glob<{ default: Component }>(['../components/**/*.vue', '../pages-sub-consultation/online-talk/components/*.vue'])
 
@@ -43,7 +43,7 @@ async function start() {
   const itemLoader = itemName ? widgets[`../components/${itemName}.vue`] : undefined
   if (itemName && !itemLoader) throw new Error(`no widget ${itemName}`)
   const item = itemLoader ? (await itemLoader()).default : null
-  const platform = createWebPlatform(buildRouteTable())
+  const platform = createWebPlatform(buildRouteTable(), { lateGlobals: loadLateGlobals })
   await platform.ready?.()
   const { install } = setupGlobals(platform)
   window.__widgetEvents = []

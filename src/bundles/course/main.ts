@@ -5,11 +5,12 @@ import { createWebPlatform } from '@/platform/web'
 import CourseRoot from './CourseRoot.vue'
 import { buildCourseRoutes, COURSE_ENTRY_PAGE } from './routes'
 import { setupCourseBundle } from './setup'
+import { loadLateGlobals } from '@/setup'
 import { startCourseHistory } from './history'
 import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
-  const platform = createWebPlatform(buildCourseRoutes())
+  const platform = createWebPlatform(buildCourseRoutes(), { lateGlobals: loadLateGlobals })
   await platform.ready?.()
   installKeyboardSupport()
   const { install } = setupCourseBundle(platform)

@@ -6,6 +6,7 @@ import { createWebIm } from '@/platform/im'
 import { startWithHistory } from '@/host/history'
 import { doctorBundle } from './bundle'
 import { markAddressOpened } from './address-opened'
+import { loadLateGlobals } from '@/setup'
 import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
@@ -15,6 +16,7 @@ async function start() {
   const platform = createWebPlatform(doctorBundle.routes(), {
     storagePrefix: doctorBundle.storagePrefix,
     im: createWebIm(),
+    lateGlobals: loadLateGlobals,
   })
   await platform.ready?.()
   installKeyboardSupport()

@@ -106,4 +106,38 @@ describe('vertical pager taps', () => {
     ;(page as HTMLElement).click()
     expect(taps).toBe(2)
   })
+  it('draws only the page on show and its neighbours, each at its place on the strip, however far the swipes go', async () => {
+    wrapper = mount(VerticalPager, {
+      props: { current: 0, count: 20, height: 800 },
+      slots: {
+        default: (slot: { shown: (i: number) => boolean; place: (i: number) => Record<string, string> }) =>
+          Array.from({ length: 20 }, (_, i) => (slot.shown(i) ? h('div', { class: 'page', style: slot.place(i) }, `page ${i}`) : null)),
+      },
+      attachTo: document.body,
+    })
+    const root = wrapper.find('.vertical-pager').element
+    const drawn = () => wrapper!.findAll('.page').map((p) => [p.text(), (p.element as HTMLElement).style.transform])
+    expect(drawn()).toEqual([
+      ['page 0', 'translate3d(0, 0px, 0)'],
+      ['page 1', 'translate3d(0, 800px, 0)'],
+    ])
+    for (let i = 0; i < 12; i++) {
+      await swipe(root, -300)
+      vi.advanceTimersByTime(300)
+    }
+    await nextTick()
+    expect(drawn()).toEqual([
+      ['page 11', 'translate3d(0, 8800px, 0)'],
+      ['page 12', 'translate3d(0, 9600px, 0)'],
+      ['page 13', 'translate3d(0, 10400px, 0)'],
+    ])
+    expect((wrapper.find('.vertical-pager__track').element as HTMLElement).style.transform).toBe('translate3d(0, -9600px, 0)')
+    // While the strip moves to the next page the window stays (that page is drawn already); at rest it follows.
+    await swipe(root, -300)
+    await nextTick()
+    expect(drawn().map(([text]) => text)).toEqual(['page 11', 'page 12', 'page 13'])
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(drawn().map(([text]) => text)).toEqual(['page 12', 'page 13', 'page 14'])
+  })
 })

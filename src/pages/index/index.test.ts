@@ -31,6 +31,8 @@ afterEach(() => t?.unmount())
 async function openHome(options: { area?: SelectedArea; prepare?: (s: MockServer) => void } = {}) {
   server = createMockServer()
   options.prepare?.(server)
+  // The doctor list's windowed rows come as code of their own: at hand first, however long a cold module load takes.
+  await import('@/components/WindowedRows/index.vue')
   t = await createTestApp({ server, storage: options.area ? { userSelectArea: options.area } : {} })
   await t.flush()
   // The sections that load on their own are built: their code was at hand before the first frame.
@@ -108,6 +110,27 @@ describe('home tab', () => {
     expect(all('.home-swiper img')).toHaveLength(2)
     expect(bodies(BANNER)).toEqual([{ location: 30 }])
     await vi.waitFor(() => expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(1), { timeout: 5000 })
+  })
+
+  it('under a page opened by a deep link its view is off screen: it marks nothing and stops looking for its rows', async () => {
+    performance.clearMarks(HOME_DATA_MARK)
+    server = createMockServer()
+    const frames = vi.spyOn(window, 'requestAnimationFrame')
+    t = await createTestApp({ server, hash: '#/pages-sub-index/online-inquiry/index' })
+    await vi.waitFor(() => expect(server.requestsTo(CLINICS).length).toBe(1), { timeout: 5000 })
+    await t.flush()
+    const home = t.root.querySelector<HTMLElement>('.page-frame[data-route="pages/index/index"]')!
+    expect(home.style.display).toBe('none')
+    // Its rows are never laid out there: a look each frame would go on for its whole allowance.
+    // Over the next three frames nothing but this test's own asks for one.
+    const drawn = (sel: string) => home.querySelectorAll(sel).length
+    await vi.waitFor(() => expect(drawn('[data-test=article]') * drawn('[data-test=clinic-row]') * drawn('[data-test=doctor-row]')).toBeGreaterThan(0), { timeout: 5000 })
+    await t.flush()
+    frames.mockClear()
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))))
+    expect(frames).toHaveBeenCalledTimes(3)
+    expect(performance.getEntriesByName(HOME_DATA_MARK)).toHaveLength(0)
+    frames.mockRestore()
   })
 
   it('a department sends its children, never its own id; one without children and 全部 send none; the chosen tab or a busy list sends nothing', async () => {
