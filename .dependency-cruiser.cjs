@@ -1,11 +1,16 @@
 /**
  * Import rules for src/ and mock-server/, run by `npm test` (scripts/test-all.mjs, step "imports").
- * Imports point one way: lib and types <- platform <- api <- store <- widgets and pages.
+ * Imports point one way: types and enums <- lib <- platform <- api <- store <- widgets and pages.
+ * Types and enum tables read no build setting (those live in src/config.ts); a page folder shares
+ * with another page folder only through src/components/ or the non-page folders of its own tree.
  * The stand-in server's route modules stand beside each other: each reads the shared records of
  * `db.ts` and the seed, and imports no other route module.
  */
 const TESTS = '(\\.test\\.ts$|^src/testing/)'
 const ABOVE_STORE = 'components|pages|pages-[^/]+|host|mixins|testing'
+/** The route trees; each folder in one of them holds a page (or a few), but for the trees' shared folders. */
+const TREE = '(pages|pages-[^/]+)'
+const SHARED_IN_TREE = '(components|texts|static)'
 
 /** Code in src/<layer>/ (tests aside) imports nothing of the folders named by `above`, nor of widgets and pages. */
 function below(name, layer, above, comment) {
@@ -32,6 +37,29 @@ module.exports = {
     below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
     below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),
     below('api-below-store', 'api', 'store', 'The request layer and the API objects get what they need of the session when they are made.'),
+    below('store-below-widgets', 'store', 'bundles', 'The store draws no widget: what it shows (the permission banner) is handed to it at set-up.'),
+    {
+      name: 'types-and-enums-stand-alone',
+      severity: 'error',
+      comment: 'The records and the enum tables import nothing but each other; build settings live in src/config.ts.',
+      from: { path: '^src/(types|enums)/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(types|enums)/' },
+    },
+    {
+      name: 'page-folders-stand-alone',
+      severity: 'error',
+      comment:
+        'A page folder imports nothing of another page folder: what two pages share is a widget of src/components/, or lives in a shared folder (components/, texts/, static/) of their own route tree.',
+      from: { path: `^src/${TREE}/([^/]+)/`, pathNot: `^src/${TREE}/${SHARED_IN_TREE}/` },
+      to: { path: `^src/${TREE}/[^/]+/`, pathNot: `(^src/$1/$2/|^src/$1/${SHARED_IN_TREE}/)` },
+    },
+    {
+      name: 'bundles-import-no-page',
+      severity: 'error',
+      comment: 'A bundle shares the app\'s widgets, mixins and layers, never a page of the app\'s route trees.',
+      from: { path: '^src/bundles/' },
+      to: { path: `^src/${TREE}/` },
+    },
     {
       name: 'no-circular-stand-in',
       severity: 'error',

@@ -2,10 +2,10 @@ import { createRequire } from 'node:module'
 import type { Page } from '@playwright/test'
 
 /** axe-core's browser build, injected into the page under audit. */
-export const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
+const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
 /** A known fault of the widget kit that the app cannot mend from outside: an axe rule on an element of the kit. */
-export interface KitFault {
+interface KitFault {
   rule: string
   selector: string
   why: string
@@ -15,7 +15,7 @@ export interface KitFault {
  * The widget kit's own faults that axe reports, by rule and selector. Nothing else may fail with a
  * serious or critical impact.
  */
-export const KIT_FAULTS: KitFault[] = [
+const KIT_FAULTS: KitFault[] = [
   {
     rule: 'aria-required-children',
     selector: '.van-calendar__days',
@@ -42,7 +42,7 @@ export const KIT_FAULTS: KitFault[] = [
  * Colours that the screens fix, with where. A colour-contrast node in one of these is the look the
  * screens ask for; every other colour must reach 4.5:1 (3:1 for large text).
  */
-export interface FixedColour {
+interface FixedColour {
   /** Text colour, as axe reports it (lower-case #rrggbb). */
   fg: string
   /** Background it is fixed against; any when absent. */
@@ -52,7 +52,7 @@ export interface FixedColour {
   why: string
 }
 
-export const FIXED_COLOURS: FixedColour[] = [
+const FIXED_COLOURS: FixedColour[] = [
   { fg: '#c39c6b', why: 'the brand colour: chosen tabs and tags, links, prices, action lines, outlined buttons' },
   { fg: '#ffffff', bg: '#c39c6b', why: 'white text on the brand colour: primary buttons, the chosen menu entry, badges' },
   { fg: '#999999', why: 'the grey of labels, subtitles, hints and addresses (the sign-in consent text, the visit card labels, the chat subtitles)' },
@@ -87,7 +87,7 @@ const ROVING_ROLES = ['radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 
  * Elements of the widget kit that hear clicks for a control of ours inside them, or for their own
  * events the app does not use. Each is skipped by the click check only as described.
  */
-export const KIT_CLICK_BOXES: { selector: string; needsControlInside: boolean; why: string }[] = [
+const KIT_CLICK_BOXES: { selector: string; needsControlInside: boolean; why: string }[] = [
   { selector: '.van-uploader__input-wrapper, .van-uploader__preview, .van-uploader__preview-image', needsControlInside: true, why: 'the uploader hears the tap on the add button or picture button we place in it' },
   { selector: '.van-nav-bar__left', needsControlInside: true, why: 'the navigation bar hears the tap on the back button we place in it' },
   { selector: '.van-slider', needsControlInside: true, why: 'the slider track takes a tap to seek; its thumb (role slider, named by the page) is the control' },

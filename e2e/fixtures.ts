@@ -96,8 +96,8 @@ export function signedHeaders(token?: string): Record<string, string> {
   return headers
 }
 
-export const SEED_PHONE = '13800138000'
-export const SEED_PASSWORD = 'abc123'
+const SEED_PHONE = '13800138000'
+const SEED_PASSWORD = 'abc123'
 
 /** Signs the seeded user in on the stand-in server (the preview's, or the one at `base`) and returns the session record. */
 export async function signInOnServer(request: APIRequestContext, base = ''): Promise<{ token: string } & Record<string, unknown>> {

@@ -10,7 +10,7 @@ import type { PatientTable } from './patients'
  * `userAppointmentRecord` part.
  */
 
-export const APPOINTMENT_TYPE_TEXT: Readonly<Record<number, string>> = { 10: '图文问诊', 11: '电话问诊', 12: '视频问诊', 30: '预约挂号' }
+const APPOINTMENT_TYPE_TEXT: Readonly<Record<number, string>> = { 10: '图文问诊', 11: '电话问诊', 12: '视频问诊', 30: '预约挂号' }
 
 export interface AppointmentEntry {
   appointmentType: 10 | 11 | 12 | 30

@@ -9,7 +9,7 @@ import { CODES, fail, type Envelope } from './contract'
  */
 
 /** `orderType`: 10 consultation, 20 prescription, 30 registration, 40 treatment. */
-export type ChargeOrderType = 10 | 20 | 30 | 40
+type ChargeOrderType = 10 | 20 | 30 | 40
 
 export const ORDER_STATUS = {
   UNCLAIMED: 100,
@@ -100,7 +100,7 @@ function idOf(value: unknown): number | null {
 }
 
 /** The optional parts of a detail, by the `extraParam` flag that asks for each. */
-export const FLAG_PARTS: Readonly<Record<string, string>> = {
+const FLAG_PARTS: Readonly<Record<string, string>> = {
   queryCaseFlag: 'caseOrder',
   queryDiseaseFlag: 'disease',
   queryAddressFlag: 'address',

@@ -16,7 +16,7 @@ export interface ClinicRow extends ClinicSeed {
   fullAddress: string
 }
 
-export interface PrivateDoctorPackage {
+interface PrivateDoctorPackage {
   privateDoctorId: number
   itemName: string
   itemDesc: string
@@ -47,7 +47,7 @@ export interface DoctorRow extends DoctorSeed {
 }
 
 /** An id as a request carries it (number or digits) to the number it names, or NaN. */
-export const numericId = (v: unknown): number =>
+const numericId = (v: unknown): number =>
   typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^[0-9]{1,15}$/.test(v) ? Number(v) : NaN
 
 export class ClinicTable {
@@ -227,7 +227,7 @@ export class DoctorTable {
 }
 
 /** The clinic as an order or an appointment carries it. */
-export function clinicOrderFields(c: ClinicRow): Record<string, unknown> {
+function clinicOrderFields(c: ClinicRow): Record<string, unknown> {
   return {
     clinicId: c.clinicId,
     clinicName: c.clinicName,

@@ -11,7 +11,7 @@ function sameOrigin(): string {
 }
 
 /** The API host (origin); the app talks to the stand-in server on its own origin by default. */
-export const API_HOST: string = (env.VITE_API_HOST || sameOrigin()).replace(/\/+$/, '')
+const API_HOST: string = (env.VITE_API_HOST || sameOrigin()).replace(/\/+$/, '')
 
 /** The API base: the API host followed by "/user/". */
 export const API_BASE_URL = `${API_HOST}/user/`
@@ -44,11 +44,20 @@ export const MAP_KEY: string = env.VITE_MAP_KEY || ''
 export const WX_MINI_PROGRAM_ID: string = env.VITE_WX_MINI_PROGRAM_ID || ''
 
 /** Customer-service hotline. */
-export const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
+const CONTACT_PHONE: string = env.VITE_CONTACT_PHONE || '400-862-1866'
 
 /** The WeChat official-account article page. */
 export const OFFICIAL_ACCOUNT_URL: string =
   env.VITE_OFFICIAL_ACCOUNT_URL || `${sameOrigin()}/pu/static/official-account.html`
+
+export const APP_CONSTANTS = {
+  /** The app's own version, used wherever the runtime reports none. */
+  version: '1.5.1',
+  /** The WeChat official-account article page (an installation setting). */
+  watchOfficialAccountUrl: OFFICIAL_ACCOUNT_URL,
+  /** The customer-service hotline (an installation setting). */
+  contactPhone: CONTACT_PHONE,
+} as const
 
 /**
  * Hosts an invoice PDF may be shown from (`VITE_INVOICE_HOSTS`, a comma list of host names or

@@ -43,9 +43,6 @@ export const TAB_BAR = {
   ] as TabBarItem[],
 }
 
-/** Network time-outs (requests, sockets, uploads, downloads). */
-export const NETWORK_TIMEOUT_MS = 60000
-
 /** The loaders of the other pages: fetched after the first frame, or with the first page opened before then. */
 export const loadPageFiles = () => import('./page-files')
 

@@ -11,13 +11,11 @@ import { installApiRegistry } from '@/api/registry'
 import { configureRequestBase, requestBase } from '@/api/setup'
 import { createRequest, installRequest, uninstallRequest, type RequestLayer } from '@/api/request'
 import { createAppStore } from '@/store/app-store'
+import { installPermissionBanner } from '@/store/module/permissions'
+import { createPermissionBanner } from '@/components/PermissionBanner'
 import { accountSession } from '@/store/session'
 import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import { installRpx } from '@/lib/rpx'
-
-export interface SetupResult {
-  pinia: Pinia
-}
 
 export interface SetupOptions {
   /** A bundle's own request layer over its store, installed in place of the app's signed one. */
@@ -38,13 +36,12 @@ export interface Globals {
 /** The global set-up before the root starts, in its order. Returns the store for the root. */
 export function setupGlobals(platform: Platform, options: SetupOptions = {}): Globals {
   installPlatform(platform)
-  // 1. System information, read once for the page mixin.
+  installPermissionBanner(createPermissionBanner)
+  // Read once here so the page mixin finds the system information cached.
   platform.system.getSystemInfo()
-  // 2. Date locale.
   dayjs.locale('zh-cn')
-  // 3. Fixed-point formatting of every number by the decimal half-up rule: installed by
+  // Fixed-point formatting of every number by the decimal half-up rule is installed by
   // `loadLateGlobals` (below), behind the ready gate that every page but the entry page waits for.
-  // 4. The HTTP base URL.
   configureRequestBase(API_BASE_URL)
   const pinia = createAppStore()
   // The request layer reads and ends the sign-in of this store.
@@ -59,15 +56,15 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
       uninstallRequest(request)
       configureRequestBase('')
       uninstallPlatform(platform)
+      installPermissionBanner(null)
     },
     install(app: App) {
       installPageLifecycle(app, platform.nav)
-      // 5. The global page mixin on every page and widget of ours.
       installGlobalMixin(app)
-      // 6. The widget kit: its components are imported where they are used, with their styles.
-      // 7. The enum lookup over the merged enum tables (which arrive with the late globals).
+      // The widget kit needs no install: its components are imported where they are used, with their styles.
+      // The enum lookup over the merged enum tables (which arrive with the late globals).
       installEnumLookup(app)
-      // 8. Date library, store and collection utilities (late, like the tables) for every page and widget.
+      // Templates reach the date library and the collection utilities (late, like the tables) as $dayjs and $_.
       app.config.globalProperties.$dayjs = dayjs
       app.config.globalProperties.$_ = collections
       app.use(pinia)

@@ -13,7 +13,7 @@ import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
  * ids are refused as not found.
  */
 
-export interface ConsultationRecordRow {
+interface ConsultationRecordRow {
   /** The id of the questionnaire, form, medical record or photo record the row opens. */
   dataId: number
   dataType: 1 | 2 | 3 | 4
@@ -23,7 +23,7 @@ export interface ConsultationRecordRow {
   doctorId: number
 }
 
-export interface ArchivesState {
+interface ArchivesState {
   records: ConsultationRecordRow[]
 }
 
@@ -33,10 +33,6 @@ const MAX_PICTURES = 100
 const PHONE = /^1(?:[3589]\d|4[5-9]|6[12457]|7[0-8])\d{8}$/
 
 const states = new WeakMap<MockServer, ArchivesState>()
-
-export function archivesStateOf(server: MockServer): ArchivesState | undefined {
-  return states.get(server)
-}
 
 const isText = (v: unknown): v is string => typeof v === 'string'
 const filledText = (v: unknown): v is string => isText(v) && v.trim() !== ''

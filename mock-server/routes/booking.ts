@@ -12,7 +12,7 @@ import type { DoctorRow } from '../directory'
  */
 
 /** The shifts every consulting day offers: name, start, end. */
-export const SHIFTS: readonly [string, string, string][] = [
+const SHIFTS: readonly [string, string, string][] = [
   ['上午', '09:00', '09:30'],
   ['上午', '09:30', '10:00'],
   ['上午', '10:00', '10:30'],
@@ -30,7 +30,7 @@ const pad = (n: number) => String(n).padStart(2, '0')
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const localClock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
 
-export interface Slot {
+interface Slot {
   clinicWorkShiftId: number
   clinicWorkShiftName: string
   startTime: string

@@ -11,16 +11,16 @@ import { originOf, pictureUrl, withAbsoluteInvoice } from '../files'
  */
 
 /** The couriers a prescription can go by. */
-export const EXPRESS_LIST = [
+const EXPRESS_LIST = [
   { expressId: 1, expressName: '顺丰速运' },
   { expressId: 2, expressName: '京东物流' },
   { expressId: 3, expressName: '中国邮政EMS' },
 ]
 
 /** Freight of a delivery by courier, in yuan; pick-up is free. */
-export const FREIGHT: Readonly<Record<number, number>> = { 1: 12, 2: 10, 3: 8 }
+const FREIGHT: Readonly<Record<number, number>> = { 1: 12, 2: 10, 3: 8 }
 /** Freight of a delivery before a courier is chosen. */
-export const DEFAULT_FREIGHT = 10
+const DEFAULT_FREIGHT = 10
 
 const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
 

@@ -15,7 +15,7 @@ import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
  * page.
  */
 
-export interface MedicalRecordRow {
+interface MedicalRecordRow {
   medicalRecordId: string
   userId: number
   submitFlag: boolean
@@ -35,7 +35,7 @@ export function chatCardsStateOf(server: MockServer): ChatCardsState | undefined
 }
 
 /** The pictures of the seeded submitted record 7302 (fixed pictures of the stand-in server). */
-export const SEED_RECORD_PICTURES = ['static/archives/record-1.svg', 'static/archives/record-2.svg', 'static/archives/record-3.svg']
+const SEED_RECORD_PICTURES = ['static/archives/record-1.svg', 'static/archives/record-2.svg', 'static/archives/record-3.svg']
 
 const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
@@ -119,9 +119,9 @@ export const chatCardsModule: MockModule = (db, server) => {
 }
 
 /** The path of the location picker on the H5 host. */
-export const PICKER_PAGE_PATH = '/pages-sub-consultation/online-talk/h5-qq-choose-location'
+const PICKER_PAGE_PATH = '/pages-sub-consultation/online-talk/h5-qq-choose-location'
 /** The path of the map service's marker page. */
-export const MARKER_PAGE_PATH = '/tools/poimarker'
+const MARKER_PAGE_PATH = '/tools/poimarker'
 
 const PAGE_STYLE = `*{box-sizing:border-box}body{margin:0;font:15px/1.5 -apple-system,"PingFang SC",sans-serif;color:#333;background:#f5f5f5}
 .map{position:relative;height:46vh;background:#e8efe4;background-image:linear-gradient(#d7e2d0 1px,transparent 1px),linear-gradient(90deg,#d7e2d0 1px,transparent 1px);background-size:40px 40px}

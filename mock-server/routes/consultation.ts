@@ -9,7 +9,7 @@ import { DEMO_PHONE, OTHER_PHONE } from '../seed/people'
  * reports with their questions and answers, and the tongue and face photo records.
  */
 
-export interface StoredNotice {
+interface StoredNotice {
   msgId: number
   userId: number
   msgType: number
@@ -21,7 +21,7 @@ export interface StoredNotice {
   read: boolean
 }
 
-export interface StoredQuestion {
+interface StoredQuestion {
   questionId: number
   questionType: number
   questionTypeDesc: string
@@ -30,12 +30,12 @@ export interface StoredQuestion {
   optionList: { optionId: number; optionName: string }[]
 }
 
-export interface StoredAnswer {
+interface StoredAnswer {
   optionId: string
   userAnswer: string
 }
 
-export interface StoredReport {
+interface StoredReport {
   reportId: string
   userId: number
   kind: 'consultation' | 'follow'
@@ -50,7 +50,7 @@ export interface StoredReport {
   submissions: unknown[]
 }
 
-export interface StoredDiseasePic {
+interface StoredDiseasePic {
   diseasePicId: string
   userId: number
   submitFlag: boolean

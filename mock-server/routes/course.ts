@@ -22,8 +22,8 @@ const F_AUDIO = 10
 const F_PIC = 15
 const F_HANDOUT = 20
 
-export const DEMO_COURSE_ID = 2001
-export const DEMO_SERIES_ID = 2002
+const DEMO_COURSE_ID = 2001
+const DEMO_SERIES_ID = 2002
 
 interface SeedFile {
   fileType: number

@@ -20,9 +20,9 @@ import { seedVideos, type VideoSeed } from '../seed/videos'
  * list of the asking clinic ("x-clinic"), which publishing and withdrawing change.
  */
 
-export const DOCTOR_PREFIX = '/doctor'
-export const DEMO_CALL_REQUEST_PREFIX = 'qvd-call-'
-export const DOCTOR_SESSION_END_MSG = '登录已失效，请重新登录'
+const DOCTOR_PREFIX = '/doctor'
+const DEMO_CALL_REQUEST_PREFIX = 'qvd-call-'
+const DOCTOR_SESSION_END_MSG = '登录已失效，请重新登录'
 /** The doctor app's demo chat with the seeded patient (the doctor side's own ids). */
 export const DOCTOR_CHAT = Object.freeze({ chatId: '9001', groupId: 'qvd-team-9001' })
 const DEMO_DOCTOR_ID = 3001

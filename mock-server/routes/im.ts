@@ -14,16 +14,16 @@ import { DEMO_PHONE } from '../seed/people'
  * later.
  */
 
-export const IM_APP_KEY = 'qv-demo-im-appkey'
+const IM_APP_KEY = 'qv-demo-im-appkey'
 /** How long a seeded doctor takes to answer a text. */
 export const DOCTOR_REPLY_MS = 1500
 /** The signalling channel the demo channel answers a caller's call with: this prefix and the call's request id. */
-export const DEMO_CALL_CHANNEL_PREFIX = 'demo-channel-'
+const DEMO_CALL_CHANNEL_PREFIX = 'demo-channel-'
 /** The call signalling a test or the demo raises for an IM account (`POST /__mock/im/ring`): the callee's and the caller's. */
 const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave']
 export const DOCTOR_REPLY_TEXT = '收到，我看一下您的情况，稍后回复您。'
 
-export interface ImState {
+interface ImState {
   timers: ReturnType<typeof setTimeout>[]
   /** Call signalling waiting for the client of an IM account, in the order it was raised. */
   signals: { seq: number; account: string; event: string; payload: unknown }[]
@@ -273,11 +273,6 @@ function mountChannel(server: MockServer): void {
     if (!f) return new Response('not found', { status: 404 })
     return new Response(f.bytes.slice().buffer, { headers: { 'content-type': f.type, 'cache-control': 'max-age=3600' } })
   })
-}
-
-/** The IM state of a stand-in server (tests read it). */
-export function imStateOf(server: MockServer): ImState | undefined {
-  return states.get(server)
 }
 
 /** A chat of the user with the doctor at the clinic for the patient, opened with its first notice. */

@@ -6,8 +6,8 @@ import type { MockModule, MockServer } from '../app'
  * our own under "/pu/static/charge/"), whose detail gives their addresses absolute.
  */
 
-export const PDF_PREVIEW_PATH = '/pages-sub-mine/charge/pdf-preview'
-export const PDF_VIEWER_PATH = '/pdf/preview/web/viewer.html'
+const PDF_PREVIEW_PATH = '/pages-sub-mine/charge/pdf-preview'
+const PDF_VIEWER_PATH = '/pdf/preview/web/viewer.html'
 
 const isWebAddress = (value: string | undefined): value is string => {
   if (!value) return false

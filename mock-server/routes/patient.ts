@@ -10,7 +10,7 @@ interface ScanQrCode {
 }
 
 /** The QR codes the doctors hand out: 陈思远 (27) at his own clinic, 张仲和 (3001) at the Beijing clinic. */
-export const SCAN_QR_CODES: ScanQrCode[] = [
+const SCAN_QR_CODES: ScanQrCode[] = [
   { doctorId: 27, clinicId: 3, relateCode: 'Q9x' },
   { doctorId: 3001, clinicId: 801, relateCode: 'ZH3001' },
 ]

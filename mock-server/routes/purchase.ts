@@ -21,7 +21,7 @@ const PRIVATE_DOCTOR_SUB_TYPE = 13
 const DIAGNOSIS_OPEN = 1
 const DIAGNOSIS_ENDED = 3
 
-export const ALREADY_OPEN_TEXT = '您正在咨询当前医生，无需重复购买'
+const ALREADY_OPEN_TEXT = '您正在咨询当前医生，无需重复购买'
 
 /** The answers of a description, without the fields the server adds. */
 const ANSWER_FIELDS = [

@@ -6,10 +6,10 @@ function twoLevels(tree: Area[]): Area[] {
   return tree.map((p) => ({ label: p.label, value: p.value, children: (p.children ?? []).map((c) => ({ label: c.label, value: c.value, children: [] })) }))
 }
 
-export const AREA_VERSION = '2026.01'
+const AREA_VERSION = '2026.01'
 
 /** Switches the stand-in server keeps for a test or the demo to change. */
-export interface StateSwitches {
+interface StateSwitches {
   areaVersion: string | number
   /** Store-review mode answered to every query. */
   auditFlag: boolean

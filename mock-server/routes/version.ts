@@ -2,7 +2,7 @@ import type { MockModule } from '../app'
 import { fail, ok } from '../contract'
 
 /** The newest app build the stand-in server knows; no update by default. */
-export interface MockAppVersion {
+interface MockAppVersion {
   appUserUpdateType: 1 | 2 | 3
   newVersionNo: string
   updateUrl: string
@@ -10,7 +10,7 @@ export interface MockAppVersion {
   updateDesc: string
 }
 
-export const DEFAULT_APP_VERSION: MockAppVersion = {
+const DEFAULT_APP_VERSION: MockAppVersion = {
   appUserUpdateType: 1,
   newVersionNo: '1.5.1',
   updateUrl: '',

@@ -121,19 +121,6 @@ export const CITY_POSITIONS: Readonly<Record<number, [number, number]>> = {
   510100: [30.5728, 104.0668],
 }
 
-/** The area of a code at any level with the levels above it, e.g. "浙江省杭州市西湖区"; '' for an unknown code. */
-export function areaText(code: number): string {
-  const walk = (list: Area[], above: string): string | null => {
-    for (const a of list) {
-      if (a.value === code) return above + a.label
-      const found = walk(a.children ?? [], above + a.label)
-      if (found) return found
-    }
-    return null
-  }
-  return walk(AREA_TREE, '') ?? ''
-}
-
 /** Great-circle distance in km between two positions (latitude, longitude). */
 export function distanceKm([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
   const rad = (deg: number) => (deg * Math.PI) / 180

@@ -9,7 +9,7 @@ import { PERSONAL, type ClinicSeed } from './clinics'
 import type { DoctorSeed } from './doctors'
 import type { VideoSeed } from './videos'
 
-export const BENCH_CLINIC_ID = 899
+const BENCH_CLINIC_ID = 899
 const BENCH_DOCTORS = 500
 const BENCH_VIDEOS = 60
 

@@ -4,7 +4,7 @@
  * the disease tree.
  */
 
-export interface EffectSeed {
+interface EffectSeed {
   day: number
   desc: string
   /** How many pictures the record has. */

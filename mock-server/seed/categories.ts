@@ -98,8 +98,3 @@ export function categoryByName(type: number, name: string): CategoryRecord {
 export function categoryName(type: number, id: number): string {
   return flattenTree(CATEGORY_TREES[type] ?? []).find((n) => n.categoryId === id)?.categoryName ?? ''
 }
-
-/** The hot-article category tree (type 610), a fresh copy each time. */
-export function hotNewsCategoryTree(): CategoryRecord[] {
-  return structuredClone(CATEGORY_TREES[610])
-}

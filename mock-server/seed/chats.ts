@@ -12,11 +12,11 @@ import type { People } from './people'
  */
 
 /** The benchmark's long chat (served only while the benchmark runs): 1,000 messages of every kind. */
-export const BENCH_CHAT = { chatId: 5099, groupId: '810099', messages: 1000 } as const
+const BENCH_CHAT = { chatId: 5099, groupId: '810099', messages: 1000 } as const
 
 const MINUTE = 60000
 const DAY = 24 * 60
-export const fileUrl = (id: string): string => `/__mock/im/file/${id}`
+const fileUrl = (id: string): string => `/__mock/im/file/${id}`
 
 export function seedChats(db: MockDb, people: People): void {
   const { demo, other, self, child, otherSelf } = people

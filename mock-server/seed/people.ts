@@ -10,7 +10,7 @@ import type { PatientFields, PatientRow } from '../patients'
 
 export const DEMO_PHONE = '13800138000'
 export const OTHER_PHONE = '13600136000'
-export const SEED_PASSWORD = 'abc123'
+const SEED_PASSWORD = 'abc123'
 
 export interface People {
   demo: MockUser

@@ -32,7 +32,7 @@ const NAMES = [
   '三伏贴的正确贴法',
 ]
 
-export interface Publisher {
+interface Publisher {
   /** The publishing clinic: one of the chain's, or a doctor's personal clinic with its doctor. */
   clinicId: number
   doctorId?: number

@@ -1,7 +1,7 @@
 /** Shown for a reply with an HTTP status other than 200. */
 export const SERVER_ERROR_TEXT = '服务内部错误'
 /** Shown for a call that got no answer at all (no connection, time-out). */
-export const NO_CONNECTION_TEXT = '网络连接失败，请检查网络'
+const NO_CONNECTION_TEXT = '网络连接失败，请检查网络'
 
 /**
  * The reason a failed call gives the user, as a list's error state shows it: the server's own

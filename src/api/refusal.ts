@@ -1,7 +1,7 @@
 import { ui } from '@/platform'
 
 /** Shown for a refusal that came without a message of its own. */
-export const REFUSED_TEXT = '操作失败'
+const REFUSED_TEXT = '操作失败'
 
 /** The code of a reply that did what was asked. */
 const DONE_CODE = 0

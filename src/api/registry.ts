@@ -28,7 +28,7 @@ export type ApiRegistryName = keyof ApiRegistry
 
 export type ApiFunction = (...args: never[]) => Promise<ResponseEnvelope<unknown>>
 
-export const API_REGISTRY_KEY: InjectionKey<ApiRegistry> = Symbol('apiRegistry')
+const API_REGISTRY_KEY: InjectionKey<ApiRegistry> = Symbol('apiRegistry')
 
 /**
  * The function `functionName` of the registry object `objectName`, or null. Only the nine

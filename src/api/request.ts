@@ -15,15 +15,15 @@ import type {
 } from '@/types/api'
 
 /** The JSON content type every call declares (the colon before utf-8 is what the server expects). */
-export const CONTENT_TYPE = 'application/json;charset:utf-8'
+const CONTENT_TYPE = 'application/json;charset:utf-8'
 
 /** Codes that resolve: success, and the business refusal some pages read. */
-export const SUCCESS_CODES: readonly number[] = [0, 40001]
+const SUCCESS_CODES: readonly number[] = [0, 40001]
 
 /** Codes with which the server ends the sign-in. */
 export const SESSION_END_CODES: readonly number[] = [30010, 30007]
 
-export const LOGIN_ROUTE = 'pages/account/login'
+const LOGIN_ROUTE = 'pages/account/login'
 
 /** After the login page has opened, further session-end replies are ignored this long. */
 export const SESSION_END_GUARD_MS = 1000
@@ -33,13 +33,13 @@ const BAD_REPLY_TEXT = '数据解析失败'
 /** A failure envelope that came without a message. */
 const FAILED_TEXT = '请求失败'
 /** An id that cannot be a path segment, or that a page cannot load by. */
-export const BAD_PARAM_TEXT = '参数错误'
+const BAD_PARAM_TEXT = '参数错误'
 
 const NONCE_CHARS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
 const NONCE_LENGTH = 8
 
 /** 8 characters, each drawn uniformly from a–z, A–Z and 0–9. */
-export function createNonce(): string {
+function createNonce(): string {
   const out: string[] = []
   const cryptoApi = globalThis.crypto
   while (out.length < NONCE_LENGTH) {
@@ -110,7 +110,7 @@ function queryText(value: QueryValue): string {
 }
 
 /** The query text of a GET: fields with a value as key=value, lists as key[]=value, joined by "&". */
-export function serializeQuery(query: QueryObject): string {
+function serializeQuery(query: QueryObject): string {
   const parts: string[] = []
   for (const [key, value] of Object.entries(query)) {
     if (value === null || value === undefined) continue
@@ -127,7 +127,7 @@ export function serializeQuery(query: QueryObject): string {
 }
 
 /** Appends a query text after "?" (or "&" when the url already has a query); a "#" part is dropped. */
-export function appendQuery(url: string, query?: QueryObject): string {
+function appendQuery(url: string, query?: QueryObject): string {
   const hashAt = url.indexOf('#')
   const clean = hashAt >= 0 ? url.slice(0, hashAt) : url
   const text = query ? serializeQuery(query) : ''
@@ -209,7 +209,7 @@ export interface RequestSession {
  * A copy that signs nothing: its own success codes, the headers it adds after "Content-Type",
  * and its own end of a session, run on every session-end reply.
  */
-export interface UnsignedOptions {
+interface UnsignedOptions {
   successCodes: readonly number[]
   /** Built fresh for every call to the API host. */
   headers(): Record<string, string>
@@ -487,8 +487,4 @@ export function getConfig(url?: string, options?: { upload?: boolean }): Promise
 
 export function formatResult<T = unknown>(raw: Pick<HttpResponse, 'data'>): Promise<ResponseEnvelope<T>> {
   return app().formatResult<T>(raw)
-}
-
-export function buildUrl(path: string, query?: QueryObject): string {
-  return app().buildUrl(path, query)
 }

@@ -1,14 +1,3 @@
-import { CONTACT_PHONE, OFFICIAL_ACCOUNT_URL } from '@/config'
-
-export const APP_CONSTANTS = {
-  /** The app's own version, used wherever the runtime reports none. */
-  version: '1.5.1',
-  /** The WeChat official-account article page (an installation setting). */
-  watchOfficialAccountUrl: OFFICIAL_ACCOUNT_URL,
-  /** The customer-service hotline (an installation setting). */
-  contactPhone: CONTACT_PHONE,
-} as const
-
 /** The routes of the four tab pages, without a leading slash, in tab order. */
 export const TAB_BAR_PAGES: readonly string[] = [
   'pages/index/index',

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { staticUrl } from '@/config'
 import * as enums from './index'
 import { enumInfo, getDescByValue, getValueDesc, getValueDescList, type EnumTable } from './index'
 
@@ -39,8 +38,8 @@ describe('enum tables', () => {
   it('carries the extra fields only where they belong', () => {
     expect(enums.CHARGE_ORDER_TYPE_ENUM.ALL).not.toHaveProperty('icon')
     expect(enums.CHARGE_ORDER_TYPE_ENUM.CONSULTATION.icon).toBe('')
-    expect(enums.CHARGE_ORDER_TYPE_ENUM.PRESCRIPTION.icon).toBe(staticUrl('/pu/user-static/patient/pescription-180x60.png'))
-    expect(enums.CHARGE_ORDER_TYPE_ENUM.TREAT.icon).toBe(staticUrl('/pu/user-static/patient/diagnosis-180x60.png'))
+    expect(enums.CHARGE_ORDER_TYPE_ENUM.PRESCRIPTION.icon).toBe('/pu/user-static/patient/pescription-180x60.png')
+    expect(enums.CHARGE_ORDER_TYPE_ENUM.TREAT.icon).toBe('/pu/user-static/patient/diagnosis-180x60.png')
     expect(enums.DOCTOR_CONSULTATION_TYPE_ENUM.VIDEO.firstVisitPriceKey).toBe('videoFirstVisitPrice')
     expect(enums.DOCTOR_CONSULTATION_TYPE_ENUM.CONSULTATION_PRIVATE_DOCTOR).not.toHaveProperty('firstVisitPriceKey')
     expect(enums.CHARGE_ORDER_STATUS_ENUM.WAIT_PAY.value).toBe(110)

@@ -1,4 +1,3 @@
-import { staticUrl } from '@/config'
 import { table, type EnumTable, type ValueDesc } from './start-tables'
 import {
   APP_MARKET_TYPE_ENUM,
@@ -27,10 +26,13 @@ export const USER_APPOINTMENT_DIAGNOSIS_STATUS_ENUM = table({
   DIAGNOSED: { value: 20, desc: '已诊' },
 })
 
-/** Label pictures (180 × 60) of the prescription and treatment-order kinds, on the static-image host. */
+/**
+ * Label pictures (180 × 60) of the prescription and treatment-order kinds: paths on the static-image
+ * host, whose address is an installation setting (`staticUrl` of src/config.ts makes the address).
+ */
 export const CHARGE_ORDER_TYPE_ICONS = {
-  PRESCRIPTION: staticUrl('/pu/user-static/patient/pescription-180x60.png'),
-  TREAT: staticUrl('/pu/user-static/patient/diagnosis-180x60.png'),
+  PRESCRIPTION: '/pu/user-static/patient/pescription-180x60.png',
+  TREAT: '/pu/user-static/patient/diagnosis-180x60.png',
 } as const
 
 export const CHARGE_ORDER_TYPE_ENUM = table({

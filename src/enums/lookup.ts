@@ -24,7 +24,7 @@ function loaded(): EnumLookup {
   return tables
 }
 
-export const enumLookup: EnumLookup = Object.freeze({
+const enumLookup: EnumLookup = Object.freeze({
   get enumInfo() {
     return loaded().enumInfo
   },

@@ -10,7 +10,7 @@
 export interface EnumEntry {
   value?: number
   desc: string
-  /** Label picture (charge-order kinds only), or the empty text. */
+  /** Label picture's path on the static-image host (charge-order kinds only), or the empty text. */
   icon?: string
   /** Field of the doctor's consultation-service record holding the first-visit price. */
   firstVisitPriceKey?: string

@@ -5,7 +5,7 @@ import { ENTRY_PAGE, ROUTES, TAB_BAR } from '@/pages'
 import { pageFiles } from '@/page-files'
 import { rpxToPx, rpxUnit, rpxValue } from '@/lib/rpx'
 import { convertRpxText } from '../../build/postcss-rpx'
-import { log, recorder } from './fixtures'
+import { log, recorder } from '@/testing/fixtures'
 
 let t: TestApp | null = null
 afterEach(() => {

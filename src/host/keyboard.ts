@@ -1,14 +1,14 @@
 /** Roles whose elements a click works; a native control already answers Enter and Space itself. */
 const CLICK_ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'link', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
 /** The name of a popup's dimmed layer that closes the popup. */
-export const OVERLAY_NAME = '关闭'
+const OVERLAY_NAME = '关闭'
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
 /**
  * The element Enter or Space should click: one drawn as a control by its role (the widget kit's
  * cells, check boxes, switches and picker rows are such elements) that has the focus itself.
  */
-export function keyTarget(event: KeyboardEvent): HTMLElement | null {
+function keyTarget(event: KeyboardEvent): HTMLElement | null {
   if (event.key !== 'Enter' && event.key !== ' ') return null
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.isComposing) return null
   const el = event.target

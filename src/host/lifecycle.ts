@@ -2,7 +2,7 @@ import type { App, ComponentPublicInstance } from 'vue'
 import type { EventChannel } from '@/platform/event-channel'
 import type { NavController, PageQuery } from '@/platform/nav'
 
-export const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onBackPress'] as const
+const PAGE_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onBackPress'] as const
 
 /** Hooks of mixins and the page are kept as a list, mixins first (the same rule as Vue's own hooks). */
 function mergeAsArray(to: unknown, from: unknown): unknown {

@@ -5,7 +5,7 @@ import { nextTask } from '@/testing/scheduler'
 import { createTestApp, type TestApp, type TestAppOptions } from '@/testing/createTestApp'
 import { BACK_TAP_GUARD_MS, PAGE_LOAD_FAILED_TEXT } from '@/platform/nav'
 import { hashOf } from './history'
-import { log, recorder } from './fixtures'
+import { log, recorder } from '@/testing/fixtures'
 
 let t: TestApp | null = null
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { PAGE_LOAD_FAILED_TEXT } from '@/platform/nav'
-import { recorder } from './fixtures'
+import { recorder } from '@/testing/fixtures'
 
 /** Page files whose code does not arrive (a refused or failed chunk request) until taken out again. */
 const refused = vi.hoisted(() => new Set<string>())

@@ -4,7 +4,7 @@ import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import { DEMO_SMS_CODE } from '@mock/routes/login'
 import { ui } from '@/platform'
-import { recorder } from './fixtures'
+import { recorder } from '@/testing/fixtures'
 
 const PHONE = '13800138000'
 

@@ -46,7 +46,7 @@ export function bargainingText(order: BargainingAmounts | null | undefined): str
 }
 
 /** `PROCESS_MODE_TYPE_ENUM` values of the decoction modes, the only ones counted in bags. */
-export const DECOCTION_MODES: readonly number[] = [1, 2, 3, 4]
+const DECOCTION_MODES: readonly number[] = [1, 2, 3, 4]
 
 export interface DecoctionFields {
   processFlag?: unknown
@@ -84,7 +84,7 @@ export const CHARGE_PAY_PAGES: Readonly<Record<number, string>> = {
 }
 
 /** The detail page of an order, by kind. */
-export const CHARGE_DETAIL_PAGES: Readonly<Record<number, string>> = {
+const CHARGE_DETAIL_PAGES: Readonly<Record<number, string>> = {
   10: '/pages-sub-mine/charge/inquiry-charge-detail',
   20: '/pages-sub-mine/charge/prescription-charge-detail',
   30: '/pages-sub-mine/charge/registration-charge-detail',

@@ -4,8 +4,6 @@ Decimal.set({ precision: 20, rounding: Decimal.ROUND_HALF_UP })
 
 export { Decimal }
 
-const nativeToFixed = Number.prototype.toFixed
-
 /**
  * Fixed-point formatting on the exact decimal value that the number prints as: ties away from
  * zero, always plain notation, the sign decided before rounding. Without `d` the exact value
@@ -36,9 +34,4 @@ export function installDecimalToFixed(): void {
       return toFixedDecimal(Number(this), d)
     },
   })
-}
-
-export function uninstallDecimalToFixed(): void {
-  Object.defineProperty(Number.prototype, 'toFixed', { configurable: true, writable: true, value: nativeToFixed })
-  installed = false
 }

@@ -1,5 +1,5 @@
 /** Earth radius in km (the equatorial radius). */
-export const EARTH_RADIUS_KM = 6378.137
+const EARTH_RADIUS_KM = 6378.137
 
 /** Great-circle distance in km between two points given in degrees (haversine). */
 export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {

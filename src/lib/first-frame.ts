@@ -52,15 +52,6 @@ export function afterFirstFrame(fn: () => void): void {
   after(first, fn)
 }
 
-/** Resolves once the first frame is drawn. */
-export function whenFirstFrameDrawn(): Promise<void> {
-  return first.promise
-}
-
-export function isFirstFrameDrawn(): boolean {
-  return first.done
-}
-
 /** The first frame is on screen: run what waited for it, in order. Later calls do nothing. */
 export function firstFrameDrawn(): void {
   announce(first, 'the first frame')

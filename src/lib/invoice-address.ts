@@ -5,7 +5,7 @@
  */
 
 /** The host (name and port) of a setting entry, which may be a bare host name or an origin. */
-export function hostOf(entry: string): string | null {
+function hostOf(entry: string): string | null {
   const text = entry.trim()
   if (text === '') return null
   try {

@@ -7,3 +7,10 @@ export const textOf = (value: unknown): string => (value === null || value === u
 export function checkAge(age: unknown): string {
   return age === null || age === undefined || age === '' ? '' : `${age}岁`
 }
+
+/** The `fileUrl` of the first picture of a list of file records, or the empty text. */
+export function firstPicture(v: unknown): string {
+  const first: unknown = Array.isArray(v) ? v[0] : null
+  const url = first && typeof first === 'object' ? (first as { fileUrl?: unknown }).fileUrl : null
+  return typeof url === 'string' ? url : ''
+}

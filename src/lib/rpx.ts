@@ -4,7 +4,7 @@
  * real screen width. Stylesheets are converted at build time (build/postcss-rpx.ts) against the
  * two variables kept here; inline styles and widget properties go through `rpxValue`.
  */
-export const RPX_FULL = 750
+const RPX_FULL = 750
 const WIDE_SCREEN = 480
 const WIDE_BASE = 375
 
@@ -30,10 +30,6 @@ function round(n: number): string {
 export function rpxValue(text: string | number, width: number = screenWidth): string {
   if (typeof text === 'number') return `${round(rpxToPx(text, width))}px`
   return text.replace(RPX, (_m, n: string) => `${round(rpxToPx(Number(n), width))}px`)
-}
-
-export function currentScreenWidth(): number {
-  return screenWidth
 }
 
 /** Keeps `--rpx` and `--screen-width` on the document root in step with the screen. */

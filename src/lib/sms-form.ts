@@ -2,10 +2,10 @@
  * A mainland mobile number: "1", then 3/5/8/9 and any digit, 4 and 5–9, 6 and 1/2/4–7,
  * or 7 and 0–8, then eight digits — eleven characters in all.
  */
-export const MOBILE_PATTERN = /^1(?:[3589]\d|4[5-9]|6[124-7]|7[0-8])\d{8}$/
+const MOBILE_PATTERN = /^1(?:[3589]\d|4[5-9]|6[124-7]|7[0-8])\d{8}$/
 
 export const MOBILE_EMPTY_TEXT = '请输入手机号'
-export const MOBILE_INVALID_TEXT = '请输入11位手机号号码'
+const MOBILE_INVALID_TEXT = '请输入11位手机号号码'
 
 /** True when the text is a mobile number the server accepts. */
 export function isMobile(phone: string | null | undefined): boolean {

@@ -43,8 +43,6 @@ export const DATE_FORMAT_TYPE = {
   YMDHMS: 'YMDHMS',
 } as const
 
-export type DateFormatType = (typeof DATE_FORMAT_TYPE)[keyof typeof DATE_FORMAT_TYPE]
-
 const DATE_PATTERNS: Record<string, string> = {
   YMD: 'YYYY-MM-DD',
   YMDHM: 'YYYY-MM-DD HH:mm',

@@ -1,9 +1,9 @@
 import { defineComponent, markRaw } from 'vue'
 import { nav, native, storage, system, ui } from '@/platform'
 import type { MessageHand } from '@/platform/native'
-import { APP_CONSTANTS, OTHER_STORAGE_KEYS } from '@/enums/constants'
+import { OTHER_STORAGE_KEYS } from '@/enums/constants'
 import { APP_USER_UPDATE_TYPE_ENUM, PLATFORM_ENUM } from '@/enums/start-tables'
-import { UPDATE_HOSTS } from '@/config'
+import { APP_CONSTANTS, UPDATE_HOSTS } from '@/config'
 import { formatDay, formatTenThousand } from '@/lib/util'
 import { versionApi } from '@/api/versionApi'
 import { useAccountStore } from '@/store/module/account'
@@ -12,10 +12,10 @@ import type { AppVersionInfo, AppVersionQuery } from '@/types/support'
 import { errorText } from '@/lib/error-text'
 
 /** A failed native call shows its message this long after the failure, for this long. */
-export const NATIVE_FAILURE_TOAST_DELAY_MS = 1000
-export const NATIVE_FAILURE_TOAST_MS = 1500
+const NATIVE_FAILURE_TOAST_DELAY_MS = 1000
+const NATIVE_FAILURE_TOAST_MS = 1500
 /** The Android update is handed to the native helper this long after the offer. */
-export const ANDROID_UPDATE_DELAY_MS = 500
+const ANDROID_UPDATE_DELAY_MS = 500
 
 /** The values every page and widget reads, fixed for the run (the screen is locked to portrait). */
 export interface GlobalValues {

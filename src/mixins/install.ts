@@ -19,7 +19,7 @@ const isKitOrVue = (name: string) => /^van-/i.test(name) || /^Van[A-Z]/.test(nam
  * directly inside one of its named components, so a nameless component under one of those is
  * the kit's too.
  */
-export function isOwnComponent(type: unknown, parentType?: unknown): boolean {
+function isOwnComponent(type: unknown, parentType?: unknown): boolean {
   if (!type || (typeof type !== 'object' && typeof type !== 'function')) return false
   const name = nameOf(type)
   if (name) return !isKitOrVue(name)
@@ -32,7 +32,7 @@ export function isOwnComponent(type: unknown, parentType?: unknown): boolean {
  * that definition sets up (that instance is then the current one); each option of the mixin is
  * therefore read through a getter that answers nothing for a foreign definition.
  */
-export function scopedMixin(
+function scopedMixin(
   mixin: ComponentOptions,
   accept: (instance: ComponentInternalInstance | null) => boolean,
 ): ComponentOptions {

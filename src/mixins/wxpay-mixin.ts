@@ -6,6 +6,7 @@ import { pay, system, ui } from '@/platform'
 import { isPayCancel, type WxPayData } from '@/platform/pay'
 import type { WxPayRequest } from '@/types/charge'
 import { errorText } from '@/lib/error-text'
+import { useWechartStore } from '@/store/module/wechart'
 
 /** The only reply code that counts as paid; 40001 is the server's refusal. */
 const PAID_CODE = 0
@@ -16,7 +17,7 @@ export const WX_PAY_UNSUPPORTED_TEXT = '暂不支持微信支付'
  * A WeChat payment that failed before the system payment opened and that nothing else has told the
  * user about: the WeChat login failed, or the pay reply carried no usable pay data.
  */
-export const PAY_FAILED_TEXT = '支付失败，请重试'
+const PAY_FAILED_TEXT = '支付失败，请重试'
 
 const WE_CHAT = ORDER_PAY_TYPE_ENUM.WE_CHAT.value
 const BALANCE = ORDER_PAY_TYPE_ENUM.BALANCE.value
@@ -43,7 +44,7 @@ function payDataOf(data: unknown): WxPayData | null {
 }
 
 /** `platform` of a payment request: 31 on iOS, 30 on any other system. */
-export function payPlatform(): number {
+function payPlatform(): number {
   return system.getSystemInfo().osName === 'ios' ? PLATFORM_ENUM.USER_APPLE.value : PLATFORM_ENUM.USER_ANDROID.value
 }
 
@@ -137,8 +138,11 @@ export default defineComponent({
     handlePaySuccess() {
       ui.showToast({ title: '支付成功', icon: 'success', mask: true })
     },
-    // Steps of a build that runs inside WeChat's own browser; this app has none.
-    getH5WxCode() {},
+    // Steps of a build that runs inside WeChat's own browser; this app has none. The code step is the
+    // store's web-build action, which ends at once here.
+    getH5WxCode(): Promise<void> {
+      return useWechartStore().getH5WxCode()
+    },
     handleH5WxPay() {},
     onBridgeReady() {},
   },

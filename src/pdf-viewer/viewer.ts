@@ -23,7 +23,7 @@ export function fileOf(search: string, hosts: readonly string[] = INVOICE_HOSTS,
 }
 
 /** The page drawn across `width` CSS pixels, sharp on a `ratio` screen. */
-export function pageScale(pageWidth: number, width: number, ratio: number): { css: number; pixels: number } {
+function pageScale(pageWidth: number, width: number, ratio: number): { css: number; pixels: number } {
   const css = pageWidth > 0 ? Math.max(0.1, width / pageWidth) : 1
   return { css, pixels: css * Math.min(Math.max(ratio, 1), 3) }
 }

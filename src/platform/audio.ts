@@ -5,7 +5,7 @@ import { installedPlatform } from './index'
  * stopped and destroyed by its owner. The web form wraps an HTML audio element; the fake records
  * every player and call and lets a test fail the playback.
  */
-export interface AudioOptions {
+interface AudioOptions {
   src: string
   loop?: boolean
   /** Seconds from the start. */
@@ -67,7 +67,7 @@ export function createWebAudio(): AudioPart {
   }
 }
 
-export interface FakeAudioPlayer {
+interface FakeAudioPlayer {
   options: AudioOptions
   /** "play", "stop", "destroy" in order. */
   calls: string[]

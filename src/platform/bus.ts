@@ -9,7 +9,7 @@ type AddressId = DeliveryAddress['addressId']
  * its listeners cannot drift apart by a typo; a listener still checks what it is given, as a
  * payload may come from older code paths.
  */
-export interface BusEvents {
+interface BusEvents {
   /** An address was picked on the address list (the prescription page hears it). */
   chooseDeliveryAddress: Partial<DeliveryAddress>
   addDeliveryAddress: undefined
@@ -29,12 +29,12 @@ export interface BusEvents {
   imSignalingLeave: undefined
 }
 
-export type BusEventName = keyof BusEvents
+type BusEventName = keyof BusEvents
 
-export type BusHandler<K extends BusEventName = BusEventName> = (payload: BusEvents[K]) => void
+type BusHandler<K extends BusEventName = BusEventName> = (payload: BusEvents[K]) => void
 
 /** An event without a payload is sent by its name alone. */
-export type BusPayloadArgs<K extends BusEventName> = BusEvents[K] extends undefined ? [] : [payload: BusEvents[K]]
+type BusPayloadArgs<K extends BusEventName> = BusEvents[K] extends undefined ? [] : [payload: BusEvents[K]]
 
 /** The app-wide event bus: named events with one payload. */
 export interface BusPart {

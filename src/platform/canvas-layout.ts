@@ -5,7 +5,7 @@
  * handed to `fillText`, so whatever a text holds is drawn as those characters.
  */
 
-export interface CardNodeStyle {
+interface CardNodeStyle {
   width?: number
   height?: number
   marginTop?: number

@@ -10,7 +10,7 @@ import {
   type LaidBox,
 } from './canvas-layout'
 
-export type { CardNodeStyle, CardStyleSheet, CardTemplate } from './canvas-layout'
+export type { CardStyleSheet } from './canvas-layout'
 
 /**
  * Drawing surfaces that turn a card template (markup and style object, canvas-layout.ts) into a
@@ -18,16 +18,16 @@ export type { CardNodeStyle, CardStyleSheet, CardTemplate } from './canvas-layou
  */
 export const NOT_CREATED_MSG = 'renderToCanvas: fail canvas has not been created'
 
-export interface CanvasFailure {
+interface CanvasFailure {
   errMsg: string
 }
 
-export interface SurfaceSize {
+interface SurfaceSize {
   width: number
   height: number
 }
 
-export interface ExportedPicture {
+interface ExportedPicture {
   /** The file's path (an object URL in a browser). */
   tempFilePath: string
   /** Pixels: the surface's size at the screen's pixel ratio. */
@@ -35,7 +35,7 @@ export interface ExportedPicture {
   height: number
 }
 
-export interface CanvasSurface {
+interface CanvasSurface {
   readonly width: number
   readonly height: number
   /** Draws the template; fails with `NOT_CREATED_MSG` once the surface is gone. */
@@ -130,7 +130,7 @@ export function createWebCanvas(win: Window = window): CanvasPart {
   }
 }
 
-export interface DrawnText {
+interface DrawnText {
   text: string
   x: number
   y: number
@@ -138,7 +138,7 @@ export interface DrawnText {
   color: string
 }
 
-export interface DrawnImage {
+interface DrawnImage {
   src: string
   x: number
   y: number

@@ -1,8 +1,8 @@
 import { device, ui } from './index'
 import { SHARE_UNAVAILABLE_MSG, SHARE_UNSUPPORTED_TEXT } from './share'
 
-export const COPIED_TEXT = '复制成功'
-export const COPY_FAILED_TEXT = '复制失败'
+const COPIED_TEXT = '复制成功'
+const COPY_FAILED_TEXT = '复制失败'
 
 const errMsgOf = (e: unknown): unknown => (e as { errMsg?: string } | null)?.errMsg ?? e
 

@@ -24,7 +24,7 @@ export function createWebCourse(): CoursePart {
 }
 
 /** What a fake native view saw: whether it is on screen, its properties now, and every call. */
-export interface FakeNativeView {
+interface FakeNativeView {
   mounted: boolean
   props: Record<string, unknown>
   /** Every property change, in order, as [name, value]. */

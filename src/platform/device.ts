@@ -7,7 +7,7 @@ export interface DevicePart {
 }
 
 /** Only the characters a phone number is written with reach a tel: address. */
-export function telUrl(phoneNumber: string): string {
+function telUrl(phoneNumber: string): string {
   return 'tel:' + phoneNumber.replace(/[^0-9+\-#*,;]/g, '')
 }
 

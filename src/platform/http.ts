@@ -2,9 +2,9 @@ import { resolveFile } from './files'
 
 export const NETWORK_TIMEOUT = 60000
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
-export interface HttpRequestOptions {
+interface HttpRequestOptions {
   url: string
   method?: HttpMethod
   /** JSON body of a POST; ignored for GET (the query text is already in the url). */
@@ -29,7 +29,7 @@ export interface HttpFailure {
   header?: Record<string, string>
 }
 
-export interface UploadOptions {
+interface UploadOptions {
   url: string
   /** The file's path (see files.ts); `file` may be passed instead. */
   filePath?: string

@@ -6,7 +6,7 @@ import type { ImBackend, MemoryImClient } from './im'
  * credentials, takes the sessions and the messages received while away, polls for new messages and
  * sends through it. Only the stand-in server answers it; the credentials travel in request bodies.
  */
-export const DEMO_POLL_MS = 1500
+const DEMO_POLL_MS = 1500
 
 interface ChannelState {
   cursor: number

@@ -162,7 +162,7 @@ export interface ImBackend {
 }
 
 /** The page of a team's history: older than `endTime`, the last `limit` of them, in the asked order. */
-export function historyPage(list: readonly ImMessage[], query: HistoryQuery): ImMessage[] {
+function historyPage(list: readonly ImMessage[], query: HistoryQuery): ImMessage[] {
   const older = list.filter((m) => query.endTime === undefined || m.time < query.endTime).sort((a, b) => a.time - b.time)
   const limit = Math.max(0, Math.floor(query.limit))
   const page = limit ? older.slice(-limit) : []
@@ -394,7 +394,7 @@ export function createWebIm(useDemoChannel = onStandInServer()): ImPart {
 }
 
 type Step = { ok: true } | { fail: unknown } | { hold: true }
-export type FakeImKind =
+type FakeImKind =
   | 'connect'
   | 'disconnect'
   | 'destroy'
@@ -407,7 +407,7 @@ export type FakeImKind =
   | 'cancel'
   | 'close'
 
-export interface FakeImCall {
+interface FakeImCall {
   method: string
   args: unknown
 }

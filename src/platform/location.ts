@@ -6,7 +6,7 @@ export interface PositionResult {
   [key: string]: unknown
 }
 
-export interface LocationFailure {
+interface LocationFailure {
   errMsg: string
   code?: number
 }

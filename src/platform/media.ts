@@ -5,9 +5,9 @@ import { registerFile, resolveFile } from './files'
  * picked picture is registered with files.ts and handed on as its path.
  */
 export type ImageSource = 'album' | 'camera'
-export type ImageSize = 'original' | 'compressed'
+type ImageSize = 'original' | 'compressed'
 
-export interface ChooseImageOptions {
+interface ChooseImageOptions {
   /** Most pictures to hand back. */
   count: number
   sizeType?: ImageSize[]
@@ -21,25 +21,25 @@ export interface ChosenImage {
   type?: string
 }
 
-export interface ChooseImageResult {
+interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: ChosenImage[]
 }
 
-export interface PreviewImageOptions {
+interface PreviewImageOptions {
   urls: string[]
   /** The address shown first (one of `urls`), or its index. */
   current?: string | number
 }
 
-export interface MediaFailure {
+interface MediaFailure {
   errMsg: string
 }
 
 /** The exact failure message when the user closed the picker without a picture. */
-export const CHOOSE_CANCEL_MSG = 'chooseImage:fail cancel'
+const CHOOSE_CANCEL_MSG = 'chooseImage:fail cancel'
 
-export interface SaveImageOptions {
+interface SaveImageOptions {
   /** A picture file's path (e.g. an exported canvas). */
   filePath: string
 }
@@ -119,7 +119,7 @@ export function createWebMedia(doc: Document = document): MediaPart {
 }
 
 /** One answer of the fake picker: files (registered as a browser would) or paths, or a cancel. */
-export type FakeImageAnswer = { files: Blob[] } | { paths: string[] } | 'cancel'
+type FakeImageAnswer = { files: Blob[] } | { paths: string[] } | 'cancel'
 
 export interface FakeMedia extends MediaPart {
   /** Every pick asked for, with its options. */

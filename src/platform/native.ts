@@ -6,15 +6,15 @@
  */
 
 /** The app's main Android activity, passed through to the helper unchanged. */
-export interface NativeActivity {
+interface NativeActivity {
   readonly kind: 'main-activity'
 }
 
-export const ANDROID_HELPER_CLASS = 'com.app.main.Helper'
-export const IOS_MESSAGE_HAND_CLASS = 'MessageHand'
+const ANDROID_HELPER_CLASS = 'com.app.main.Helper'
+const IOS_MESSAGE_HAND_CLASS = 'MessageHand'
 
 /** An object of `com.app.main.Helper`. */
-export interface AndroidHelper {
+interface AndroidHelper {
   /** Starts the native SDKs; may throw. */
   initAndroidSDK(): void
   /** The user record as JSON text, the empty text when nobody is signed in. */
@@ -69,10 +69,10 @@ export function createWebNative(): NativePart {
   }
 }
 
-export type AndroidHelperMethod = keyof AndroidHelper
-export type NativeMethod = AndroidHelperMethod | keyof MessageHand
+type AndroidHelperMethod = keyof AndroidHelper
+type NativeMethod = AndroidHelperMethod | keyof MessageHand
 
-export interface NativeCall {
+interface NativeCall {
   className: typeof ANDROID_HELPER_CLASS | typeof IOS_MESSAGE_HAND_CLASS
   method: NativeMethod
   args: unknown[]

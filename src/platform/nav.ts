@@ -3,7 +3,7 @@ import { EventChannel, type ChannelListener } from './event-channel'
 
 export type PageQuery = Record<string, string>
 
-export interface RouteStyle {
+interface RouteStyle {
   /** Title-bar background. */
   navigationBarBackgroundColor?: string
   navigationBarTextStyle?: 'black' | 'white'
@@ -61,7 +61,7 @@ export interface NavigateToOptions {
   events?: Record<string, ChannelListener>
 }
 
-export interface NavPart {
+interface NavPart {
   navigateTo(options: NavigateToOptions): Promise<{ eventChannel: EventChannel }>
   redirectTo(options: { url: string }): Promise<void>
   reLaunch(options: { url: string }): Promise<void>
@@ -77,9 +77,9 @@ export interface NavPart {
   whenIdle(): Promise<void>
 }
 
-export type LifecycleHook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress'
+type LifecycleHook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress'
 
-export const TAB_BADGE_COUNT = 4
+const TAB_BADGE_COUNT = 4
 
 export function parseUrl(url: string): { route: string; options: PageQuery } {
   const hashAt = url.indexOf('#')

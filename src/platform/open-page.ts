@@ -14,7 +14,7 @@ export function openPage(url: string, events?: Record<string, ChannelListener>):
 }
 
 /** The home tab, where a page opened alone (a reload, a link) goes back to. */
-export const HOME_ROUTE = '/pages/index/index'
+const HOME_ROUTE = '/pages/index/index'
 
 /** Back one page, or the home tab when the page is the only one; a refusal is only logged. */
 export function leavePage(): Promise<void> {

@@ -10,17 +10,17 @@ export interface WxPayData {
   paySign: string
 }
 
-export interface PaymentRequest extends WxPayData {
+interface PaymentRequest extends WxPayData {
   provider: 'wxpay'
 }
 
 /** What a payment rejects with. */
-export interface PayFailure {
+interface PayFailure {
   errMsg: string
 }
 
 /** The exact failure message of a payment the user cancelled. */
-export const PAY_CANCEL_MSG = 'requestPayment:fail cancel'
+const PAY_CANCEL_MSG = 'requestPayment:fail cancel'
 
 export function isPayCancel(e: unknown): boolean {
   return !!e && typeof e === 'object' && (e as PayFailure).errMsg === PAY_CANCEL_MSG
@@ -46,7 +46,7 @@ export function createWebPay(): PayPart {
   }
 }
 
-export type FakePayOutcome = 'success' | 'cancel' | 'fail'
+type FakePayOutcome = 'success' | 'cancel' | 'fail'
 
 export interface FakePay extends PayPart {
   /** A phone with WeChat unless a test takes it away (the browser's case). */

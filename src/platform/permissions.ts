@@ -5,7 +5,7 @@
  */
 
 /** "authorized" is the only answer that counts as granted. */
-export type PermissionCheckAnswer = 'authorized' | 'denied' | 'undetermined' | 'unknown'
+type PermissionCheckAnswer = 'authorized' | 'denied' | 'undetermined' | 'unknown'
 
 /** The answer of one system request: the names granted, refused this time, refused for ever. */
 export interface PermissionRequestAnswer {
@@ -25,7 +25,7 @@ export const IOS_APP_SETTINGS_URL = 'app-settings:'
 export const ACTION_APPLICATION_DETAILS_SETTINGS = 'android.settings.APPLICATION_DETAILS_SETTINGS'
 
 /** Where the app's page in the system settings is opened from. */
-export type AppSettingsTarget =
+type AppSettingsTarget =
   | { os: 'ios'; url: typeof IOS_APP_SETTINGS_URL }
   | { os: 'android'; action: typeof ACTION_APPLICATION_DETAILS_SETTINGS; data: string }
 
@@ -50,7 +50,7 @@ export function createWebPermissions(): PermissionsPart {
 }
 
 /** How the fake user answers the system dialog for one permission. */
-export type FakePermissionAnswer = 'grant' | 'deny' | 'denyAlways'
+type FakePermissionAnswer = 'grant' | 'deny' | 'denyAlways'
 
 export interface FakePermissions extends PermissionsPart {
   /** Permissions the check reports "authorized". A granted request adds to it. */

@@ -6,7 +6,7 @@ import checkOn from '@/static/account/check-on.svg'
 /** Sign-in services of the platform. */
 export type ProviderId = 'weixin' | 'apple'
 
-export interface ProviderService {
+interface ProviderService {
   id: ProviderId
   description?: string
   /** WeChat only: whether the WeChat client is installed on the phone. */
@@ -19,7 +19,7 @@ export interface ProviderFailure {
   code?: number
 }
 
-export interface ProviderLoginOptions {
+interface ProviderLoginOptions {
   provider: ProviderId
   /** WeChat: ask only for the authorization code. */
   onlyAuthorize?: boolean
@@ -65,7 +65,7 @@ export const ONE_CLICK_CODES = {
   UNAVAILABLE: 30005,
 } as const
 
-export interface OneClickButton {
+interface OneClickButton {
   title: string
   /** [normal, pressed, disabled] fill colours; absent: no fill. */
   backgroundColor?: string[]
@@ -163,7 +163,7 @@ export function createWebProvider(): ProviderPart {
 
 type ProviderMethod = 'login' | 'logout' | 'oneClickLogin'
 /** How the fake answers one call: succeed with a value, fail, or wait for `settle`. */
-export type FakeAnswer<T> = { ok: T } | { fail: unknown } | { hold: true }
+type FakeAnswer<T> = { ok: T } | { fail: unknown } | { hold: true }
 
 interface Held {
   method: ProviderMethod
@@ -185,8 +185,8 @@ export interface FakeProvider extends ProviderPart {
 }
 
 export const FAKE_WX_CODE = 'wx-auth-code-0001'
-export const FAKE_APPLE_INFO: AppleInfo = { identityToken: 'apple-identity-token', user: '001234.apple.user', email: 'user@privaterelay.example' }
-export const FAKE_ONE_CLICK: OneClickAuthResult = { accessToken: 'one-click-access-token', openId: 'one-click-open-id' }
+const FAKE_APPLE_INFO: AppleInfo = { identityToken: 'apple-identity-token', user: '001234.apple.user', email: 'user@privaterelay.example' }
+const FAKE_ONE_CLICK: OneClickAuthResult = { accessToken: 'one-click-access-token', openId: 'one-click-open-id' }
 
 export function createFakeProvider(): FakeProvider {
   const held: Held[] = []

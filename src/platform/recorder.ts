@@ -17,8 +17,8 @@ export interface RecorderError {
   errMsg: string
 }
 
-export type RecorderStopHandler = (result: RecorderStopResult) => void
-export type RecorderErrorHandler = (error: RecorderError) => void
+type RecorderStopHandler = (result: RecorderStopResult) => void
+type RecorderErrorHandler = (error: RecorderError) => void
 
 export interface RecorderManager {
   /** Starts recording with the phone's default settings. */
@@ -32,7 +32,7 @@ export interface RecorderManager {
   offError(handler: RecorderErrorHandler): void
 }
 
-export interface RecorderPart {
+interface RecorderPart {
   getRecorderManager(): RecorderManager
 }
 

@@ -13,8 +13,6 @@ import { RTC_LOCAL_VIEW_PROPS, RTC_REMOTE_VIEW_PROPS } from './rtc-contract'
 /** The engine's log levels. */
 export const NERTC_LOG_LEVEL = Object.freeze({ FATAL: 0, ERROR: 1, WARNING: 2, INFO: 3, DETAIL_INFO: 4, VERBOS: 5, DEBUG: 6 })
 
-export const NERTC_RENDER_MODE = Object.freeze({ Fit: 0, FullFill: 1, CropFill: 2 })
-export const NERTC_MIRROR_MODE = Object.freeze({ AUTO: 0, ENABLE: 1, DISABLE: 2 })
 /** The main video stream. */
 export const NERTC_STREAM_MAIN = 0
 
@@ -39,7 +37,7 @@ export interface RtcLocalVideoConfig {
   orientationMode: number
 }
 
-export interface RtcVideoCanvas {
+interface RtcVideoCanvas {
   renderMode: number
   mirrorMode: number
   isMediaOverlay: boolean
@@ -47,19 +45,19 @@ export interface RtcVideoCanvas {
   userID?: string | number
 }
 
-export interface RtcJoinOptions {
+interface RtcJoinOptions {
   token: string
   channelName: string
   /** Text on the patient side, a whole number on the caller side. */
   myUid: string | number
 }
 
-export interface RtcLocalVideoSwitch {
+interface RtcLocalVideoSwitch {
   enable: boolean
   videoStreamType: number
 }
 
-export interface RtcRemoteSubscription {
+interface RtcRemoteSubscription {
   userID: string | number
   streamType: number
   subscribe: boolean
@@ -74,42 +72,40 @@ export interface RtcAudioProfile {
  * The events the pages listen for. The warning listener goes under "onWaring", the name the pages
  * register it with.
  */
-export const RTC_EVENTS = [
-  'onError',
-  'onWaring',
-  'onJoinChannel',
-  'onLeaveChannel',
-  'onUserJoined',
-  'onUserLeave',
-  'onUserAudioStart',
-  'onUserAudioStop',
-  'onUserVideoStart',
-  'onUserVideoStop',
-  'onVideoCanvas',
-  'onReconnectingStart',
-  'onRejoinChannel',
-  'onDisconnect',
-  'onConnectionTypeChanged',
-  'onConnectionStateChanged',
-  'onUserAudioMute',
-  'onUserVideoMute',
-  'onAudioDeviceChanged',
-  'onAudioDeviceStateChange',
-  'onFirstAudioDataReceived',
-  'onFirstVideoDataReceived',
-  'onFirstAudioFrameDecoded',
-  'onFirstVideoFrameDecoded',
-  'onLocalAudioVolumeIndication',
-  'onRemoteAudioVolumeIndication',
-  'onNetworkQuality',
-  'onRtcStats',
-  'onLocalAudioStats',
-  'onRemoteAudioStats',
-  'onLocalVideoStats',
-  'onRemoteVideoStats',
-] as const
+export type RtcEventName =
+  | 'onError'
+  | 'onWaring'
+  | 'onJoinChannel'
+  | 'onLeaveChannel'
+  | 'onUserJoined'
+  | 'onUserLeave'
+  | 'onUserAudioStart'
+  | 'onUserAudioStop'
+  | 'onUserVideoStart'
+  | 'onUserVideoStop'
+  | 'onVideoCanvas'
+  | 'onReconnectingStart'
+  | 'onRejoinChannel'
+  | 'onDisconnect'
+  | 'onConnectionTypeChanged'
+  | 'onConnectionStateChanged'
+  | 'onUserAudioMute'
+  | 'onUserVideoMute'
+  | 'onAudioDeviceChanged'
+  | 'onAudioDeviceStateChange'
+  | 'onFirstAudioDataReceived'
+  | 'onFirstVideoDataReceived'
+  | 'onFirstAudioFrameDecoded'
+  | 'onFirstVideoFrameDecoded'
+  | 'onLocalAudioVolumeIndication'
+  | 'onRemoteAudioVolumeIndication'
+  | 'onNetworkQuality'
+  | 'onRtcStats'
+  | 'onLocalAudioStats'
+  | 'onRemoteAudioStats'
+  | 'onLocalVideoStats'
+  | 'onRemoteVideoStats'
 
-export type RtcEventName = (typeof RTC_EVENTS)[number]
 export type RtcListener = (...args: unknown[]) => void
 
 /** The engine operations the call pages use, in the order of a call's life. */
@@ -132,7 +128,7 @@ export interface RtcEngine {
   destroyEngine(): Promise<void>
 }
 
-export type RtcEngineMethod = Exclude<keyof RtcEngine, 'addEventListener' | 'nertcPrint'>
+type RtcEngineMethod = Exclude<keyof RtcEngine, 'addEventListener' | 'nertcPrint'>
 
 export interface RtcPart {
   /** Starts the engine. */
@@ -144,8 +140,6 @@ export interface RtcPart {
 }
 
 /** The web engine, loaded on first use (with the call page, never in the entry chunk). */
-export { RTC_LOCAL_VIEW_PROPS, RTC_REMOTE_VIEW_PROPS }
-
 export function createWebRtc(): RtcPart {
   const load = () => import('./rtc-web')
   return {
@@ -156,18 +150,18 @@ export function createWebRtc(): RtcPart {
 }
 
 /** What a fake engine saw, and the handle to drive it. */
-export interface FakeRtcCall {
+interface FakeRtcCall {
   method: string
   args: unknown[]
 }
 
-export interface FakeRtcEngine extends RtcEngine {
+interface FakeRtcEngine extends RtcEngine {
   listeners: Map<RtcEventName, RtcListener[]>
   destroyed: boolean
 }
 
 /** What a fake video view saw: its properties now, while it is on screen. */
-export interface FakeRtcView {
+interface FakeRtcView {
   kind: 'local' | 'remote'
   props: Record<string, unknown>
 }

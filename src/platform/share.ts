@@ -1,7 +1,7 @@
 import { resolveFile } from './files'
 
 /** Sharing into WeChat through the phone's share service. */
-export interface ShareMiniProgram {
+interface ShareMiniProgram {
   id: string
   path: string
   /** 0 release, 1 test, 2 preview */
@@ -35,7 +35,7 @@ export const SHARE_CANCEL_MSG = 'share:fail cancel'
 export const SHARE_UNSUPPORTED_TEXT = '当前环境不支持分享'
 
 /** The web address a share carries: the page's link, or the mini-program card's web page. */
-export function shareAddress(options: ShareOptions): string {
+function shareAddress(options: ShareOptions): string {
   return (options.type === 5 ? options.miniProgram?.webUrl : options.href) ?? ''
 }
 

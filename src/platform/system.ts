@@ -1,6 +1,6 @@
 export type OsName = 'android' | 'ios' | 'windows' | 'macos' | 'linux' | 'unknown'
 
-export interface SafeArea {
+interface SafeArea {
   top: number
   bottom: number
   left: number
@@ -31,12 +31,12 @@ export interface SystemInfo {
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
-export interface NetworkStatus {
+interface NetworkStatus {
   isConnected: boolean
   networkType: NetworkType
 }
 
-export type NetworkStatusListener = (status: NetworkStatus) => void
+type NetworkStatusListener = (status: NetworkStatus) => void
 
 interface NetworkInformationLike extends EventTarget {
   type?: string
@@ -72,9 +72,9 @@ export interface SystemPart {
   getOrientationAngle(): number
 }
 
-export type ScreenLock = 'portrait-primary' | 'landscape-primary'
+type ScreenLock = 'portrait-primary' | 'landscape-primary'
 
-export function osFromUserAgent(ua: string): OsName {
+function osFromUserAgent(ua: string): OsName {
   if (/android/i.test(ua)) return 'android'
   if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
   if (/windows/i.test(ua)) return 'windows'
@@ -195,7 +195,7 @@ export interface FakeSystem extends SystemPart {
   fireNetworkStatusChange(): void
 }
 
-export function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
+function defaultSystemInfo(over: Partial<SystemInfo> = {}): SystemInfo {
   const w = over.windowWidth ?? over.screenWidth ?? 375
   const h = over.windowHeight ?? over.screenHeight ?? 812
   const statusBarHeight = over.statusBarHeight ?? 44

@@ -1,8 +1,8 @@
 import type { NavController } from './nav'
 
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
-export interface ToastOptions {
+interface ToastOptions {
   title: string
   icon?: ToastIcon
   /** ms; 1500 when not given. */
@@ -10,12 +10,12 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-export interface LoadingOptions {
+interface LoadingOptions {
   title?: string
   mask?: boolean
 }
 
-export interface ModalOptions {
+interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
@@ -25,7 +25,7 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-export interface ModalResult {
+interface ModalResult {
   confirm: boolean
   cancel: boolean
 }
@@ -41,7 +41,7 @@ export interface UiPart {
   setNavigationBarTitle(options: { title: string }): void
 }
 
-export const DEFAULT_TOAST_DURATION = 1500
+const DEFAULT_TOAST_DURATION = 1500
 
 /** Badges and titles live on the navigation controller, which the host renders. */
 function barOps(nav: NavController): Pick<UiPart, 'setTabBarBadge' | 'removeTabBarBadge' | 'setNavigationBarTitle'> {
@@ -204,7 +204,7 @@ export function createDeferredUi(nav: NavController, loadKit: () => Promise<KitU
  * still do, so a request that hangs never leaves its mask over the page below. Hiding it is left
  * to the part's own rule (a toast that took its place stays). Changes `ui` in place.
  */
-export function closeLoadingWithItsPage<T extends UiPart>(ui: T, nav: NavController): T {
+function closeLoadingWithItsPage<T extends UiPart>(ui: T, nav: NavController): T {
   const show = ui.showLoading.bind(ui)
   const hide = ui.hideLoading.bind(ui)
   let owner: number | null = null
@@ -227,7 +227,7 @@ export function createWebUi(nav: NavController, after?: Promise<unknown>): UiPar
   return closeLoadingWithItsPage(createDeferredUi(nav, () => import('./vant-ui').then((m) => m.createVantUi()), after), nav)
 }
 
-export type UiEvent =
+type UiEvent =
   | { type: 'toast'; options: ToastOptions }
   | { type: 'hideToast' }
   | { type: 'showLoading'; options: LoadingOptions }

@@ -20,7 +20,7 @@ export interface VideoOptions {
 /** Full screen turned to landscape (90 or -90) or kept upright (0). */
 export type FullScreenDirection = 0 | 90 | -90
 
-export interface VideoEventMap {
+interface VideoEventMap {
   play: Record<string, never>
   pause: Record<string, never>
   /** Seconds. */
@@ -30,11 +30,11 @@ export interface VideoEventMap {
   error: { errMsg: string }
 }
 
-export type VideoEventName = keyof VideoEventMap
+type VideoEventName = keyof VideoEventMap
 
-export type VideoListener = <K extends VideoEventName>(name: K, detail: VideoEventMap[K]) => void
+type VideoListener = <K extends VideoEventName>(name: K, detail: VideoEventMap[K]) => void
 
-export interface VideoContext {
+interface VideoContext {
   play(): void
   pause(): void
   /** To this position, in seconds. */
@@ -145,7 +145,7 @@ export function createWebVideo(doc: Document = document): VideoPart {
   }
 }
 
-export interface FakeVideoCall {
+interface FakeVideoCall {
   method: keyof VideoPlayerHandle
   args: unknown[]
 }

@@ -33,11 +33,11 @@ export interface WebPlatformOptions {
  * The parts no first frame uses, built by web-late.ts once `ready()` has loaded it. A part is late
  * exactly when its name is in this list: the types of the parts built here and there follow it.
  */
-export const LATE_PARTS = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas'] as const
+const LATE_PARTS = ['im', 'provider', 'media', 'course', 'share', 'webview', 'rtc', 'canvas'] as const
 export type LatePartName = (typeof LATE_PARTS)[number]
 
 /** The parts built with the first frame: every part of `Platform` whose name is not in LATE_PARTS. */
-export type EarlyParts = Omit<Platform, LatePartName>
+type EarlyParts = Omit<Platform, LatePartName>
 
 /**
  * The platform parts of the mobile web build. The parts no first frame uses (IM, calls, sign-in

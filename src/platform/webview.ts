@@ -5,7 +5,7 @@ import { H5_HOST, MAP_HOST, OFFICIAL_ACCOUNT_URL } from '@/config'
  * its allow-list (the H5 host, the map service's host, the official-account page); the loaded
  * page's posted messages are delivered as a list, and only those from the loaded origin.
  */
-export interface WebviewOpenOptions {
+interface WebviewOpenOptions {
   url: string
   /** The element the web view fills. */
   container: HTMLElement
@@ -27,7 +27,7 @@ export interface WebviewPart {
 }
 
 /** The origin of an http(s) address, or null. */
-export function originOf(url: unknown): string | null {
+function originOf(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null
   try {
     const u = new URL(url)
@@ -37,7 +37,7 @@ export function originOf(url: unknown): string | null {
   }
 }
 
-export function defaultAllowedOrigins(): string[] {
+function defaultAllowedOrigins(): string[] {
   return [H5_HOST, MAP_HOST, OFFICIAL_ACCOUNT_URL].map(originOf).filter((o): o is string => o !== null)
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
-import { APP_CONSTANTS } from '@/enums/constants'
+import { APP_CONSTANTS } from '@/config'
 import { dialPhone } from './dial-phone'
 
 describe('dialPhone', () => {

@@ -1,5 +1,5 @@
 import { device, system } from '@/platform'
-import { APP_CONSTANTS } from '@/enums/constants'
+import { APP_CONSTANTS } from '@/config'
 import { usePermissionsStore } from './module/permissions'
 import { errorText } from '@/lib/error-text'
 

@@ -1,7 +1,7 @@
 import type { PageQuery } from './page'
 
 /** The clinic's queue on the day of a visit. */
-export interface AppointmentCallInfo {
+interface AppointmentCallInfo {
   /** The number being called now. */
   inDiagnosisRecordNo?: number | string | null
   /** The user's own number in the queue. */

@@ -4,7 +4,7 @@ import type { FileRecord } from './upload'
 import type { PageQuery } from './page'
 
 /** Flags choosing the optional parts of an order; each is true or left out. */
-export interface ChargeOrderExtraParam {
+interface ChargeOrderExtraParam {
   /** `caseOrder`. */
   queryCaseFlag?: boolean
   /** `disease`. */
@@ -24,9 +24,6 @@ export interface ChargeOrderExtraParam {
   /** `logList`. */
   queryLogFlag?: boolean
 }
-
-/** The flags object under its short name. */
-export type extraParam = ChargeOrderExtraParam
 
 /** The order of one paid service (the `order` part of a detail). Amounts in yuan, times "yyyy-mm-dd hh:mm:ss". */
 export interface ChargeOrder {
@@ -170,7 +167,7 @@ export interface ChargeOrderAddress {
   [field: string]: unknown
 }
 
-export interface ChargeOrderExpress {
+interface ChargeOrderExpress {
   /** The chosen courier. */
   expressId?: string | number | null
   /** Tracking number, empty until shipped. */
@@ -190,7 +187,7 @@ export interface TreatOrderItem {
 }
 
 /** The treatment items of a kind-40 order. */
-export interface ChargeOrderTreat {
+interface ChargeOrderTreat {
   treatItemList?: TreatOrderItem[] | null
   treatTotalAmount?: number | null
   [field: string]: unknown
@@ -211,18 +208,18 @@ export interface ChargeOrderLog {
   [field: string]: unknown
 }
 
-export interface ChargeOrderPrivateDoctor {
+interface ChargeOrderPrivateDoctor {
   itemName?: string
   endTime?: string
   [field: string]: unknown
 }
 
-export interface ChargeOrderConsultation {
+interface ChargeOrderConsultation {
   consultationEndTime?: string
   [field: string]: unknown
 }
 
-export interface ChargeOrderAppointment {
+interface ChargeOrderAppointment {
   userAppointmentRecordId?: string | number
   [field: string]: unknown
 }

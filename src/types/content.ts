@@ -32,7 +32,7 @@ export interface NewsArticle {
 }
 
 /** Play information of a short video. */
-export interface VodPlayInfo {
+interface VodPlayInfo {
   /** The address the player plays. */
   playURL?: string | null
   /** Seconds. */

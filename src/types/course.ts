@@ -1,13 +1,13 @@
 /** Records of the course player, as the course endpoints send them (every id is a number). */
 
 /** The last position of one task's file or live replay. */
-export interface TaskStudyRecord {
+interface TaskStudyRecord {
   playedPosition?: number
   /** Percent, as the server gives it (files only). */
   studyProgress?: number
 }
 
-export interface CourseTaskLive {
+interface CourseTaskLive {
   /** "yyyy-mm-dd hh:mm:ss". */
   liveStartTime?: string
   liveEndTime?: string
@@ -22,7 +22,7 @@ export interface CourseTaskLive {
   studyRecordLast?: TaskStudyRecord | null
 }
 
-export interface CourseTaskFile {
+interface CourseTaskFile {
   /** RESOURCE_FILE_TYPE_ENUM */
   fileType?: number
   fileKey?: string

@@ -40,7 +40,7 @@ export interface DoctorClinic {
 }
 
 /** Per clinic, whether the doctor consults there. */
-export interface ClinicZuoZhen {
+interface ClinicZuoZhen {
   clinicId: string | number
   zuoZhenFlag?: boolean | null
 }

@@ -60,7 +60,7 @@ export interface SignalingInvite {
 }
 
 /** Delivery state of a message; a failed send of the patient's own message is drawn as such. */
-export type ImMessageStatus = 'sending' | 'success' | 'fail'
+type ImMessageStatus = 'sending' | 'success' | 'fail'
 
 /** The server's chat of one doctor with one patient. */
 export interface DoctorPatientChat {
@@ -177,31 +177,6 @@ export interface ImCustomMessage {
   [key: string]: unknown
 }
 
-/** `data` of the prescription (2102) and treatment (2103) cards. */
-export interface OrderCardData {
-  patient?: { patientName?: string; gender?: number; age?: number | string }
-  caseOrder?: { diagnosis?: string }
-  order?: { chargeOrderNo?: string }
-}
-
-/** `data` of the refund card (2106). */
-export interface RefundCardData {
-  order?: { orderType?: number }
-}
-
-/** `data` of the article card (2200). */
-export interface NewsCardData {
-  title?: string
-  newsText?: string
-}
-
-/** `data` of the patient's follow-up and questionnaire cards (3104, 3108). */
-export interface FormCardData {
-  patientName?: string
-  gender?: number
-  age?: number | string
-}
-
 /** `data` of the patient's visit card (3100). */
 export interface ConsultationInfoCardData {
   order?: {
@@ -228,7 +203,7 @@ export interface ConsultationInfoCardData {
 }
 
 /** The stored evaluation of a chat's latest order, as the chat detail carries it. */
-export interface ImChatEvaluate {
+interface ImChatEvaluate {
   score?: number
   /** Tag values joined by ",". */
   tag?: string

@@ -1,9 +1,9 @@
 /** Bodies of the sign-in and account calls. Coded fields carry the `value` of their enum entry. */
 
 /** `PLATFORM_ENUM` of the client: 30 Android, 31 iOS. */
-export type ClientPlatform = number | null
+type ClientPlatform = number | null
 /** `DEVICE_ENUM` of the client: 2 Android, 3 iOS, 1 desktop. */
-export type ClientDevice = number | null
+type ClientDevice = number | null
 
 export interface PwdLoginRequest {
   /** The phone number. */

@@ -7,7 +7,7 @@ export interface FileRecord {
   [field: string]: unknown
 }
 
-export type UploadStatus = 'uploading' | 'success'
+type UploadStatus = 'uploading' | 'success'
 
 /** One entry of the image uploader's list and of its `change` event. */
 export interface UploadItem {

@@ -2,8 +2,8 @@ import { defineComponent } from 'vue'
 import { system } from '@/platform'
 import { pushPage, q } from './navigate'
 
-export const COURSE_PAGE_IOS = 'pages-sub-course/course-detail-buy/index'
-export const COURSE_PAGE_ANDROID = 'pages-sub-course/course-detail-buy/index-android'
+const COURSE_PAGE_IOS = 'pages-sub-course/course-detail-buy/index'
+const COURSE_PAGE_ANDROID = 'pages-sub-course/course-detail-buy/index-android'
 
 /** What the course player pages add to the global mixin: opening a course page of this platform. */
 export const courseMixin = defineComponent({

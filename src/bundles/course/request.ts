@@ -6,7 +6,7 @@ import { API_BASE_URL, API_SIGN_KEY } from '@/config'
 import type { ApiPath, QueryObject, ResponseEnvelope } from '@/types/api'
 
 /** The patient app's sign-in page, opened as a full page load when the session ends here. */
-export const PATIENT_LOGIN_URL = '/#/pages/account/login'
+const PATIENT_LOGIN_URL = '/#/pages/account/login'
 
 export type CourseRequest = Pick<RequestLayer, 'post' | 'get'>
 

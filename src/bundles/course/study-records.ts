@@ -6,7 +6,7 @@ import { courseApi } from './courseApi'
 import { errorText } from '@/lib/error-text'
 
 /** The study records of a user that the server has not taken yet, oldest first (per user). */
-export const UNSENT_STUDY_KEY = 'courseStudyUnsent'
+const UNSENT_STUDY_KEY = 'courseStudyUnsent'
 
 /** The sends of one running app, one after another: a record never goes out twice at once. */
 const chains = new WeakMap<object, Promise<void>>()

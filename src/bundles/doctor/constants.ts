@@ -1,5 +1,5 @@
 /** Storage keys of the doctor side. */
-export const STORAGE_KEYS = Object.freeze({
+const STORAGE_KEYS = Object.freeze({
   USER_INFO_KEY: 'userInfo',
   WX_USER_KEY: 'wx-user-info',
   IM_CALL_INVITE_PARAMS: 'im-call-invite-params',

@@ -12,9 +12,9 @@ export interface DoctorSession {
 }
 
 /** Only code 0 resolves. */
-export const DOCTOR_SUCCESS_CODES: readonly number[] = [0]
+const DOCTOR_SUCCESS_CODES: readonly number[] = [0]
 
-export function getBaseUrl(): string {
+function getBaseUrl(): string {
   return DOCTOR_API_BASE
 }
 

@@ -1,7 +1,7 @@
 import type { Platform } from '@/platform'
 import { setupGlobals, type Globals } from '@/setup'
 import { createDoctorRequest } from './request'
-import { useDoctorAccountStore } from './store/account'
+import { doctorStore } from './store'
 
 /**
  * The doctor bundle's set-up: the app's global set-up in its order over a store of the bundle's
@@ -10,10 +10,13 @@ import { useDoctorAccountStore } from './store/account'
  */
 export function setupDoctorBundle(platform: Platform): Globals {
   return setupGlobals(platform, {
-    request: (pinia, own) =>
-      createDoctorRequest(own, {
-        userInfo: () => useDoctorAccountStore(pinia).currentUser(),
-        removeUserInfo: () => useDoctorAccountStore(pinia).removeUserInfo(),
-      }),
+    request: (pinia, own) => {
+      // The bundle's one store instance with its six modules, made here over the bundle's pinia.
+      const { account } = doctorStore(pinia)
+      return createDoctorRequest(own, {
+        userInfo: () => account.currentUser(),
+        removeUserInfo: () => account.removeUserInfo(),
+      })
+    },
   })
 }

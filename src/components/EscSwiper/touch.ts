@@ -29,7 +29,7 @@ export interface SwipeTarget {
 }
 
 /** Distance in px a finger must travel along one axis before the drag's direction is fixed. */
-export const DIRECTION_THRESHOLD = 10
+const DIRECTION_THRESHOLD = 10
 
 export class SwipeTracker {
   restLeft = 0

@@ -1,21 +1,7 @@
 import { createApp, h, reactive, type App } from 'vue'
+import type { BannerHandle, BannerOptions } from '@/types/permissions'
 import PermissionBanner from './PermissionBanner.vue'
 
-export { PermissionBanner }
-
-/** The handle of one banner: show it, or close it for good. */
-export interface BannerHandle {
-  show(): void
-  close(): void
-}
-
-export interface BannerOptions {
-  /** The view's name, e.g. "camera-modal"; show and close look it up by it. */
-  name: string
-  top: number
-  title: string
-  content: string
-}
 
 interface BannerView {
   app: App
@@ -72,9 +58,4 @@ export function createPermissionBanner(options: BannerOptions): BannerHandle {
       if (found) closeView(name, found)
     },
   }
-}
-
-/** Names of the banners that exist now. */
-export function bannerNames(): string[] {
-  return [...views.keys()]
 }

@@ -43,13 +43,13 @@ export interface FeedQueryForm {
 }
 
 /** The list starts playing this long after it arrived. */
-export const AUTOPLAY_DELAY_MS = 600
-export const LOADING_TEXT = '加载中'
-export const REFRESH_TEXT = '短视频正在刷新'
-export const RELOAD_TEXT = '暂时没有更多短视频了，已为您重新加载'
-export const MOBILE_DATA_TEXT = '当前正在使用流量播放'
+const AUTOPLAY_DELAY_MS = 600
+const LOADING_TEXT = '加载中'
+const REFRESH_TEXT = '短视频正在刷新'
+const RELOAD_TEXT = '暂时没有更多短视频了，已为您重新加载'
+const MOBILE_DATA_TEXT = '当前正在使用流量播放'
 /** Past this pull at the first item (px, negative) a release refreshes; past its mirror at the end it reloads. */
-export const PULL_RELOAD_PX = 200
+const PULL_RELOAD_PX = 200
 /** A pull back past this at the first item ends the gesture's change of item. */
 const PULL_BACK_PX = 150
 
@@ -144,7 +144,7 @@ export const videoFeedMixin = defineComponent({
       return undefined
     },
 
-    /** Step 1 and 2: read the query, subscribe to the network, choose the load. */
+    /** Reads the query, subscribes to the network and chooses the load. */
     initFeed(query: Record<string, string | undefined>, options: { readIds?: boolean } = {}) {
       const readIds = options.readIds !== false
       this.offNetwork?.()

@@ -2,7 +2,7 @@ import { CLINIC_TYPE_ENUM } from '@/enums'
 import type { PromotionVideo } from '@/types/content'
 
 /** A box wider than this ratio counts as widescreen (so 1920 × 1080 is, 1280 × 800 is not). */
-export const WIDESCREEN_RATIO = 1.6
+const WIDESCREEN_RATIO = 1.6
 
 export interface VideoBox {
   width: number

@@ -7,7 +7,7 @@ import { parseQueryString } from '@/lib/util'
  * 01-12, a day 01-29 (second digit 1-9 after 0, 1 or 2) or 10, 20, 30, 31, three digits and a
  * digit or "X"/"x". No check digit and no calendar test.
  */
-export const ID_CARD_RULE = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[0-9Xx]$/
+const ID_CARD_RULE = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[0-9Xx]$/
 
 export function isIdCardNumber(text: unknown): boolean {
   return typeof text === 'string' && ID_CARD_RULE.test(text)

@@ -3,7 +3,7 @@ import { H5_HOST, MAP_HOST, OFFICIAL_ACCOUNT_URL } from '@/config'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
 import { createFakeWebview } from '@/platform/webview'
 import { useOnlineTalkStore } from '@/store/module/online-talk'
-import { markerUrl } from './components/location-webview'
+import { markerUrl } from '../components/location-webview'
 
 let t: TestApp | null = null
 afterEach(() => {

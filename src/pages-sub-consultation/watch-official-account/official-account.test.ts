@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '@/testing/createTestApp'
-import { APP_CONSTANTS } from '@/enums/constants'
+import { APP_CONSTANTS } from '@/config'
 
 let t: TestApp
 afterEach(() => t?.unmount())

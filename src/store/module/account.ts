@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { storage, system } from '@/platform'
-import { APP_CONSTANTS, STORAGE_KEYS } from '@/enums/constants'
+import { APP_CONSTANTS } from '@/config'
+import { STORAGE_KEYS } from '@/enums/constants'
 import { APP_MARKET_TYPE_ENUM, PLATFORM_ENUM } from '@/enums/start-tables'
 import { configApi } from '@/api/configApi'
 import { loginApi } from '@/api/loginApi'
@@ -47,7 +48,7 @@ export interface AuditQuery {
 }
 
 /** The store-review query of this phone: market from the ROM name (Android) or Apple (iOS), platform and version. */
-export function buildAuditQuery(): AuditQuery {
+function buildAuditQuery(): AuditQuery {
   const info = system.getSystemInfo()
   let appMarketType: number | null = null
   let platform: number | null = null

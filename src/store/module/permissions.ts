@@ -6,13 +6,31 @@ import {
   type PermissionError,
   type PermissionRequestAnswer,
 } from '@/platform/permissions'
-import { createPermissionBanner, type BannerHandle } from '@/components/PermissionBanner'
-import type { PermissionKey, PermissionMappingEntry, PermissionRequestResult } from '@/types/permissions'
+import type {
+  BannerHandle,
+  BannerOptions,
+  PermissionKey,
+  PermissionMappingEntry,
+  PermissionRequestResult,
+} from '@/types/permissions'
 import { errorText } from '@/lib/error-text'
 
 export type { PermissionKey, PermissionRequestResult } from '@/types/permissions'
 
-export const PERMISSION_MAPPING: Readonly<Record<PermissionKey, PermissionMappingEntry>> = {
+type DrawBanner = (options: BannerOptions) => BannerHandle
+
+/** Draws the explanation banner; the widget is handed over at set-up, so the store imports none. */
+let drawBanner: DrawBanner | null = null
+
+/** Hands over the banner widget (null drops it, at the end of a test app). */
+export function installPermissionBanner(draw: DrawBanner | null): void {
+  drawBanner = draw
+}
+
+/** Without a banner widget (a set-up that installed none) the request goes on with no explanation. */
+const NO_BANNER: BannerHandle = { show() {}, close() {} }
+
+const PERMISSION_MAPPING: Readonly<Record<PermissionKey, PermissionMappingEntry>> = {
   EXTERNAL_STORAGE: {
     title: '存储空间/照片权限说明',
     content: '便于您使用该功能上传您的照片/图片/视频及用于更换头像、上传图片等场景中读取和写入相册和文件内容。',
@@ -188,7 +206,8 @@ export const usePermissionsStore = defineStore('permissions', {
       const info = system.getSystemInfo()
       const top = info.statusBarHeight + (info.osName === 'android' ? 48 : 44)
       const entry = this.mapping[key]
-      return createPermissionBanner({
+      if (!drawBanner) return NO_BANNER
+      return drawBanner({
         name: `${key.toLowerCase()}-modal`,
         top,
         title: entry.title,

@@ -9,7 +9,7 @@ export function holdsTask(section: CourseSection, task: Partial<CourseTask> | nu
 }
 
 /** After a show, the collapse re-applies its open set this long after the next render. */
-export const REFRESH_REAPPLY_MS = 200
+const REFRESH_REAPPLY_MS = 200
 
 /**
  * The open set of a collapse list (the ids of its open sections) and its re-application: later

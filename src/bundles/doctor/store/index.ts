@@ -6,15 +6,6 @@ import { useDoctorTransportDataStore } from './transport-data'
 import { useDoctorWechartStore } from './wechart'
 import { useDoctorInquiryServeStore } from './inquiry-serve'
 
-export {
-  useDoctorAccountStore,
-  useDoctorAddressStore,
-  useDoctorOnlineTalkStore,
-  useDoctorTransportDataStore,
-  useDoctorWechartStore,
-  useDoctorInquiryServeStore,
-}
-
 /** The six modules of the doctor-side store, by their names. */
 export function doctorStore(pinia?: Pinia) {
   return {

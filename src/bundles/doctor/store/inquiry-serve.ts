@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { ui } from '@/platform'
 import { post } from '../request'
 
-export const CONSULTATION_SERVICE_UPDATE = '/doctor/consultationService/update'
+const CONSULTATION_SERVICE_UPDATE = '/doctor/consultationService/update'
 
 /** The doctor's consultation-service form. */
 export const useDoctorInquiryServeStore = defineStore('doctor-inquiryServe', {

@@ -24,7 +24,7 @@ export const SIGNALING_REJECT_EVENT = 'imSignalingReject'
 export const SIGNALING_LEAVE_EVENT = 'imSignalingLeave'
 
 /** The body text of every custom message the doctor side sends. */
-export const CUSTOM_MSG_BODY = '自定义消息'
+const CUSTOM_MSG_BODY = '自定义消息'
 
 export interface DoctorOnlineTalkState {
   nimExample: ImClient | null

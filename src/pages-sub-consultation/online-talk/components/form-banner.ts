@@ -8,7 +8,7 @@ export interface BannerContent {
 }
 
 /** "2024年01月07日 星期日" for the report's creation time; the empty text when it is no date. */
-export function dateDescOf(createTime: unknown): string {
+function dateDescOf(createTime: unknown): string {
   if (typeof createTime !== 'string' || createTime.trim() === '') return ''
   const d = dayjs(createTime)
   return d.isValid() ? d.format('YYYY年MM月DD日 dddd') : ''

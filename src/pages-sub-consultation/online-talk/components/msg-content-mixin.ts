@@ -7,30 +7,30 @@ import type { ImCustomMessage } from '@/types/im'
 import { openPage } from '@/platform/open-page'
 import { errorText } from '@/lib/error-text'
 
-export const RECORD_CASE_PAGE = '/pages-sub-mine/archives/record-case'
-export const FORM_CONSULTATION_PAGE = '/pages-sub-consultation/online-talk/form-consultation'
-export const FORM_FOLLOW_PAGE = '/pages-sub-consultation/online-talk/form-follow'
-export const FORM_DISEASE_PIC_PAGE = '/pages-sub-consultation/online-talk/form-disease-pic'
-export const INSPECTION_REPORT_PAGE = '/pages-sub-mine/inspection-report/edit-inspection-report'
-export const ARTICLE_PAGE = '/pages-sub-academy/academy-detail/index'
-export const CLAIM_PAGE = '/pages-sub-claim/index'
-export const PRESCRIPTION_PAY_PAGE = '/pages-sub-consultation/consultation-order/prescription'
-export const THERAPY_PAY_PAGE = '/pages-sub-consultation/consultation-order/therapy'
-export const PRESCRIPTION_DETAIL_PAGE = '/pages-sub-mine/charge/prescription-charge-detail'
-export const TREAT_DETAIL_PAGE = '/pages-sub-mine/charge/treat-charge-detail'
+const RECORD_CASE_PAGE = '/pages-sub-mine/archives/record-case'
+const FORM_CONSULTATION_PAGE = '/pages-sub-consultation/online-talk/form-consultation'
+const FORM_FOLLOW_PAGE = '/pages-sub-consultation/online-talk/form-follow'
+const FORM_DISEASE_PIC_PAGE = '/pages-sub-consultation/online-talk/form-disease-pic'
+const INSPECTION_REPORT_PAGE = '/pages-sub-mine/inspection-report/edit-inspection-report'
+const ARTICLE_PAGE = '/pages-sub-academy/academy-detail/index'
+const CLAIM_PAGE = '/pages-sub-claim/index'
+const PRESCRIPTION_PAY_PAGE = '/pages-sub-consultation/consultation-order/prescription'
+const THERAPY_PAY_PAGE = '/pages-sub-consultation/consultation-order/therapy'
+const PRESCRIPTION_DETAIL_PAGE = '/pages-sub-mine/charge/prescription-charge-detail'
+const TREAT_DETAIL_PAGE = '/pages-sub-mine/charge/treat-charge-detail'
 
 /** The event the doctor's container raises for a medical-record invitation not yet answered. */
-export const UPLOAD_MEDICAL_RECORD_EVENT = 'onUploadMedicalRecord'
+const UPLOAD_MEDICAL_RECORD_EVENT = 'onUploadMedicalRecord'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The card when `attach` is a record, else null. */
-export function cardOf(attach: unknown): ImCustomMessage | null {
+function cardOf(attach: unknown): ImCustomMessage | null {
   return isRecord(attach) ? (attach as ImCustomMessage) : null
 }
 
 /** The card's `dataId` as text, or null when it has none usable. */
-export function dataIdOf(attach: unknown): string | null {
+function dataIdOf(attach: unknown): string | null {
   const id = cardOf(attach)?.dataId
   if (typeof id === 'number' && Number.isFinite(id)) return String(id)
   if (typeof id === 'string' && id.trim() !== '') return id
@@ -52,12 +52,12 @@ function openWithId(page: string, key: string, attach: unknown, extra = ''): Pro
   return openPage(`${page}?${key}=${encodeURIComponent(id)}${extra}`)
 }
 
-export const toRecordCase = (attach: unknown) => openWithId(RECORD_CASE_PAGE, 'dataId', attach)
-export const toConsultation = (attach: unknown) => openWithId(FORM_CONSULTATION_PAGE, 'dataId', attach)
-export const toFollow = (attach: unknown) => openWithId(FORM_FOLLOW_PAGE, 'dataId', attach)
-export const toDiseasePic = (attach: unknown) => openWithId(FORM_DISEASE_PIC_PAGE, 'dataId', attach)
-export const toInspectionReport = (attach: unknown) => openWithId(INSPECTION_REPORT_PAGE, 'inspectionReportId', attach)
-export const toArticle = (attach: unknown) => openWithId(ARTICLE_PAGE, 'newsId', attach, '&pageType=article')
+const toRecordCase = (attach: unknown) => openWithId(RECORD_CASE_PAGE, 'dataId', attach)
+const toConsultation = (attach: unknown) => openWithId(FORM_CONSULTATION_PAGE, 'dataId', attach)
+const toFollow = (attach: unknown) => openWithId(FORM_FOLLOW_PAGE, 'dataId', attach)
+const toDiseasePic = (attach: unknown) => openWithId(FORM_DISEASE_PIC_PAGE, 'dataId', attach)
+const toInspectionReport = (attach: unknown) => openWithId(INSPECTION_REPORT_PAGE, 'inspectionReportId', attach)
+const toArticle = (attach: unknown) => openWithId(ARTICLE_PAGE, 'newsId', attach, '&pageType=article')
 
 interface OrderPages {
   pay: string
@@ -100,12 +100,12 @@ async function toOrder(attach: unknown, pages: OrderPages): Promise<void> {
   await openPage(`${page}?chargeOrderId=${encodeURIComponent(id)}`)
 }
 
-export const toPrescription = (attach: unknown) =>
+const toPrescription = (attach: unknown) =>
   toOrder(attach, { pay: PRESCRIPTION_PAY_PAGE, detail: PRESCRIPTION_DETAIL_PAGE })
-export const toTherapy = (attach: unknown) => toOrder(attach, { pay: THERAPY_PAY_PAGE, detail: TREAT_DETAIL_PAGE })
+const toTherapy = (attach: unknown) => toOrder(attach, { pay: THERAPY_PAY_PAGE, detail: TREAT_DETAIL_PAGE })
 
 /** Refund card: the charge detail of the order's kind; any other kind opens nothing. No request. */
-export function toRefund(attach: unknown): Promise<void> {
+function toRefund(attach: unknown): Promise<void> {
   const type = Number(orderFieldOf(attach, 'orderType'))
   if (type === CHARGE_ORDER_TYPE_ENUM.PRESCRIPTION.value) return openWithId(PRESCRIPTION_DETAIL_PAGE, 'chargeOrderId', attach)
   if (type === CHARGE_ORDER_TYPE_ENUM.TREAT.value) return openWithId(TREAT_DETAIL_PAGE, 'chargeOrderId', attach)
@@ -116,7 +116,7 @@ export function toRefund(attach: unknown): Promise<void> {
  * Medical-record invitation: a submitted record opens the record page; else `raise` gets the record
  * id (the chat page opens the upload popup with it). A failed lookup opens nothing.
  */
-export async function checkMedicalRecord(attach: unknown, raise: (medicalRecordId: string | number) => void): Promise<void> {
+async function checkMedicalRecord(attach: unknown, raise: (medicalRecordId: string | number) => void): Promise<void> {
   const card = cardOf(attach)
   const id = dataIdOf(attach)
   if (!card || id === null) return

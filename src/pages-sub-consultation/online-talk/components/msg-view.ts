@@ -4,7 +4,7 @@ import { getDescByValue, IM_CHAT_ACTION_TYPE_ENUM as ACTION } from '@/enums'
 import type { ImCustomMessage, ImMessage } from '@/types/im'
 
 /** Card, call, audio and map pictures of the chat bubbles. */
-export const PIC_PREFIX = ossUrl('/pu/user-static/consultation/online-talk/')
+const PIC_PREFIX = ossUrl('/pu/user-static/consultation/online-talk/')
 export const picOf = (name: string): string => `${PIC_PREFIX}${name}`
 
 export const DEFAULT_DOCTOR_AVATAR = ossUrl('/pu/static/common/default-avatar.png')

@@ -1,6 +1,6 @@
 import { ui } from '@/platform'
 
-export const SEND_FAILED_TOAST = '发送失败，请重试'
+const SEND_FAILED_TOAST = '发送失败，请重试'
 
 /** A message the patient sent did not go out: the row carries its mark, and the patient is told. */
 export function reportSendFailure(what: string, e: unknown): void {

@@ -12,8 +12,8 @@ export function textList(list: unknown): string[] {
 }
 
 /** The shelf stamps of a case: on the shelf, or taken off. */
-export const ON_SHELF_ICON = ossUrl('/pu/static/case/on-shelf.svg')
-export const OFF_SHELF_ICON = ossUrl('/pu/static/case/off-shelf.svg')
+const ON_SHELF_ICON = ossUrl('/pu/static/case/on-shelf.svg')
+const OFF_SHELF_ICON = ossUrl('/pu/static/case/off-shelf.svg')
 
 export function shelfIcon(shelvesFlag: unknown): string {
   return shelvesFlag === true ? ON_SHELF_ICON : OFF_SHELF_ICON

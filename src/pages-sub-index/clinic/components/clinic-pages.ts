@@ -3,7 +3,7 @@ import { parseQueryString } from '@/lib/util'
 import type { FileRecord } from '@/types/upload'
 import { openPage } from '@/platform/open-page'
 
-export { firstPicture } from '@/pages/index/components/open-page'
+export { firstPicture } from '@/lib/record-text'
 
 export const CLINIC_PAGES = {
   detail: '/pages-sub-index/clinic/detail',
@@ -46,9 +46,6 @@ export function pictureUrls(list: FileRecord[] | null | undefined): string[] {
 export function textsOf(v: unknown): string[] {
   return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
 }
-
-/** A value is empty: missing, "" or blank. */
-export const isBlank = (v: unknown): boolean => v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
 
 export type SceneResult = { ok: true; clinicId: string | null } | { ok: false }
 

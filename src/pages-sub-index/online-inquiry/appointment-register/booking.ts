@@ -1,7 +1,7 @@
 import type { ZuoZhenDay, ZuoZhenTimeSlot } from '@/types/doctor'
 
 /** Weekday texts, Sunday first. */
-export const WEEK_TEXTS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
+const WEEK_TEXTS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
@@ -35,7 +35,7 @@ export function slotText(slot: ZuoZhenTimeSlot): string {
 }
 
 /** A slot that can be chosen: neither passed nor already held by the user. */
-export const isBookable = (slot: ZuoZhenTimeSlot): boolean => !slot.disabledFlag && !slot.reservationFlag
+const isBookable = (slot: ZuoZhenTimeSlot): boolean => !slot.disabledFlag && !slot.reservationFlag
 
 /**
  * The chooser's preselection: the last bookable slot in list order, or no choice (index -1, empty

@@ -41,7 +41,7 @@ export function deptText(value: unknown): string {
 export const CARD_WIDTH = 370
 export const CARD_HEIGHT = 630
 /** The width and font size the long values are cut to. */
-export const VALUE_WIDTH = 190
+const VALUE_WIDTH = 190
 export const CUT_FONT_SIZE = 16
 
 export interface VisitCardData {

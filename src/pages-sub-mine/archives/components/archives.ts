@@ -12,7 +12,7 @@ export const ARCHIVES_PICTURES = {
 }
 
 /** The kinds of consultation record and the page each one opens with "?dataId=". */
-export const USER_CONSULTATION_RECORD_TYPE_ENUM = {
+const USER_CONSULTATION_RECORD_TYPE_ENUM = {
   ATE_INQUIRY: { value: 1, desc: '问诊单', url: '/pages-sub-consultation/online-talk/form-consultation' },
   ATE_VISIT: { value: 2, desc: '随访单', url: '/pages-sub-consultation/online-talk/form-follow' },
   MEDICAL_RECORD_PIC: { value: 3, desc: '实体医疗机构病历', url: '/pages-sub-mine/archives/record-case' },

@@ -3,7 +3,6 @@ import { checkedId } from '@/api/request'
 import EmptyView from '@/components/EmptyView/index.vue'
 import { rpxValue } from '@/lib/rpx'
 import type { ChargeOrderDetail } from '@/types/charge'
-import { checkInvoice, hasIssuedInvoice } from './invoice'
 import { errorText } from '@/lib/error-text'
 
 /** A label and its value on a detail page. */
@@ -13,7 +12,7 @@ export interface DetailCell {
 }
 
 /** Room under the last block so that the service bar (120rpx and the bottom strip) covers nothing. */
-export function detailBottomRoom(safeAreaHeight: number, roomRpx = 150): string {
+function detailBottomRoom(safeAreaHeight: number, roomRpx = 150): string {
   return `calc(${rpxValue(`${roomRpx}rpx`)} + ${Number(safeAreaHeight) || 0}px)`
 }
 
@@ -26,9 +25,9 @@ interface ChargeDetailHost {
 
 /**
  * The behaviour the four charge detail pages share: opened by `chargeOrderId` (without a usable one
- * nothing is asked, "参数错误" is told and the page shows its empty view, `refused`), the order kind
- * for the service bar, the invoice button and the room kept under the last block for the bar
- * (`roomRpx`). Each page keeps its own `queryForm`, `detail` and `queryDate`.
+ * nothing is asked, "参数错误" is told and the page shows its empty view, `refused`) and the room
+ * kept under the last block for the service bar (`roomRpx`). Each page keeps its own `queryForm`,
+ * `detail` and `queryDate`; the foot of the page is `DetailPageEnd`.
  */
 export function chargeDetailPage(roomRpx = 150) {
   const host = (vm: unknown) => vm as ChargeDetailHost
@@ -36,13 +35,6 @@ export function chargeDetailPage(roomRpx = 150) {
     components: { EmptyView },
     data: () => ({ refused: false }),
     computed: {
-      orderTypeValue(): number | undefined {
-        const t = host(this).detail.order?.orderType
-        return typeof t === 'number' ? t : undefined
-      },
-      showInvoice(): boolean {
-        return hasIssuedInvoice(host(this).detail)
-      },
       bottomRoom(): string {
         return detailBottomRoom(this.safeAreaHeight, roomRpx)
       },
@@ -56,11 +48,6 @@ export function chargeDetailPage(roomRpx = 150) {
       const page = host(this)
       page.queryForm.chargeOrderId = id
       page.queryDate().catch((e) => console.log('[charge] the order did not load', errorText(e)))
-    },
-    methods: {
-      checkInvoice() {
-        checkInvoice(host(this).detail)
-      },
     },
   })
 }

@@ -5,7 +5,7 @@ import { invoiceAddressOf } from '@/lib/invoice-address'
 import { nav, storage } from '@/platform'
 import type { ChargeOrderDetail } from '@/types/charge'
 
-export const INVOICE_PAGE = '/pages-sub-mine/charge/check-invoice'
+const INVOICE_PAGE = '/pages-sub-mine/charge/check-invoice'
 
 /** The invoice button shows for an issued invoice only. */
 export function hasIssuedInvoice(detail: ChargeOrderDetail | null | undefined): boolean {
@@ -23,7 +23,7 @@ export function checkInvoice(detail: ChargeOrderDetail | null | undefined): void
 
 export const PDF_PREVIEW_PAGE = '/pages-sub-mine/charge/pdf-preview'
 /** The H5 host's PDF viewer page. */
-export const PDF_VIEWER_PATH = '/pdf/preview/web/viewer.html'
+const PDF_VIEWER_PATH = '/pdf/preview/web/viewer.html'
 export const INVALID_INVOICE_TEXT = '发票地址无效'
 export const INVOICE_SHARE_TITLE = 'Quorvel电子发票'
 export const INVOICE_SHARE_THUMB = '/pu/static/common/logo-fill-background.png'

@@ -10,7 +10,6 @@ export const REPORT_PICTURES = {
   arrow: picture('arrow-right.svg'),
 }
 
-export const REPORT_LIST_ROUTE = '/pages-sub-mine/inspection-report/index'
 export const REPORT_UPLOAD_ROUTE = '/pages-sub-mine/inspection-report/upload-inspection-report'
 export const REPORT_EDIT_ROUTE = '/pages-sub-mine/inspection-report/edit-inspection-report'
 export const PATIENT_FORM_ROUTE = '/pages-sub-mine/family-record/add-patient'
@@ -19,7 +18,7 @@ export const PATIENT_FORM_ROUTE = '/pages-sub-mine/family-record/add-patient'
 export const BACK_DELAY_MS = 500
 /** The most pictures a report holds. */
 export const MAX_PICTURES = 100
-export const MAX_PROJECT_LENGTH = 50
+const MAX_PROJECT_LENGTH = 50
 export const INVALID_FORM_TEXT = '请填入正确的信息'
 
 /** The rules of the project and the date, shown at their items. */

@@ -7,7 +7,7 @@ import { isDesktopOs } from '@/platform/os'
  * paths test for Android, so a system that is neither (a desktop browser) lands on different sides.
  */
 
-export function isIos(): boolean {
+function isIos(): boolean {
   return system.getSystemInfo().platform === 'ios'
 }
 

@@ -15,11 +15,11 @@ export interface ClientFields {
 export const BIND_PHONE_SUCCESS_EVENT = 'handleBindPhoneSuccess'
 
 /** How long a sign-in waits for the device position before it goes on without it. */
-export const POSITION_WAIT_MS = 10000
+const POSITION_WAIT_MS = 10000
 
-export const CONSENT_MISSING_TEXT = '请先阅读并同意相关协议'
+const CONSENT_MISSING_TEXT = '请先阅读并同意相关协议'
 /** A sign-in reply that the server marked as a success but that holds no usable user record. */
-export const BAD_REPLY_TEXT = '登录失败，请稍后重试'
+const BAD_REPLY_TEXT = '登录失败，请稍后重试'
 
 /** Tells the user that a sign-in reply could not be used; the log names the step only. */
 export function reportBadReply(step: string): void {
@@ -32,7 +32,7 @@ export function reportBadReply(step: string): void {
  * store-review mode the position is asked; when it cannot be had the earlier values stay. In
  * store-review mode no position is asked and none is sent, whatever an earlier attempt found.
  */
-export async function fillClientFields(form: ClientFields, isAudit: boolean): Promise<void> {
+async function fillClientFields(form: ClientFields, isAudit: boolean): Promise<void> {
   form.platform = clientPlatform()
   form.device = formDevice()
   if (isAudit) {

@@ -20,10 +20,3 @@ export function openDoctorDetail(doctorId: unknown): Promise<void> {
 export function joinTexts(v: unknown, sep: string): string {
   return Array.isArray(v) ? v.filter((x) => typeof x === 'string' && x !== '').join(sep) : ''
 }
-
-/** The `fileUrl` of the first picture of a list of file records, or the empty text. */
-export function firstPicture(v: unknown): string {
-  const first: unknown = Array.isArray(v) ? v[0] : null
-  const url = first && typeof first === 'object' ? (first as { fileUrl?: unknown }).fileUrl : null
-  return typeof url === 'string' ? url : ''
-}

@@ -25,7 +25,7 @@ export const FAMILY_PICTURES = {
 }
 
 export const FAMILY_LIST_ROUTE = '/pages-sub-mine/family-record/index'
-export const PATIENT_FORM_ROUTE = '/pages-sub-mine/family-record/add-patient'
+const PATIENT_FORM_ROUTE = '/pages-sub-mine/family-record/add-patient'
 export const PATIENT_DETAIL_ROUTE = '/pages-sub-mine/family-record/patient-detail'
 /** App-wide event: a member has been sent to the doctor of the scanned QR code. */
 export const SCAN_REPORT_SUCCESS = 'scanReportSuccess'

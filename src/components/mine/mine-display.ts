@@ -24,8 +24,8 @@ export function certifiedDoctor(doctor: LatestFollowDoctor | null | undefined): 
   return text
 }
 
-export const WAIT_PAY_COLOR = '#DC6243'
-export const ORDER_COLOR = '#C39C6B'
+const WAIT_PAY_COLOR = '#DC6243'
+const ORDER_COLOR = '#C39C6B'
 
 export function orderColor(status: unknown): string {
   return Number(status) === CHARGE_ORDER_STATUS_ENUM.WAIT_PAY.value ? WAIT_PAY_COLOR : ORDER_COLOR

@@ -5,10 +5,10 @@ import { usableId } from '@/lib/query-id'
 import type { DoctorClinic, DoctorRecord, ZuoZhenDay } from '@/types/doctor'
 
 /** How many days the consulting-day strip shows, from today on. */
-export const STRIP_DAYS = 14
+const STRIP_DAYS = 14
 /** A comment this long (UTF-16 code units) or longer can be folded. */
 export const FOLD_LENGTH = 60
-export const PRIVATE_DOCTOR = '私人医生'
+const PRIVATE_DOCTOR = '私人医生'
 
 /** The items of a list field; anything else reads as an empty list. */
 export function listOf<T>(v: unknown): T[] {

@@ -4,8 +4,8 @@ import { nav } from '@/platform'
 import { audioPart, type AudioPlayer } from '@/platform/audio'
 import { errorText } from '@/lib/error-text'
 
-export const CALL_SOUND_PATH = '/pu/user-static/consultation/online-talk/wx-call.wav'
-export const HOME_URL = '/pages/index/index'
+const CALL_SOUND_PATH = '/pu/user-static/consultation/online-talk/wx-call.wav'
+const HOME_URL = '/pages/index/index'
 
 /** Closes the call page: back one page, or the home tab when the call page is the only page. */
 export function closeCallPage(): Promise<void> {

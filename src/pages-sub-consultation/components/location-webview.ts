@@ -2,9 +2,8 @@ import { MAP_HOST, MAP_KEY } from '@/config'
 import type { GeoLocationAttach } from '@/types/im'
 
 export const PICKER_PATH = '/pages-sub-consultation/online-talk/h5-qq-choose-location'
-export const MARKER_PATH = '/tools/poimarker'
-export const MAP_REFERER = 'Quorvel'
-export const REFUSED_TEXT = '该地址不在允许打开的范围内'
+const MARKER_PATH = '/tools/poimarker'
+const MAP_REFERER = 'Quorvel'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)

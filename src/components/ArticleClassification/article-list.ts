@@ -7,7 +7,7 @@ import type { PageQuery } from '@/types/page'
 /** The first tab of every article list: all categories, no id. */
 export const ALL_CATEGORY: Readonly<AcademyCategory> = Object.freeze({ categoryName: '全部', categoryId: null })
 
-export const ARTICLE_DETAIL_URL = '/pages-sub-academy/academy-detail/index'
+const ARTICLE_DETAIL_URL = '/pages-sub-academy/academy-detail/index'
 
 /** "全部" followed by the entries of a reply, as {categoryId, categoryName}; anything else in the reply is skipped. */
 export function categoryTabs(entries: unknown): AcademyCategory[] {

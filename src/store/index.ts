@@ -1,8 +1,0 @@
-export { createAppStore } from './app-store'
-export { useAccountStore } from './module/account'
-export { useAreaStore } from './module/area'
-export { useOnlineTalkStore } from './module/online-talk'
-export { useDoctorDetailStore } from './module/doctor-detail'
-export { useTransportDataStore } from './module/transport-data'
-export { useWechartStore } from './module/wechart'
-export { useCommonStore } from './module/common'
