@@ -1,10 +1,11 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
+import { expect, FIXED_NOW, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
 /** The seeded prescription nobody has claimed; its patient's ID number is on file. */
 const UNCLAIMED_NO = 'QV20260310009402'
 
-test.use({ hasTouch: true })
+// The order names the patient's age, which the stand-in reckons from today.
+test.use({ hasTouch: true, now: FIXED_NOW })
 
 /** Whether the viewer in `frame` has drawn its first page with something on it besides white. */
 async function firstPageDrawn(frame: Frame): Promise<boolean> {
