@@ -3,7 +3,7 @@ import type { Pinia } from 'pinia'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import type { Platform } from '@/platform'
 import type { Globals } from '@/setup'
-import type { RouteDef } from '@/platform/nav'
+import type { NavController, RouteDef } from '@/platform/nav'
 import type { SystemInfo } from '@/platform/system'
 import { startWithHistory } from '@/host/history'
 import { countedRoutes, flushAll, settleNavigation, topPageOf } from '@/testing/createTestApp'
@@ -22,7 +22,10 @@ export interface BundleDef {
   storagePrefix?: string
   /** Routes of the host app outside the bundle, refused without a toast. */
   outsideRoutes?: readonly string[]
-  setup(platform: Platform): Globals
+  /** `leavePage`: how the bundle leaves for a page outside it (a full page load in the browser). */
+  setup(platform: Platform, options?: { leavePage?: (url: string) => void }): Globals
+  /** How the bundle keeps its address (the app's history handling when omitted). */
+  startHistory?(nav: NavController, win: Window): Promise<() => void>
 }
 
 export interface BundleTestOptions {
@@ -32,6 +35,8 @@ export interface BundleTestOptions {
   /** The address the bundle is opened at ("#/pages/…"). */
   hash?: string
   server?: MockServer
+  /** Pages of a build that has more than this bundle, beside its own. */
+  extraRoutes?: RouteDef[]
   /** Runs over the fakes before the bundle starts (queue an IM or engine answer, a server refusal). */
   before?: (fake: FakePlatform, server: MockServer) => void
 }
@@ -41,6 +46,8 @@ export interface BundleTestApp extends FakePlatform {
   pinia: Pinia
   server: MockServer
   root: HTMLElement
+  /** Full page loads the bundle asked for (a page outside it, such as the patient app's sign-in page). */
+  leftTo: string[]
   flush(): Promise<void>
   topPage(): HTMLElement | null
   /** Clicks the first element of the top page matching the selector, then settles it and the navigation it started. */
@@ -54,13 +61,14 @@ export interface BundleTestApp extends FakePlatform {
 export async function createBundleTestApp(bundle: BundleDef, options: BundleTestOptions = {}): Promise<BundleTestApp> {
   const server = options.server ?? createMockServer()
   const fake = createFakePlatform({
-    routes: countedRoutes(bundle.routes()),
+    routes: countedRoutes([...bundle.routes(), ...(options.extraRoutes ?? [])]),
     fetch: server.fetch,
     system: options.system,
     storagePrefix: bundle.storagePrefix,
   })
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
-  const { pinia, install, dispose } = bundle.setup(fake.platform)
+  const leftTo: string[] = []
+  const { pinia, install, dispose } = bundle.setup(fake.platform, { leavePage: (url) => leftTo.push(url) })
   // The fakes are ready at once: so are the globals the web build loads after its first frame.
   installLateGlobals()
   options.before?.(fake, server)
@@ -78,11 +86,13 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
   }, dispose)
   install(app)
   app.mount(root)
-  stopHistory = await startWithHistory(fake.nav, window, {
-    entryPage: bundle.entryPage,
-    noPageToast: true,
-    outsideRoutes: bundle.outsideRoutes,
-  })
+  stopHistory = bundle.startHistory
+    ? await bundle.startHistory(fake.nav, window)
+    : await startWithHistory(fake.nav, window, {
+        entryPage: bundle.entryPage,
+        noPageToast: true,
+        outsideRoutes: bundle.outsideRoutes,
+      })
   await flushAll()
 
   const topPage = () => topPageOf(root, fake.nav)
@@ -92,6 +102,7 @@ export async function createBundleTestApp(bundle: BundleDef, options: BundleTest
     pinia,
     server,
     root,
+    leftTo,
     flush: flushAll,
     topPage,
     async tap(selector) {

@@ -1,4 +1,5 @@
 import { defineComponent, h, type ComponentOptions } from 'vue'
+import type { RouteDef } from '@/platform/nav'
 
 /** What the stand-in pages of the host tests heard, in order. */
 export const log: string[] = []
@@ -30,3 +31,11 @@ export function recorder(name: string, extra: ComponentOptions = {}) {
     ...extra,
   })
 }
+
+/** Stand-ins for the pages a fuller build has beside the course player: the course page, live lessons, file preview. */
+export const OTHER_COURSE_PAGES: RouteDef[] = ['pages-sub-course/course-detail/index', 'pages-sub-course/live/course-live-detail/index', 'pages-sub-course/preview/index'].map((path) => ({
+  path,
+  title: path,
+  // A plain render object: the page needs no options of its own.
+  component: async () => ({ render: () => h('div', path) }),
+}))

@@ -1,6 +1,5 @@
-import { pathOf } from '@/api/request'
+import { get, pathOf, post } from '@/api/request'
 import type { CourseDetail, CourseTask, StudyRecordBody } from '@/types/course'
-import { get, post } from './request'
 
 /** The course endpoints of the course player pages. */
 export const courseApi = {

@@ -2,22 +2,19 @@ import { createApp } from 'vue'
 import '@/styles/app.css'
 import './course.css'
 import { createWebPlatform } from '@/platform/web'
-import CourseRoot from './CourseRoot.vue'
-import { buildCourseRoutes, COURSE_ENTRY_PAGE } from './routes'
-import { setupCourseBundle } from './setup'
+import { courseBundle } from './bundle'
 import { loadLateGlobals } from '@/setup'
-import { startCourseHistory } from './history'
 import { installKeyboardSupport } from '@/host/keyboard'
 
 async function start() {
-  const platform = createWebPlatform(buildCourseRoutes(), { lateGlobals: loadLateGlobals })
+  const platform = createWebPlatform(courseBundle.routes(), { lateGlobals: loadLateGlobals })
   await platform.ready?.()
   installKeyboardSupport()
-  const { install } = setupCourseBundle(platform)
-  const app = createApp(CourseRoot)
+  const { install } = courseBundle.setup(platform)
+  const app = createApp(courseBundle.Root)
   install(app)
   app.mount('#app')
-  await startCourseHistory(platform.nav, COURSE_ENTRY_PAGE)
+  await courseBundle.startHistory(platform.nav, window)
 }
 
 start().catch((e) => {

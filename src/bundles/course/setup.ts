@@ -1,6 +1,7 @@
 import type { Platform } from '@/platform'
 import { setupGlobals, type Globals } from '@/setup'
-import { createCourseRequest, installCourseRequest, uninstallCourseRequest } from './request'
+import { accountSession } from '@/store/session'
+import { createCourseRequest } from './request'
 
 export interface CourseSetupOptions {
   /** How the bundle leaves for another page of the app (a full page load when omitted). */
@@ -9,17 +10,11 @@ export interface CourseSetupOptions {
 
 /**
  * The course bundle's set-up: the app's global set-up in its order over a store of the bundle's
- * own (the same module definitions), with none of the launch steps of the patient app.
+ * own (the same module definitions), with none of the launch steps of the patient app and the
+ * course side's request layer in place of the app's.
  */
 export function setupCourseBundle(platform: Platform, options: CourseSetupOptions = {}): Globals {
-  const globals = setupGlobals(platform)
-  const request = createCourseRequest({ pinia: globals.pinia, platform, leavePage: options.leavePage })
-  installCourseRequest(request)
-  return {
-    ...globals,
-    dispose() {
-      uninstallCourseRequest(request)
-      globals.dispose()
-    },
-  }
+  return setupGlobals(platform, {
+    request: (pinia, own) => createCourseRequest({ session: accountSession(pinia), platform: own, leavePage: options.leavePage }),
+  })
 }

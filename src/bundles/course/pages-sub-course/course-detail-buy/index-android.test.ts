@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createCourseTestApp, OTHER_COURSE_PAGES, type CourseTestApp } from '@/testing/course'
+import { createBundleTestApp, type BundleTestApp } from '@/testing/bundle'
+import { OTHER_COURSE_PAGES } from '@/testing/fixtures'
+import { courseBundle } from '../../bundle'
 import type { RouteDef } from '@/platform/nav'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index-android'
 
-let t: CourseTestApp | null = null
+let t: BundleTestApp | null = null
 afterEach(() => {
   t?.unmount()
   t = null
@@ -12,7 +14,7 @@ afterEach(() => {
 
 
 async function open(query: string, extraRoutes: RouteDef[] = []) {
-  t = await createCourseTestApp({ hash: PAGE + query, extraRoutes, system: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 30 } })
+  t = await createBundleTestApp(courseBundle, { hash: PAGE + query, extraRoutes, system: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 30 } })
   await t.flush()
   return t
 }

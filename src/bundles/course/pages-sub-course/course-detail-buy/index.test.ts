@@ -4,7 +4,9 @@ import { ok } from '@mock/contract'
 import type { OsName } from '@/platform/system'
 import { mount } from '@vue/test-utils'
 import CourseSeriesDirectory from '../../components/CourseSeriesDirectory.vue'
-import { createCourseTestApp, OTHER_COURSE_PAGES, type CourseTestApp } from '@/testing/course'
+import { createBundleTestApp, type BundleTestApp } from '@/testing/bundle'
+import { OTHER_COURSE_PAGES } from '@/testing/fixtures'
+import { courseBundle } from '../../bundle'
 import { seededSessionRecord } from '@/testing/createTestApp'
 
 const PAGE = '#/pages-sub-course/course-detail-buy/index'
@@ -13,7 +15,7 @@ const TASK = 'POST /course/task/detail/query'
 const RECORD = 'POST /course/study/record/add'
 const VIDEO_URL = '/pu/static/course/lesson-intro.webm'
 
-let t: CourseTestApp | null = null
+let t: BundleTestApp | null = null
 afterEach(() => {
   t?.unmount()
   t = null
@@ -26,7 +28,7 @@ async function open(query: string, options: { server?: MockServer; platform?: Os
   const server = options.server ?? createMockServer()
   const storage = { ...(options.signedIn === false ? {} : { userInfo: seededSessionRecord(server) }), ...options.storage }
   const platform = options.platform ?? 'ios'
-  t = await createCourseTestApp({
+  t = await createBundleTestApp(courseBundle, {
     server,
     storage,
     hash: `${PAGE}${query}`,
@@ -352,7 +354,7 @@ describe('study records', () => {
   })
 
   describe('that could not be sent', () => {
-    const unsent = (app: CourseTestApp, userId: unknown) => app.platform.storage.get(`courseStudyUnsent:${String(userId)}`)
+    const unsent = (app: BundleTestApp, userId: unknown) => app.platform.storage.get(`courseStudyUnsent:${String(userId)}`)
 
     async function playAndPause(seconds: number) {
       t!.course.player.emit('videoPlay')
