@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test'
-import { expect, openApp, shot, signInOnServer, test, topPage } from './fixtures'
+import { afterNextFrame, expect, openApp, shot, signInOnServer, test, topPage } from './fixtures'
 
 async function signIn(request: APIRequestContext): Promise<Record<string, unknown>> {
   return signInOnServer(request)
@@ -22,9 +22,14 @@ test('launch: the area cache is filled once and reused, the review mode is asked
    
   await page.evaluate((u) => localStorage.setItem('qv:userInfo', JSON.stringify(u)), user)
   await server.reset()
+  // The area version is asked once the start has settled, which may come after the IM login: the
+  // check waits for its reply and the frame after it, when a refetch of the trees would have gone out.
+  const versionReply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/support/area/version'))
   await page.reload()
   await expect(page.locator('#launch')).toHaveCount(0)
   await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('GET /im/account')
+  await versionReply
+  await afterNextFrame(page)
   const again = (await server.requests()).filter((r) => r.path.startsWith('/support/area'))
   expect(again.map((r) => r.path)).toEqual(['/support/area/version'])
   await shot(page, 'launch-home')
