@@ -7,9 +7,9 @@
  * `db.ts` and the seed, and imports no other route module.
  */
 const TESTS = '(\\.test\\.ts$|^src/testing/)'
-const ABOVE_STORE = 'components|pages|pages-[^/]+|host|mixins|testing'
-/** The route trees; each folder in one of them holds a page (or a few), but for the trees' shared folders. */
-const TREE = '(pages|pages-[^/]+)'
+const ABOVE_STORE = 'components|routes|host|mixins|testing'
+/** The route trees under src/routes/; each folder in one of them holds a page (or a few), but for the trees' shared folders. */
+const TREE = 'routes/(pages|pages-[^/]+)'
 const SHARED_IN_TREE = '(components|texts|static)'
 
 /** Code in src/<layer>/ (tests aside) imports nothing of the folders named by `above`, nor of widgets and pages. */
@@ -51,7 +51,7 @@ module.exports = {
       comment:
         'A page folder imports nothing of another page folder: what two pages share is a widget of src/components/, or lives in a shared folder (components/, texts/, static/) of their own route tree.',
       from: { path: `^src/${TREE}/([^/]+)/`, pathNot: `^src/${TREE}/${SHARED_IN_TREE}/` },
-      to: { path: `^src/${TREE}/[^/]+/`, pathNot: `(^src/$1/$2/|^src/$1/${SHARED_IN_TREE}/)` },
+      to: { path: `^src/${TREE}/[^/]+/`, pathNot: `(^src/routes/$1/$2/|^src/routes/$1/${SHARED_IN_TREE}/)` },
     },
     {
       name: 'bundles-import-no-page',

@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
   // Its scan follows the imports of the documents and of every page (the bundles' included); the
   // widget-kit imports that templates get while they compile are named, as the scan never sees them.
   optimizeDeps: {
-    entries: [...DOCUMENTS, 'src/pages/**/*.vue', 'src/pages-sub-*/**/*.vue', 'src/bundles/**/*.vue'],
+    entries: [...DOCUMENTS, 'src/routes/**/*.vue', 'src/bundles/**/*.vue'],
     include: widgetKitImports(resolve(root, 'src')),
   },
   plugins: [

@@ -5,7 +5,7 @@ import type { RouteDef } from '@/platform/nav'
 
 export type RouteSpec = Omit<RouteDef, 'component'>
 
-/** The routed pages, in the order of the page list; each has its page file at `src/<path>.vue`. */
+/** The routed pages, in the order of the page list; each has its page file at `src/routes/<path>.vue`. */
 export const ROUTES: RouteSpec[] = [
   { path: 'pages/index/index', title: 'Quorvel中医', tab: true, custom: true },
   { path: 'pages/consultation/consultation', title: '问诊', tab: true, noScroll: true },

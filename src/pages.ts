@@ -1,5 +1,5 @@
 import type { RouteDef } from '@/platform/nav'
-import EntryPage from './pages/index/index.vue'
+import EntryPage from './routes/pages/index/index.vue'
 import { ROUTES } from './page-list'
 
 export { ROUTES }
@@ -53,7 +53,7 @@ export const loadPageFiles = () => import('./page-files')
  */
 function pageLoader(path: string): NonNullable<RouteDef['component']> {
   if (path === ENTRY_PAGE) return async () => EntryPage
-  const file = `./${path}.vue`
+  const file = `./routes/${path}.vue`
   return async () => {
     const load = (await loadPageFiles()).pageFiles[file]
     if (!load) throw new Error(`[pages] ${path} has no page file`)

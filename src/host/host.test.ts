@@ -38,8 +38,8 @@ async function start() {
 describe('page list', () => {
   it('has one page file for each route and one route for each page file', () => {
     // The files the build makes page chunks of, as the app finds them, and the entry page beside them.
-    const files = [...Object.keys(pageFiles), `./${ENTRY_PAGE}.vue`]
-    const routed = ROUTES.map((r) => `./${r.path}.vue`)
+    const files = [...Object.keys(pageFiles), `./routes/${ENTRY_PAGE}.vue`]
+    const routed = ROUTES.map((r) => `./routes/${r.path}.vue`)
     expect({
       routesWithoutFile: routed.filter((f) => !files.includes(f)),
       filesWithoutRoute: files.filter((f) => !routed.includes(f)),

@@ -40,7 +40,7 @@ const failToasts = () => t!.ui.toasts.filter((x) => x.title === PAGE_LOAD_FAILED
 describe('a page whose code does not load', () => {
   it('named by the address as a tab: the entry page opens under one toast, and the tab opens at the next tap', async () => {
     quiet()
-    refused.add(`./${ACADEMY}.vue`)
+    refused.add(`./routes/${ACADEMY}.vue`)
     t = await createTestApp({ hash: `#/${ACADEMY}` })
     expect(routes()).toEqual(['pages/index/index'])
     expect(onScreen()).toEqual(['pages/index/index'])
@@ -59,7 +59,7 @@ describe('a page whose code does not load', () => {
     quiet()
     t = await createTestApp({ extraRoutes: [{ path: 'test/a', component: recorder('A') }] })
     await t.nav.navigateTo({ url: '/test/a' })
-    refused.add(`./${ABOUT}.vue`)
+    refused.add(`./routes/${ABOUT}.vue`)
     window.location.hash = `#/${ABOUT}`
     window.dispatchEvent(new HashChangeEvent('hashchange'))
     await t.nav.whenIdle()

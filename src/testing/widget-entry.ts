@@ -15,7 +15,7 @@ import { buildRouteTable } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
 import { afterRootCreated, loadLateGlobals, setupGlobals } from '@/setup'
 
-const widgets = import.meta.glob<{ default: Component }>(['../components/**/*.vue', '../pages-sub-consultation/online-talk/components/*.vue'])
+const widgets = import.meta.glob<{ default: Component }>(['../components/**/*.vue', '../routes/pages-sub-consultation/online-talk/components/*.vue'])
 
 declare global {
   interface Window {
@@ -35,7 +35,7 @@ async function start() {
     widgets[`../components/${name}/${name}.vue`] ??
     widgets[`../components/${name}.vue`] ??
     // The chat page's own widgets: "chat/<Name>".
-    widgets[`../pages-sub-consultation/online-talk/components/${name.replace(/^chat\//, '')}.vue`]
+    widgets[`../routes/pages-sub-consultation/online-talk/components/${name.replace(/^chat\//, '')}.vue`]
   if (!loader) throw new Error(`no widget ${name}`)
   const widget = (await loader()).default
   const itemName = params.get('item')
