@@ -28,3 +28,22 @@ export function acceptedOrTold(envelope: Reply): boolean {
   if (refusal !== null) ui.showToast({ title: refusal, icon: 'none' })
   return refusal === null
 }
+
+/**
+ * Sends a form under the masked loading indicator. True when the server accepted it; false when
+ * the request failed (the request layer has shown its message; `refusedLog` goes to the console)
+ * or the reply refused it (its message is shown). Either way the form keeps what was typed.
+ */
+export async function sentAndAccepted(send: () => Promise<Reply>, refusedLog: string): Promise<boolean> {
+  ui.showLoading({ title: '正在加载', mask: true })
+  let reply: Reply
+  try {
+    reply = await send()
+  } catch {
+    console.warn(refusedLog)
+    return false
+  } finally {
+    ui.hideLoading()
+  }
+  return acceptedOrTold(reply)
+}
