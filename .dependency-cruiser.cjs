@@ -34,10 +34,30 @@ module.exports = {
       // Type-only imports vanish from the built code and make no cycle.
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
-    below('lib-is-pure', 'lib', 'platform|api|store', 'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.'),
-    below('platform-below-app', 'platform', 'api|store', 'The platform layer knows nothing of the API, the store or the pages.'),
-    below('api-below-store', 'api', 'store', 'The request layer and the API objects get what they need of the session when they are made.'),
-    below('store-below-widgets', 'store', 'bundles', 'The store draws no widget: what it shows (the permission banner) is handed to it at set-up.'),
+    below(
+      'lib-is-pure',
+      'lib',
+      'platform|api|store',
+      'src/lib holds pure helpers; a helper that needs the platform, the API or the store lives beside its owner.',
+    ),
+    below(
+      'platform-below-app',
+      'platform',
+      'api|store',
+      'The platform layer knows nothing of the API, the store or the pages.',
+    ),
+    below(
+      'api-below-store',
+      'api',
+      'store',
+      'The request layer and the API objects get what they need of the session when they are made.',
+    ),
+    below(
+      'store-below-widgets',
+      'store',
+      'bundles',
+      'The store draws no widget: what it shows (the permission banner) is handed to it at set-up.',
+    ),
     {
       name: 'types-and-enums-stand-alone',
       severity: 'error',
@@ -56,7 +76,7 @@ module.exports = {
     {
       name: 'bundles-import-no-page',
       severity: 'error',
-      comment: 'A bundle shares the app\'s widgets, mixins and layers, never a page of the app\'s route trees.',
+      comment: "A bundle shares the app's widgets, mixins and layers, never a page of the app's route trees.",
       from: { path: '^src/bundles/' },
       to: { path: `^src/${TREE}/` },
     },
@@ -70,14 +90,16 @@ module.exports = {
     {
       name: 'route-modules-stand-alone',
       severity: 'error',
-      comment: 'A route module of the stand-in reads what it shares with others from db.ts and seed/, never from another route module (only the list routes/index.ts names them all).',
+      comment:
+        'A route module of the stand-in reads what it shares with others from db.ts and seed/, never from another route module (only the list routes/index.ts names them all).',
       from: { path: '^mock-server/routes/([^/]+)\\.ts$', pathNot: '(\\.test\\.ts$|^mock-server/routes/index\\.ts$)' },
       to: { path: '^mock-server/routes/', pathNot: '^mock-server/routes/$1\\.ts$' },
     },
     {
       name: 'records-below-routes',
       severity: 'error',
-      comment: 'The records, tables and seed of the stand-in know nothing of its route modules; app.ts alone takes the module list.',
+      comment:
+        'The records, tables and seed of the stand-in know nothing of its route modules; app.ts alone takes the module list.',
       from: { path: '^mock-server/', pathNot: '(^mock-server/routes/|^mock-server/app\\.ts$|\\.test\\.ts$)' },
       to: { path: '^mock-server/routes/', dependencyTypesNot: ['type-only'] },
     },

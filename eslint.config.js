@@ -4,7 +4,16 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'src/components.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      'src/components.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -55,7 +64,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/bundles/*', '**/bundles/*'], message: 'A page bundle is not imported from outside its folder.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/bundles/*', '**/bundles/*'],
+              message: 'A page bundle is not imported from outside its folder.',
+            },
+          ],
+        },
       ],
     },
   },

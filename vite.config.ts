@@ -34,7 +34,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // The benchmark's build leaves the checked-in declarations alone.
-    Components({ resolvers: [VantWidgetResolver()], dts: process.env.QV_BENCH ? false : 'src/components.d.ts', dirs: [] }),
+    Components({
+      resolvers: [VantWidgetResolver()],
+      dts: process.env.QV_BENCH ? false : 'src/components.d.ts',
+      dirs: [],
+    }),
     mockServerPlugin(),
     start.plugin,
     preloadHeaderPictures(root, loadEnv(mode, root, 'VITE_').VITE_STATIC_HOST ?? ''),
@@ -51,7 +55,11 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: {
         ...((mode === 'e2e'
-          ? { main: resolve(root, 'index.html'), course: resolve(root, 'course.html'), widget: resolve(root, 'widget-test.html') }
+          ? {
+              main: resolve(root, 'index.html'),
+              course: resolve(root, 'course.html'),
+              widget: resolve(root, 'widget-test.html'),
+            }
           : { main: resolve(root, 'index.html'), course: resolve(root, 'course.html') }) as Record<string, string>),
         doctor: resolve(root, 'doctor.html'),
         // The H5 host's invoice viewer, served at "/pdf/preview/web/viewer.html".
@@ -72,7 +80,19 @@ export default defineConfig(({ mode }) => ({
     // Animation frames stay with the harness under fake timers too (src/testing/scheduler.ts):
     // settling runs them, and a fake clock never has to be moved on for a popup to close.
     fakeTimers: {
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date', 'performance', 'hrtime', 'requestIdleCallback', 'cancelIdleCallback'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'Date',
+        'performance',
+        'hrtime',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+      ],
     },
     css: false,
     silent: 'passed-only',

@@ -8,7 +8,10 @@ import type { Plugin } from 'vite'
 const LATE_ONLY: [RegExp, string][] = [
   [/[\\/]node_modules[\\/]decimal\.js[\\/]/, 'decimal.js'],
   [/[\\/]node_modules[\\/]lodash-es[\\/]/, 'lodash-es'],
-  [/[\\/]src[\\/]enums[\\/]index\.ts$/, 'src/enums/index.ts (the start-up takes its tables from src/enums/start-tables.ts)'],
+  [
+    /[\\/]src[\\/]enums[\\/]index\.ts$/,
+    'src/enums/index.ts (the start-up takes its tables from src/enums/start-tables.ts)',
+  ],
 ]
 
 /**
@@ -44,7 +47,8 @@ export function startChunk(entry: string): { plugin: Plugin; test: (id: string) 
         const late = LATE_ONLY.find(([re]) => re.test(id))
         if (!late) continue
         const chain: string[] = []
-        for (let cur: string | undefined = id; cur; cur = via.get(cur)) chain.unshift(cur.replace(/^.*?[\\/](src|node_modules)[\\/]/, '$1/'))
+        for (let cur: string | undefined = id; cur; cur = via.get(cur))
+          chain.unshift(cur.replace(/^.*?[\\/](src|node_modules)[\\/]/, '$1/'))
         this.error(`the start-up imports ${late[1]}, which loads after the first frame: ${chain.join(' → ')}`)
       }
     },

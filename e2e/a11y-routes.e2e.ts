@@ -85,7 +85,9 @@ async function auditEach(context: BrowserContext, pages: { address: string; rout
     const { tab, shown } = await openAlone(context, address)
     if (shown !== route.split('?')[0]) elsewhere.push(`${label} -> ${shown}`)
     // A refusal would mean the page is audited on its empty state only.
-    if (!NATIVE_ONLY.includes(route)) for (const told of await tab.locator('.van-toast--text:visible').allTextContents()) toasts.push(`${label}: ${told}`)
+    if (!NATIVE_ONLY.includes(route))
+      for (const told of await tab.locator('.van-toast--text:visible').allTextContents())
+        toasts.push(`${label}: ${told}`)
     const result = await audit(tab)
     clickTargets += result.clickTargets
     faults.push(...result.faults.map((f) => `${label}: ${f}`))
@@ -100,16 +102,30 @@ test('every route of the app: no serious or critical axe fault, and every click 
 }) => {
   test.setTimeout(420_000)
   const session = JSON.stringify(await signInOnServer(request))
-  const signedIn = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+  const signedIn = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    baseURL: test.info().project.use.baseURL,
+  })
   await signedIn.addInitScript((value) => localStorage.setItem('qv:userInfo', value), session)
-  const signedOut = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+  const signedOut = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    baseURL: test.info().project.use.baseURL,
+  })
 
   const entries = ROUTES.map((r) => {
     const q = QUERIES[r.path]
     return { address: `/#/${r.path}${q ? `?${q}` : ''}`, route: r.path, label: r.path, out: SIGNED_OUT.has(r.path) }
   })
-  const inside = await auditEach(signedIn, entries.filter((e) => !e.out))
-  const outside = await auditEach(signedOut, entries.filter((e) => e.out))
+  const inside = await auditEach(
+    signedIn,
+    entries.filter((e) => !e.out),
+  )
+  const outside = await auditEach(
+    signedOut,
+    entries.filter((e) => e.out),
+  )
   await signedIn.close()
   await signedOut.close()
   // The check saw the controls it judges: a run that finds no click handler at all would prove nothing.
@@ -127,7 +143,11 @@ test('the course and doctor bundles: no serious or critical axe fault, and every
   test.setTimeout(120_000)
   const session = JSON.stringify(await signInOnServer(request))
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    baseURL: test.info().project.use.baseURL,
+  })
   await context.addInitScript(
     ([patient, doctor]) => {
       localStorage.setItem('qv:userInfo', patient)
@@ -181,10 +201,17 @@ const OPENED: { label: string; address: string; open: (page: Page) => Promise<vo
   },
 ]
 
-test('popups, menus and dialogs while open: no serious or critical axe fault, and every click handler a named control', async ({ browser, request }) => {
+test('popups, menus and dialogs while open: no serious or critical axe fault, and every click handler a named control', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000)
   const session = JSON.stringify(await signInOnServer(request))
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    locale: 'zh-CN',
+    baseURL: test.info().project.use.baseURL,
+  })
   await context.addInitScript((value) => localStorage.setItem('qv:userInfo', value), session)
   const faults: string[] = []
   for (const { label, address, open } of OPENED) {
@@ -201,7 +228,12 @@ test('popups, menus and dialogs while open: no serious or critical axe fault, an
 
 test('at twice the text size the visit-record tabs show their whole titles', async ({ browser, request }) => {
   // A 375 px screen zoomed to 200% lays out 187 px wide, with the widget kit's pixel-sized text at full size.
-  const context = await browser.newContext({ viewport: { width: 187, height: 406 }, deviceScaleFactor: 4, locale: 'zh-CN', baseURL: test.info().project.use.baseURL })
+  const context = await browser.newContext({
+    viewport: { width: 187, height: 406 },
+    deviceScaleFactor: 4,
+    locale: 'zh-CN',
+    baseURL: test.info().project.use.baseURL,
+  })
   const session = JSON.stringify(await signInOnServer(request))
   await context.addInitScript((value) => localStorage.setItem('qv:userInfo', value), session)
   const { tab } = await openAlone(context, '/#/pages-sub-mine/charge/index')
@@ -210,11 +242,16 @@ test('at twice the text size the visit-record tabs show their whole titles', asy
   // A title is cut when the tab or a box inside it holds more than it shows (an ellipsis, a clip).
   const cut = await titles.evaluateAll((els) =>
     els
-      .filter((tab) => [tab, ...tab.querySelectorAll('*')].some((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
+      .filter((tab) =>
+        [tab, ...tab.querySelectorAll('*')].some(
+          (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        ),
+      )
       .map((tab) => tab.textContent?.trim()),
   )
   expect(cut).toEqual([])
   // Every title is inside the screen and the list below starts under the tab row.
-  for (const box of await titles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect))) expect(box.right).toBeLessThanOrEqual(188)
+  for (const box of await titles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect)))
+    expect(box.right).toBeLessThanOrEqual(188)
   await context.close()
 })

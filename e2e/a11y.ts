@@ -54,15 +54,26 @@ interface FixedColour {
 
 const FIXED_COLOURS: FixedColour[] = [
   { fg: '#c39c6b', why: 'the brand colour: chosen tabs and tags, links, prices, action lines, outlined buttons' },
-  { fg: '#ffffff', bg: '#c39c6b', why: 'white text on the brand colour: primary buttons, the chosen menu entry, badges' },
-  { fg: '#999999', why: 'the grey of labels, subtitles, hints and addresses (the sign-in consent text, the visit card labels, the chat subtitles)' },
+  {
+    fg: '#ffffff',
+    bg: '#c39c6b',
+    why: 'white text on the brand colour: primary buttons, the chosen menu entry, badges',
+  },
+  {
+    fg: '#999999',
+    why: 'the grey of labels, subtitles, hints and addresses (the sign-in consent text, the visit card labels, the chat subtitles)',
+  },
   { fg: '#858585', why: 'the tab bar text colour, and the grey text of the upload popup’s "稍后上传"' },
   { fg: '#ffffff', bg: '#b0814c', why: 'white text on the family card’s button, filled in #B0814C' },
   { fg: '#b0814c', within: '.family-card', why: 'the family card’s disabled button, outlined in #B0814C' },
   { fg: '#dc6243', why: 'the alert red of scores, amounts, totals and warnings' },
   { fg: '#ffffff', bg: '#dc6243', why: 'white text on the alert red of the account cancellation button' },
   { fg: '#b1b1b1', within: '.msg-row__notice', why: 'the grey of the chat’s notice lines' },
-  { fg: '#b2b2b2', within: '.system-set, .msg-audio', why: 'the grey of the settings cells’ values and second lines, and of a played voice message’s length' },
+  {
+    fg: '#b2b2b2',
+    within: '.system-set, .msg-audio',
+    why: 'the grey of the settings cells’ values and second lines, and of a played voice message’s length',
+  },
   { fg: '#d7a743', bg: '#fbf5e8', why: 'the questionnaire’s single-choice tag' },
   { fg: '#8abb44', bg: '#f1f7e7', why: 'the questionnaire’s multiple-choice tag' },
   { fg: '#ef6f30', bg: '#fef0ea', why: 'the questionnaire’s free-answer tag' },
@@ -77,8 +88,22 @@ const FIXED_COLOURS: FixedColour[] = [
 
 /** Roles of elements that a click works. */
 const CONTROL_ROLES = [
-  'button', 'link', 'checkbox', 'radio', 'tab', 'switch', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option',
-  'textbox', 'searchbox', 'combobox', 'slider', 'spinbutton', 'treeitem',
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'tab',
+  'switch',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'spinbutton',
+  'treeitem',
 ]
 /** Roles whose group may keep one member in the tab order and the others a step away (tabindex -1). */
 const ROVING_ROLES = ['radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'treeitem']
@@ -88,21 +113,61 @@ const ROVING_ROLES = ['radio', 'tab', 'option', 'menuitem', 'menuitemcheckbox', 
  * events the app does not use. Each is skipped by the click check only as described.
  */
 const KIT_CLICK_BOXES: { selector: string; needsControlInside: boolean; why: string }[] = [
-  { selector: '.van-uploader__input-wrapper, .van-uploader__preview, .van-uploader__preview-image', needsControlInside: true, why: 'the uploader hears the tap on the add button or picture button we place in it' },
-  { selector: '.van-nav-bar__left', needsControlInside: true, why: 'the navigation bar hears the tap on the back button we place in it' },
-  { selector: '.van-slider', needsControlInside: true, why: 'the slider track takes a tap to seek; its thumb (role slider, named by the page) is the control' },
-  { selector: '.van-field__left-icon, .van-field__right-icon', needsControlInside: false, why: 'the field reports taps on its icons; the app binds none, the icons are decoration' },
-  { selector: 'label[for]', needsControlInside: false, why: 'a field’s label focuses its field when tapped, as a label does' },
-  { selector: '.van-overlay', needsControlInside: false, why: 'the dimmed layer closes its popup on a tap; the popup’s own close control is the keyboard’s way' },
-  { selector: '.van-toast', needsControlInside: false, why: 'a toast hears a tap only to close itself when asked to (the app never asks); it is a status message, not a control' },
-  { selector: '.van-field--disabled', needsControlInside: false, why: 'a disabled field swallows taps, so that a read-only form does nothing when tapped' },
+  {
+    selector: '.van-uploader__input-wrapper, .van-uploader__preview, .van-uploader__preview-image',
+    needsControlInside: true,
+    why: 'the uploader hears the tap on the add button or picture button we place in it',
+  },
+  {
+    selector: '.van-nav-bar__left',
+    needsControlInside: true,
+    why: 'the navigation bar hears the tap on the back button we place in it',
+  },
+  {
+    selector: '.van-slider',
+    needsControlInside: true,
+    why: 'the slider track takes a tap to seek; its thumb (role slider, named by the page) is the control',
+  },
+  {
+    selector: '.van-field__left-icon, .van-field__right-icon',
+    needsControlInside: false,
+    why: 'the field reports taps on its icons; the app binds none, the icons are decoration',
+  },
+  {
+    selector: 'label[for]',
+    needsControlInside: false,
+    why: 'a field’s label focuses its field when tapped, as a label does',
+  },
+  {
+    selector: '.van-overlay',
+    needsControlInside: false,
+    why: 'the dimmed layer closes its popup on a tap; the popup’s own close control is the keyboard’s way',
+  },
+  {
+    selector: '.van-toast',
+    needsControlInside: false,
+    why: 'a toast hears a tap only to close itself when asked to (the app never asks); it is a status message, not a control',
+  },
+  {
+    selector: '.van-field--disabled',
+    needsControlInside: false,
+    why: 'a disabled field swallows taps, so that a read-only form does nothing when tapped',
+  },
   {
     selector: '.van-field__control--custom, .van-field__label > label:not([for])',
     needsControlInside: false,
     why: 'a field that draws its value as text reports a tap on the value and would focus its input from the label; it has no input, and the row (a button when it opens a picker) is the control',
   },
-  { selector: '.van-calendar__header-subtitle', needsControlInside: false, why: 'the calendar reports taps on its month line; the app binds none, the line is a caption' },
-  { selector: '.van-calendar__day', needsControlInside: false, why: 'the calendar’s day cells take taps only (the kit gives them no focus)' },
+  {
+    selector: '.van-calendar__header-subtitle',
+    needsControlInside: false,
+    why: 'the calendar reports taps on its month line; the app binds none, the line is a caption',
+  },
+  {
+    selector: '.van-calendar__day',
+    needsControlInside: false,
+    why: 'the calendar’s day cells take taps only (the kit gives them no focus)',
+  },
 ]
 
 /**
@@ -116,7 +181,16 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
   return page.evaluate(
     async ({ kitFaults, fixedColours, controlRoles, rovingRoles, kitBoxes }) => {
       type Axe = {
-        run(ctx: Document, opts: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] }[] }[] }>
+        run(
+          ctx: Document,
+          opts: unknown,
+        ): Promise<{
+          violations: {
+            id: string
+            impact: string
+            nodes: { target: string[]; html: string; any: { data?: { fgColor?: string; bgColor?: string } }[] }[]
+          }[]
+        }>
         setup(): unknown
         teardown(): void
         commons: { aria: { getRole(el: Element): string | null }; text: { accessibleText(el: Element): string } }
@@ -124,11 +198,15 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
       }
       const axe = (window as unknown as { axe: Axe }).axe
       const faults: string[] = []
-      const describe = (el: Element) => `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`
+      const describe = (el: Element) =>
+        `${el.tagName.toLowerCase()}${el.id ? '#' + el.id : ''}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 24)}"`
 
       // 1. axe, serious and critical only.
       // With the one experimental rule that matters here: a name that does not start with what is shown.
-      const result = await axe.run(document, { resultTypes: ['violations'], rules: { 'label-content-name-mismatch': { enabled: true } } })
+      const result = await axe.run(document, {
+        resultTypes: ['violations'],
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      })
       for (const v of result.violations) {
         if (v.impact !== 'serious' && v.impact !== 'critical') continue
         for (const node of v.nodes) {
@@ -138,7 +216,8 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
           if (v.id === 'color-contrast') {
             const data = node.any[0]?.data ?? {}
             const fixed = fixedColours.some(
-              (c) => c.fg === data.fgColor && (!c.bg || c.bg === data.bgColor) && (!c.within || !!el?.closest(c.within)),
+              (c) =>
+                c.fg === data.fgColor && (!c.bg || c.bg === data.bgColor) && (!c.within || !!el?.closest(c.within)),
             )
             if (fixed) continue
             faults.push(`${v.id} ${data.fgColor} on ${data.bgColor}: ${node.html.slice(0, 90)}`)
@@ -152,13 +231,18 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
       // listeners on it under the symbol "_vei" (one invoker per event).
       const listeners = (el: Element) => {
         const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
-        return key ? ((el as unknown as Record<symbol, Record<string, { value?: unknown } | undefined>>)[key] ?? {}) : {}
+        return key
+          ? ((el as unknown as Record<symbol, Record<string, { value?: unknown } | undefined>>)[key] ?? {})
+          : {}
       }
       const clickable = [...document.querySelectorAll('*')].filter((el) => !!listeners(el).onClick?.value)
       axe.setup()
       const roleOf = (el: Element) => axe.commons.aria.getRole(el) ?? ''
       const isControl = (el: Element) => controlRoles.includes(roleOf(el))
-      const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && !el.closest('[aria-hidden=true], [inert]')
+      const shown = (el: Element) =>
+        el.getClientRects().length > 0 &&
+        getComputedStyle(el).visibility !== 'hidden' &&
+        !el.closest('[aria-hidden=true], [inert]')
       for (const el of clickable) {
         if (!shown(el)) continue
         // A tap here only folds away a panel or popup; the panel's own control does that by keyboard.
@@ -175,8 +259,11 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
         const disabled = !!html.disabled || el.getAttribute('aria-disabled') === 'true'
         let reachable = html.tabIndex >= 0 || disabled
         if (!reachable && rovingRoles.includes(role)) {
-          const group = el.closest('[role=radiogroup], [role=tablist], [role=listbox], [role=menu], [role=menubar], [role=tree], [role=group]')
-          reachable = !!group && [...group.querySelectorAll(`[role=${role}]`)].some((m) => (m as HTMLElement).tabIndex >= 0)
+          const group = el.closest(
+            '[role=radiogroup], [role=tablist], [role=listbox], [role=menu], [role=menubar], [role=tree], [role=group]',
+          )
+          reachable =
+            !!group && [...group.querySelectorAll(`[role=${role}]`)].some((m) => (m as HTMLElement).tabIndex >= 0)
         }
         const missing = [!controlRoles.includes(role) && 'role', !name && 'name', !reachable && 'focus'].filter(Boolean)
         if (missing.length) faults.push(`click handler without ${missing.join(', ')}: ${describe(el)}`)
@@ -184,6 +271,12 @@ export async function audit(page: Page): Promise<{ faults: string[]; clickTarget
       axe.teardown()
       return { faults, clickTargets: clickable.length }
     },
-    { kitFaults: KIT_FAULTS, fixedColours: FIXED_COLOURS, controlRoles: CONTROL_ROLES, rovingRoles: ROVING_ROLES, kitBoxes: KIT_CLICK_BOXES },
+    {
+      kitFaults: KIT_FAULTS,
+      fixedColours: FIXED_COLOURS,
+      controlRoles: CONTROL_ROLES,
+      rovingRoles: ROVING_ROLES,
+      kitBoxes: KIT_CLICK_BOXES,
+    },
   )
 }

@@ -1,6 +1,10 @@
 import { afterNextFrame, expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test('academy tab: banners, rows, a category, then an article whose markup runs nothing', async ({ page, request, server }) => {
+test('academy tab: banners, rows, a category, then an article whose markup runs nothing', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages/academy/academy')
   const tab = topPage(page)
@@ -67,7 +71,9 @@ test('a video article shows the player with its poster and no autoplay', async (
   const detail = topPage(page)
   const video = detail.locator('[data-test=video] video')
   await expect(video).toHaveAttribute('poster', /cover-2\.svg$/)
-  expect(await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, autoplay: v.autoplay, controls: v.controls }))).toEqual({
+  expect(
+    await video.evaluate((v: HTMLVideoElement) => ({ paused: v.paused, autoplay: v.autoplay, controls: v.controls })),
+  ).toEqual({
     paused: true,
     autoplay: false,
     controls: true,

@@ -11,7 +11,11 @@ async function signIn(page: Page, request: APIRequestContext): Promise<{ token: 
   return record
 }
 
-test('a signed-in user changes the password and signs in with it in a fresh browser', async ({ page, request, browser }) => {
+test('a signed-in user changes the password and signs in with it in a fresh browser', async ({
+  page,
+  request,
+  browser,
+}) => {
   await signIn(page, request)
   await openApp(page, '#/pages-sub-mine/account-security/index')
   let frame = topPage(page)
@@ -64,7 +68,10 @@ test('a user cancels the account and is signed out; the old token is refused', a
   await frame.locator('[data-test=cancel-check]').click()
   await expect(button).toBeEnabled()
   // The ticked box shows in the brand colour.
-  await expect(frame.locator('[data-test=cancel-check] .van-checkbox__icon .van-icon')).toHaveCSS('background-color', 'rgb(195, 156, 107)')
+  await expect(frame.locator('[data-test=cancel-check] .van-checkbox__icon .van-icon')).toHaveCSS(
+    'background-color',
+    'rgb(195, 156, 107)',
+  )
   await shot(page, 'account-cancel')
   await button.click()
 

@@ -3,7 +3,10 @@ import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } fr
 const LIST = '#/pages-sub-mine/address-manage/index'
 const FORM_URL = /#\/pages-sub-mine\/address-manage\/edit\?addressId=7001$/
 
-test('editing an address: the page address holds only its id, and a reload of the form still shows it', async ({ page, request }) => {
+test('editing an address: the page address holds only its id, and a reload of the form still shows it', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, LIST)
   const list = topPage(page)
@@ -32,7 +35,11 @@ test('editing an address: the page address holds only its id, and a reload of th
   await shot(page, 'address-edit-reloaded')
 })
 
-test('a refused address save (40001): its message, the form as typed, no way back', async ({ page, request, server }) => {
+test('a refused address save (40001): its message, the form as typed, no way back', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await server.fail('POST /address/update', { code: 40001, msg: '该地址正在配送中，暂不能修改' })
   await openApp(page, LIST)

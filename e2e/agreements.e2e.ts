@@ -21,7 +21,9 @@ for (const [name, title, lastWords] of PAGES) {
     // The background stays put while the text moves.
     const bgBefore = await frame.locator('.agreement__bg').boundingBox()
     await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight)).toBe(true)
+    await expect
+      .poll(() => scroll.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight))
+      .toBe(true)
     expect(await frame.locator('.agreement__bg').boundingBox()).toEqual(bgBefore)
 
     // The last characters of the text sit wholly inside the visible scroll area.
@@ -35,7 +37,13 @@ for (const [name, title, lastWords] of PAGES) {
       range.setEnd(last!, text.length)
       const r = range.getBoundingClientRect()
       const box = el.getBoundingClientRect()
-      return { line: last!.textContent!.trim().split('\n').pop(), top: r.top, bottom: r.bottom, boxTop: box.top, boxBottom: Math.min(box.bottom, innerHeight) }
+      return {
+        line: last!.textContent!.trim().split('\n').pop(),
+        top: r.top,
+        bottom: r.bottom,
+        boxTop: box.top,
+        boxBottom: Math.min(box.bottom, innerHeight),
+      }
     })
     expect(end.line).toContain(lastWords)
     expect(end.bottom).toBeLessThanOrEqual(end.boxBottom)

@@ -10,7 +10,10 @@ function pngSize(data: Buffer): { width: number; height: number } {
   return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) }
 }
 
-test('my appointments: a registration opens its details, and its visit card is saved as a picture', async ({ page, request }) => {
+test('my appointments: a registration opens its details, and its visit card is saved as a picture', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/appointment-record/index')
   const list = topPage(page)

@@ -3,7 +3,11 @@ import { expect, FIXED_NOW, openApp, plantSession, shot, signInOnServer, test, t
 // The page and the stand-in share one fixed today.
 test.use({ now: FIXED_NOW, screen: { width: 375, height: 812 } })
 
-test('from a doctor profile: a clinic, a day and a slot, a family member, the balance, then the new visit', async ({ page, request, server }) => {
+test('from a doctor profile: a clinic, a day and a slot, a family member, the balance, then the new visit', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001')
   const profile = topPage(page)
@@ -57,7 +61,9 @@ test('from a doctor profile: a clinic, a day and a slot, a family member, the ba
   await expect(page).toHaveURL(/appointment-details\?chargeOrderId=\d+$/)
   await expect(details.getByText('预约成功！')).toBeVisible()
   // The day line reads "2027年01月04日周一"; the card "2027年01月04日（周一）09:00-09:30".
-  await expect(details.locator('[data-test=time-content]')).toHaveText(`${day.slice(0, 11)}（${day.slice(11)}）09:00-09:30`)
+  await expect(details.locator('[data-test=time-content]')).toHaveText(
+    `${day.slice(0, 11)}（${day.slice(11)}）09:00-09:30`,
+  )
   await expect(details).toContainText('张仲和')
   await expect(details).toContainText('￥50')
   await shot(page, 'booking-details')

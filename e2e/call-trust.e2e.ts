@@ -29,7 +29,10 @@ function fateOfInvitation(page: Page): Promise<'dropped' | 'rang' | 'nothing'> {
   return Promise.race([dropped, rang]).catch(() => 'nothing' as const)
 }
 
-test('only the chat doctor rings: a stranger, and a stranger naming the chat doctor, do not; the doctor does, under the chat doctor\u2019s name', async ({ page, request }) => {
+test('only the chat doctor rings: a stranger, and a stranger naming the chat doctor, do not; the doctor does, under the chat doctor\u2019s name', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   const imLogin = page.waitForResponse((r) => r.url().endsWith('/__mock/im/login') && r.ok())
   // The chat with 李文华 (doctor 201): its detail and its doctor's messages tell the app who the chat doctor is.
@@ -60,6 +63,12 @@ test('only the chat doctor rings: a stranger, and a stranger naming the chat doc
   await shot(page, `call-trust-doctor`)
   await call.getByRole('button', { name: '拒绝' }).click()
   await expect(page.getByText('与李文华医生对话')).toBeVisible()
-  const answers = async () => (await (await request.get('/__mock/im/signal/answers')).json()) as { method: string; record: { requestId?: string } }[]
-  await expect.poll(async () => (await answers()).map((a) => [a.method, a.record?.requestId])).toEqual([['reject', 'qv-trust-3']])
+  const answers = async () =>
+    (await (await request.get('/__mock/im/signal/answers')).json()) as {
+      method: string
+      record: { requestId?: string }
+    }[]
+  await expect
+    .poll(async () => (await answers()).map((a) => [a.method, a.record?.requestId]))
+    .toEqual([['reject', 'qv-trust-3']])
 })

@@ -1,6 +1,9 @@
 import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test("a doctor's video call rings, is accepted into the calling view and hung up back to the page below", async ({ page, request }) => {
+test("a doctor's video call rings, is accepted into the calling view and hung up back to the page below", async ({
+  page,
+  request,
+}) => {
   const record = await signInOnServer(request)
   await plantSession(page, record)
   // The invitation goes to a logged-in client: ring once the client has logged in over the demo channel.
@@ -20,7 +23,13 @@ test("a doctor's video call rings, is accepted into the calling view and hung up
       payload: {
         requestId: 'qv-call-demo-1',
         fromAccid: 'qv_d_201',
-        metaData: { channelInfo: { type: 2, channelId: 'e2e-channel-1', ext: JSON.stringify({ doctorName: '李文华', doctorId: 201 }) } },
+        metaData: {
+          channelInfo: {
+            type: 2,
+            channelId: 'e2e-channel-1',
+            ext: JSON.stringify({ doctorName: '李文华', doctorId: 201 }),
+          },
+        },
       },
     },
   })
@@ -33,13 +42,19 @@ test("a doctor's video call rings, is accepted into the calling view and hung up
   await expect(call.locator('[data-test="hangup"]')).toBeVisible()
   await shot(page, `call-video`)
 
-  const answers = async () => (await (await request.get('/__mock/im/signal/answers')).json()) as { method: string; record: { attachExt?: string } }[]
+  const answers = async () =>
+    (await (await request.get('/__mock/im/signal/answers')).json()) as {
+      method: string
+      record: { attachExt?: string }
+    }[]
   expect((await answers()).map((a) => a.method)).toEqual(['joinAndAccept'])
 
   await call.locator('[data-test="hangup"]').click()
   await expect(topPage(page).getByRole('button', { name: '添加家人' })).toBeVisible()
-  await expect.poll(async () => (await answers()).map((a) => [a.method, a.record?.attachExt])).toEqual([
-    ['joinAndAccept', '接受通话邀请'],
-    ['leave', '退出视频通话'],
-  ])
+  await expect
+    .poll(async () => (await answers()).map((a) => [a.method, a.record?.attachExt]))
+    .toEqual([
+      ['joinAndAccept', '接受通话邀请'],
+      ['leave', '退出视频通话'],
+    ])
 })

@@ -2,7 +2,10 @@ import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } fr
 
 test.use({ screen: { width: 375, height: 812 } })
 
-test('a clinic\'s cases: pick a disease in the chooser, open a case, unfold a record and like it', async ({ page, request }) => {
+test("a clinic's cases: pick a disease in the chooser, open a case, unfold a record and like it", async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-index/clinic/case?clinicId=801')
   const list = topPage(page)
@@ -49,7 +52,10 @@ test('a clinic\'s cases: pick a disease in the chooser, open a case, unfold a re
   await expect(topPage(page).getByRole('button', { name: '取消点赞' })).toContainText('76')
 })
 
-test('a case of the doctor profile opens the patient detail, whose like is read back from the server', async ({ page, request }) => {
+test('a case of the doctor profile opens the patient detail, whose like is read back from the server', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001')
   const profile = topPage(page)

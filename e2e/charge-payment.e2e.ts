@@ -4,7 +4,11 @@ const PAGE = '#/pages-sub-consultation/consultation-order/prescription?chargeOrd
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
-test('a prescription order: blocks in order, delivery with a courier, paid by balance', async ({ page, request, server }) => {
+test('a prescription order: blocks in order, delivery with a courier, paid by balance', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, PAGE)
   const top = topPage(page)

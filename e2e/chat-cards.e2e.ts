@@ -1,10 +1,23 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { expect, openApp, openWidget, plantSession, shot, signedHeaders, signInOnServer, test, topPage } from './fixtures'
+import {
+  expect,
+  openApp,
+  openWidget,
+  plantSession,
+  shot,
+  signedHeaders,
+  signInOnServer,
+  test,
+  topPage,
+} from './fixtures'
 
 // The chat page is not on this branch yet: the popups and the menu are driven alone on the widget
 // page, the location pages in the app.
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 async function signIn(page: Page, request: APIRequestContext) {
   await plantSession(page, await signInOnServer(request))
@@ -13,7 +26,11 @@ async function signIn(page: Page, request: APIRequestContext) {
 const bodiesOf = async (server: { requests(): Promise<{ key: string; body: unknown }[]> }, key: string) =>
   (await server.requests()).filter((r) => r.key === key).map((r) => r.body)
 
-test('medical-record popup: upload a picture, tick consent, confirm; the stand-in stores the record', async ({ page, request, server }) => {
+test('medical-record popup: upload a picture, tick consent, confirm; the stand-in stores the record', async ({
+  page,
+  request,
+  server,
+}) => {
   await signIn(page, request)
   await openWidget(page, 'chat/MedicalRecordUploadPopup')
   await page.evaluate(() => (window.__widget as unknown as { showModal(id: number): void }).showModal(7301))
@@ -36,7 +53,10 @@ test('medical-record popup: upload a picture, tick consent, confirm; the stand-i
   await shot(page, `record-popup`)
   await confirm.click()
   await expect.poll(() => bodiesOf(server, 'POST /user/medical/record/update')).toHaveLength(1)
-  const [body] = (await bodiesOf(server, 'POST /user/medical/record/update')) as { medicalRecordId: number; medicalRecordPic: string }[]
+  const [body] = (await bodiesOf(server, 'POST /user/medical/record/update')) as {
+    medicalRecordId: number
+    medicalRecordPic: string
+  }[]
   expect(body.medicalRecordId).toBe(7301)
   expect(body.medicalRecordPic).toMatch(/^[^,]+$/)
   await expect(page.locator('.record-popup')).toBeHidden()
@@ -44,10 +64,16 @@ test('medical-record popup: upload a picture, tick consent, confirm; the stand-i
   expect(((await detail.json()) as { data: { submitFlag: boolean } }).data.submitFlag).toBe(true)
 })
 
-test('evaluation popup sends the form; the menu shows the evaluate icon active once evaluated', async ({ page, request, server }) => {
+test('evaluation popup sends the form; the menu shows the evaluate icon active once evaluated', async ({
+  page,
+  request,
+  server,
+}) => {
   await signIn(page, request)
   await openWidget(page, 'chat/EvaluatePopup')
-  await page.evaluate(() => (window.__widget as unknown as { showModal(r: object): void }).showModal({ chargeOrderId: 9100 }))
+  await page.evaluate(() =>
+    (window.__widget as unknown as { showModal(r: object): void }).showModal({ chargeOrderId: 9100 }),
+  )
   await page.getByRole('button', { name: '给了治疗建议' }).click()
   await page.getByRole('button', { name: '回复很及时' }).click()
   await page.getByRole('textbox', { name: '评价内容' }).fill('  医生很耐心  ')
@@ -68,7 +94,9 @@ test('evaluation popup sends the form; the menu shows the evaluate icon active o
   await shot(page, `menu`)
 })
 
-test('the location picker takes the place its page posts and goes back; the viewer shows the marker page', async ({ page }) => {
+test('the location picker takes the place its page posts and goes back; the viewer shows the marker page', async ({
+  page,
+}) => {
   await openApp(page, '#/pages-sub-consultation/online-talk/app-choose-location-webview')
   const frame = page.frameLocator('iframe.web-view__frame')
   await expect(frame.getByRole('button', { name: '确定' })).toBeVisible()
@@ -77,7 +105,10 @@ test('the location picker takes the place its page posts and goes back; the view
   await frame.getByRole('button', { name: '确定' }).click()
   await expect(page).not.toHaveURL(/app-choose-location-webview/)
 
-  await openApp(page, '#/pages-sub-consultation/online-talk/app-open-location-webview?lat=30.28&lng=120.13&title=A%26B%23C')
+  await openApp(
+    page,
+    '#/pages-sub-consultation/online-talk/app-open-location-webview?lat=30.28&lng=120.13&title=A%26B%23C',
+  )
   const src = await page.locator('iframe.web-view__frame').getAttribute('src')
   const url = new URL(src!)
   expect(url.pathname).toBe('/tools/poimarker')
@@ -92,6 +123,8 @@ test('the location picker takes the place its page posts and goes back; the view
 
 /** The signed headers of the planted session, for a direct look at the stand-in. */
 async function sessionHeaders(page: Page): Promise<Record<string, string>> {
-  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('qv:userInfo') || '{}') as { token?: string }).token ?? '')
+  const token = await page.evaluate(
+    () => (JSON.parse(localStorage.getItem('qv:userInfo') || '{}') as { token?: string }).token ?? '',
+  )
   return signedHeaders(token)
 }

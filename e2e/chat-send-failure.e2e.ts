@@ -1,6 +1,9 @@
 import { expect, openApp, plantSession, signInOnServer, test, topPage } from './fixtures'
 
-test('a prescription request that fails is told and marked; one tap on the mark sends it again', async ({ page, request }) => {
+test('a prescription request that fails is told and marked; one tap on the mark sends it again', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001')
   const chat = topPage(page)

@@ -15,7 +15,9 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await chat.getByRole('button', { name: '发送', exact: true }).click()
   await expect(chat.locator('.msg-text').filter({ hasText: '饭后还是有点胀' })).toBeVisible()
   await expect(field).toHaveValue('')
-  await expect(chat.locator('.msg-text').filter({ hasText: '收到，我看一下您的情况，稍后回复您。' }).last()).toBeVisible({ timeout: 6000 })
+  await expect(
+    chat.locator('.msg-text').filter({ hasText: '收到，我看一下您的情况，稍后回复您。' }).last(),
+  ).toBeVisible({ timeout: 6000 })
   await shot(page, `chat-running`)
 
   // The seeded doctor voice message is near the start of the history: scroll up to it.
@@ -49,7 +51,10 @@ test('a running chat: send a text, read the doctor\u2019s answer, play a voice m
   await expect(chat.locator('.msg-row').last()).toContainText('收到，我看一下您的情况，稍后回复您。')
 })
 
-test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({ page, request }) => {
+test('an evaluated chat shows its footer, its pictures and the patient card; a chat without an order offers the consultation', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, `${CHAT}?chatId=5003&groupId=810003`)
   const chat = topPage(page)

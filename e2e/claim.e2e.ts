@@ -3,7 +3,11 @@ import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } fr
 /** The seeded treatment order nobody has claimed (id 9401, created 2026-03-10). */
 const UNCLAIMED_NO = 'QV20260310009401'
 
-test('a QR address opens the claim page; the ID number is entered and confirmed, and the payment page follows', async ({ page, request, server }) => {
+test('a QR address opens the claim page; the ID number is entered and confirmed, and the payment page follows', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   const scene = encodeURIComponent(encodeURIComponent(`no=${UNCLAIMED_NO}`))
   await openApp(page, `#/pages-sub-claim/index?scene=${scene}`)
@@ -36,7 +40,11 @@ test('a QR address opens the claim page; the ID number is entered and confirmed,
   expect(claims).toEqual([{ chargeOrderId: 9401, idCardNumber: '11010519491231002X' }])
 })
 
-test('the visit-record list switches to "待支付" and shows the unpaid rows with their pay button', async ({ page, request, server }) => {
+test('the visit-record list switches to "待支付" and shows the unpaid rows with their pay button', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/charge/index')
   const top = topPage(page)
@@ -51,7 +59,11 @@ test('the visit-record list switches to "待支付" and shows the unpaid rows wi
   const treat = top.locator('[data-order-id="9221"]')
   await expect(treat.getByTestId('row-kind')).toHaveText('医生开方（诊疗单）')
   await expect(treat.getByTestId('row-status')).toHaveText('待支付')
-  await expect(treat.locator('.record-item__line')).toHaveText([/^患者/, /^接诊医生张仲和 \| 内科\/脾胃科$/, /^诊疗项目针灸（体针） 艾灸 艾绒灸条$/])
+  await expect(treat.locator('.record-item__line')).toHaveText([
+    /^患者/,
+    /^接诊医生张仲和 \| 内科\/脾胃科$/,
+    /^诊疗项目针灸（体针） 艾灸 艾绒灸条$/,
+  ])
   await expect(treat.getByTestId('row-amount')).toHaveText('￥878')
   await expect(treat.locator('.record-item__buttons button')).toHaveText(['立即支付'])
   const registration = top.locator('[data-order-id="9232"]')
@@ -59,11 +71,22 @@ test('the visit-record list switches to "待支付" and shows the unpaid rows wi
   await expect(registration.locator('.record-item__buttons button')).toHaveText(['立即支付', '再次预约'])
   await shot(page, 'charge-list-wait-pay')
 
-  const bodies = (await server.requests()).filter((r) => r.key === 'POST /chargeOrder/query').map((r) => r.body as Record<string, unknown>)
-  expect(bodies.filter((b) => b.pageNum === 1).at(-1)).toEqual({ pageNum: 1, pageSize: 10, payStatus: 110, refundStatusList: [], extraParam: { queryCaseFlag: true, queryTreatItemFlag: true } })
+  const bodies = (await server.requests())
+    .filter((r) => r.key === 'POST /chargeOrder/query')
+    .map((r) => r.body as Record<string, unknown>)
+  expect(bodies.filter((b) => b.pageNum === 1).at(-1)).toEqual({
+    pageNum: 1,
+    pageSize: 10,
+    payStatus: 110,
+    refundStatusList: [],
+    extraParam: { queryCaseFlag: true, queryTreatItemFlag: true },
+  })
 })
 
-test('a consultation order detail: header status, doctor, patient grid, evaluation, rows, invoice and the bar', async ({ page, request }) => {
+test('a consultation order detail: header status, doctor, patient grid, evaluation, rows, invoice and the bar', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/charge/inquiry-charge-detail?chargeOrderId=9411')
   const top = topPage(page)
@@ -78,5 +101,7 @@ test('a consultation order detail: header status, doctor, patient grid, evaluati
   expect(Math.round(bar!.y + bar!.height)).toBe(812)
   await top.getByTestId('check-invoice').scrollIntoViewIfNeeded()
   await top.getByTestId('check-invoice').click()
-  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qv:invoiceList') ?? 'null'))).toMatchObject({ invoiceStatus: 2 })
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('qv:invoiceList') ?? 'null'))).toMatchObject({
+    invoiceStatus: 2,
+  })
 })

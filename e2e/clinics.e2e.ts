@@ -1,8 +1,15 @@
 import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] })
+test.use({
+  geolocation: { latitude: 31.2304, longitude: 121.4737 },
+  permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+})
 
-test('lists clinics, opens one, follows it, copies its WeChat id and opens its album', async ({ page, request, server }) => {
+test('lists clinics, opens one, follows it, copies its WeChat id and opens its album', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-index/clinic/index')
   const list = topPage(page)
@@ -32,7 +39,9 @@ test('lists clinics, opens one, follows it, copies its WeChat id and opens its a
   await detail.locator('[data-test=follow]').click()
   await expect(detail.locator('[data-test=follow]')).toHaveText('已关注')
   await expect(page.getByText('操作成功')).toBeVisible()
-  await expect.poll(async () => (await server.requests()).filter((r) => r.key === 'POST /user/follow/add').map((r) => r.body)).toEqual([{ dataId: '801', followType: 2 }])
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /user/follow/add').map((r) => r.body))
+    .toEqual([{ dataId: '801', followType: 2 }])
 
   await detail.locator('[data-test=comments]').scrollIntoViewIfNeeded()
   await shot(page, 'clinic-detail-comments')

@@ -1,19 +1,27 @@
 import { expect, openApp, plantSession, shot, signedHeaders, signInOnServer, test, topPage } from './fixtures'
 import { ANSWERED_7101 } from './questionnaire'
 
-test('consultations tab: banner and three cards; a questionnaire answered and received by the server', async ({ page, request, server }) => {
+test('consultations tab: banner and three cards; a questionnaire answered and received by the server', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages/consultation/consultation')
   const tab = topPage(page)
   await expect(tab.getByRole('button', { name: '根据疾病、诊所、姓名找医生' })).toBeVisible()
   await expect(tab.locator('[data-test=wx-banner-button]')).toHaveText('绑定微信')
-  const counts = (await (await request.get('/user/home/clinic/query/0', { headers: signedHeaders() })).json()).data as { clinicNum: number; doctorNum: number }
+  const counts = (await (await request.get('/user/home/clinic/query/0', { headers: signedHeaders() })).json()).data as {
+    clinicNum: number
+    doctorNum: number
+  }
   await expect(tab.locator('[data-test=clinic-num]')).toHaveText(String(counts.clinicNum))
   await expect(tab.locator('[data-test=doctor-num]')).toHaveText(String(counts.doctorNum))
   await expect(tab.locator('[data-test=notice-num]')).toHaveText('3')
   for (const sel of ['.consultation__search-icon', '.consultation__banner-icon', '.consultation__card-icon']) {
     const pics = tab.locator(sel)
-    for (let i = 0; i < (await pics.count()); i++) expect(await pics.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    for (let i = 0; i < (await pics.count()); i++)
+      expect(await pics.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   }
   await shot(page, `consultation-tab`)
 
@@ -43,7 +51,10 @@ test('consultations tab: banner and three cards; a questionnaire answered and re
   await expect(topPage(page).getByRole('checkbox', { name: '胃胀' })).toHaveAttribute('aria-checked', 'true')
 })
 
-test('service notices, the photo form read-only and the official-account page in its web view', async ({ page, request }) => {
+test('service notices, the photo form read-only and the official-account page in its web view', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-consultation/service-notice/service-notice')
   const list = topPage(page)

@@ -17,7 +17,9 @@ test('the course page plays a free lesson and reports the study record', async (
   const video = course.locator('video')
   await expect(video).toBeVisible()
   await expect(course.locator('.web-aliyun-player__title')).toHaveText('1.1 什么是经络')
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10000 }).toBe(true)
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10000 })
+    .toBe(true)
   // A second into the lesson, for a picture with a frame of it.
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10000 }).toBeGreaterThan(1)
   await shot(page, 'course-playing')
@@ -31,7 +33,11 @@ test('the course page plays a free lesson and reports the study record', async (
   await course.getByRole('button', { name: '返回' }).click()
   await expect(page.getByText('请从课程列表进入课程学习')).toBeVisible()
   await expect
-    .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /course/study/record/add').map((r) => (r.body as { taskId: number }).taskId))
+    .poll(async () =>
+      (await server.requests())
+        .filter((r) => r.key === 'POST /course/study/record/add')
+        .map((r) => (r.body as { taskId: number }).taskId),
+    )
     .toContain(30101)
   const all = await server.requests()
   expect(all.some((r) => (r as unknown as { url: string }).url.includes('x-access-token'))).toBe(false)

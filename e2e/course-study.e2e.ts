@@ -22,7 +22,11 @@ function requestsInFlight(page: Page): () => number {
   return () => open
 }
 
-test('a lesson played 4 s, paused, left alone and left: the study time posted is those 4 s', async ({ page, request, server }) => {
+test('a lesson played 4 s, paused, left alone and left: the study time posted is those 4 s', async ({
+  page,
+  request,
+  server,
+}) => {
   await page.clock.install()
   const inFlight = requestsInFlight(page)
   await plantSession(page, await signInOnServer(request))
@@ -72,7 +76,9 @@ test('a lesson whose detail fails to load leaves its saved position as it was', 
   await expect(course.getByText('上次学到：1.1 什么是经络')).toBeVisible()
   await course.getByText('第一章 经络总论').click()
   await course.getByRole('button', { name: '1.1 什么是经络' }).click()
-  await expect.poll(async () => (await server.requests()).filter((r) => r.key === 'POST /course/task/detail/query').length).toBe(2)
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /course/task/detail/query').length)
+    .toBe(2)
   await expect(course.getByRole('button', { name: '继续学习' })).toBeVisible()
   await shot(page, 'course-task-failed')
   await course.getByRole('button', { name: '返回' }).first().click()
@@ -82,6 +88,8 @@ test('a lesson whose detail fails to load leaves its saved position as it was', 
   // The page posted nothing, and the course still names second 100.
   expect(studyPosts(await server.requests())).toHaveLength(1)
   const reply = await request.get('/user/course/detail/2001', { headers: signedHeaders(session.token) })
-  const detail = ((await reply.json()) as { data: { studyRecordLast: { courseCatalogTaskId: number; playedPosition: number } } }).data
+  const detail = (
+    (await reply.json()) as { data: { studyRecordLast: { courseCatalogTaskId: number; playedPosition: number } } }
+  ).data
   expect(detail.studyRecordLast).toMatchObject({ courseCatalogTaskId: 30101, playedPosition: 100 })
 })

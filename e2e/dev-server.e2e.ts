@@ -70,7 +70,8 @@ test.afterAll(async () => {
 })
 
 /** What the nav, the host and the widget-kit loader say when code did not arrive (a retry included). */
-const PAGE_LOAD_FAILED = /\[nav\] page ".*" failed|\[host\] the page the address names did not open|\[(ui|app|media)\] .* did not load/
+const PAGE_LOAD_FAILED =
+  /\[nav\] page ".*" failed|\[host\] the page the address names did not open|\[(ui|app|media)\] .* did not load/
 /** The host's word that it gave up on the address's page. */
 const GAVE_UP = /\[host\] the page the address names did not open/
 
@@ -89,7 +90,8 @@ function watch(page: Page) {
     if (r.status() >= 400) problems.push(`${at}: ${r.status()} ${r.statusText()} ${r.url()}`)
   })
   page.on('console', (m) => {
-    if (m.type() === 'error' || PAGE_LOAD_FAILED.test(m.text())) problems.push(`${at}: console ${m.type()}: ${m.text()}`)
+    if (m.type() === 'error' || PAGE_LOAD_FAILED.test(m.text()))
+      problems.push(`${at}: console ${m.type()}: ${m.text()}`)
     if (GAVE_UP.test(m.text())) for (const w of gaveUp.splice(0)) w()
   })
   page.on('pageerror', (e) => problems.push(`${at}: page error: ${e.message}`))
@@ -128,9 +130,16 @@ async function recordFrames(page: Page) {
 const BOUND = { timeout: 20000 }
 
 const frameSeen = (page: Page, route: string) =>
-  page.waitForFunction((r) => (window as unknown as { __framesSeen?: string[] }).__framesSeen?.includes(r), route, BOUND)
+  page.waitForFunction(
+    (r) => (window as unknown as { __framesSeen?: string[] }).__framesSeen?.includes(r),
+    route,
+    BOUND,
+  )
 
-test('a first start of the dev server serves every route and both bundles without a refused module, a failed page or a reload', async ({ page, request }) => {
+test('a first start of the dev server serves every route and both bundles without a refused module, a failed page or a reload', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(240000)
   await plantSession(page, await signInOnServer(request, base))
   await recordFrames(page)
@@ -143,10 +152,12 @@ test('a first start of the dev server serves every route and both bundles withou
     const gaveUp = seen.hostGivesUp().then(() => 'the host gave up on it')
     // The widget kit loads soon after the first frame; its modules are part of every first visit.
     const kitLoaded = kit
-      ? page.waitForResponse((r) => r.url().includes('/src/platform/vant-ui.ts'), BOUND).then(
-          () => null,
-          () => 'the widget kit was never fetched',
-        )
+      ? page
+          .waitForResponse((r) => r.url().includes('/src/platform/vant-ui.ts'), BOUND)
+          .then(
+            () => null,
+            () => 'the widget kit was never fetched',
+          )
       : null
     // Opened as a fresh document each time: every address is a deep link of a first visit.
     await page.goto(url)
@@ -169,7 +180,10 @@ test('a first start of the dev server serves every route and both bundles withou
   expect(serverLog).not.toMatch(/dependencies optimized|reloading|Outdated/i)
 })
 
-test('the doctor feed opened by its address stays on top: the start page under it places no demo call', async ({ page, request }) => {
+test('the doctor feed opened by its address stays on top: the start page under it places no demo call', async ({
+  page,
+  request,
+}) => {
   const demo = (await (await request.post(`${base}/__mock/doctor/demo`)).json()) as { user: Record<string, unknown> }
   await page.addInitScript((user) => localStorage.setItem('qvd:userInfo', user), JSON.stringify(demo.user))
   const demoCalls: string[] = []
@@ -179,7 +193,9 @@ test('the doctor feed opened by its address stays on top: the start page under i
   await expect(topPage(page)).toHaveAttribute('data-route', FEED)
   await expect(topPage(page).locator('[data-test=nav-title]')).toHaveText('八段锦跟练：第一式两手托天理三焦')
   // The start page under the feed has made up its mind: it was not opened for itself.
-  await expect(page.locator(`.page-frame[data-route="${DOCTOR_ENTRY_PAGE}"] [data-test=start-line]`)).toHaveText('此页面由医生端应用打开')
+  await expect(page.locator(`.page-frame[data-route="${DOCTOR_ENTRY_PAGE}"] [data-test=start-line]`)).toHaveText(
+    '此页面由医生端应用打开',
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', FEED)
   expect(demoCalls).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('qvd:im-call-invite-params'))).toBeNull()

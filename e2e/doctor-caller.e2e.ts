@@ -9,7 +9,11 @@ interface DemoDoctor {
 /** The stand-in's demo doctor signed in and a call of `type` to 王明 handed over, then the bundle opened. */
 async function openCall(page: Page, request: APIRequestContext, type: 1 | 2) {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as DemoDoctor
-  const call: Record<string, unknown> = { ...demo.call, type, ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }) }
+  const call: Record<string, unknown> = {
+    ...demo.call,
+    type,
+    ext: JSON.stringify({ patientName: '王明', patientAvatar: '' }),
+  }
   await page.addInitScript(
     ([user, record]) => {
       localStorage.setItem('qvd:userInfo', user)
@@ -92,7 +96,8 @@ test('the ringing caller page hears only the answers of its own call: a reject n
   /** Raises the patient's answer for the doctor's client and waits for the poll that brings it. */
   const answer = async (payload: Record<string, unknown>) => {
     const brought = page.waitForResponse(
-      async (r) => r.url().endsWith('/__mock/im/poll') && ((await r.json()) as { signals?: unknown[] }).signals?.length === 1,
+      async (r) =>
+        r.url().endsWith('/__mock/im/poll') && ((await r.json()) as { signals?: unknown[] }).signals?.length === 1,
     )
     const res = await request.post('/__mock/im/ring', { data: { account, event: 'signalingReject', payload } })
     expect(res.ok()).toBe(true)

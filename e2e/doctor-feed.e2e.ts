@@ -1,6 +1,10 @@
 import { expect, shot, test, topPage } from './fixtures'
 
-test('the doctor publishes a video from the publishing feed and sees the red withdraw button', async ({ page, request, server }) => {
+test('the doctor publishes a video from the publishing feed and sees the red withdraw button', async ({
+  page,
+  request,
+  server,
+}) => {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
   await page.addInitScript((user) => localStorage.setItem('qvd:userInfo', user), JSON.stringify(demo.user))
   await page.goto('/doctor.html#/pages-sub-publicity/promotion-video-app/index')
@@ -17,7 +21,11 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   await expect(button).toHaveText('发布到我的爆文')
   await expect(button).toHaveCSS('background-color', 'rgb(195, 156, 107)')
   await expect(button).toHaveCSS('height', '40px')
-  await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 }).toBe(true)
+  await expect
+    .poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
+      timeout: 8000,
+    })
+    .toBe(true)
   // The refresh's loading indicator is gone once the record has come.
   await expect(page.getByText('加载中')).toBeHidden()
   await shot(page, `doctor-feed`)
@@ -44,7 +52,10 @@ test('the doctor publishes a video from the publishing feed and sees the red wit
   expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('qv:')))).toEqual([])
 })
 
-test('a feed whose list never answers: going back closes its "加载中" over the start page', async ({ page, request }) => {
+test('a feed whose list never answers: going back closes its "加载中" over the start page', async ({
+  page,
+  request,
+}) => {
   const demo = (await (await request.post('/__mock/doctor/demo')).json()) as { user: Record<string, unknown> }
   await page.addInitScript((user) => localStorage.setItem('qvd:userInfo', user), JSON.stringify(demo.user))
   // The list request is held for good.

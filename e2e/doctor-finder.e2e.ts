@@ -39,12 +39,14 @@ test('filters doctors by department and date, searches a doctor and changes the 
   await days.nth(2).click()
   await shot(page, 'date-popup')
   await list.getByRole('button', { name: '确定' }).click()
-  await expect.poll(async () => (await listBodies(server)).at(-1)).toMatchObject({
-    medicalDeptCategory: [2002],
-    // Two and six days after today.
-    zuoZhenStartDate: '2026-03-12',
-    zuoZhenEndDate: '2026-03-16',
-  })
+  await expect
+    .poll(async () => (await listBodies(server)).at(-1))
+    .toMatchObject({
+      medicalDeptCategory: [2002],
+      // Two and six days after today.
+      zuoZhenStartDate: '2026-03-12',
+      zuoZhenEndDate: '2026-03-16',
+    })
 
   // Search: the word goes back into the list.
   await list.getByRole('button', { name: '搜索医生' }).click()
@@ -53,7 +55,9 @@ test('filters doctors by department and date, searches a doctor and changes the 
   await search.getByRole('searchbox', { name: '搜索' }).fill('张仲和')
   await search.getByRole('searchbox', { name: '搜索' }).press('Enter')
   await expect(topPage(page).locator('.online-inquiry__search')).toHaveText('张仲和')
-  await expect.poll(async () => (await listBodies(server)).at(-1)).toMatchObject({ searchWord: '张仲和', medicalDeptCategory: [2002] })
+  await expect
+    .poll(async () => (await listBodies(server)).at(-1))
+    .toMatchObject({ searchWord: '张仲和', medicalDeptCategory: [2002] })
   await expect(topPage(page).locator('[data-test=doctor-name]')).toHaveText(['张仲和'])
   await shot(page, 'searched')
 
@@ -65,7 +69,9 @@ test('filters doctors by department and date, searches a doctor and changes the 
   await picker.locator('.menu-select__left-item', { hasText: '浙江省' }).click()
   await picker.locator('.menu-select__right-item', { hasText: '杭州市' }).click()
   await expect(topPage(page).getByRole('tab', { name: '杭州市' })).toHaveAttribute('aria-selected', 'true')
-  await expect.poll(async () => (await listBodies(server)).at(-1)).toMatchObject({ provinceCode: 330000, cityCode: 330100, searchWord: '张仲和' })
+  await expect
+    .poll(async () => (await listBodies(server)).at(-1))
+    .toMatchObject({ provinceCode: 330000, cityCode: 330100, searchWord: '张仲和' })
   // That doctor works in Beijing: no doctor in Hangzhou goes by the name.
   await expect(topPage(page).locator('.empty-view')).toContainText('暂无医生')
   // No loading mask is left over the list once the picker has gone.

@@ -6,7 +6,9 @@ test.use({ now: FIXED_NOW })
 // A phone's screen is as tall as the app's window (the desktop profile reports a 1080 px screen).
 test.use({ screen: { width: 375, height: 812 } })
 
-test('opens a doctor card of the list and shows the profile with statistics, strip, packages and comments', async ({ page }) => {
+test('opens a doctor card of the list and shows the profile with statistics, strip, packages and comments', async ({
+  page,
+}) => {
   await openApp(page, '#/pages-sub-index/online-inquiry/index')
   const list = topPage(page)
   await expect(list.locator('[data-test=doctor-item]').first()).toBeVisible()

@@ -6,7 +6,11 @@ async function confirmPicker(page: import('@playwright/test').Page) {
   await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0)
 }
 
-test('add a family member with an area, open and edit it; relate a member through a scanned code', async ({ page, request, server }) => {
+test('add a family member with an area, open and edit it; relate a member through a scanned code', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   // The cards are counted once the list's first load has been answered and drawn.
   const listed = page.waitForResponse((r) => r.url().includes('/user/patient/list'))
@@ -54,7 +58,10 @@ test('add a family member with an area, open and edit it; relate a member throug
   await expect(page.locator('#launch')).toHaveCount(0)
   await expect(topPage(page).locator('[data-test="scan-action"]')).toHaveText(/选择就诊人报到/)
   await topPage(page).locator('[data-test="scan-action"]').click()
-  const relate = topPage(page).locator('[data-test="member-card"]').filter({ hasText: '周晓雯' }).locator('[data-test="relate-member"]')
+  const relate = topPage(page)
+    .locator('[data-test="member-card"]')
+    .filter({ hasText: '周晓雯' })
+    .locator('[data-test="relate-member"]')
   await relate.click()
   await expect(topPage(page).locator('[data-test="scan-action"]')).not.toHaveText(/选择就诊人报到/)
   await shot(page, `family-scan-reported`)

@@ -30,7 +30,8 @@ export const test = base.extend<Fixtures>({
       await reset()
       await use({
         reset,
-        fail: async (key, injection, times) => void (await request.post('/__mock/fail', { data: { key, injection, times } })),
+        fail: async (key, injection, times) =>
+          void (await request.post('/__mock/fail', { data: { key, injection, times } })),
         release: async () => void (await request.post('/__mock/release')),
         requests: async () => (await (await request.get('/__mock/requests')).json()) as RecordedRequest[],
       })
@@ -70,7 +71,12 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
 }
 
 /** Opens one widget alone in the test-only widget page. */
-export async function openWidget(page: Page, name: string, props: Record<string, unknown> = {}, slot?: string): Promise<void> {
+export async function openWidget(
+  page: Page,
+  name: string,
+  props: Record<string, unknown> = {},
+  slot?: string,
+): Promise<void> {
   const q = new URLSearchParams({ widget: name, props: JSON.stringify(props) })
   if (slot) q.set('slot', slot)
   await page.goto(`/widget-test.html?${q}`)
@@ -100,7 +106,10 @@ const SEED_PHONE = '13800138000'
 const SEED_PASSWORD = 'abc123'
 
 /** Signs the seeded user in on the stand-in server (the preview's, or the one at `base`) and returns the session record. */
-export async function signInOnServer(request: APIRequestContext, base = ''): Promise<{ token: string } & Record<string, unknown>> {
+export async function signInOnServer(
+  request: APIRequestContext,
+  base = '',
+): Promise<{ token: string } & Record<string, unknown>> {
   const reply = await request.post(`${base}/user/login/pwd`, {
     headers: signedHeaders(),
     data: { account: SEED_PHONE, pwd: SEED_PASSWORD, platform: 30, device: 2, lat: null, lng: null },
@@ -114,7 +123,11 @@ export async function signInOnServer(request: APIRequestContext, base = ''): Pro
  * Plants a session record where the app keeps it before any page script runs. With `once`, only
  * the first load of the tab gets it (a later sign-out stays signed out over reloads).
  */
-export async function plantSession(page: Page, record: Record<string, unknown>, options: { once?: boolean } = {}): Promise<void> {
+export async function plantSession(
+  page: Page,
+  record: Record<string, unknown>,
+  options: { once?: boolean } = {},
+): Promise<void> {
   await page.addInitScript(
     ([value, once]) => {
       if (once && sessionStorage.getItem('qv-e2e-planted')) return

@@ -3,7 +3,10 @@ import { afterNextFrame, expect, openApp, shot, test, topPage, type ServerContro
 const doctorBodies = async (server: ServerControl) =>
   (await server.requests()).filter((r) => r.key === 'POST /doctor/query').map((r) => r.body as Record<string, unknown>)
 
-test('home tab with stand-in data: a department, the end of the list, and the area changed through the city page', async ({ page, server }) => {
+test('home tab with stand-in data: a department, the end of the list, and the area changed through the city page', async ({
+  page,
+  server,
+}) => {
   await openApp(page)
   const home = topPage(page)
   await expect(home.locator('.home-page__logo')).toBeVisible()
@@ -35,23 +38,31 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   // A department without children lists every doctor again from page 1.
   await home.getByRole('tab', { name: '皮肤科' }).click()
   await expect(home.getByRole('tab', { name: '皮肤科' })).toHaveAttribute('aria-selected', 'true')
-  await expect.poll(async () => (await doctorBodies(server)).at(-1)).toEqual({ medicalDeptCategory: [], pageNum: 1, pageSize: 10 })
+  await expect
+    .poll(async () => (await doctorBodies(server)).at(-1))
+    .toEqual({ medicalDeptCategory: [], pageNum: 1, pageSize: 10 })
   await home.getByRole('tab', { name: '内科' }).click()
-  await expect.poll(async () => (await doctorBodies(server)).at(-1)).toEqual({ medicalDeptCategory: [2002, 2003, 2004], pageNum: 1, pageSize: 10 })
+  await expect
+    .poll(async () => (await doctorBodies(server)).at(-1))
+    .toEqual({ medicalDeptCategory: [2002, 2003, 2004], pageNum: 1, pageSize: 10 })
   await expect(doctors).toHaveAttribute('data-items', '10')
   await shot(page, 'home-department')
 
   // Scrolling to the end pages on until the last page.
   const scroller = home.locator('[data-test=scroller]')
   const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  const secondPage = page.waitForResponse((r) => r.url().endsWith('/user/doctor/query') && (r.request().postDataJSON() as { pageNum?: number }).pageNum === 2)
+  const secondPage = page.waitForResponse(
+    (r) => r.url().endsWith('/user/doctor/query') && (r.request().postDataJSON() as { pageNum?: number }).pageNum === 2,
+  )
   await toEnd()
   await secondPage
   await expect(home.locator('[data-test=load-more]')).toHaveText('没有更多数据了!')
   // At the end a further scroll asks for nothing: its scroll event and the frame after it have passed.
   await toEnd()
   await afterNextFrame(page)
-  const pages = (await doctorBodies(server)).filter((b) => Array.isArray(b.medicalDeptCategory) && b.medicalDeptCategory.length === 3).map((b) => b.pageNum)
+  const pages = (await doctorBodies(server))
+    .filter((b) => Array.isArray(b.medicalDeptCategory) && b.medicalDeptCategory.length === 3)
+    .map((b) => b.pageNum)
   expect(pages).toEqual([1, 2])
   await expect(doctors).toHaveAttribute('data-items', '12')
   // At the end the last rows are drawn, not every row.
@@ -76,8 +87,14 @@ test('home tab with stand-in data: a department, the end of the list, and the ar
   await expect(home.locator('[data-test=clinic-row]').first()).toContainText('杭州西湖馆')
   await expect(home.getByRole('tab', { name: '本地' })).toBeVisible()
   const requests = await server.requests()
-  expect(requests.filter((r) => r.key === 'POST /clinic/query').at(-1)?.body).toMatchObject({ provinceCode: 330000, pageSize: 3 })
-  expect(requests.filter((r) => r.key === 'POST /doctor/famous/query').at(-1)?.body).toMatchObject({ provinceCode: 330000, cityCode: 330100 })
+  expect(requests.filter((r) => r.key === 'POST /clinic/query').at(-1)?.body).toMatchObject({
+    provinceCode: 330000,
+    pageSize: 3,
+  })
+  expect(requests.filter((r) => r.key === 'POST /doctor/famous/query').at(-1)?.body).toMatchObject({
+    provinceCode: 330000,
+    cityCode: 330100,
+  })
   expect(await doctorBodies(server)).toHaveLength(sentBefore)
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await shot(page, 'home-hangzhou')

@@ -10,11 +10,17 @@ async function plantInvoice(page: Page, baseURL: string) {
   await page.addInitScript((value) => localStorage.setItem('qv:invoiceList', value), JSON.stringify(invoice))
 }
 
-test('the invoice: a mouse click opens it; a refused copy and a browser without a share service say so', async ({ page, baseURL }) => {
+test('the invoice: a mouse click opens it; a refused copy and a browser without a share service say so', async ({
+  page,
+  baseURL,
+}) => {
   await plantInvoice(page, baseURL!)
   await page.addInitScript(() => {
     // A browser that refuses the clipboard and has no share sheet.
-    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } })
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) },
+    })
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })
   })
   await openApp(page, '#/pages-sub-mine/charge/check-invoice')
@@ -31,7 +37,10 @@ test('the invoice: a mouse click opens it; a refused copy and a browser without 
   await expect(page).toHaveURL(/#\/pages-sub-mine\/charge\/pdf-preview\?fileUrl=http/)
 })
 
-test('a visit-record row opens its order from anywhere on it, its buttons keep their own pages', async ({ page, request }) => {
+test('a visit-record row opens its order from anywhere on it, its buttons keep their own pages', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/charge/index')
   const top = topPage(page)
@@ -66,11 +75,19 @@ test('a visit-record row opens its order from anywhere on it, its buttons keep t
 
 test('the visit card page shows the card it draws at the screen width', async ({ page, request }) => {
   const session = await signInOnServer(request)
-  const reply = await request.post('/user/user/appointment/record/query', { headers: signedHeaders(session.token), data: { pageNum: 1, pageSize: 10 } })
-  const rows = ((await reply.json()) as { data: { list: { userAppointmentRecordId: number; appointmentType: number }[] } }).data.list
+  const reply = await request.post('/user/user/appointment/record/query', {
+    headers: signedHeaders(session.token),
+    data: { pageNum: 1, pageSize: 10 },
+  })
+  const rows = (
+    (await reply.json()) as { data: { list: { userAppointmentRecordId: number; appointmentType: number }[] } }
+  ).data.list
   const registration = rows.find((r) => r.appointmentType === 30)!
   await plantSession(page, session)
-  await openApp(page, `#/pages-sub-index/online-inquiry/appointment-register/save-photo-album?userAppointmentRecordId=${registration.userAppointmentRecordId}&timeContent=${encodeURIComponent('2026年03月09日（周一）09:00-09:30')}`)
+  await openApp(
+    page,
+    `#/pages-sub-index/online-inquiry/appointment-register/save-photo-album?userAppointmentRecordId=${registration.userAppointmentRecordId}&timeContent=${encodeURIComponent('2026年03月09日（周一）09:00-09:30')}`,
+  )
   const card = topPage(page).getByRole('img', { name: '就诊卡' })
   await expect(card).toBeVisible()
   const box = (await card.boundingBox())!

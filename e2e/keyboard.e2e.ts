@@ -21,10 +21,16 @@ const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement
     if (!el) return { at: 'none', outline: '' }
-    return { at: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`, outline: getComputedStyle(el).outline }
+    return {
+      at: `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}"`,
+      outline: getComputedStyle(el).outline,
+    }
   })
 
-test('signs in with an SMS code by keyboard alone: phone, code request, code, consent, submit', async ({ page, server }) => {
+test('signs in with an SMS code by keyboard alone: phone, code request, code, consent, submit', async ({
+  page,
+  server,
+}) => {
   await openApp(page, '#/pages/account/login')
   const login = topPage(page)
   await expect(login.getByRole('tab', { name: '手机登录' })).toHaveAttribute('aria-selected', 'true')
@@ -86,7 +92,10 @@ test('answers a questionnaire by keyboard alone and sends it', async ({ page, re
   expect(sent.map((r) => r.body)).toEqual([ANSWERED_7101])
 })
 
-test('opens every tab of the tab bar by keyboard alone, and no read-only rating is a tab stop on the way', async ({ page, request }) => {
+test('opens every tab of the tab bar by keyboard alone, and no read-only rating is a tab stop on the way', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages/index/index')
   // The home tab holds its doctor cards, each with its rating (the list draws those near the part
@@ -148,7 +157,10 @@ test('the three documents let the user zoom', async ({ page }) => {
   }
 })
 
-test('a dialog takes the focus when it opens and gives it back to the control that opened it', async ({ page, request }) => {
+test('a dialog takes the focus when it opens and gives it back to the control that opened it', async ({
+  page,
+  request,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-mine/system-set/index')
   const logout = topPage(page).getByRole('button', { name: '退出登录' })

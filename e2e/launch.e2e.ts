@@ -5,12 +5,20 @@ async function signIn(request: APIRequestContext): Promise<Record<string, unknow
   return signInOnServer(request)
 }
 
-test('launch: the area cache is filled once and reused, the review mode is asked, a stored session logs into IM', async ({ page, server, request }) => {
+test('launch: the area cache is filled once and reused, the review mode is asked, a stored session logs into IM', async ({
+  page,
+  server,
+  request,
+}) => {
   await openApp(page)
   await expect
-    .poll(async () => (await server.requests()).filter((r) => r.path.startsWith('/support/area')).map((r) => `${r.path}${r.query.thirdFlag ? '?' + r.query.thirdFlag : ''}`))
+    .poll(async () =>
+      (await server.requests())
+        .filter((r) => r.path.startsWith('/support/area'))
+        .map((r) => `${r.path}${r.query.thirdFlag ? '?' + r.query.thirdFlag : ''}`),
+    )
     .toEqual(['/support/area/version', '/support/area/tree?true', '/support/area/tree?false'])
-   
+
   await expect.poll(() => page.evaluate(() => localStorage.getItem('qv:areaVersionKey'))).not.toBeNull()
   const audit = (await server.requests()).filter((r) => r.key === 'POST /config/app/audit')
   expect(audit).toHaveLength(1)
@@ -19,7 +27,7 @@ test('launch: the area cache is filled once and reused, the review mode is asked
   expect((await server.requests()).some((r) => r.key === 'GET /im/account')).toBe(false)
 
   const user = await signIn(request)
-   
+
   await page.evaluate((u) => localStorage.setItem('qv:userInfo', JSON.stringify(u)), user)
   await server.reset()
   // The area version is asked once the start has settled, which may come after the IM login: the
@@ -35,12 +43,19 @@ test('launch: the area cache is filled once and reused, the review mode is asked
   await shot(page, 'launch-home')
 })
 
-test('cold start: the first frame needs nothing more than the entry script; the widget kit and the launch requests follow it', async ({ page, server }) => {
+test('cold start: the first frame needs nothing more than the entry script; the widget kit and the launch requests follow it', async ({
+  page,
+  server,
+}) => {
   await openApp(page)
   await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-frame').length)).toBe(1)
   await expect.poll(async () => (await server.requests()).map((r) => r.key)).toContain('POST /version/query')
   // The kit loads once the page is idle after the frame (at most a few hundred ms later).
-  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vant-ui-/.test(e.name)))).toBe(true)
+  await expect
+    .poll(() =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/assets\/vant-ui-/.test(e.name))),
+    )
+    .toBe(true)
   const timing = await page.evaluate(() => {
     const firstFrame = performance.getEntriesByName('first-frame')[0].startTime
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
@@ -49,7 +64,9 @@ test('cold start: the first frame needs nothing more than the entry script; the 
       firstFrame,
       before: entries.filter((e) => e.startTime < firstFrame).map((e) => new URL(e.name).pathname),
       kit: startOf(/\/assets\/vant-ui-[^/]*\.js$/),
-      launch: ['/user/config/app/audit', '/user/support/area/version', '/user/version/query'].map((p) => startOf(new RegExp(`${p}$`))),
+      launch: ['/user/config/app/audit', '/user/support/area/version', '/user/version/query'].map((p) =>
+        startOf(new RegExp(`${p}$`)),
+      ),
     }
   })
   // Before the first frame: only what index.html names (the entry script, what it imports, its styles) and

@@ -7,7 +7,11 @@ const RETRY = '加载失败，点击重试'
  * Holds the list requests of `path` whose body `mine` picks (the page's own, not the entry page's
  * previews) until the returned release is called.
  */
-async function holdList(page: Page, path: string, mine: (body: Record<string, unknown>) => boolean): Promise<() => void> {
+async function holdList(
+  page: Page,
+  path: string,
+  mine: (body: Record<string, unknown>) => boolean,
+): Promise<() => void> {
   let release!: () => void
   const held = new Promise<void>((r) => (release = r))
   await page.route(`**/user${path}`, async (route) => {
@@ -17,7 +21,11 @@ async function holdList(page: Page, path: string, mine: (body: Record<string, un
   return release
 }
 
-test('a slow first page shows its loading state alone; the empty view waits for an empty answer', async ({ page, request, server }) => {
+test('a slow first page shows its loading state alone; the empty view waits for an empty answer', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   // The doctor list sends its whole filter (the search word with it); the entry page's doctors do not.
   const releaseDoctors = await holdList(page, '/doctor/query', (body) => 'searchWord' in body)
@@ -47,7 +55,11 @@ test('a slow first page shows its loading state alone; the empty view waits for 
   await expect(top.getByText('加载中 ...')).toHaveCount(0)
 })
 
-test('a failed list shows its error state without "暂无数据" and loads from its button; so does the family list', async ({ page, request, server }) => {
+test('a failed list shows its error state without "暂无数据" and loads from its button; so does the family list', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await server.fail('POST /chargeOrder/query', { code: 500, msg: '服务繁忙' }, 1)
   await openApp(page, '#/pages-sub-mine/charge/index')

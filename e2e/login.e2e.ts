@@ -21,11 +21,14 @@ async function installWeChatStandIn(page: Page) {
 async function signedInPhone(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const raw = localStorage.getItem('qv:userInfo')
-    return raw ? (JSON.parse(raw) as { phone?: string }).phone ?? null : null
+    return raw ? ((JSON.parse(raw) as { phone?: string }).phone ?? null) : null
   })
 }
 
-test('the consultations tab sends a signed-out user to sign in by SMS code and gets them back', async ({ page, server }) => {
+test('the consultations tab sends a signed-out user to sign in by SMS code and gets them back', async ({
+  page,
+  server,
+}) => {
   await openApp(page, '#/pages/consultation/consultation')
   await expect(page).toHaveURL(/#\/pages\/account\/login$/)
   const login = topPage(page)
@@ -93,7 +96,13 @@ test('a new WeChat user binds a phone and ends signed in on the gated tab', asyn
   await expect(page).toHaveURL(/#\/pages\/consultation\/consultation$/, { timeout: 5000 })
   expect(await signedInPhone(page)).toBe('13700137000')
   const reg = (await server.requests()).find((r) => r.key === 'POST /account/third/wx/reg')
-  expect(reg?.body).toMatchObject({ thirdSubType: 30, registerPage: 100, loginCode: 'e2e-wx-user.1', lat: null, lng: null })
+  expect(reg?.body).toMatchObject({
+    thirdSubType: 30,
+    registerPage: 100,
+    loginCode: 'e2e-wx-user.1',
+    lat: null,
+    lng: null,
+  })
 
   // The same WeChat user later signs straight in.
   await page.evaluate(() => localStorage.removeItem('qv:userInfo'))

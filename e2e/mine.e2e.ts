@@ -1,6 +1,8 @@
 import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test('sign in from the personal center, see the tab filled, sign out from the settings and land on home', async ({ page }) => {
+test('sign in from the personal center, see the tab filled, sign out from the settings and land on home', async ({
+  page,
+}) => {
   await openApp(page, '#/pages/mine/index')
   let frame = topPage(page)
   await expect(frame.getByRole('heading', { name: '我的' })).toBeVisible()

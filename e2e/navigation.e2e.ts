@@ -32,7 +32,9 @@ async function followLink(page: Page, hash: string) {
   await page.locator('#e2e-link:visible').click()
 }
 
-test('the address bar and the screen move together: typed address, hash link, back, forward, reload', async ({ page }) => {
+test('the address bar and the screen move together: typed address, hash link, back, forward, reload', async ({
+  page,
+}) => {
   await openApp(page)
   await expectTop(page, HOME)
 
@@ -91,7 +93,10 @@ test('a tab switch, a link and a typed tab address keep the address on the top p
 /** After a tap the back arrow ignores the next for this long (BACK_TAP_GUARD_MS of the page host). */
 const BACK_TAP_GUARD_MS = 500
 
-test('a double tap pushes one page, and a double tap on the back arrow goes back one page', async ({ page, request }) => {
+test('a double tap pushes one page, and a double tap on the back arrow goes back one page', async ({
+  page,
+  request,
+}) => {
   // The page's clock, so the guard's time passes without waiting for it.
   await page.clock.install()
   await plantSession(page, await signInOnServer(request), { once: true })
@@ -113,12 +118,15 @@ test('a double tap pushes one page, and a double tap on the back arrow goes back
   await expectTop(page, HOME)
 })
 
-test('a page whose code cannot be fetched says so once, raises no page error and leaves the app usable', async ({ page }) => {
+test('a page whose code cannot be fetched says so once, raises no page error and leaves the app usable', async ({
+  page,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await openApp(page)
   // The widget kit and the page loaders, which load soon after the first frame, are in; the page's own code is not.
-  const loaded = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${n}-`)), name)
+  const loaded = (name: string) =>
+    page.evaluate((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${n}-`)), name)
   await expect.poll(async () => (await loaded('vant-ui')) && (await loaded('page-files'))).toBe(true)
   await page.route('**/assets/**', (route) => route.abort())
   await page.goto(`/#/${RISK}`)

@@ -13,14 +13,18 @@ async function expectOnly(page: Page, route: string) {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
 }
 
-test('a tap on a page whose code is refused keeps the page shown with one toast; the next tap opens it once the code is served', async ({ page, request }) => {
+test('a tap on a page whose code is refused keeps the page shown with one toast; the next tap opens it once the code is served', async ({
+  page,
+  request,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await plantSession(page, await signInOnServer(request))
   await openApp(page, `#/${SETTINGS}`)
   await expectOnly(page, SETTINGS)
   // The widget kit and the page loaders come soon after the first frame; the agreement's own code has not come yet.
-  const loaded = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${n}-`)), name)
+  const loaded = (name: string) =>
+    page.evaluate((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/assets/${n}-`)), name)
   await expect.poll(async () => (await loaded('vant-ui')) && (await loaded('page-files'))).toBe(true)
 
   // As a server answers that cannot reach the files (or a deployment that replaced them).
@@ -44,11 +48,17 @@ test('a tap on a page whose code is refused keeps the page shown with one toast;
 
 const AT_START: [string, string, (page: Page) => Promise<void>][] = [
   ['a tab', ACADEMY, (page) => page.getByRole('button', { name: '中医书院' }).click()],
-  ['a page above the entry page', USER_AGREEMENT, (page) => page.evaluate((hash) => void (location.hash = hash), `#/${USER_AGREEMENT}`)],
+  [
+    'a page above the entry page',
+    USER_AGREEMENT,
+    (page) => page.evaluate((hash) => void (location.hash = hash), `#/${USER_AGREEMENT}`),
+  ],
 ]
 
 for (const [kind, route, again] of AT_START) {
-  test(`an address of ${kind} whose code does not load opens the entry page under one toast; a later try opens it`, async ({ page }) => {
+  test(`an address of ${kind} whose code does not load opens the entry page under one toast; a later try opens it`, async ({
+    page,
+  }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     // The loaders of every page but the entry page do not arrive.

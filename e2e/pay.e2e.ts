@@ -14,7 +14,11 @@ async function openSheet(page: Page, chargeOrderId: number) {
   await expect(page.locator('.pay-type-modal')).toBeVisible()
 }
 
-test('balance payment: "正在支付", "支付成功", the sheet closes and paySuccess follows', async ({ page, request, server }) => {
+test('balance payment: "正在支付", "支付成功", the sheet closes and paySuccess follows', async ({
+  page,
+  request,
+  server,
+}) => {
   await signIn(page, request)
   // The payment's reply waits until the test lets it go.
   await server.fail('POST /chargeOrder/pay/balance', { hold: true }, 1)
@@ -56,7 +60,11 @@ test('a refused balance payment shows the server message and keeps the sheet ope
   await expect(page.locator('.pay-type-modal')).toBeHidden()
 })
 
-test('ten scripted confirms 20 ms apart pay once; the order is then refused as paid', async ({ page, request, server }) => {
+test('ten scripted confirms 20 ms apart pay once; the order is then refused as paid', async ({
+  page,
+  request,
+  server,
+}) => {
   // The page's clock: the 20 ms between confirms pass on it.
   await page.clock.install()
   await signIn(page, request)

@@ -11,7 +11,9 @@ const created = async (server: ServerControl) => (await server.requests()).filte
 /** Doctor profile → 月度私人医生 → an earlier description (使用此病例) → 提交病情，去支付. */
 async function toPaymentPage(page: Page) {
   await openApp(page, PROFILE)
-  await topPage(page).getByRole('button', { name: /月度私人医生/ }).click()
+  await topPage(page)
+    .getByRole('button', { name: /月度私人医生/ })
+    .click()
   await expect(page).toHaveURL(/doctor-detail\/disease-list$/)
   await expect(page.getByText('正在加载')).toBeHidden()
   await topPage(page).getByRole('button', { name: '使用此病例' }).last().click()
@@ -25,7 +27,11 @@ async function toPaymentPage(page: Page) {
   return pay
 }
 
-test('the web build has no WeChat payment: 余额 is chosen, a tap on 微信 is refused and no order is made', async ({ page, request, server }) => {
+test('the web build has no WeChat payment: 余额 is chosen, a tap on 微信 is refused and no order is made', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   const pay = await toPaymentPage(page)
   const wechat = pay.getByRole('radio', { name: /微信/ })
@@ -59,11 +65,17 @@ test('the web build has no WeChat payment: 余额 is chosen, a tap on 微信 is 
   expect(asked.filter((k) => k === 'POST /chargeOrder/pay/wx' || k === 'POST /chargeOrder/pay/balance')).toEqual([])
 })
 
-test('back from the chat onto the paid payment page: "已支付", disabled, and no second order', async ({ page, request, server }) => {
+test('back from the chat onto the paid payment page: "已支付", disabled, and no second order', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   const pay = await toPaymentPage(page)
   await pay.getByRole('button', { name: '确认支付' }).click()
-  await expect(page).toHaveURL(/#\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+/, { timeout: 5000 })
+  await expect(page).toHaveURL(/#\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+/, {
+    timeout: 5000,
+  })
   await expect(topPage(page).getByRole('heading', { name: '与张仲和医生对话' })).toBeVisible()
 
   await page.goBack()
@@ -77,7 +89,12 @@ test('back from the chat onto the paid payment page: "已支付", disabled, and 
   expect(await created(server)).toBe(1)
 })
 
-test('a reload of the payment page shows the same patient and illness; a new tab without them says "信息已失效" at once', async ({ page, context, request, server }) => {
+test('a reload of the payment page shows the same patient and illness; a new tab without them says "信息已失效" at once', async ({
+  page,
+  context,
+  request,
+  server,
+}) => {
   const session = await signInOnServer(request)
   await plantSession(page, session)
   const pay = await toPaymentPage(page)

@@ -5,7 +5,11 @@ const PROFILE = '#/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3
 // A phone's screen is as tall as the app's window (the desktop profile reports a 1080 px screen).
 test.use({ screen: { width: 375, height: 812 } })
 
-test('from a doctor profile: package, illness description, balance payment, then the chat with that doctor', async ({ page, request, server }) => {
+test('from a doctor profile: package, illness description, balance payment, then the chat with that doctor', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, PROFILE)
 
@@ -75,12 +79,26 @@ test('from a doctor profile: package, illness description, balance payment, then
   await expect(page.locator('body')).toHaveClass(/van-toast--unclickable/)
 
   // One second later the chat of the paid order.
-  await expect.poll(async () => (await server.requests()).filter((r) => r.key === 'POST /im/chat/doctorPatient/create').length, { timeout: 5000 }).toBe(1)
+  await expect
+    .poll(async () => (await server.requests()).filter((r) => r.key === 'POST /im/chat/doctorPatient/create').length, {
+      timeout: 5000,
+    })
+    .toBe(1)
   const seen = await server.requests()
   const created = seen.find((r) => r.key === 'POST /chargeOrder/privateDoctor/create')!
-  expect(created.body).toMatchObject({ appointmentTime: '', consultationType: 40, doctorId: 3001, privateDoctorId: 30011 })
-  expect(seen.find((r) => r.key === 'POST /im/chat/doctorPatient/create')!.body).toMatchObject({ clinicId: '801', doctorId: 3001 })
-  await expect(page).toHaveURL(/#\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+/, { timeout: 5000 })
+  expect(created.body).toMatchObject({
+    appointmentTime: '',
+    consultationType: 40,
+    doctorId: 3001,
+    privateDoctorId: 30011,
+  })
+  expect(seen.find((r) => r.key === 'POST /im/chat/doctorPatient/create')!.body).toMatchObject({
+    clinicId: '801',
+    doctorId: 3001,
+  })
+  await expect(page).toHaveURL(/#\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+/, {
+    timeout: 5000,
+  })
   await expect(topPage(page).getByRole('heading', { name: '与张仲和医生对话' })).toBeVisible()
   // The chat knows the package just paid: the input bar is there, not the buy-first footer.
   await expect(topPage(page).getByText('购买在线问诊后可与医生进行沟通')).toHaveCount(0)

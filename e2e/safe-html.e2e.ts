@@ -58,7 +58,9 @@ test('SafeHtml drops every known payload', async ({ page }) => {
   for (const a of await links.all()) await a.click()
   // What would have run has had its turn: every picture has loaded or failed, the taps are handled
   // (a javascript: address runs in a task of its own) and a frame has been drawn after them.
-  await expect.poll(() => root.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete))).toBe(true)
+  await expect
+    .poll(() => root.evaluate((el) => Array.from(el.querySelectorAll('img')).every((img) => img.complete)))
+    .toBe(true)
   await afterNextFrame(page)
   expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined()
 })
@@ -119,7 +121,12 @@ test('an article carrying the whole corpus leaves the back button, the title bar
     {
       code: 0,
       msg: 'ok',
-      data: { newsId: 2002, title: '春季养生', createTime: '2025-03-01 08:00:00', newsContent: `<p>正文</p>${[...OVERLAYS, ...PAYLOADS].join('\n')}` },
+      data: {
+        newsId: 2002,
+        title: '春季养生',
+        createTime: '2025-03-01 08:00:00',
+        newsContent: `<p>正文</p>${[...OVERLAYS, ...PAYLOADS].join('\n')}`,
+      },
     },
     1,
   )
@@ -144,10 +151,10 @@ test('an article carrying the whole corpus leaves the back button, the title bar
   const back = frame.getByRole('button', { name: '返回' })
   for (const target of [back, frame.getByTestId('page-title'), frame.locator('[data-test=detail-title]')]) {
     const box = (await target.boundingBox())!
-    const reached = await target.evaluate(
-      (el, at) => el.contains(document.elementFromPoint(at.x, at.y)),
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    )
+    const reached = await target.evaluate((el, at) => el.contains(document.elementFromPoint(at.x, at.y)), {
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+    })
     expect(reached).toBe(true)
   }
   expect(await body.locator('[class]').count()).toBe(0)

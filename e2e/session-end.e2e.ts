@@ -1,6 +1,10 @@
 import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test('a session that ends on a page opens the login page, and signing in again returns to that page', async ({ page, request, server }) => {
+test('a session that ends on a page opens the login page, and signing in again returns to that page', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request), { once: true })
   await server.fail('GET /account/third/query', { code: 30010, msg: '登录已失效，请重新登录' }, 1)
   await openApp(page, '#/pages-sub-mine/account-security/index')

@@ -1,6 +1,10 @@
 import { expect, openApp, plantSession, shot, signInOnServer, test, topPage } from './fixtures'
 
-test('clinic videos: search, open the feed at a tile, it plays, swipe to the next, like it', async ({ page, request, server }) => {
+test('clinic videos: search, open the feed at a tile, it plays, swipe to the next, like it', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   await openApp(page, '#/pages-sub-index/clinic/video-list?clinicId=801')
   const grid = topPage(page)
@@ -15,7 +19,9 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   const sent = (await server.requests()).filter((r) => r.key === 'POST /promotion/video/query')
   expect(sent.at(-1)?.body).toMatchObject({ clinicId: '801', searchWord: '的', pageNum: 1 })
   // Each tile is named by its cover, which carries the video's name.
-  const names = await tiles.evaluateAll((els) => els.map((e) => e.querySelector('.clinic-video-item__cover')?.getAttribute('alt') ?? null))
+  const names = await tiles.evaluateAll((els) =>
+    els.map((e) => e.querySelector('.clinic-video-item__cover')?.getAttribute('alt') ?? null),
+  )
 
   await tiles.nth(0).click()
   const feed = topPage(page)
@@ -25,7 +31,11 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await expect(first.locator('[data-test=video-text]')).toContainText(names[0]!)
   await expect(first.locator('[data-test=video-title]')).toHaveText('@Quorvel中医·北京东城馆')
   await expect(first.locator('[data-test=like-num]')).toHaveText(/\S/)
-  await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 8000 }).toBe(true)
+  await expect
+    .poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
+      timeout: 8000,
+    })
+    .toBe(true)
   await shot(page, `video-feed`)
 
   // A swipe up with the mouse, as a finger would.
@@ -36,7 +46,9 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await page.mouse.up()
   const second = feed.locator('[data-index="1"]')
   await expect(second.locator('[data-test=video-text]')).toContainText(names[1]!)
-  await expect.poll(() => second.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 8000 }).toBe(true)
+  await expect
+    .poll(() => second.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 8000 })
+    .toBe(true)
   await expect.poll(() => first.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
 
   const count = Number(await second.locator('[data-test=like-num]').textContent())
@@ -46,7 +58,10 @@ test('clinic videos: search, open the feed at a tile, it plays, swipe to the nex
   await shot(page, `video-feed-liked`)
 })
 
-test('a shared card opens the page-rendered feed on its one video; taps play and pause it', async ({ page, server }) => {
+test('a shared card opens the page-rendered feed on its one video; taps play and pause it', async ({
+  page,
+  server,
+}) => {
   await openApp(page, '#/pages-sub-index/promotion-video/index?videoId=7001&clinicType=1&clinicId=801&doctorId=')
   const feed = topPage(page)
   await feed.locator('[data-test=guide]').click()

@@ -2,7 +2,11 @@ import { expect, plantSession, signInOnServer, test, topPage } from './fixtures'
 
 // The decimal rounding, the merged enum tables and the collection helpers load after the first
 // frame; a page the address names opens only once they are in place.
-test('a deep link to a charge page that formats money opens only once the late globals are in place', async ({ page, request, server }) => {
+test('a deep link to a charge page that formats money opens only once the late globals are in place', async ({
+  page,
+  request,
+  server,
+}) => {
   await plantSession(page, await signInOnServer(request))
   let release: () => void = () => undefined
   const held = new Promise<void>((r) => (release = r))
@@ -29,7 +33,12 @@ test('a deep link to a charge page that formats money opens only once the late g
 
   release()
   const top = topPage(page)
-  await expect(top.getByTestId('fee-row')).toHaveText([/整体治疗方案费用\s*¥898/, /议价\s*- ¥20/, /应付\s*¥878/, /实付\s*¥878/])
+  await expect(top.getByTestId('fee-row')).toHaveText([
+    /整体治疗方案费用\s*¥898/,
+    /议价\s*- ¥20/,
+    /应付\s*¥878/,
+    /实付\s*¥878/,
+  ])
   await expect(page).toHaveURL(/#\/pages-sub-mine\/charge\/treat-charge-detail\?chargeOrderId=9224$/)
   // The decimal half-up rule is installed now, for the page and everything after it.
   expect(await page.evaluate(() => (1.005).toFixed(2))).toBe('1.01')

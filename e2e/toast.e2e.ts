@@ -16,13 +16,16 @@ test('a tap under a plain toast reaches what lies under it', async ({ page }) =>
   await expect(toast).toBeVisible()
   // A button of the page right under the middle of the toast.
   const box = (await toast.boundingBox())!
-  await page.evaluate(({ x, y }) => {
-    const b = document.createElement('button')
-    b.textContent = '下面的按钮'
-    b.style.cssText = `position:fixed;left:${x - 40}px;top:${y - 20}px;width:80px;height:40px;z-index:1`
-    b.addEventListener('click', () => (b.dataset.tapped = 'yes'))
-    document.querySelector('.page-frame:not([style*="display: none"])')!.appendChild(b)
-  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+  await page.evaluate(
+    ({ x, y }) => {
+      const b = document.createElement('button')
+      b.textContent = '下面的按钮'
+      b.style.cssText = `position:fixed;left:${x - 40}px;top:${y - 20}px;width:80px;height:40px;z-index:1`
+      b.addEventListener('click', () => (b.dataset.tapped = 'yes'))
+      document.querySelector('.page-frame:not([style*="display: none"])')!.appendChild(b)
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  )
   await expect(toast).toBeVisible()
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(page.getByRole('button', { name: '下面的按钮' })).toHaveAttribute('data-tapped', 'yes')

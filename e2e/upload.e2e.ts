@@ -1,7 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, openWidget, plantSession, shot, signInOnServer, test } from './fixtures'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+)
 const UPLOAD_KEY = 'POST /support/file/upload'
 
 async function signIn(page: Page, request: APIRequestContext): Promise<string> {
@@ -17,9 +20,17 @@ async function pick(page: Page, names: string[]) {
 }
 
 const changes = (page: Page) =>
-  page.evaluate(() => window.__widgetEvents.filter((e) => e.name === 'change').map((e) => e.args[0] as { status: string; url: string; data?: { fileKey: string } }[]))
+  page.evaluate(() =>
+    window.__widgetEvents
+      .filter((e) => e.name === 'change')
+      .map((e) => e.args[0] as { status: string; url: string; data?: { fileKey: string } }[]),
+  )
 
-test('picked pictures upload one after another with the folder, the form fields and the token header alone', async ({ page, request, server }) => {
+test('picked pictures upload one after another with the folder, the form fields and the token header alone', async ({
+  page,
+  request,
+  server,
+}) => {
   const token = await signIn(page, request)
   await openWidget(page, 'UploadImg', { folder: 4, maxCount: 3 })
   await pick(page, ['a.png', 'b.png'])
@@ -29,7 +40,11 @@ test('picked pictures upload one after another with the folder, the form fields 
   await expect.poll(() => changes(page)).toHaveLength(1)
   const [list] = await changes(page)
   expect(list.map((e) => e.status)).toEqual(['success', 'success'])
-  expect(list.every((e) => e.url === `${new URL(page.url()).origin}/user/support/file/view/${encodeURIComponent(e.data!.fileKey)}`)).toBe(true)
+  expect(
+    list.every(
+      (e) => e.url === `${new URL(page.url()).origin}/user/support/file/view/${encodeURIComponent(e.data!.fileKey)}`,
+    ),
+  ).toBe(true)
   await expect(page.locator('.van-uploader__preview-image img').first()).toHaveJSProperty('naturalWidth', 1)
 
   const seen = (await server.requests()).filter((r) => r.key === UPLOAD_KEY)
@@ -47,7 +62,11 @@ test('picked pictures upload one after another with the folder, the form fields 
   await expect(page.locator('.van-image-preview')).toBeVisible()
 })
 
-test('a failed upload drops its tile with "上传失败" and the next picture goes on', async ({ page, request, server }) => {
+test('a failed upload drops its tile with "上传失败" and the next picture goes on', async ({
+  page,
+  request,
+  server,
+}) => {
   await signIn(page, request)
   await server.fail(UPLOAD_KEY, { code: 500, msg: '存储服务繁忙' }, 1)
   await openWidget(page, 'UploadImg', { folder: 300 })

@@ -12,7 +12,9 @@ const scroller = (page: Page) => page.locator(`${LIST} .tal-scroll-view__scrolle
 const cards = (page: Page) => page.locator(`${LIST} [data-test=doctor-item]`)
 /** The pages the list asked for (the home tab beneath asks for doctors too, without a search word). */
 const pagesAsked = async (server: { requests(): Promise<{ key: string; body: unknown }[]> }) =>
-  (await server.requests()).filter((r) => r.key === 'POST /doctor/query' && 'searchWord' in (r.body as object)).map((r) => (r.body as { pageNum: number }).pageNum)
+  (await server.requests())
+    .filter((r) => r.key === 'POST /doctor/query' && 'searchWord' in (r.body as object))
+    .map((r) => (r.body as { pageNum: number }).pageNum)
 
 /** Scrolls the list to its end, page after page, until the end text shows. */
 async function scrollToEnd(page: Page) {
@@ -33,7 +35,10 @@ const onScreen = (list: Locator) =>
   list.evaluate((el) => {
     const box = el.getBoundingClientRect()
     return [...el.querySelectorAll('[data-test=doctor-item]')]
-      .map((c) => ({ name: c.querySelector('[data-test=doctor-name]')?.textContent ?? '', top: Math.round(c.getBoundingClientRect().top) }))
+      .map((c) => ({
+        name: c.querySelector('[data-test=doctor-name]')?.textContent ?? '',
+        top: Math.round(c.getBoundingClientRect().top),
+      }))
       .filter((c) => c.top >= box.top && c.top < box.bottom)
   })
 
@@ -43,7 +48,8 @@ const onScreen = (list: Locator) =>
  */
 const standing = (page: Page) =>
   scroller(page).evaluate(async (el) => {
-    const look = () => `${el.scrollTop}|${[...el.querySelectorAll('[data-test=doctor-item]')].map((c) => Math.round(c.getBoundingClientRect().top)).join(',')}`
+    const look = () =>
+      `${el.scrollTop}|${[...el.querySelectorAll('[data-test=doctor-item]')].map((c) => Math.round(c.getBoundingClientRect().top)).join(',')}`
     const first = look()
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
     const row = el.querySelector('[data-test=doctor-item]')
@@ -56,7 +62,8 @@ async function pullDown(cdp: CDPSession, page: Page, dy: number) {
   const x = box.x + box.width / 2
   const y = box.y + 40
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * k) / 10 }] })
+  for (let k = 1; k <= 10; k++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * k) / 10 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 

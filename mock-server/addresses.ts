@@ -31,7 +31,12 @@ export class AddressTable {
 
   /** An address of `ownerId` by its id (number or text); another user's address is not found. */
   findAddress(ownerId: number, addressId: unknown): AddressRow | undefined {
-    const id = typeof addressId === 'number' ? addressId : typeof addressId === 'string' && /^[0-9]{1,15}$/.test(addressId) ? Number(addressId) : NaN
+    const id =
+      typeof addressId === 'number'
+        ? addressId
+        : typeof addressId === 'string' && /^[0-9]{1,15}$/.test(addressId)
+          ? Number(addressId)
+          : NaN
     const row = this.rows.get(id)
     return row && row.ownerId === ownerId ? row : undefined
   }

@@ -26,13 +26,16 @@ const signed = (): Record<string, string> => {
 }
 
 describe('stand-in server transport', () => {
-  it.each(['/pu/static/%E0%A4%A', '/pu/static/%zz.png', '/pu/%'])('a bad escape under /pu/ answers 400: %s', async (path) => {
-    const server = createMockServer()
-    const res = await server.fetch(new Request(`http://localhost${path}`))
-    expect(res.status).toBe(400)
-    const base = await overHttp(server)
-    expect((await fetch(`${base}${path}`)).status).toBe(400)
-  })
+  it.each(['/pu/static/%E0%A4%A', '/pu/static/%zz.png', '/pu/%'])(
+    'a bad escape under /pu/ answers 400: %s',
+    async (path) => {
+      const server = createMockServer()
+      const res = await server.fetch(new Request(`http://localhost${path}`))
+      expect(res.status).toBe(400)
+      const base = await overHttp(server)
+      expect((await fetch(`${base}${path}`)).status).toBe(400)
+    },
+  )
 
   it('a hung reply let go is a network failure, in-process and over HTTP', async () => {
     const server = createMockServer()
@@ -58,11 +61,18 @@ describe('the stand-in clock', () => {
         body: JSON.stringify({ pageNum: 1, pageSize: 50 }),
       }),
     )
-    const list = ((await res.json()) as { data: { list: { appointmentStartTime: string; appointmentCallInfo?: unknown }[] } }).data.list
+    const list = (
+      (await res.json()) as { data: { list: { appointmentStartTime: string; appointmentCallInfo?: unknown }[] } }
+    ).data.list
     return list.find((r) => r.appointmentCallInfo)!.appointmentStartTime
   }
   const reset = (server: MockServer, body?: unknown) =>
-    server.fetch(new Request('http://localhost/__mock/reset', { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) }))
+    server.fetch(
+      new Request('http://localhost/__mock/reset', {
+        method: 'POST',
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+    )
   const tokenOf = (server: MockServer) => server.db.issueToken(server.db.userByPhone('13800138000')!.userId)
 
   it('seeds today from the instant it was made with; a reset may move it, and one without goes back to that instant', async () => {
@@ -80,11 +90,19 @@ describe('the stand-in clock', () => {
     expect(await queuedVisit(server, tokenOf(server))).toBe('2026-03-10 09:00:00')
   })
 
-  it.each([{ now: 'next tuesday' }, { now: {} }, 'not json'])('refuses a reset with a clock it cannot read (%j) and keeps its state', async (body) => {
-    const server = createMockServer({ now: '2026-03-10T08:00:00' })
-    const token = tokenOf(server)
-    const res = await server.fetch(new Request('http://localhost/__mock/reset', { method: 'POST', body: typeof body === 'string' ? body : JSON.stringify(body) }))
-    expect(res.status).toBe(400)
-    expect(await queuedVisit(server, token)).toBe('2026-03-10 09:00:00')
-  })
+  it.each([{ now: 'next tuesday' }, { now: {} }, 'not json'])(
+    'refuses a reset with a clock it cannot read (%j) and keeps its state',
+    async (body) => {
+      const server = createMockServer({ now: '2026-03-10T08:00:00' })
+      const token = tokenOf(server)
+      const res = await server.fetch(
+        new Request('http://localhost/__mock/reset', {
+          method: 'POST',
+          body: typeof body === 'string' ? body : JSON.stringify(body),
+        }),
+      )
+      expect(res.status).toBe(400)
+      expect(await queuedVisit(server, token)).toBe('2026-03-10 09:00:00')
+    },
+  )
 })

@@ -287,7 +287,16 @@ export class MockServer {
     }
     const handler = override ?? def!.handler
     try {
-      const reply = await handler({ db: this.db, user, token, body, query, params: found?.params ?? {}, req, server: this })
+      const reply = await handler({
+        db: this.db,
+        user,
+        token,
+        body,
+        query,
+        params: found?.params ?? {},
+        req,
+        server: this,
+      })
       return reply instanceof Response ? reply : Response.json(reply)
     } catch (e) {
       this.log(`[stand-in server] ${key} failed: ${(e as Error).message}`)
@@ -306,7 +315,12 @@ export class MockServer {
     if (!file.startsWith(STATIC_DIR) || file.endsWith(sep)) return new Response('not found', { status: 404 })
     try {
       const data = await readFile(file)
-      return new Response(data, { headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'max-age=3600' } })
+      return new Response(data, {
+        headers: {
+          'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+          'cache-control': 'max-age=3600',
+        },
+      })
     } catch {
       return new Response('not found', { status: 404 })
     }

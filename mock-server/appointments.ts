@@ -10,7 +10,12 @@ import type { PatientTable } from './patients'
  * `userAppointmentRecord` part.
  */
 
-const APPOINTMENT_TYPE_TEXT: Readonly<Record<number, string>> = { 10: '图文问诊', 11: '电话问诊', 12: '视频问诊', 30: '预约挂号' }
+const APPOINTMENT_TYPE_TEXT: Readonly<Record<number, string>> = {
+  10: '图文问诊',
+  11: '电话问诊',
+  12: '视频问诊',
+  30: '预约挂号',
+}
 
 export interface AppointmentEntry {
   appointmentType: 10 | 11 | 12 | 30
@@ -93,7 +98,10 @@ export class AppointmentBook {
       appointmentStartTime: record.appointmentStartTime,
       appointmentEndTime: record.appointmentEndTime,
     }
-    Object.assign(order.fields, { appointmentStartTime: record.appointmentStartTime, appointmentEndTime: record.appointmentEndTime })
+    Object.assign(order.fields, {
+      appointmentStartTime: record.appointmentStartTime,
+      appointmentEndTime: record.appointmentEndTime,
+    })
     record.relateChargeOrderId = order.chargeOrderId
     record.relateChargeOrderNo = order.chargeOrderNo
   }
@@ -134,7 +142,9 @@ export class AppointmentBook {
   /** One of the user's appointments by id (number or text); another user's is not found. */
   find(ownerId: number, id: unknown): Record<string, unknown> | undefined {
     const text = typeof id === 'number' || typeof id === 'string' ? String(id) : ''
-    return this.rows.find((r) => r.ownerId === ownerId && String(r.record.userAppointmentRecordId) === text && this.shown(r))?.record
+    return this.rows.find(
+      (r) => r.ownerId === ownerId && String(r.record.userAppointmentRecordId) === text && this.shown(r),
+    )?.record
   }
 
   /** Every appointment of every user, for the server's own checks (tests). */
@@ -152,11 +162,21 @@ export class AppointmentBook {
     const day = String(r.appointmentStartTime).slice(0, 10)
     const taken = this.rows
       .filter((o) => o !== row && !o.pendingOrder && o.record.appointmentType === 30)
-      .filter((o) => o.record.doctorId === r.doctorId && o.record.clinicId === r.clinicId && String(o.record.appointmentStartTime).slice(0, 10) === day)
+      .filter(
+        (o) =>
+          o.record.doctorId === r.doctorId &&
+          o.record.clinicId === r.clinicId &&
+          String(o.record.appointmentStartTime).slice(0, 10) === day,
+      )
       .map((o) => Number(o.record.appointmentRecordNo) || 0)
     const no = Math.max(0, ...taken) + 1
     r.appointmentRecordNo = no
-    if (day === dayText(this.now())) r.appointmentCallInfo = { inDiagnosisRecordNo: no > 1 ? 1 : null, appointmentRecordNo: no, waitNum: Math.max(0, no - 2) }
+    if (day === dayText(this.now()))
+      r.appointmentCallInfo = {
+        inDiagnosisRecordNo: no > 1 ? 1 : null,
+        appointmentRecordNo: no,
+        waitNum: Math.max(0, no - 2),
+      }
     return true
   }
 }

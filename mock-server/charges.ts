@@ -183,7 +183,9 @@ export class ChargeOrderTable {
 
   /** The orders of one user, newest first. */
   ordersOf(ownerId: number): ChargeOrderRow[] {
-    return [...this.rows.values()].filter((r) => r.ownerId === ownerId).sort((a, b) => b.chargeOrderId - a.chargeOrderId)
+    return [...this.rows.values()]
+      .filter((r) => r.ownerId === ownerId)
+      .sort((a, b) => b.chargeOrderId - a.chargeOrderId)
   }
 
   /**
@@ -257,16 +259,23 @@ export class ChargeOrderTable {
     const f = order.fields
     const down = amountOf(f.roundDownAmount)
     const round = down !== 0 ? -Math.abs(down) : amountOf(f.roundUpAmount)
-    return cents(amountOf(f.orderAmount ?? order.amount) + amountOf(f.expressAmount) + amountOf(f.bargainingAmount) + round)
+    return cents(
+      amountOf(f.orderAmount ?? order.amount) + amountOf(f.expressAmount) + amountOf(f.bargainingAmount) + round,
+    )
   }
 
   /** The detail with the parts the `extraParam` flags ask for (and those that always come). */
   detailByFlags(row: ChargeOrderRow, extraParam: unknown): Record<string, unknown> {
     const flags = (extraParam && typeof extraParam === 'object' ? extraParam : {}) as Record<string, unknown>
-    const wanted = new Set(Object.entries(FLAG_PARTS).filter(([flag]) => flags[flag] === true).map(([, part]) => part))
+    const wanted = new Set(
+      Object.entries(FLAG_PARTS)
+        .filter(([flag]) => flags[flag] === true)
+        .map(([, part]) => part),
+    )
     const detail = this.detailRecord(row, (part) => ALWAYS_PARTS.has(part) || wanted.has(part))
     const prescription = detail.prescription as Record<string, unknown> | undefined
-    if (prescription && flags.queryMedicineFlag !== true) for (const field of MEDICINE_FIELDS) delete prescription[field]
+    if (prescription && flags.queryMedicineFlag !== true)
+      for (const field of MEDICINE_FIELDS) delete prescription[field]
     return detail
   }
 
@@ -298,7 +307,8 @@ export class ChargeOrderTable {
   /** The `ChargeOrderDetail`: the order and the parts the query asks for (always `patient`). */
   detailRecord(row: ChargeOrderRow, wanted: (part: string) => boolean = () => true): Record<string, unknown> {
     const detail: Record<string, unknown> = { order: this.orderRecord(row) }
-    for (const [key, value] of Object.entries(row.parts)) if (key === 'patient' || wanted(key)) detail[key] = structuredClone(value)
+    for (const [key, value] of Object.entries(row.parts))
+      if (key === 'patient' || wanted(key)) detail[key] = structuredClone(value)
     return detail
   }
 }

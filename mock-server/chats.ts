@@ -56,8 +56,18 @@ export class ChatTable {
   }
 
   /** A new chat; seeds give their ids, a chat the app opens takes the next ones. */
-  add(fields: Omit<ChatRow, 'chatId' | 'groupId' | 'unread' | 'isTop' | 'messages'> & Partial<Pick<ChatRow, 'chatId' | 'groupId' | 'isTop'>>): ChatRow {
-    const chat: ChatRow = { chatId: this.nextChatId++, groupId: String(this.nextGroupId++), unread: 0, isTop: false, messages: [], ...fields }
+  add(
+    fields: Omit<ChatRow, 'chatId' | 'groupId' | 'unread' | 'isTop' | 'messages'> &
+      Partial<Pick<ChatRow, 'chatId' | 'groupId' | 'isTop'>>,
+  ): ChatRow {
+    const chat: ChatRow = {
+      chatId: this.nextChatId++,
+      groupId: String(this.nextGroupId++),
+      unread: 0,
+      isTop: false,
+      messages: [],
+      ...fields,
+    }
     this.rows.push(chat)
     return chat
   }

@@ -48,13 +48,18 @@ export interface DoctorRow extends DoctorSeed {
 
 /** An id as a request carries it (number or digits) to the number it names, or NaN. */
 const numericId = (v: unknown): number =>
-  typeof v === 'number' && Number.isSafeInteger(v) ? v : typeof v === 'string' && /^[0-9]{1,15}$/.test(v) ? Number(v) : NaN
+  typeof v === 'number' && Number.isSafeInteger(v)
+    ? v
+    : typeof v === 'string' && /^[0-9]{1,15}$/.test(v)
+      ? Number(v)
+      : NaN
 
 export class ClinicTable {
   private rows = new Map<number, ClinicRow>()
 
   constructor(seeds: ClinicSeed[] = CLINIC_SEEDS) {
-    for (const s of seeds) this.rows.set(s.clinicId, { ...structuredClone(s), fullAddress: `${s.address}${s.addressDetail}` })
+    for (const s of seeds)
+      this.rows.set(s.clinicId, { ...structuredClone(s), fullAddress: `${s.address}${s.addressDetail}` })
   }
 
   /** A clinic by its id (number or text). */
@@ -84,7 +89,11 @@ export class ClinicTable {
    * pictures, WeChat id, notice and follow state): the distance in metres from `position`, or none
    * when the query sent no position.
    */
-  listRecord(c: ClinicRow, req: Request, position: [number, number] | null): Record<string, unknown> & { recommendScore: number; distance: number } {
+  listRecord(
+    c: ClinicRow,
+    req: Request,
+    position: [number, number] | null,
+  ): Record<string, unknown> & { recommendScore: number; distance: number } {
     const distance = position && c.position ? Math.round(distanceKm(position, c.position) * 1000) : 0
     return {
       clinicId: String(c.clinicId),
@@ -139,7 +148,9 @@ export class DoctorTable {
       provinceCode: place.provinceCode,
       cityCode: place.cityCode,
       imAccountId: `qv_d_${s.doctorId}`,
-      packages: s.services.includes('s') ? PACKAGE_SEEDS.map((p, k) => ({ privateDoctorId: s.doctorId * 10 + k + 1, ...p })) : [],
+      packages: s.services.includes('s')
+        ? PACKAGE_SEEDS.map((p, k) => ({ privateDoctorId: s.doctorId * 10 + k + 1, ...p }))
+        : [],
     }
   }
 
@@ -199,7 +210,16 @@ export class DoctorTable {
   }
 
   /** The doctor as the short cards show it (famous doctors, a clinic's team, follows). */
-  card(d: DoctorRow, req: Request): { doctorId: number; doctorName: string; avatar: FileRecord[]; professionalCategoryDesc: string[]; medicalDeptCategoryDesc: string[] } {
+  card(
+    d: DoctorRow,
+    req: Request,
+  ): {
+    doctorId: number
+    doctorName: string
+    avatar: FileRecord[]
+    professionalCategoryDesc: string[]
+    medicalDeptCategoryDesc: string[]
+  } {
     return {
       doctorId: d.doctorId,
       doctorName: d.doctorName,

@@ -5,10 +5,21 @@
  */
 
 /** `CHARGE_ORDER_EVALUATE_DOCTOR_TAG_ENUM`: the tags a patient may pick. */
-export const EVALUATION_TAGS: Readonly<Record<number, string>> = { 1: '回复很及时', 2: '解答很有帮助', 3: '给了治疗建议', 4: '非常热心', 5: '解释很透彻' }
+export const EVALUATION_TAGS: Readonly<Record<number, string>> = {
+  1: '回复很及时',
+  2: '解答很有帮助',
+  3: '给了治疗建议',
+  4: '非常热心',
+  5: '解释很透彻',
+}
 
 /** `EVALUATE_SUB_TYPE_ENUM` texts of the consultation kinds. */
-export const EVALUATED_KIND_TEXT: Readonly<Record<number, string>> = { 10: '图文问诊', 11: '电话问诊', 12: '视频问诊', 13: '私人医生' }
+export const EVALUATED_KIND_TEXT: Readonly<Record<number, string>> = {
+  10: '图文问诊',
+  11: '电话问诊',
+  12: '视频问诊',
+  13: '私人医生',
+}
 
 export interface EvaluationRow {
   chargeOrderId: number
@@ -39,13 +50,20 @@ export class EvaluationTable {
   }
 
   ofOrder(chargeOrderId: unknown): EvaluationRow | undefined {
-    const id = typeof chargeOrderId === 'number' ? chargeOrderId : typeof chargeOrderId === 'string' && /^[0-9]{1,15}$/.test(chargeOrderId) ? Number(chargeOrderId) : NaN
+    const id =
+      typeof chargeOrderId === 'number'
+        ? chargeOrderId
+        : typeof chargeOrderId === 'string' && /^[0-9]{1,15}$/.test(chargeOrderId)
+          ? Number(chargeOrderId)
+          : NaN
     return this.rows.get(id)
   }
 
   /** The evaluations of a doctor, a clinic or a user, newest first. */
   where(test: (e: EvaluationRow) => boolean): EvaluationRow[] {
-    return [...this.rows.values()].filter(test).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.chargeOrderId - a.chargeOrderId)
+    return [...this.rows.values()]
+      .filter(test)
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.chargeOrderId - a.chargeOrderId)
   }
 
   tagTexts(e: EvaluationRow): string[] {

@@ -18,7 +18,9 @@ export const originOf = (req: Request): string => new URL(req.url).origin
  */
 export function storedFileRecord(req: Request, fileKey: string): FileRecord {
   const origin = originOf(req)
-  const fileUrl = fileKey.startsWith('static/') ? `${origin}/pu/${fileKey}` : `${origin}${VIEW_PATH}${encodeURIComponent(fileKey)}`
+  const fileUrl = fileKey.startsWith('static/')
+    ? `${origin}/pu/${fileKey}`
+    : `${origin}${VIEW_PATH}${encodeURIComponent(fileKey)}`
   return { fileKey, fileUrl }
 }
 

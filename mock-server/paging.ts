@@ -2,8 +2,10 @@
 
 type PageQuery = { pageNum?: unknown; pageSize?: unknown }
 
-const sizeOf = (q: PageQuery, max: number) => (Number.isInteger(q.pageSize) && (q.pageSize as number) > 0 ? Math.min(q.pageSize as number, max) : 10)
-const numberOf = (q: PageQuery) => (Number.isInteger(q.pageNum) && (q.pageNum as number) > 0 ? (q.pageNum as number) : 1)
+const sizeOf = (q: PageQuery, max: number) =>
+  Number.isInteger(q.pageSize) && (q.pageSize as number) > 0 ? Math.min(q.pageSize as number, max) : 10
+const numberOf = (q: PageQuery) =>
+  Number.isInteger(q.pageNum) && (q.pageNum as number) > 0 ? (q.pageNum as number) : 1
 
 /** One page with the total and the number of pages. */
 export function pageOf<T>(rows: T[], q: PageQuery, max = 50): { list: T[]; total: number; pages: number } {
@@ -13,7 +15,11 @@ export function pageOf<T>(rows: T[], q: PageQuery, max = 50): { list: T[]; total
 }
 
 /** One page with the total and the page's own number and size (the personal center's lists). */
-export function numberedPage<T>(rows: T[], q: PageQuery, max = 200): { list: T[]; total: number; pageNum: number; pageSize: number } {
+export function numberedPage<T>(
+  rows: T[],
+  q: PageQuery,
+  max = 200,
+): { list: T[]; total: number; pageNum: number; pageSize: number } {
   const pageSize = sizeOf(q, max)
   const pageNum = numberOf(q)
   return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length, pageNum, pageSize }

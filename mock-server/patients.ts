@@ -83,7 +83,12 @@ export class PatientTable {
 
   /** Any patient by its id, whoever it belongs to: for the server's own records, never for a user's request. */
   patientById(patientId: unknown): PatientRow | undefined {
-    const id = typeof patientId === 'number' ? patientId : typeof patientId === 'string' && /^[0-9]{1,15}$/.test(patientId) ? Number(patientId) : NaN
+    const id =
+      typeof patientId === 'number'
+        ? patientId
+        : typeof patientId === 'string' && /^[0-9]{1,15}$/.test(patientId)
+          ? Number(patientId)
+          : NaN
     return this.rows.get(id)
   }
 
@@ -122,20 +127,26 @@ export class PatientTable {
 const COMPUTED_FIELDS = ['patientId', 'ownerId', 'age', 'genderDesc']
 
 const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-const optionalNumber = (v: unknown): v is number | null | undefined => !filled(v) || (typeof v === 'number' && Number.isFinite(v))
+const optionalNumber = (v: unknown): v is number | null | undefined =>
+  !filled(v) || (typeof v === 'number' && Number.isFinite(v))
 
 /**
  * The member fields of an add or update body over `base` (the stored member on an update), or the
  * reason the body is refused (a birthday after `today` among them). Further fields the client carries back are kept as they came.
  */
-export function patientFieldsOf(body: unknown, today: Date, base?: PatientFields): { fields: PatientFields } | { refusal: string } {
+export function patientFieldsOf(
+  body: unknown,
+  today: Date,
+  base?: PatientFields,
+): { fields: PatientFields } | { refusal: string } {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return { refusal: '请求内容无效' }
   const fields: Record<string, unknown> = { ...base, ...(body as Record<string, unknown>) }
   for (const key of COMPUTED_FIELDS) delete fields[key]
   if (typeof fields.patientName !== 'string' || !fields.patientName.trim()) return { refusal: '请输入真实姓名' }
   if (typeof fields.idCardNumber !== 'string' || !fields.idCardNumber.trim()) return { refusal: '请输入身份证号' }
   if (ageOf(fields.birthday, today) === null) return { refusal: '出生日期无效' }
-  if (typeof fields.relationType !== 'number' || !(fields.relationType in RELATION_TEXT)) return { refusal: '成员关系无效' }
+  if (typeof fields.relationType !== 'number' || !(fields.relationType in RELATION_TEXT))
+    return { refusal: '成员关系无效' }
   if (filled(fields.gender) && typeof fields.gender !== 'number') return { refusal: '性别无效' }
   if (!optionalNumber(fields.height) || !optionalNumber(fields.weight)) return { refusal: '身高体重无效' }
   const member = {

@@ -32,6 +32,8 @@ export class ReportTable {
 
   /** The user's reports, newest first. */
   of(ownerId: number): ReportRow[] {
-    return [...this.rows.values()].filter((r) => r.ownerId === ownerId).sort((a, b) => b.inspectionReportId - a.inspectionReportId)
+    return [...this.rows.values()]
+      .filter((r) => r.ownerId === ownerId)
+      .sort((a, b) => b.inspectionReportId - a.inspectionReportId)
   }
 }

@@ -5,7 +5,13 @@ import { DEFAULT_SIGN_KEY, signatureOf, type Envelope } from './contract'
  * Calls one endpoint of a stand-in server in-process as the app does (signed headers, the
  * session token of a user), for tests that walk many routes without the app's pages.
  */
-export async function callAs(server: MockServer, token: string | null, method: 'GET' | 'POST', path: string, body?: unknown): Promise<Envelope> {
+export async function callAs(
+  server: MockServer,
+  token: string | null,
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<Envelope> {
   const nonce = 'tEsTn0nc'
   const time = String(Date.now())
   const headers: Record<string, string> = {
@@ -15,7 +21,13 @@ export async function callAs(server: MockServer, token: string | null, method: '
     'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY),
   }
   if (token) headers['x-access-token'] = token
-  const res = await server.fetch(new Request(`http://stand-in.test/user${path}`, { method, headers, body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined }))
+  const res = await server.fetch(
+    new Request(`http://stand-in.test/user${path}`, {
+      method,
+      headers,
+      body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+    }),
+  )
   return (await res.json()) as Envelope
 }
 

@@ -44,7 +44,8 @@ const BASELINE_CONFIG = fileURLToPath(new URL('../bench/baseline/vite.config.ts'
 const BARE_CONFIG = fileURLToPath(new URL('../bench/bare/vite.config.ts', import.meta.url))
 const ALL_PARTS = ['start', 'chat', 'lists', 'feed', 'heap', 'lighthouse']
 const PARTS = new Set(env.BENCH_PART ? env.BENCH_PART.split(',').map((p) => p.trim()) : ALL_PARTS)
-for (const p of PARTS) if (!ALL_PARTS.includes(p)) console.log(`BENCH_PART: no part "${p}" (parts: ${ALL_PARTS.join(', ')})`)
+for (const p of PARTS)
+  if (!ALL_PARTS.includes(p)) console.log(`BENCH_PART: no part "${p}" (parts: ${ALL_PARTS.join(', ')})`)
 /** How long a load may take before it is reported as not drawn. */
 const LOAD_TIMEOUT = 30000
 /** How long after the first frame the home tab may take to mark its data. */
@@ -93,7 +94,8 @@ function watchFirstFrame(tabBarSelector) {
   observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
 }
 
-const newPhoneContext = () => browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
+const newPhoneContext = () =>
+  browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
 
 async function measure(target) {
   const context = await newPhoneContext()
@@ -110,7 +112,10 @@ async function measure(target) {
     let homeData = null
     if (target.homeData) {
       homeData = await page
-        .waitForFunction(() => performance.getEntriesByName('home-data')[0]?.startTime ?? null, null, { timeout: HOME_DATA_WAIT, polling: 50 })
+        .waitForFunction(() => performance.getEntriesByName('home-data')[0]?.startTime ?? null, null, {
+          timeout: HOME_DATA_WAIT,
+          polling: 50,
+        })
         .then((h) => h.jsonValue())
         .catch(() => null)
     }
@@ -119,7 +124,12 @@ async function measure(target) {
       // Code, styles, fonts and pictures; the server's data replies are not part of the page's weight.
       const res = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime <= t && /^https?:/.test(e.name) && !['fetch', 'xmlhttprequest', 'beacon'].includes(e.initiatorType))
+        .filter(
+          (e) =>
+            e.startTime <= t &&
+            /^https?:/.test(e.name) &&
+            !['fetch', 'xmlhttprequest', 'beacon'].includes(e.initiatorType),
+        )
       return [nav.name, ...res.map((e) => e.name)]
     }, firstFrame)
     return { firstFrame, homeData, requested }
@@ -183,8 +193,16 @@ const targets = [
   { name: 'bare', url: urlOf(bareServer), tabBar: '.van-tabbar', homeData: false, runs: [] },
 ]
 
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
-const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const executablePath =
+  process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+const args = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath, args })
 
@@ -208,10 +226,17 @@ const SIGN_KEY = appServer.config.env.VITE_API_SIGN_KEY || '3f9a1c7e5b2d8046ae91
 async function signIn(base) {
   const nonce = 'benchN0n'
   const time = String(Date.now())
-  const sign = createHash('md5').update(nonce + time + SIGN_KEY + nonce).digest('hex')
+  const sign = createHash('md5')
+    .update(nonce + time + SIGN_KEY + nonce)
+    .digest('hex')
   const reply = await fetch(`${base}user/login/pwd`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': sign },
+    headers: {
+      'content-type': 'application/json',
+      'x-access-nonce': nonce,
+      'x-access-time': time,
+      'x-access-sign': sign,
+    },
     body: JSON.stringify({ account: '13800138000', pwd: 'abc123', platform: 30, device: 2, lat: null, lng: null }),
   })
   const body = await reply.json()
@@ -240,7 +265,12 @@ const takeSteadyState = (page) =>
   page.evaluate((frameMs) => {
     const gaps = window.__frames.gaps.splice(0)
     const dropped = gaps.reduce((n, g) => n + (g > frameMs * 1.5 ? Math.round(g / frameMs) - 1 : 0), 0)
-    return { longTasks: window.__longTasks.splice(0), frames: gaps.length, dropped, elements: document.getElementsByTagName('*').length }
+    return {
+      longTasks: window.__longTasks.splice(0),
+      frames: gaps.length,
+      dropped,
+      elements: document.getElementsByTagName('*').length,
+    }
   }, FRAME_MS)
 /**
  * Waits until an element of `selector` is shown. Through a locator, not `waitForSelector`: the handle
@@ -293,7 +323,9 @@ async function chatBench(record, slowdown) {
       await page.waitForTimeout(400)
     }
     const history = await takeSteadyState(page)
-    const oldestDrawn = await page.evaluate(() => document.querySelector('.container .msg-row')?.getAttribute('data-id') === 'bench-1')
+    const oldestDrawn = await page.evaluate(
+      () => document.querySelector('.container .msg-row')?.getAttribute('data-id') === 'bench-1',
+    )
     // Scrolling: down through the whole list and up again, 120 px a frame.
     await page.evaluate(async () => {
       const list = document.querySelector('.container')
@@ -382,12 +414,20 @@ async function feedBench(slowdown) {
       await page.mouse.up()
       // The strip comes to rest (300 ms), and a next page of videos may be on its way.
       const moved = await page
-        .waitForFunction((t) => document.querySelector('.vertical-pager__track')?.style.transform !== t, before, { timeout: 5000, polling: 50 })
+        .waitForFunction((t) => document.querySelector('.vertical-pager__track')?.style.transform !== t, before, {
+          timeout: 5000,
+          polling: 50,
+        })
         .then(() => true)
         .catch(() => false)
       if (moved) swiped++
       await page.waitForTimeout(450)
-      await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'), null, { timeout: 10000, polling: 50 }).catch(() => undefined)
+      await page
+        .waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'), null, {
+          timeout: 10000,
+          polling: 50,
+        })
+        .catch(() => undefined)
     }
     const run = await takeSteadyState(page)
     const videos = await page.evaluate(() => document.querySelectorAll('video').length)
@@ -413,14 +453,21 @@ async function heapBench() {
   try {
     await shown(page, '.tab-bar')
     // The home tab's doctors stand below the fold, windowed (none drawn until scrolled to): its data mark tells it has drawn.
-    await page.waitForFunction(() => performance.getEntriesByName('home-data').length > 0, null, { timeout: LOAD_TIMEOUT, polling: 50 })
+    await page.waitForFunction(() => performance.getEntriesByName('home-data').length > 0, null, {
+      timeout: LOAD_TIMEOUT,
+      polling: 50,
+    })
     await cdp.send('HeapProfiler.enable')
     // The clinic-registration card opens the doctor list; the browser's back closes it.
     const cycle = async () => {
       await page.getByRole('button', { name: '门诊挂号' }).first().click()
       await shown(page, '.page-frame[data-route="pages-sub-index/online-inquiry/index"] [data-test=doctor-item]')
       await page.goBack()
-      await page.waitForFunction(() => !document.querySelector('.page-frame[data-route="pages-sub-index/online-inquiry/index"]'), null, { timeout: LOAD_TIMEOUT, polling: 50 })
+      await page.waitForFunction(
+        () => !document.querySelector('.page-frame[data-route="pages-sub-index/online-inquiry/index"]'),
+        null,
+        { timeout: LOAD_TIMEOUT, polling: 50 },
+      )
     }
     // One round first: what the first open loads once (page code, the widget kit) is not a leak.
     await cycle()
@@ -527,7 +574,8 @@ baseServer.httpServer.close()
 bareServer.httpServer.close()
 
 const longest = (xs) => (xs.length ? Math.max(...xs) : 0)
-const longReport = (xs) => (xs.length ? `${xs.length} long task(s) over 50 ms, the longest ${longest(xs)} ms` : 'no long task over 50 ms')
+const longReport = (xs) =>
+  xs.length ? `${xs.length} long task(s) over 50 ms, the longest ${longest(xs)} ms` : 'no long task over 50 ms'
 const speedOf = (slowdown) => (slowdown === 1 ? 'machine speed' : `CPU slow-down ${slowdown}x`)
 const steadyLine = (r) => `${longReport(r.longTasks)}; ${r.dropped} of ${r.frames + r.dropped} frames dropped`
 const flat = (a, b) => (a && b ? `${b} at the end (${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)}%)` : '—')
@@ -538,7 +586,9 @@ if (PARTS.has('start')) {
     for (const f of r.files) console.log(`  ${kb(f.gz).padStart(9)}  ${f.url.replace(r.url, '/')}`)
     console.log(`  ${kb(r.ownBytes).padStart(9)}  the build's own files (gzipped)`)
     console.log(`  ${kb(r.bytes).padStart(9)}  in all, with the static host's pictures (gzipped)`)
-    console.log(`  tab bar laid out: median ${ms(r.ready)} of ${r.drawn} cold loads (${r.runs.map((x) => ms(x.firstFrame)).join(', ')})`)
+    console.log(
+      `  tab bar laid out: median ${ms(r.ready)} of ${r.drawn} cold loads (${r.runs.map((x) => ms(x.firstFrame)).join(', ')})`,
+    )
   }
 }
 if (PARTS.has('chat')) {
@@ -546,8 +596,12 @@ if (PARTS.has('chat')) {
   for (const c of steady.chat) {
     if (c.error) console.log(`  ${speedOf(c.slowdown)}: not measured (${c.error})`)
     else {
-      console.log(`  ${speedOf(c.slowdown)}: history paged in ${c.pages} scroll(s) to the top${c.oldestDrawn ? '' : ' (the oldest message was not reached)'}: ${longReport(c.history.longTasks)}`)
-      console.log(`  ${speedOf(c.slowdown)}: scrolled down and up: ${steadyLine(c.scroll)}; ${c.scroll.elements} elements at the end`)
+      console.log(
+        `  ${speedOf(c.slowdown)}: history paged in ${c.pages} scroll(s) to the top${c.oldestDrawn ? '' : ' (the oldest message was not reached)'}: ${longReport(c.history.longTasks)}`,
+      )
+      console.log(
+        `  ${speedOf(c.slowdown)}: scrolled down and up: ${steadyLine(c.scroll)}; ${c.scroll.elements} elements at the end`,
+      )
     }
   }
 }
@@ -555,7 +609,10 @@ if (PARTS.has('lists')) {
   console.log(`\ndoctor list of ${BENCH_DOCTORS} doctors, scrolled down to its end`)
   for (const c of steady.lists) {
     if (c.error) console.log(`  ${speedOf(c.slowdown)}: not measured (${c.error})`)
-    else console.log(`  ${speedOf(c.slowdown)}: ${steadyLine(c)}${c.ended ? '' : ' (the end was not reached)'}; elements ${c.firstPage} at the first page, ${flat(c.firstPage, c.elements)}`)
+    else
+      console.log(
+        `  ${speedOf(c.slowdown)}: ${steadyLine(c)}${c.ended ? '' : ' (the end was not reached)'}; elements ${c.firstPage} at the first page, ${flat(c.firstPage, c.elements)}`,
+      )
   }
 }
 if (PARTS.has('feed')) {
@@ -574,11 +631,19 @@ if (PARTS.has('heap')) {
   if (!h || h.error) console.log(`  not measured (${h?.error ?? 'no run'})`)
   else {
     const mb = (n) => `${(n / 1048576).toFixed(2)} MB`
-    console.log(`  after one warm-up round: heap ${mb(h.before.usedSize)}, ${h.before.nodes} DOM nodes, ${h.before.elements} elements, ${h.before.listeners} listeners`)
-    for (const m of h.marks) console.log(`  after ${String(m.after).padStart(3)}: heap ${mb(m.usedSize)}, ${m.nodes} DOM nodes, ${m.elements} elements, ${m.listeners} listeners`)
+    console.log(
+      `  after one warm-up round: heap ${mb(h.before.usedSize)}, ${h.before.nodes} DOM nodes, ${h.before.elements} elements, ${h.before.listeners} listeners`,
+    )
+    for (const m of h.marks)
+      console.log(
+        `  after ${String(m.after).padStart(3)}: heap ${mb(m.usedSize)}, ${m.nodes} DOM nodes, ${m.elements} elements, ${m.listeners} listeners`,
+      )
     const last = h.marks.at(-1)
     const prev = h.marks.at(-2)
-    if (last && prev) console.log(`  the last ${last.after - prev.after} cycles: ${((last.usedSize - prev.usedSize) / 1024 / (last.after - prev.after)).toFixed(1)} KB of heap per cycle`)
+    if (last && prev)
+      console.log(
+        `  the last ${last.after - prev.after} cycles: ${((last.usedSize - prev.usedSize) / 1024 / (last.after - prev.after)).toFixed(1)} KB of heap per cycle`,
+      )
   }
 }
 const lhSummary = (runs) => {
@@ -599,13 +664,16 @@ if (PARTS.has('lighthouse')) {
   const first = lighthouseRuns.app.find((r) => !r.error)
   if (first) {
     console.log(`  app: the ${first.beforeInteractive.length} requests before it is interactive (${ms(first.tti)}):`)
-    for (const r of first.beforeInteractive) console.log(`    ${kb(r.bytes).padStart(9)}  ${r.type ?? ''} ${r.url.replace(APP_URL, '/')}`)
+    for (const r of first.beforeInteractive)
+      console.log(`    ${kb(r.bytes).padStart(9)}  ${r.type ?? ''} ${r.url.replace(APP_URL, '/')}`)
   }
 }
 
 if (PARTS.has('start')) {
   const [app, base, bare] = results
-  console.log(`\nCPU slow-down ${CPU_SLOWDOWN}x, ${ROUNDS} rounds rotating app, baseline and bare floor (warm-up dropped), loopback, no cache`)
+  console.log(
+    `\nCPU slow-down ${CPU_SLOWDOWN}x, ${ROUNDS} rounds rotating app, baseline and bare floor (warm-up dropped), loopback, no cache`,
+  )
   console.log(
     `bytes before the first frame, the build's own files: app ${kb(app.ownBytes)}, same-frame baseline ${kb(base.ownBytes)}, ratio ${ratio(app.ownBytes, base.ownBytes)}; bare floor ${kb(bare.ownBytes)}, ratio ${ratio(app.ownBytes, bare.ownBytes)}`,
   )
@@ -624,7 +692,9 @@ if (PARTS.has('start')) {
 if (PARTS.has('lighthouse')) {
   const a = lhSummary(lighthouseRuns.app)
   const b = lhSummary(lighthouseRuns.baseline)
-  console.log(`Lighthouse mobile performance of the home tab: app ${a ? a.score.toFixed(2) : '—'}, same-frame baseline ${b ? b.score.toFixed(2) : '—'} (median of ${LIGHTHOUSE_RUNS})`)
+  console.log(
+    `Lighthouse mobile performance of the home tab: app ${a ? a.score.toFixed(2) : '—'}, same-frame baseline ${b ? b.score.toFixed(2) : '—'} (median of ${LIGHTHOUSE_RUNS})`,
+  )
 }
 for (const [name, list] of [
   ['doctor list of 500', steady.lists],
@@ -632,7 +702,9 @@ for (const [name, list] of [
 ]) {
   for (const c of list) {
     if (c.error) continue
-    console.log(`${name}, ${speedOf(c.slowdown)}: longest task ${c.longTasks.length ? `${longest(c.longTasks)} ms` : 'none over 50 ms'}, ${c.dropped} frames dropped, elements ${c.firstPage} → ${c.elements}`)
+    console.log(
+      `${name}, ${speedOf(c.slowdown)}: longest task ${c.longTasks.length ? `${longest(c.longTasks)} ms` : 'none over 50 ms'}, ${c.dropped} frames dropped, elements ${c.firstPage} → ${c.elements}`,
+    )
   }
 }
 process.exit(0)

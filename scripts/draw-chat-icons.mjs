@@ -13,7 +13,10 @@ const png = pngOf
 function paint(w, h, layers) {
   const S = 3
   return png(w, h, (px, py) => {
-    let r = 0, g = 0, b = 0, a = 0
+    let r = 0,
+      g = 0,
+      b = 0,
+      a = 0
     for (let sy = 0; sy < S; sy++)
       for (let sx = 0; sx < S; sx++) {
         const x = (px + (sx + 0.5) / S) / w
@@ -22,7 +25,10 @@ function paint(w, h, layers) {
         for (const [shape, colour] of layers) if (shape(x, y)) col = colour
         if (col) {
           const [cr, cg, cb] = hex(col)
-          r += cr; g += cg; b += cb; a += 1
+          r += cr
+          g += cg
+          b += cb
+          a += 1
         }
       }
     const n = S * S
@@ -44,15 +50,21 @@ const ring = (cx, cy, r, t) => (x, y) => {
 }
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1
 const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1
-const any = (...fs) => (x, y) => fs.some((f) => f(x, y))
+const any =
+  (...fs) =>
+  (x, y) =>
+    fs.some((f) => f(x, y))
 const minus = (f, g) => (x, y) => f(x, y) && !g(x, y)
 const tri = (ax, ay, bx, by, cx, cy) => (x, y) => {
   const s = (px, py, qx, qy) => (x - qx) * (py - qy) - (px - qx) * (y - qy)
-  const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay)
+  const d1 = s(ax, ay, bx, by),
+    d2 = s(bx, by, cx, cy),
+    d3 = s(cx, cy, ax, ay)
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0))
 }
 const line = (x0, y0, x1, y1, t) => (x, y) => {
-  const dx = x1 - x0, dy = y1 - y0
+  const dx = x1 - x0,
+    dy = y1 - y0
   const k = Math.max(0, Math.min(1, ((x - x0) * dx + (y - y0) * dy) / (dx * dx + dy * dy)))
   return Math.hypot(x - (x0 + k * dx), y - (y0 + k * dy)) <= t / 2
 }
@@ -62,15 +74,52 @@ const W = '#ffffff'
 
 // Glyphs, white on the tile.
 const glyphs = {
-  document: any(minus(roundRect(0.28, 0.2, 0.72, 0.8, 0.06), roundRect(0.33, 0.25, 0.67, 0.75, 0.03)), rect(0.38, 0.36, 0.62, 0.4), rect(0.38, 0.48, 0.62, 0.52), rect(0.38, 0.6, 0.54, 0.64)),
+  document: any(
+    minus(roundRect(0.28, 0.2, 0.72, 0.8, 0.06), roundRect(0.33, 0.25, 0.67, 0.75, 0.03)),
+    rect(0.38, 0.36, 0.62, 0.4),
+    rect(0.38, 0.48, 0.62, 0.52),
+    rect(0.38, 0.6, 0.54, 0.64),
+  ),
   tongue: any(minus(ellipse(0.5, 0.42, 0.26, 0.22), ellipse(0.5, 0.42, 0.2, 0.16)), ellipse(0.5, 0.62, 0.12, 0.16)),
-  form: any(minus(roundRect(0.28, 0.24, 0.72, 0.8, 0.06), roundRect(0.33, 0.29, 0.67, 0.75, 0.03)), rect(0.4, 0.18, 0.6, 0.28), circle(0.41, 0.42, 0.03), rect(0.47, 0.4, 0.62, 0.44), circle(0.41, 0.56, 0.03), rect(0.47, 0.54, 0.62, 0.58)),
-  follow: any(minus(roundRect(0.24, 0.26, 0.76, 0.78, 0.06), roundRect(0.29, 0.38, 0.71, 0.73, 0.03)), rect(0.34, 0.2, 0.38, 0.32), rect(0.62, 0.2, 0.66, 0.32), line(0.38, 0.56, 0.47, 0.65, 0.05), line(0.47, 0.65, 0.63, 0.47, 0.05)),
-  phone: any(minus(roundRect(0.34, 0.2, 0.66, 0.8, 0.07), roundRect(0.38, 0.27, 0.62, 0.68, 0.02)), circle(0.5, 0.74, 0.03)),
-  prescription: any(minus(roundRect(0.28, 0.2, 0.72, 0.8, 0.06), roundRect(0.33, 0.25, 0.67, 0.75, 0.03)), rect(0.47, 0.34, 0.53, 0.62), rect(0.36, 0.45, 0.64, 0.51)),
+  form: any(
+    minus(roundRect(0.28, 0.24, 0.72, 0.8, 0.06), roundRect(0.33, 0.29, 0.67, 0.75, 0.03)),
+    rect(0.4, 0.18, 0.6, 0.28),
+    circle(0.41, 0.42, 0.03),
+    rect(0.47, 0.4, 0.62, 0.44),
+    circle(0.41, 0.56, 0.03),
+    rect(0.47, 0.54, 0.62, 0.58),
+  ),
+  follow: any(
+    minus(roundRect(0.24, 0.26, 0.76, 0.78, 0.06), roundRect(0.29, 0.38, 0.71, 0.73, 0.03)),
+    rect(0.34, 0.2, 0.38, 0.32),
+    rect(0.62, 0.2, 0.66, 0.32),
+    line(0.38, 0.56, 0.47, 0.65, 0.05),
+    line(0.47, 0.65, 0.63, 0.47, 0.05),
+  ),
+  phone: any(
+    minus(roundRect(0.34, 0.2, 0.66, 0.8, 0.07), roundRect(0.38, 0.27, 0.62, 0.68, 0.02)),
+    circle(0.5, 0.74, 0.03),
+  ),
+  prescription: any(
+    minus(roundRect(0.28, 0.2, 0.72, 0.8, 0.06), roundRect(0.33, 0.25, 0.67, 0.75, 0.03)),
+    rect(0.47, 0.34, 0.53, 0.62),
+    rect(0.36, 0.45, 0.64, 0.51),
+  ),
   treat: any(line(0.3, 0.7, 0.62, 0.38, 0.07), line(0.58, 0.3, 0.72, 0.44, 0.07), circle(0.3, 0.7, 0.05)),
-  refund: any(ring(0.5, 0.5, 0.28, 0.05), line(0.42, 0.36, 0.5, 0.47, 0.05), line(0.58, 0.36, 0.5, 0.47, 0.05), rect(0.475, 0.46, 0.525, 0.66), rect(0.4, 0.5, 0.6, 0.54), rect(0.4, 0.58, 0.6, 0.62)),
-  report: any(minus(roundRect(0.28, 0.2, 0.72, 0.8, 0.06), roundRect(0.33, 0.25, 0.67, 0.75, 0.03)), rect(0.38, 0.58, 0.43, 0.68), rect(0.475, 0.45, 0.525, 0.68), rect(0.57, 0.36, 0.62, 0.68)),
+  refund: any(
+    ring(0.5, 0.5, 0.28, 0.05),
+    line(0.42, 0.36, 0.5, 0.47, 0.05),
+    line(0.58, 0.36, 0.5, 0.47, 0.05),
+    rect(0.475, 0.46, 0.525, 0.66),
+    rect(0.4, 0.5, 0.6, 0.54),
+    rect(0.4, 0.58, 0.6, 0.62),
+  ),
+  report: any(
+    minus(roundRect(0.28, 0.2, 0.72, 0.8, 0.06), roundRect(0.33, 0.25, 0.67, 0.75, 0.03)),
+    rect(0.38, 0.58, 0.43, 0.68),
+    rect(0.475, 0.45, 0.525, 0.68),
+    rect(0.57, 0.36, 0.62, 0.68),
+  ),
   handset: any(line(0.34, 0.3, 0.42, 0.5, 0.12), line(0.42, 0.5, 0.58, 0.66, 0.08), line(0.58, 0.66, 0.72, 0.7, 0.12)),
   camera: any(roundRect(0.22, 0.34, 0.6, 0.66, 0.06), tri(0.6, 0.5, 0.78, 0.36, 0.78, 0.64)),
 }
@@ -107,13 +156,15 @@ function save(rel, data) {
   writeFileSync(file, data)
 }
 
-for (const [name, layers] of Object.entries(icons)) save(`user-static/consultation/online-talk/${name}`, paint(88, 88, layers))
+for (const [name, layers] of Object.entries(icons))
+  save(`user-static/consultation/online-talk/${name}`, paint(88, 88, layers))
 
 // Voice icons (72 × 42 box): a speaker dot and up to three arcs.
 const arcs = (n) => {
   const parts = [circle(0.2, 0.5, 0.07 * (72 / 42) * 0.35)]
   const arc = (r) => (x, y) => {
-    const dx = (x - 0.16) * 72, dy = (y - 0.5) * 42
+    const dx = (x - 0.16) * 72,
+      dy = (y - 0.5) * 42
     const d = Math.hypot(dx, dy)
     return d <= r && d >= r - 3.2 && Math.abs(Math.atan2(dy, dx)) < 0.8
   }
@@ -150,7 +201,8 @@ function gif(w, h, frames, delayCs) {
     const put = (code, width) => {
       for (let i = 0; i < width; i++) bits.push((code >> i) & 1)
     }
-    const clear = 1 << minCode, end = clear + 1
+    const clear = 1 << minCode,
+      end = clear + 1
     for (let i = 0; i < frame.length; i++) {
       if (i % 2 === 0) put(clear, 3)
       put(frame[i], 3)
@@ -193,7 +245,20 @@ save(
 )
 
 // Consultation pills' icons (52 × 52), white on transparent.
-save('static/consultation/online-talk/consultation-type-pic-word.png', paint(52, 52, [[any(minus(roundRect(0.15, 0.2, 0.85, 0.72, 0.1), roundRect(0.22, 0.27, 0.78, 0.65, 0.06)), tri(0.3, 0.7, 0.45, 0.7, 0.3, 0.85), rect(0.32, 0.4, 0.68, 0.45), rect(0.32, 0.5, 0.58, 0.55)), W]]))
+save(
+  'static/consultation/online-talk/consultation-type-pic-word.png',
+  paint(52, 52, [
+    [
+      any(
+        minus(roundRect(0.15, 0.2, 0.85, 0.72, 0.1), roundRect(0.22, 0.27, 0.78, 0.65, 0.06)),
+        tri(0.3, 0.7, 0.45, 0.7, 0.3, 0.85),
+        rect(0.32, 0.4, 0.68, 0.45),
+        rect(0.32, 0.5, 0.58, 0.55),
+      ),
+      W,
+    ],
+  ]),
+)
 save('static/consultation/online-talk/consultation-type-phone.png', paint(52, 52, [[glyphs.handset, W]]))
 save('static/consultation/online-talk/consultation-type-video.png', paint(52, 52, [[glyphs.camera, W]]))
 
@@ -204,14 +269,61 @@ const person = (hair) => [
   [ellipse(0.5, 0.42, 0.17, 0.2), '#f6d7bd'],
   hair,
 ]
-save('static/common/avatar-man-208.png', paint(208, 208, person([minus(ellipse(0.5, 0.3, 0.19, 0.12), rect(0, 0.36, 1, 1)), '#4a3a2c'])))
-save('static/common/avatar-woman-208.png', paint(208, 208, person([minus(any(ellipse(0.5, 0.34, 0.22, 0.18), rect(0.29, 0.34, 0.36, 0.62), rect(0.64, 0.34, 0.71, 0.62)), ellipse(0.5, 0.47, 0.15, 0.14)), '#5b3a2e'])))
-save('static/common/default-avatar.png', paint(208, 208, [[circle(0.5, 0.5, 0.5), '#e8e1d8'], [ellipse(0.5, 0.4, 0.17, 0.19), '#ffffff'], [(x, y) => circle(0.5, 0.5, 0.5)(x, y) && ellipse(0.5, 1.0, 0.34, 0.32)(x, y), '#ffffff']]))
+save(
+  'static/common/avatar-man-208.png',
+  paint(208, 208, person([minus(ellipse(0.5, 0.3, 0.19, 0.12), rect(0, 0.36, 1, 1)), '#4a3a2c'])),
+)
+save(
+  'static/common/avatar-woman-208.png',
+  paint(
+    208,
+    208,
+    person([
+      minus(
+        any(ellipse(0.5, 0.34, 0.22, 0.18), rect(0.29, 0.34, 0.36, 0.62), rect(0.64, 0.34, 0.71, 0.62)),
+        ellipse(0.5, 0.47, 0.15, 0.14),
+      ),
+      '#5b3a2e',
+    ]),
+  ),
+)
+save(
+  'static/common/default-avatar.png',
+  paint(208, 208, [
+    [circle(0.5, 0.5, 0.5), '#e8e1d8'],
+    [ellipse(0.5, 0.4, 0.17, 0.19), '#ffffff'],
+    [(x, y) => circle(0.5, 0.5, 0.5)(x, y) && ellipse(0.5, 1.0, 0.34, 0.32)(x, y), '#ffffff'],
+  ]),
+)
 
 // Input-bar icons (56 × 56), dark outlines.
 const INK = '#555555'
-save('static/consultation/im/recorder-56.png', paint(56, 56, [[ring(0.5, 0.5, 0.45, 0.06), INK], [arcs(2), INK]]))
-save('static/consultation/im/keyboard-56.png', paint(56, 56, [[ring(0.5, 0.5, 0.45, 0.06), INK], [any(...[0.3, 0.42, 0.54, 0.66].flatMap((x) => [rect(x, 0.38, x + 0.07, 0.45), rect(x, 0.5, x + 0.07, 0.57)]), rect(0.34, 0.62, 0.66, 0.67)), INK]]))
-save('static/consultation/im/push-56.png', paint(56, 56, [[ring(0.5, 0.5, 0.45, 0.06), INK], [any(rect(0.47, 0.28, 0.53, 0.72), rect(0.28, 0.47, 0.72, 0.53)), INK]]))
+save(
+  'static/consultation/im/recorder-56.png',
+  paint(56, 56, [
+    [ring(0.5, 0.5, 0.45, 0.06), INK],
+    [arcs(2), INK],
+  ]),
+)
+save(
+  'static/consultation/im/keyboard-56.png',
+  paint(56, 56, [
+    [ring(0.5, 0.5, 0.45, 0.06), INK],
+    [
+      any(
+        ...[0.3, 0.42, 0.54, 0.66].flatMap((x) => [rect(x, 0.38, x + 0.07, 0.45), rect(x, 0.5, x + 0.07, 0.57)]),
+        rect(0.34, 0.62, 0.66, 0.67),
+      ),
+      INK,
+    ],
+  ]),
+)
+save(
+  'static/consultation/im/push-56.png',
+  paint(56, 56, [
+    [ring(0.5, 0.5, 0.45, 0.06), INK],
+    [any(rect(0.47, 0.28, 0.53, 0.72), rect(0.28, 0.47, 0.72, 0.53)), INK],
+  ]),
+)
 
 console.log('chat pictures written under', ROOT)

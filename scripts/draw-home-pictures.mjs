@@ -10,78 +10,134 @@ const BRAND = '#b54b34'
 const GOLD = '#c39c6b'
 const FONT = `font-family="'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif"`
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+const svg = (w, h, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 
 /** Picture path under "/pu/" → [width, height, svg]; sizes are twice the layout size in px. */
 const PNGS = {
-  'user-static/logo/home-logo.png': svg(408, 96, `
+  'user-static/logo/home-logo.png': svg(
+    408,
+    96,
+    `
     <circle cx="48" cy="48" r="40" fill="${BRAND}"/>
     <path d="M48 18c14 10 20 22 20 32 0 12-9 22-20 22s-20-10-20-22c0-10 6-22 20-32z" fill="#fff" opacity=".92"/>
     <path d="M48 34v36M48 50l-10-8M48 58l10-8" stroke="${BRAND}" stroke-width="4" stroke-linecap="round" fill="none"/>
-    <text x="100" y="64" ${FONT} font-size="44" font-weight="700" fill="#3a2a1c">Quorvel中医</text>`),
-  'user-static/home/index-bg.png': svg(750, 420, `
+    <text x="100" y="64" ${FONT} font-size="44" font-weight="700" fill="#3a2a1c">Quorvel中医</text>`,
+  ),
+  'user-static/home/index-bg.png': svg(
+    750,
+    420,
+    `
     <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f7e3cf"/><stop offset=".65" stop-color="#fbf0e6"/><stop offset="1" stop-color="#f5f5f5"/></linearGradient></defs>
     <rect width="750" height="420" fill="url(#g)"/>
     <circle cx="660" cy="60" r="150" fill="#fff" opacity=".28"/>
     <path d="M520 150c60-90 140-120 220-120-30 90-100 130-220 120z" fill="${GOLD}" opacity=".16"/>
-    <path d="M0 300c120-40 260-40 380 0s260 40 370 0v120H0z" fill="#fff" opacity=".25"/>`),
-  'user-static/common/location-44x44.png': svg(88, 88, `
+    <path d="M0 300c120-40 260-40 380 0s260 40 370 0v120H0z" fill="#fff" opacity=".25"/>`,
+  ),
+  'user-static/common/location-44x44.png': svg(
+    88,
+    88,
+    `
     <path d="M44 10c-15 0-26 11-26 26 0 19 26 44 26 44s26-25 26-44c0-15-11-26-26-26z" fill="${BRAND}"/>
-    <circle cx="44" cy="36" r="10" fill="#fff"/>`),
+    <circle cx="44" cy="36" r="10" fill="#fff"/>`,
+  ),
   'user-static/common/triangle-down-16x12.png': svg(32, 24, `<path d="M2 3h28L16 22z" fill="#333"/>`),
-  'user-static/home/ic-header-search.png': svg(88, 88, `
+  'user-static/home/ic-header-search.png': svg(
+    88,
+    88,
+    `
     <circle cx="38" cy="38" r="22" fill="none" stroke="#999" stroke-width="7"/>
-    <path d="M55 55l18 18" stroke="#999" stroke-width="8" stroke-linecap="round"/>`),
-  'user-static/home/register-card-icon.png': svg(200, 160, `
+    <path d="M55 55l18 18" stroke="#999" stroke-width="8" stroke-linecap="round"/>`,
+  ),
+  'user-static/home/register-card-icon.png': svg(
+    200,
+    160,
+    `
     <rect x="20" y="22" width="150" height="124" rx="18" fill="#ffb36b"/>
     <rect x="20" y="22" width="150" height="36" rx="18" fill="#ff7d2e"/>
     <rect x="52" y="8" width="12" height="34" rx="6" fill="#c2521a"/><rect x="126" y="8" width="12" height="34" rx="6" fill="#c2521a"/>
     <path d="M64 100l22 22 44-46" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round" fill="none"/>
-    <circle cx="170" cy="126" r="24" fill="${BRAND}"/><path d="M170 112v28M156 126h28" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`),
-  'user-static/home/ic-search-department.png': svg(128, 128, `
+    <circle cx="170" cy="126" r="24" fill="${BRAND}"/><path d="M170 112v28M156 126h28" stroke="#fff" stroke-width="7" stroke-linecap="round"/>`,
+  ),
+  'user-static/home/ic-search-department.png': svg(
+    128,
+    128,
+    `
     <rect x="18" y="26" width="92" height="82" rx="14" fill="#4e8ef7"/>
     <rect x="44" y="14" width="40" height="22" rx="8" fill="#2f6fd8"/>
-    <path d="M64 48v44M42 70h44" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`),
-  'user-static/home/ic-search-disease.png': svg(128, 128, `
+    <path d="M64 48v44M42 70h44" stroke="#fff" stroke-width="12" stroke-linecap="round"/>`,
+  ),
+  'user-static/home/ic-search-disease.png': svg(
+    128,
+    128,
+    `
     <path d="M64 112S18 82 18 50c0-16 12-28 27-28 9 0 15 4 19 10 4-6 10-10 19-10 15 0 27 12 27 28 0 32-46 62-46 62z" fill="#f06a6a"/>
-    <path d="M34 60h18l8-14 10 28 8-14h16" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`),
-  'user-static/home/ic-search-outpatient.png': svg(128, 128, `
+    <path d="M34 60h18l8-14 10 28 8-14h16" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+  ),
+  'user-static/home/ic-search-outpatient.png': svg(
+    128,
+    128,
+    `
     <path d="M14 56L64 18l50 38v54H14z" fill="#3cba7a"/>
     <rect x="50" y="76" width="28" height="34" fill="#fff" opacity=".9"/>
-    <path d="M64 36v28M50 50h28" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`),
-  'user-static/home/location-background.png': svg(702, 140, `
+    <path d="M64 36v28M50 50h28" stroke="#fff" stroke-width="9" stroke-linecap="round"/>`,
+  ),
+  'user-static/home/location-background.png': svg(
+    702,
+    140,
+    `
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#fdeedd"/><stop offset="1" stop-color="#fff8f1"/></linearGradient></defs>
     <rect width="702" height="140" fill="url(#g)"/>
     <path d="M560 140c10-60 60-100 142-110v110z" fill="${GOLD}" opacity=".18"/>
-    <path d="M620 30c-14 0-24 10-24 24 0 18 24 40 24 40s24-22 24-40c0-14-10-24-24-24z" fill="${BRAND}" opacity=".25"/>`),
-  'static/index/clinic/address-mini.png': svg(60, 60, `
+    <path d="M620 30c-14 0-24 10-24 24 0 18 24 40 24 40s24-22 24-40c0-14-10-24-24-24z" fill="${BRAND}" opacity=".25"/>`,
+  ),
+  'static/index/clinic/address-mini.png': svg(
+    60,
+    60,
+    `
     <path d="M30 6c-11 0-19 8-19 19 0 14 19 31 19 31s19-17 19-31c0-11-8-19-19-19z" fill="#999"/>
-    <circle cx="30" cy="25" r="7" fill="#fff"/>`),
-  'static/common/default-avatar.png': svg(240, 240, `
+    <circle cx="30" cy="25" r="7" fill="#fff"/>`,
+  ),
+  'static/common/default-avatar.png': svg(
+    240,
+    240,
+    `
     <circle cx="120" cy="120" r="120" fill="#efe6dc"/>
     <circle cx="120" cy="96" r="44" fill="#cdb79c"/>
-    <path d="M40 212c10-44 44-68 80-68s70 24 80 68c-22 18-50 28-80 28s-58-10-80-28z" fill="#cdb79c"/>`),
+    <path d="M40 212c10-44 44-68 80-68s70 24 80 68c-22 18-50 28-80 28s-58-10-80-28z" fill="#cdb79c"/>`,
+  ),
 }
 
 /** SVG files written as they are (banners and storefronts named by the stand-in's replies). */
 const SVGS = {
-  'static/home/banner-1.svg': svg(702, 164, `
+  'static/home/banner-1.svg': svg(
+    702,
+    164,
+    `
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#c86a4a"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>
     <rect width="702" height="164" fill="url(#g)"/>
     <circle cx="610" cy="40" r="90" fill="#fff" opacity=".12"/>
     <path d="M500 150c30-60 80-90 150-96-16 56-60 90-150 96z" fill="#fff" opacity=".3"/>
     <text x="40" y="72" ${FONT} font-size="38" font-weight="700" fill="#fff">名医坐诊 · 线上问诊</text>
-    <text x="40" y="116" ${FONT} font-size="24" fill="#fff" opacity=".85">足不出户，问诊全国知名中医</text>`),
-  'static/home/banner-2.svg': svg(702, 164, `
+    <text x="40" y="116" ${FONT} font-size="24" fill="#fff" opacity=".85">足不出户，问诊全国知名中医</text>`,
+  ),
+  'static/home/banner-2.svg': svg(
+    702,
+    164,
+    `
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#6b8f5e"/><stop offset="1" stop-color="#4c6e43"/></linearGradient></defs>
     <rect width="702" height="164" fill="url(#g)"/>
     <circle cx="80" cy="140" r="90" fill="#fff" opacity=".08"/>
     <path d="M560 30c40 10 70 40 80 90-50-6-80-36-80-90z" fill="#fff" opacity=".3"/>
     <text x="40" y="72" ${FONT} font-size="38" font-weight="700" fill="#fff">冬病夏治 · 三伏贴</text>
-    <text x="40" y="116" ${FONT} font-size="24" fill="#fff" opacity=".85">就近门诊预约，调理体质正当时</text>`),
+    <text x="40" y="116" ${FONT} font-size="24" fill="#fff" opacity=".85">就近门诊预约，调理体质正当时</text>`,
+  ),
 }
 const storefront = (sky, wall, roof, name) =>
-  svg(448, 448, `
+  svg(
+    448,
+    448,
+    `
     <rect width="448" height="448" fill="${sky}"/>
     <rect x="48" y="170" width="352" height="230" fill="${wall}"/>
     <path d="M24 180L224 70l200 110z" fill="${roof}"/>
@@ -89,7 +145,8 @@ const storefront = (sky, wall, roof, name) =>
     <text x="224" y="152" text-anchor="middle" ${FONT} font-size="28" font-weight="700" fill="#f3d9a4">${name}</text>
     <rect x="184" y="270" width="80" height="130" fill="#6b3f22"/>
     <rect x="84" y="220" width="70" height="60" fill="#fff" opacity=".7"/><rect x="294" y="220" width="70" height="60" fill="#fff" opacity=".7"/>
-    <rect x="0" y="400" width="448" height="48" fill="#bfb3a3"/>`)
+    <rect x="0" y="400" width="448" height="48" fill="#bfb3a3"/>`,
+  )
 Object.assign(SVGS, {
   'static/home/clinic-1.svg': storefront('#dbe9f4', '#efe2cf', '#8c3b2a', '国医馆'),
   'static/home/clinic-2.svg': storefront('#f4e6d8', '#f6efe4', '#4c6e43', '中医堂'),
@@ -99,10 +156,14 @@ Object.assign(SVGS, {
 
 /** The small animated mark beside "门诊挂号": two frames, the arrows moving on. */
 const fastTrack = (shift) =>
-  svg(140, 52, `
+  svg(
+    140,
+    52,
+    `
     <rect x="2" y="4" width="136" height="44" rx="22" fill="#ff5a1f"/>
     <text x="18" y="35" ${FONT} font-size="24" font-weight="700" fill="#fff">快速</text>
-    <path d="M${80 + shift} 14l12 12-12 12M${96 + shift} 14l12 12-12 12" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`)
+    <path d="M${80 + shift} 14l12 12-12 12M${96 + shift} 14l12 12-12 12" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`,
+  )
 
 function write(rel, data) {
   const file = join(ROOT, rel)
@@ -173,7 +234,8 @@ function gif(width, height, frames, delay) {
   return Buffer.from(out)
 }
 
-const executablePath = process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
+const executablePath =
+  process.env.CHROMIUM_PATH || ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p))
 const args = ['--disable-gpu', '--no-first-run']
 if (process.getuid?.() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath, args })

@@ -13,10 +13,12 @@ const shapes = {
     return roof || body || door
   },
   consultation: (x, y) => {
-    const dx = (x - 24) / 17, dy = (y - 21) / 13
+    const dx = (x - 24) / 17,
+      dy = (y - 21) / 13
     const ring = dx * dx + dy * dy <= 1 && !((x - 24) ** 2 / 14 ** 2 + (y - 21) ** 2 / 10 ** 2 <= 1)
-    const tail = y >= 31 && y <= 41 && x >= 12 && x <= 20 && x - 12 <= (41 - y)
-    const cross = (Math.abs(x - 24) <= 1.6 && Math.abs(y - 21) <= 6) || (Math.abs(y - 21) <= 1.6 && Math.abs(x - 24) <= 6)
+    const tail = y >= 31 && y <= 41 && x >= 12 && x <= 20 && x - 12 <= 41 - y
+    const cross =
+      (Math.abs(x - 24) <= 1.6 && Math.abs(y - 21) <= 6) || (Math.abs(y - 21) <= 1.6 && Math.abs(x - 24) <= 6)
     return ring || tail || cross
   },
   academy: (x, y) => {
@@ -28,12 +30,19 @@ const shapes = {
   },
   mine: (x, y) => {
     const head = (x - 24) ** 2 + (y - 16) ** 2 <= 8 ** 2 && (x - 24) ** 2 + (y - 16) ** 2 >= 5 ** 2
-    const body = y >= 28 && y <= 41 && (x - 24) ** 2 / 15 ** 2 + (y - 41) ** 2 / 13 ** 2 <= 1 && !((x - 24) ** 2 / 12 ** 2 + (y - 41) ** 2 / 10 ** 2 <= 1 && y < 39)
+    const body =
+      y >= 28 &&
+      y <= 41 &&
+      (x - 24) ** 2 / 15 ** 2 + (y - 41) ** 2 / 13 ** 2 <= 1 &&
+      !((x - 24) ** 2 / 12 ** 2 + (y - 41) ** 2 / 10 ** 2 <= 1 && y < 39)
     return head || body
   },
 }
 for (const [name, shape] of Object.entries(shapes)) {
-  for (const [suffix, color] of [['', '#858585'], ['-HL', '#C39C6B']]) {
+  for (const [suffix, color] of [
+    ['', '#858585'],
+    ['-HL', '#C39C6B'],
+  ]) {
     const [r, g, b] = hex(color)
     const buf = png((x, y) => {
       let cover = 0

@@ -32,10 +32,13 @@ const invoices = [
   ['invoice-prescription-3.pdf', 'Prescription: delivery', '12.00'],
 ]
 for (const [name, item, amount] of invoices) {
-  writeFileSync(`mock-server/static/static/charge/${name}`, pdf([
-    [28, 330, 'Quorvel e-invoice'],
-    [16, 280, item],
-    [16, 250, `Amount CNY ${amount}`],
-    [12, 100, 'Issued by the stand-in server'],
-  ]))
+  writeFileSync(
+    `mock-server/static/static/charge/${name}`,
+    pdf([
+      [28, 330, 'Quorvel e-invoice'],
+      [16, 280, item],
+      [16, 250, `Amount CNY ${amount}`],
+      [12, 100, 'Issued by the stand-in server'],
+    ]),
+  )
 }

@@ -47,31 +47,43 @@ describe('the first frame goes first', () => {
 
   it.each([
     ['the entry page', '', ['pages/index/index']],
-    ['a linked page, on top of the entry page', '#/pages-sub-mine/account-security/index', ['pages/index/index', 'pages-sub-mine/account-security/index']],
-  ])('opened at %s: the launch requests, the IM login and the version check start after it, in order, once', async (_n, hash, stack) => {
-    const server = createMockServer()
-    const token = server.db.issueToken(10001)
-    t = await createTestApp({ server, hash, holdFirstFrame: true, storage: { userInfo: { token, userId: 10001 }, userSelectArea: HZ } })
-    expect(t.nav.stack.map((e) => e.route)).toEqual(stack)
-    // What the entry page reads is there before its first frame; nothing of the launch has been asked yet.
-    expect(useAccountStore(t.pinia).userInfo).toMatchObject({ userId: 10001 })
-    expect(useAreaStore(t.pinia).userSelectArea).toEqual(HZ)
-    expect(sent().filter((k) => LAUNCH.includes(k))).toEqual([])
-    expect(t.system.orientationCalls).toEqual([])
-    expect(t.im.clients).toHaveLength(0)
+    [
+      'a linked page, on top of the entry page',
+      '#/pages-sub-mine/account-security/index',
+      ['pages/index/index', 'pages-sub-mine/account-security/index'],
+    ],
+  ])(
+    'opened at %s: the launch requests, the IM login and the version check start after it, in order, once',
+    async (_n, hash, stack) => {
+      const server = createMockServer()
+      const token = server.db.issueToken(10001)
+      t = await createTestApp({
+        server,
+        hash,
+        holdFirstFrame: true,
+        storage: { userInfo: { token, userId: 10001 }, userSelectArea: HZ },
+      })
+      expect(t.nav.stack.map((e) => e.route)).toEqual(stack)
+      // What the entry page reads is there before its first frame; nothing of the launch has been asked yet.
+      expect(useAccountStore(t.pinia).userInfo).toMatchObject({ userId: 10001 })
+      expect(useAreaStore(t.pinia).userSelectArea).toEqual(HZ)
+      expect(sent().filter((k) => LAUNCH.includes(k))).toEqual([])
+      expect(t.system.orientationCalls).toEqual([])
+      expect(t.im.clients).toHaveLength(0)
 
-    await t.drawFirstFrame()
-    await t.flush()
-    expect(sent().filter((k) => LAUNCH.includes(k))).toEqual(LAUNCH)
-    expect(t.system.orientationCalls).toEqual(['portrait-primary'])
-    expect(t.im.clients).toHaveLength(1)
+      await t.drawFirstFrame()
+      await t.flush()
+      expect(sent().filter((k) => LAUNCH.includes(k))).toEqual(LAUNCH)
+      expect(t.system.orientationCalls).toEqual(['portrait-primary'])
+      expect(t.im.clients).toHaveLength(1)
 
-    // A second announcement (or a page opened later) starts nothing again.
-    await t.drawFirstFrame()
-    await t.nav.switchTab({ url: '/pages/mine/index' })
-    await t.flush()
-    expect(sent().filter((k) => LAUNCH.includes(k))).toEqual(LAUNCH)
-  })
+      // A second announcement (or a page opened later) starts nothing again.
+      await t.drawFirstFrame()
+      await t.nav.switchTab({ url: '/pages/mine/index' })
+      await t.flush()
+      expect(sent().filter((k) => LAUNCH.includes(k))).toEqual(LAUNCH)
+    },
+  )
 })
 
 describe('the IM login follows the session', () => {
@@ -122,8 +134,14 @@ describe('the IM login follows the session', () => {
     const server = createMockServer()
     const token = server.db.issueToken(10001)
     let answer: () => void = () => undefined
-    server.override(IM_ACCOUNT, () =>
-      new Promise<EndpointReply>((r) => (answer = () => r({ code: 0, msg: 'ok', data: { appKey: 'k', account: 'qv_p_10001', token: 'imtk-held' } }))),
+    server.override(
+      IM_ACCOUNT,
+      () =>
+        new Promise<EndpointReply>(
+          (r) =>
+            (answer = () =>
+              r({ code: 0, msg: 'ok', data: { appKey: 'k', account: 'qv_p_10001', token: 'imtk-held' } })),
+        ),
     )
     t = await createTestApp({ server, storage: { userInfo: { token, userId: 10001 } } })
     expect(t.server.requestsTo(IM_ACCOUNT)).toHaveLength(1)

@@ -7,7 +7,14 @@ import { afterRootCreated, loadLateGlobals, setupGlobals } from './setup'
 import { startWithHistory } from './host/history'
 import { installKeyboardSupport } from './host/keyboard'
 import type { NavController } from './platform/nav'
-import { afterFirstFrame, entryDrawn, firstFrameDrawn, startSettled, whenEntryDrawn, whenStartSettled } from './lib/first-frame'
+import {
+  afterFirstFrame,
+  entryDrawn,
+  firstFrameDrawn,
+  startSettled,
+  whenEntryDrawn,
+  whenStartSettled,
+} from './lib/first-frame'
 
 /**
  * Resolves once the frame being prepared now has been painted (the task after the next animation
@@ -71,10 +78,16 @@ async function start() {
   // The widget kit's toasts and dialogs load once the start has settled (the first view drawn with
   // its data); calls made before then wait for it.
   const kitAfter = whenStartSettled()
-  const platform = createWebPlatform(buildRouteTable(), { kitAfter, entryPage: ENTRY_PAGE, lateGlobals: loadLateGlobals })
+  const platform = createWebPlatform(buildRouteTable(), {
+    kitAfter,
+    entryPage: ENTRY_PAGE,
+    lateGlobals: loadLateGlobals,
+  })
   // The other pages' loaders, the platform parts and the globals they use come at the same time, before a tap asks for one.
   void kitAfter.then(loadPageFiles).catch((e: unknown) => console.warn('[app] the page loaders did not load', e))
-  void kitAfter.then(() => platform.ready?.()).catch((e: unknown) => console.warn('[app] the platform parts did not load', e))
+  void kitAfter
+    .then(() => platform.ready?.())
+    .catch((e: unknown) => console.warn('[app] the platform parts did not load', e))
   installKeyboardSupport()
   const { install } = setupGlobals(platform)
   const app = createApp(App)

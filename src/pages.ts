@@ -38,7 +38,12 @@ export const TAB_BAR = {
       iconPath: tabIcon('consultation'),
       selectedIconPath: tabIcon('consultation-HL'),
     },
-    { pagePath: 'pages/academy/academy', text: '中医书院', iconPath: tabIcon('academy'), selectedIconPath: tabIcon('academy-HL') },
+    {
+      pagePath: 'pages/academy/academy',
+      text: '中医书院',
+      iconPath: tabIcon('academy'),
+      selectedIconPath: tabIcon('academy-HL'),
+    },
     { pagePath: 'pages/mine/index', text: '个人中心', iconPath: tabIcon('mine'), selectedIconPath: tabIcon('mine-HL') },
   ] as TabBarItem[],
 }

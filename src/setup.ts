@@ -47,7 +47,12 @@ export function setupGlobals(platform: Platform, options: SetupOptions = {}): Gl
   // The request layer reads and ends the sign-in of this store.
   const request =
     options.request?.(pinia, platform) ??
-    createRequest({ baseUrl: () => requestBase() || API_BASE_URL, signKey: API_SIGN_KEY, session: accountSession(pinia), platform })
+    createRequest({
+      baseUrl: () => requestBase() || API_BASE_URL,
+      signKey: API_SIGN_KEY,
+      session: accountSession(pinia),
+      platform,
+    })
   installRequest(request)
   if (typeof window !== 'undefined') installRpx(window)
   return {

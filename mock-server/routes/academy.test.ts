@@ -10,12 +10,20 @@ afterEach(() => {
   t = null
 })
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 
 async function signedInAs(server: MockServer, phone: string) {
   const user = server.db.userByPhone(phone) ?? server.db.addUser({ phone })
   t?.unmount()
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return user
 }
 
@@ -34,7 +42,8 @@ describe('stand-in academy server', () => {
     await academyApi.queryCancelLikeAcademy({ businessId: 2003 })
     expect((await academyApi.getAcademyDetail(2003)).data).toMatchObject({ likeNum: 99 })
     // The list shows the same count.
-    const list = (await academyApi.queryAcademyList({ pageNum: 1, pageSize: 20, categoryId: 12, newsType: 2 })).data.list
+    const list = (await academyApi.queryAcademyList({ pageNum: 1, pageSize: 20, categoryId: 12, newsType: 2 })).data
+      .list
     expect(list.find((n) => n.newsId === 2003)?.likeNum).toBe(99)
 
     // Cases and videos share the book; an unknown type or article is refused.
@@ -55,7 +64,9 @@ describe('stand-in academy server', () => {
     const info = (await academyApi.queryAcademyList({ pageNum: 1, pageSize: 50, categoryId: null, newsType: 2 })).data
     expect(info.total).toBe(12)
     expect(info.list.every((n) => !String(n.newsId).startsWith('3'))).toBe(true)
-    const hot = (await clinicApi.queryClinicNewsHotList({ pageNum: 1, pageSize: 10, newsType: 3, clinicId: 2, categoryId: 6101 })).data
+    const hot = (
+      await clinicApi.queryClinicNewsHotList({ pageNum: 1, pageSize: 10, newsType: 3, clinicId: 2, categoryId: 6101 })
+    ).data
     expect(hot.list.map((n) => n.newsId)).toEqual([3005])
   })
 })

@@ -30,10 +30,15 @@ const BANNERS: Record<number, { picture: string; gotoType: number }[]> = {
 
 const LIKE_TYPE_VALUES: number[] = Object.values(LIKE_TYPES)
 
-const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const isId = (v: unknown): v is string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
-function pageOf<T>(rows: T[], body: { pageNum?: unknown; pageSize?: unknown }): { list: T[]; total: number; pages: number } {
-  const size = Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 50) : 10
+function pageOf<T>(
+  rows: T[],
+  body: { pageNum?: unknown; pageSize?: unknown },
+): { list: T[]; total: number; pages: number } {
+  const size =
+    Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 50) : 10
   const num = Number.isInteger(body.pageNum) && (body.pageNum as number) > 0 ? (body.pageNum as number) : 1
   return { list: rows.slice((num - 1) * size, num * size), total: rows.length, pages: Math.ceil(rows.length / size) }
 }
@@ -71,10 +76,18 @@ export const academyModule: MockModule = (db) => {
   const byNewest = (a: NewsSeed, b: NewsSeed) => b.createTime.localeCompare(a.createTime)
 
   const listQuery = (body: unknown) =>
-    (body ?? {}) as { categoryId?: unknown; newsType?: unknown; clinicId?: unknown; pageNum?: unknown; pageSize?: unknown }
+    (body ?? {}) as {
+      categoryId?: unknown
+      newsType?: unknown
+      clinicId?: unknown
+      pageNum?: unknown
+      pageSize?: unknown
+    }
 
   const filterByCategory = (rows: NewsSeed[], categoryId: unknown) =>
-    categoryId === undefined || categoryId === null || categoryId === '' ? rows : rows.filter((n) => n.categoryIds.some((id) => String(id) === String(categoryId)))
+    categoryId === undefined || categoryId === null || categoryId === ''
+      ? rows
+      : rows.filter((n) => n.categoryIds.some((id) => String(id) === String(categoryId)))
 
   const likeEndpoint = (path: '/like' | '/like/cancel'): EndpointDef => ({
     method: 'POST',
@@ -84,8 +97,10 @@ export const academyModule: MockModule = (db) => {
     handler: ({ body, user }) => {
       const { businessId, businessType } = (body ?? {}) as { businessId?: unknown; businessType?: unknown }
       if (!isId(businessId)) return fail(CODES.BAD_REQUEST, '业务编号无效')
-      if (typeof businessType !== 'number' || !LIKE_TYPE_VALUES.includes(businessType)) return fail(CODES.BAD_REQUEST, '点赞类型无效')
-      if (businessType === LIKE_TYPES.NEWS && !NEWS.some((n) => String(n.newsId) === String(businessId))) return fail(CODES.BAD_REQUEST, '资讯不存在')
+      if (typeof businessType !== 'number' || !LIKE_TYPE_VALUES.includes(businessType))
+        return fail(CODES.BAD_REQUEST, '点赞类型无效')
+      if (businessType === LIKE_TYPES.NEWS && !NEWS.some((n) => String(n.newsId) === String(businessId)))
+        return fail(CODES.BAD_REQUEST, '资讯不存在')
       if (path === '/like') likes.like(businessType, businessId, user!.userId)
       else likes.cancel(businessType, businessId, user!.userId)
       return ok(null)
@@ -106,7 +121,10 @@ export const academyModule: MockModule = (db) => {
       handler: ({ body, req }) => {
         const q = listQuery(body)
         if (typeof q.newsType !== 'number') return fail(CODES.BAD_REQUEST, '资讯类型无效')
-        const rows = filterByCategory(NEWS.filter((n) => n.newsType === q.newsType), q.categoryId).sort(byNewest)
+        const rows = filterByCategory(
+          NEWS.filter((n) => n.newsType === q.newsType),
+          q.categoryId,
+        ).sort(byNewest)
         const page = pageOf(rows, q)
         return ok({ ...page, list: page.list.map((n) => rowOf(n, req)) })
       },
@@ -128,7 +146,8 @@ export const academyModule: MockModule = (db) => {
       handler: ({ body, req }) => {
         const q = listQuery(body)
         let rows = NEWS.filter((n) => n.newsType === 3)
-        if (q.clinicId !== undefined && q.clinicId !== null && q.clinicId !== '') rows = rows.filter((n) => String(n.clinicId) === String(q.clinicId))
+        if (q.clinicId !== undefined && q.clinicId !== null && q.clinicId !== '')
+          rows = rows.filter((n) => String(n.clinicId) === String(q.clinicId))
         rows = filterByCategory(rows, q.categoryId).sort(byNewest)
         const page = pageOf(rows, q)
         return ok({ ...page, list: page.list.map((n) => rowOf(n, req)) })
@@ -141,7 +160,12 @@ export const academyModule: MockModule = (db) => {
       handler: ({ body, req }) => {
         const { location } = (body ?? {}) as { location?: unknown }
         if (typeof location !== 'number') return fail(CODES.BAD_REQUEST, '位置无效')
-        return ok((BANNERS[location] ?? []).map((b) => ({ imgKey: `${origin(req)}/pu/static/${b.picture}`, gotoType: b.gotoType })))
+        return ok(
+          (BANNERS[location] ?? []).map((b) => ({
+            imgKey: `${origin(req)}/pu/static/${b.picture}`,
+            gotoType: b.gotoType,
+          })),
+        )
       },
     },
     likeEndpoint('/like'),

@@ -7,7 +7,8 @@ import { pageOf } from '../paging'
  * `db` (registrations, and online consultations by picture and text, phone and video).
  */
 
-const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
+const bodyOf = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
 
 export const appointmentsModule: MockModule = (db) => [
   {

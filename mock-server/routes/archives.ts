@@ -52,8 +52,14 @@ function seed(db: MockDb, state: ArchivesState): void {
   if (!demo || !other) return
   const [self, , mother] = db.patients.patientsOf(demo.userId)
   const [otherSelf] = db.patients.patientsOf(other.userId)
-  const r = (dataId: number, dataType: ConsultationRecordRow['dataType'], ownerId: number, patientId: number, createTime: string, doctorId: number) =>
-    state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctorId })
+  const r = (
+    dataId: number,
+    dataType: ConsultationRecordRow['dataType'],
+    ownerId: number,
+    patientId: number,
+    createTime: string,
+    doctorId: number,
+  ) => state.records.push({ dataId, dataType, ownerId, patientId, createTime, doctorId })
   r(7101, 1, demo.userId, self.patientId, '2026-03-02 10:20:33', 201)
   r(7202, 4, demo.userId, self.patientId, '2026-03-02 10:26:05', 201)
   r(7302, 3, demo.userId, self.patientId, '2026-02-26 15:12:40', 201)
@@ -111,7 +117,8 @@ export const archivesModule: MockModule = (db, server) => {
     }
   }
 
-  const patientName = (row: { ownerId: number; patientId: number }) => db.patients.findPatient(row.ownerId, row.patientId)?.patientName ?? ''
+  const patientName = (row: { ownerId: number; patientId: number }) =>
+    db.patients.findPatient(row.ownerId, row.patientId)?.patientName ?? ''
 
   return [
     {
@@ -150,15 +157,13 @@ export const archivesModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user }) =>
         ok(
-          db.reports
-            .of(user!.userId)
-            .map((r) => ({
-              inspectionReportId: r.inspectionReportId,
-              patientId: r.patientId,
-              patientName: patientName(r),
-              inspectionProject: r.inspectionProject,
-              inspectionDate: r.inspectionDate,
-            })),
+          db.reports.of(user!.userId).map((r) => ({
+            inspectionReportId: r.inspectionReportId,
+            patientId: r.patientId,
+            patientName: patientName(r),
+            inspectionProject: r.inspectionProject,
+            inspectionDate: r.inspectionDate,
+          })),
         ),
     },
     {

@@ -25,7 +25,8 @@ const SHIFTS: readonly [string, string, string][] = [
 
 type Body = Record<string, unknown>
 const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {})
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`))
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`))
 const pad = (n: number) => String(n).padStart(2, '0')
 const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const localClock = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`
@@ -41,7 +42,8 @@ interface Slot {
 
 export const bookingModule: MockModule = (db) => {
   /** One of the doctor's clinics, with whether the doctor takes bookings there. */
-  const clinicOf = (d: DoctorRow, clinicId: unknown) => db.doctors.clinicsOf(d).find(({ clinic }) => String(clinic.clinicId) === String(clinicId))
+  const clinicOf = (d: DoctorRow, clinicId: unknown) =>
+    db.doctors.clinicsOf(d).find(({ clinic }) => String(clinic.clinicId) === String(clinicId))
   const doctorOf = (id: unknown) => db.doctors.find(id)
 
   /** Start times ("yyyy-mm-dd hh:MM:ss") of the user's standing registrations with the doctor at the clinic. */
@@ -82,7 +84,10 @@ export const bookingModule: MockModule = (db) => {
         const found = clinicOf(d, b.clinicId)
         if (!found) return fail(CODES.BAD_REQUEST, '诊所不存在')
         const { clinic } = found
-        return ok({ registrationPrice: clinic.registrationFee, classesList: slotsOf(d, clinic.clinicId, b.zuoZhenDate, user?.userId ?? null) })
+        return ok({
+          registrationPrice: clinic.registrationFee,
+          classesList: slotsOf(d, clinic.clinicId, b.zuoZhenDate, user?.userId ?? null),
+        })
       },
     },
     {
@@ -99,7 +104,9 @@ export const bookingModule: MockModule = (db) => {
         if (!isDay(b.appointmentDate)) return fail(CODES.BAD_REQUEST, '预约日期无效')
         const patient = db.patients.findPatient(user!.userId, b.patientId)
         if (!patient) return fail(CODES.BAD_REQUEST, '就诊人不存在')
-        const slot = slotsOf(d, clinic.clinicId, b.appointmentDate, user!.userId).find((s) => String(s.clinicWorkShiftId) === String(b.clinicWorkShiftId))
+        const slot = slotsOf(d, clinic.clinicId, b.appointmentDate, user!.userId).find(
+          (s) => String(s.clinicWorkShiftId) === String(b.clinicWorkShiftId),
+        )
         if (!slot) return fail(CODES.BUSINESS_REFUSAL, '该时段不可预约')
         if (slot.disabledFlag) return fail(CODES.BUSINESS_REFUSAL, '该时间段已过期')
         if (slot.reservationFlag) return fail(CODES.BUSINESS_REFUSAL, '您已预约该时段，请勿重复预约')

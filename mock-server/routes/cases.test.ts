@@ -11,8 +11,14 @@ beforeEach(async () => {
 afterEach(() => t.unmount())
 
 const ids = async (body: Record<string, unknown>) =>
-  ((await publicityApi.queryCase({ pageNum: 1, pageSize: 50, ...body })).data.list as PromotionCase[]).map((c) => c.promotionCaseId)
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+  ((await publicityApi.queryCase({ pageNum: 1, pageSize: 50, ...body })).data.list as PromotionCase[]).map(
+    (c) => c.promotionCaseId,
+  )
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 
 describe('stand-in treatment cases', () => {
   it('filters by clinic, by any of the given disease ids and by title words, and pages', async () => {
@@ -30,14 +36,25 @@ describe('stand-in treatment cases', () => {
   it('answers a case with its records, and its like state from the like routes (type 20), per user', async () => {
     const detail = async () => (await clinicApi.queryPromotionCaseDetail(5101)).data
     const first = await detail()
-    expect([first.preTreatmentImg!.length, first.treatmentEffectNum, first.effectInfoList!.map((e) => e.treatmentEffectImg!.length)]).toEqual([8, 3, [5, 2, 0]])
-    expect([first.likeFlag, first.likeNum, first.shelvesFlag, first.tagCategoryDesc]).toEqual([false, 66, true, ['胃痛']])
+    expect([
+      first.preTreatmentImg!.length,
+      first.treatmentEffectNum,
+      first.effectInfoList!.map((e) => e.treatmentEffectImg!.length),
+    ]).toEqual([8, 3, [5, 2, 0]])
+    expect([first.likeFlag, first.likeNum, first.shelvesFlag, first.tagCategoryDesc]).toEqual([
+      false,
+      66,
+      true,
+      ['胃痛'],
+    ])
     expect((await clinicApi.queryPromotionCaseDetail(5103)).data.effectInfoList).toEqual([])
 
     t.signIn()
     await clinicApi.like({ businessId: '5101', businessType: 20 })
     expect([(await detail()).likeFlag, (await detail()).likeNum]).toEqual([true, 67])
-    const row = ((await publicityApi.queryCase({ clinicId: 1, pageNum: 1, pageSize: 1 })).data.list as PromotionCase[])[0]
+    const row = (
+      (await publicityApi.queryCase({ clinicId: 1, pageNum: 1, pageSize: 1 })).data.list as PromotionCase[]
+    )[0]
     expect([row.likeFlag, row.likeNum]).toEqual([true, 67])
     await clinicApi.cancelLike({ businessId: '5101', businessType: 20 })
     expect([(await detail()).likeFlag, (await detail()).likeNum]).toEqual([false, 66])

@@ -16,7 +16,9 @@ import { CATEGORY_TREES, type CategoryRecord } from '../seed/categories'
 const DISEASES = (CATEGORY_TREES[202] ?? []).flatMap((g: CategoryRecord) => g.children)
 
 function tagIdsOf(seed: CaseSeed): number[] {
-  return seed.tags.map((name) => DISEASES.find((d) => d.categoryName === name)?.categoryId).filter((id): id is number => id !== undefined)
+  return seed.tags
+    .map((name) => DISEASES.find((d) => d.categoryName === name)?.categoryId)
+    .filter((id): id is number => id !== undefined)
 }
 
 const PHOTOS = ['photo-1.svg', 'photo-2.svg', 'photo-3.svg', 'photo-4.svg']

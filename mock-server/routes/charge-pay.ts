@@ -22,7 +22,8 @@ const FREIGHT: Readonly<Record<number, number>> = { 1: 12, 2: 10, 3: 8 }
 /** Freight of a delivery before a courier is chosen. */
 const DEFAULT_FREIGHT = 10
 
-const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {})
+const bodyOf = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' ? (body as Record<string, unknown>) : {}
 
 const DEFAULT_AVATAR = '/pu/static/mine/default-avatar.svg'
 
@@ -37,7 +38,10 @@ export const chargePayModule: MockModule = (db) => {
         const found = db.charges.ownOrder(b.chargeOrderId, user!.userId)
         if ('refusal' in found) return found.refusal
         const detail = withAbsoluteInvoice(db.charges.detailByFlags(found.order, b.extraParam), originOf(req))
-        const evaluation = bodyOf(b.extraParam).queryEvaluateFlag === true ? db.evaluations.ofOrder(found.order.chargeOrderId) : undefined
+        const evaluation =
+          bodyOf(b.extraParam).queryEvaluateFlag === true
+            ? db.evaluations.ofOrder(found.order.chargeOrderId)
+            : undefined
         if (evaluation) {
           // The detail names the patient's own words `replyContent`.
           detail.evaluate = {
@@ -75,7 +79,8 @@ export const chargePayModule: MockModule = (db) => {
         if ('refusal' in found) return found.refusal
         const { order } = found
         if (order.orderType !== 20) return fail(CODES.BAD_REQUEST, '该订单无需选择取药方式')
-        if (order.payStatus === PAY_STATUS.PAID || order.orderStatus !== ORDER_STATUS.UNPAID) return fail(CODES.BAD_REQUEST, '订单当前不可修改取药方式')
+        if (order.payStatus === PAY_STATUS.PAID || order.orderStatus !== ORDER_STATUS.UNPAID)
+          return fail(CODES.BAD_REQUEST, '订单当前不可修改取药方式')
         if (b.receiveType === 2) {
           db.charges.setReceive(order, { receiveType: 2, freight: 0 })
           return ok(null)
@@ -89,7 +94,7 @@ export const chargePayModule: MockModule = (db) => {
           if (!express) return fail(CODES.BAD_REQUEST, '快递公司无效')
           expressId = express.expressId
         }
-        const chosen = expressId ?? ((order.parts.express as { expressId?: number } | undefined)?.expressId ?? undefined)
+        const chosen = expressId ?? (order.parts.express as { expressId?: number } | undefined)?.expressId ?? undefined
         db.charges.setReceive(order, {
           receiveType: 1,
           address: db.addresses.addressRecord(address),

@@ -14,7 +14,11 @@ afterEach(() => {
 /** The app, headless, signed in on the stand-in server as the user with that phone. */
 async function signedIn(phone = '13800138000', server: MockServer = createMockServer()) {
   const user = server.db.userByPhone(phone)!
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return { server, user }
 }
 
@@ -25,7 +29,8 @@ const outcome = (p: Promise<{ code: number }>) =>
     (e: { code?: number; msg?: string }) => ({ code: e.code ?? -1, msg: e.msg }),
   )
 
-const payWx = (chargeOrderId: unknown) => chargeApi.wxPayChargeOrder({ chargeOrderId: chargeOrderId as number, platform: 30, inWxFlag: false })
+const payWx = (chargeOrderId: unknown) =>
+  chargeApi.wxPayChargeOrder({ chargeOrderId: chargeOrderId as number, platform: 30, inWxFlag: false })
 const payBalance = (chargeOrderId: unknown) => chargeApi.payBalance({ chargeOrderId: chargeOrderId as number })
 
 describe('charge orders on the stand-in server', () => {
@@ -33,7 +38,12 @@ describe('charge orders on the stand-in server', () => {
     const { server, user } = await signedIn()
     expect(await outcome(payBalance('9002'))).toEqual({ code: 0 })
     const order = server.db.charges.findChargeOrder(9002)!
-    expect(server.db.charges.orderRecord(order)).toMatchObject({ payStatus: 120, orderStatus: 200, orderStatusDesc: '待审方', payTypeDesc: '余额支付' })
+    expect(server.db.charges.orderRecord(order)).toMatchObject({
+      payStatus: 120,
+      orderStatus: 200,
+      orderStatusDesc: '待审方',
+      payTypeDesc: '余额支付',
+    })
     expect((await userApi.getBalance()).data).toEqual({ balanceAmount: 1252 })
     expect(await outcome(payBalance(9002))).toEqual({ code: 10400, msg: '订单已支付，请勿重复支付' })
     expect(await outcome(payWx(9002))).toEqual({ code: 10400, msg: '订单已支付，请勿重复支付' })

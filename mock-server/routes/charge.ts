@@ -7,7 +7,8 @@ import { PAY_STATUS, PAY_TYPE, ORDER_STATUS } from '../charges'
  * live on the shared table (`db.charges`); the modules that create orders add them there.
  */
 
-const chargeOrderIdOf = (body: unknown): unknown => (body && typeof body === 'object' ? (body as { chargeOrderId?: unknown }).chargeOrderId : undefined)
+const chargeOrderIdOf = (body: unknown): unknown =>
+  body && typeof body === 'object' ? (body as { chargeOrderId?: unknown }).chargeOrderId : undefined
 
 export const chargeModule: MockModule = (db) => [
   {
@@ -35,7 +36,10 @@ export const chargeModule: MockModule = (db) => [
     path: '/chargeOrder/pay/wx',
     auth: true,
     handler: ({ user, body }) => {
-      const { platform, inWxFlag } = (body && typeof body === 'object' ? body : {}) as { platform?: unknown; inWxFlag?: unknown }
+      const { platform, inWxFlag } = (body && typeof body === 'object' ? body : {}) as {
+        platform?: unknown
+        inWxFlag?: unknown
+      }
       if (platform !== 30 && platform !== 31) return fail(CODES.BAD_REQUEST, '客户端类型无效')
       if (inWxFlag !== false) return fail(CODES.BAD_REQUEST, '支付场景无效')
       const found = db.charges.payableOrder(chargeOrderIdOf(body), user!.userId)

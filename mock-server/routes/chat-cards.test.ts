@@ -14,11 +14,19 @@ afterEach(() => {
 async function signedIn() {
   const server = createMockServer()
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, headless: true, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    server,
+    headless: true,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return server
 }
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code,
+  )
 
 describe('chat-card routes', () => {
   it('answers the seeded orders by id, registration orders with their appointment, and only the owner', async () => {
@@ -28,7 +36,14 @@ describe('chat-card routes', () => {
     const theirs = server.db.charges.createChargeOrder({ ownerId: 999, orderType: 20, amount: 1 })
     expect(await codeOf(chargeApi.queryChargeOrderDetail({ chargeOrderId: theirs.chargeOrderId }))).toBe(10400)
     // An evaluation of someone else's order is refused too.
-    const form = { chargeOrderId: theirs.chargeOrderId, score: 5, tagList: [1], content: '', submitFlag: false, tagDesc: null }
+    const form = {
+      chargeOrderId: theirs.chargeOrderId,
+      score: 5,
+      tagList: [1],
+      content: '',
+      submitFlag: false,
+      tagDesc: null,
+    }
     expect(await codeOf(chargeApi.createEvaluate(form))).toBe(10400)
     expect(server.db.evaluations.ofOrder(theirs.chargeOrderId)).toBeUndefined()
     expect(await codeOf(patientApi.getRecordDetail(7301))).toBe(0)

@@ -35,9 +35,14 @@ export function chatCardsStateOf(server: MockServer): ChatCardsState | undefined
 }
 
 /** The pictures of the seeded submitted record 7302 (fixed pictures of the stand-in server). */
-const SEED_RECORD_PICTURES = ['static/archives/record-1.svg', 'static/archives/record-2.svg', 'static/archives/record-3.svg']
+const SEED_RECORD_PICTURES = [
+  'static/archives/record-1.svg',
+  'static/archives/record-2.svg',
+  'static/archives/record-3.svg',
+]
 
-const present = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+const present = (v: unknown) =>
+  (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
 
 /** The demo user's medical records of the chat's cards: one to fill in, one filled in; and one of the other user. */
 function seed(db: MockDb, state: ChatCardsState): void {
@@ -45,8 +50,18 @@ function seed(db: MockDb, state: ChatCardsState): void {
   const other = db.userByPhone(OTHER_PHONE)
   if (!demo || !other) return
   state.records.set('7301', { medicalRecordId: '7301', userId: demo.userId, submitFlag: false, medicalRecordPic: [] })
-  state.records.set('7302', { medicalRecordId: '7302', userId: demo.userId, submitFlag: true, medicalRecordPic: [...SEED_RECORD_PICTURES] })
-  state.records.set('7309', { medicalRecordId: '7309', userId: other.userId, submitFlag: true, medicalRecordPic: [SEED_RECORD_PICTURES[0]] })
+  state.records.set('7302', {
+    medicalRecordId: '7302',
+    userId: demo.userId,
+    submitFlag: true,
+    medicalRecordPic: [...SEED_RECORD_PICTURES],
+  })
+  state.records.set('7309', {
+    medicalRecordId: '7309',
+    userId: other.userId,
+    submitFlag: true,
+    medicalRecordPic: [SEED_RECORD_PICTURES[0]],
+  })
 }
 
 export const chatCardsModule: MockModule = (db, server) => {
@@ -73,7 +88,10 @@ export const chatCardsModule: MockModule = (db, server) => {
       path: '/user/medical/record/update',
       auth: true,
       handler: ({ user, body }) => {
-        const { medicalRecordId, medicalRecordPic } = (body ?? {}) as { medicalRecordId?: unknown; medicalRecordPic?: unknown }
+        const { medicalRecordId, medicalRecordPic } = (body ?? {}) as {
+          medicalRecordId?: unknown
+          medicalRecordPic?: unknown
+        }
         if (!present(medicalRecordId)) return fail(CODES.BAD_REQUEST, '病历不存在')
         if (typeof medicalRecordPic !== 'string') return fail(CODES.BAD_REQUEST, '请上传病历图片')
         const id = String(medicalRecordId)
@@ -96,7 +114,8 @@ export const chatCardsModule: MockModule = (db, server) => {
         const score = Number(b.score)
         if (!Number.isInteger(score) || score < 1 || score > 5) return fail(CODES.BAD_REQUEST, '评分无效')
         const tags = Array.isArray(b.tagList) ? b.tagList : b.tagList === undefined ? [] : null
-        if (!tags || !tags.every((t) => typeof t === 'number' && EVALUATION_TAGS[t])) return fail(CODES.BAD_REQUEST, '评价标签无效')
+        if (!tags || !tags.every((t) => typeof t === 'number' && EVALUATION_TAGS[t]))
+          return fail(CODES.BAD_REQUEST, '评价标签无效')
         if (b.content !== undefined && typeof b.content !== 'string') return fail(CODES.BAD_REQUEST, '评价内容无效')
         const added = db.evaluations.add({
           chargeOrderId: order.chargeOrderId,

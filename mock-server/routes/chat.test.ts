@@ -10,17 +10,32 @@ afterEach(() => {
   t = null
 })
 
-const detail = (chatId: number) => imApi.queryImChatDetail({ chatId, queryLatestChargeOrder: true, queryEvaluateFlag: true })
+const detail = (chatId: number) =>
+  imApi.queryImChatDetail({ chatId, queryLatestChargeOrder: true, queryEvaluateFlag: true })
 
 describe('chat detail route', () => {
   it('answers the seeded chats in their four states and only to the chat\u2019s own user', async () => {
     const server = createMockServer()
-    t = await createTestApp({ server, headless: true, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 } } })
+    t = await createTestApp({
+      server,
+      headless: true,
+      storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 } },
+    })
     const running = (await detail(5001)).data
-    expect(running).toMatchObject({ doctorId: '201', doctor: { doctorName: '李文华', professionalCategoryDesc: ['主任中医师'] }, patient: { gender: 1 } })
-    expect(running.orderInfo).toMatchObject({ order: { orderType: 10, diagnosisStatus: 1 }, privateDoctor: { endTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) } })
+    expect(running).toMatchObject({
+      doctorId: '201',
+      doctor: { doctorName: '李文华', professionalCategoryDesc: ['主任中医师'] },
+      patient: { gender: 1 },
+    })
+    expect(running.orderInfo).toMatchObject({
+      order: { orderType: 10, diagnosisStatus: 1 },
+      privateDoctor: { endTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) },
+    })
     expect(running.orderInfo?.evaluate).toBeUndefined()
-    expect((await detail(5002)).data.orderInfo).toMatchObject({ order: { diagnosisStatus: 3 }, consultation: { consultationEndTime: expect.any(String) } })
+    expect((await detail(5002)).data.orderInfo).toMatchObject({
+      order: { diagnosisStatus: 3 },
+      consultation: { consultationEndTime: expect.any(String) },
+    })
     expect((await detail(5003)).data.orderInfo?.evaluate).toMatchObject({ score: 5, tag: '1,3' })
     expect((await detail(5004)).data).not.toHaveProperty('orderInfo')
     // One doctor, one picture: 张若琳's in both of her chats.
@@ -37,8 +52,18 @@ describe('chat detail route', () => {
     ['a quarterly package', 30012, 5002, 90],
   ])('counts %s down by its own length from its payment', async (_name, privateDoctorId, patientId, days) => {
     const server = createMockServer({ now: '2026-03-10T09:00:00' })
-    t = await createTestApp({ server, headless: true, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 } } })
-    const body = { appointmentTime: '', consultationType: 40, doctorId: 3001, privateDoctorId, userDisease: { patientId, diseaseDesc: '胃胀两周' } }
+    t = await createTestApp({
+      server,
+      headless: true,
+      storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 } },
+    })
+    const body = {
+      appointmentTime: '',
+      consultationType: 40,
+      doctorId: 3001,
+      privateDoctorId,
+      userDisease: { patientId, diseaseDesc: '胃胀两周' },
+    }
     const { order } = (await chargeApi.createPrivateDoctorCharge(body)).data as { order: { chargeOrderId: number } }
     await chargeApi.payBalance({ chargeOrderId: order.chargeOrderId })
     const chat = (await imApi.createDoctorPatientChat({ clinicId: 801, doctorId: 3001, patientId })).data

@@ -21,7 +21,13 @@ const HOUR = 3600000
 function latestOrderOf(db: MockDb, chat: ChatRow): ChargeOrderRow | undefined {
   const paid = db.charges
     .ordersOf(chat.userId)
-    .filter((r) => r.orderType === 10 && r.payStatus === PAY_STATUS.PAID && Number(r.fields.doctorId) === chat.doctorId && Number(r.fields.patientId) === chat.patientId)
+    .filter(
+      (r) =>
+        r.orderType === 10 &&
+        r.payStatus === PAY_STATUS.PAID &&
+        Number(r.fields.doctorId) === chat.doctorId &&
+        Number(r.fields.patientId) === chat.patientId,
+    )
     // The latest paid first.
     .sort((a, b) => String(b.payTime).localeCompare(String(a.payTime)))
   return paid.find((r) => r.fields.chatId === chat.chatId) ?? paid.find((r) => r.fields.chatId === undefined)
@@ -30,7 +36,9 @@ function latestOrderOf(db: MockDb, chat: ChatRow): ChargeOrderRow | undefined {
 /** When the order's service ends: a package by its days, a consultation two days after payment. */
 function endOf(order: ChargeOrderRow, db: MockDb): string {
   if (order.orderSubType === 13) {
-    const pkg = db.doctors.find(order.fields.doctorId)?.packages.find((p) => p.privateDoctorId === order.fields.privateDoctorId)
+    const pkg = db.doctors
+      .find(order.fields.doctorId)
+      ?.packages.find((p) => p.privateDoctorId === order.fields.privateDoctorId)
     return packageEnd(order, pkg?.serviceDays ?? 30)
   }
   const paidAt = Date.parse(String(order.payTime ?? order.createTime).replace(' ', 'T'))
@@ -59,7 +67,9 @@ export const chatModule: MockModule = (db) => [
           professionalCategoryDesc: [...doctor.titles],
           medicalDeptCategoryDesc: [...doctor.medicalDeptCategoryDesc],
         },
-        patient: patient ? { patientId: patient.patientId, patientName: patient.patientName, gender: patient.gender } : null,
+        patient: patient
+          ? { patientId: patient.patientId, patientName: patient.patientName, gender: patient.gender }
+          : null,
       }
       const order = latestOrderOf(db, chat)
       if (order && b.queryLatestChargeOrder) {
@@ -67,12 +77,22 @@ export const chatModule: MockModule = (db) => [
         const over = end <= stamp(db.now())
         const pkg = order.orderSubType === 13
         const orderInfo: Record<string, unknown> = {
-          order: { chargeOrderId: order.chargeOrderId, orderType: 10, orderSubType: order.orderSubType, diagnosisStatus: over ? 3 : Number(order.fields.diagnosisStatus ?? 1) },
+          order: {
+            chargeOrderId: order.chargeOrderId,
+            orderType: 10,
+            orderSubType: order.orderSubType,
+            diagnosisStatus: over ? 3 : Number(order.fields.diagnosisStatus ?? 1),
+          },
           [pkg ? 'privateDoctor' : 'consultation']: pkg ? { endTime: end } : { consultationEndTime: end },
         }
         const evaluation = b.queryEvaluateFlag ? db.evaluations.ofOrder(order.chargeOrderId) : undefined
         if (evaluation) {
-          orderInfo.evaluate = { score: evaluation.score, tag: evaluation.tags.join(','), content: evaluation.content, tagDesc: db.evaluations.tagTexts(evaluation) }
+          orderInfo.evaluate = {
+            score: evaluation.score,
+            tag: evaluation.tags.join(','),
+            content: evaluation.content,
+            tagDesc: db.evaluations.tagTexts(evaluation),
+          }
         }
         detail.orderInfo = orderInfo
       }

@@ -24,7 +24,8 @@ export const CLAIM_SEED_IDS = {
 const ID_CARD_RULE = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])([0-2][1-9]|10|20|30|31)\d{3}[0-9Xx]$/
 
 /** Masks an ID number for the claim record: its presence is all the app reads. */
-const masked = (id: string): string => (id ? `${id.slice(0, 3)}${'*'.repeat(Math.max(0, id.length - 7))}${id.slice(-4)}` : '')
+const masked = (id: string): string =>
+  id ? `${id.slice(0, 3)}${'*'.repeat(Math.max(0, id.length - 7))}${id.slice(-4)}` : ''
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
@@ -51,7 +52,8 @@ function claimRecord(row: ChargeOrderRow, idCard: string): Record<string, unknow
 export const claimModule: MockModule = (db) => {
   /** ID numbers given with a claim, by order id: kept apart from the parts, so no order record carries them. */
   const given = new Map<number, string>()
-  const idCardOf = (row: ChargeOrderRow) => given.get(row.chargeOrderId) ?? db.patients.patientById(row.fields.patientId)?.idCardNumber ?? ''
+  const idCardOf = (row: ChargeOrderRow) =>
+    given.get(row.chargeOrderId) ?? db.patients.patientById(row.fields.patientId)?.idCardNumber ?? ''
   return [
     {
       // Anyone holding the number sees the card; claiming needs a sign-in.
@@ -72,7 +74,8 @@ export const claimModule: MockModule = (db) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
         const row = db.charges.findChargeOrder(b.chargeOrderId)
         if (!row) return fail(CODES.BAD_REQUEST, ORDER_NOT_FOUND)
-        if (row.ownerId !== null && row.ownerId !== user!.userId) return fail(CODES.BAD_REQUEST, '该订单已被其他账号认领')
+        if (row.ownerId !== null && row.ownerId !== user!.userId)
+          return fail(CODES.BAD_REQUEST, '该订单已被其他账号认领')
         if (row.orderStatus !== ORDER_STATUS.UNCLAIMED) return fail(CODES.BAD_REQUEST, '该订单无需认领')
         if (b.idCardNumber === null || b.idCardNumber === undefined) {
           if (!idCardOf(row)) return fail(CODES.BAD_REQUEST, '请输入身份证号')

@@ -9,17 +9,25 @@ beforeEach(async () => {
 })
 afterEach(() => t.unmount())
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 const staff = new MockDb().doctors.listed().filter((d) => d.clinicId === 801)
 
 describe('stand-in clinic detail', () => {
   it('carries the pictures, contacts and at most displayDoctorNum doctors; without it none', async () => {
     const full = (await clinicApi.queryClinicDetail({ clinicId: '801', displayDoctorNum: 50 })).data
     expect(full.doctorList?.map((d) => d.doctorId)).toEqual(staff.map((d) => d.doctorId))
-    expect(full.doctorList?.[0]).toMatchObject({ proficientDiseasesCategoryDesc: staff[0].proficientDiseasesCategoryDesc })
+    expect(full.doctorList?.[0]).toMatchObject({
+      proficientDiseasesCategoryDesc: staff[0].proficientDiseasesCategoryDesc,
+    })
     expect(full).toMatchObject({ wxCode: 'quorvel-dongcheng', followFlag: false })
     expect(full.environmentPic).toHaveLength(4)
-    expect((await clinicApi.queryClinicDetail({ clinicId: '801', displayDoctorNum: 2 })).data.doctorList).toHaveLength(2)
+    expect((await clinicApi.queryClinicDetail({ clinicId: '801', displayDoctorNum: 2 })).data.doctorList).toHaveLength(
+      2,
+    )
     expect((await clinicApi.queryClinicDetail({ clinicId: '801' })).data.doctorList).toEqual([])
   })
 

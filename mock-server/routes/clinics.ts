@@ -11,7 +11,8 @@ import { pictureRecord } from '../files'
  */
 
 const MAX_DOCTORS = 50
-const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const isId = (v: unknown): v is string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 
 export const clinicsModule: MockModule = (db) => [
   {
@@ -28,7 +29,10 @@ export const clinicsModule: MockModule = (db) => [
         return fail(CODES.BAD_REQUEST, '参数错误：displayDoctorNum')
       }
       const count = Math.min(typeof wanted === 'number' ? wanted : 0, MAX_DOCTORS)
-      const staff = db.doctors.listed().filter((d) => d.clinicId === clinic.clinicId).slice(0, count)
+      const staff = db.doctors
+        .listed()
+        .filter((d) => d.clinicId === clinic.clinicId)
+        .slice(0, count)
       const pictures = (paths: string[]) => paths.map((p) => pictureRecord(req, p))
       return ok({
         ...db.clinics.listRecord(clinic, req, null),
@@ -38,7 +42,10 @@ export const clinicsModule: MockModule = (db) => [
         wxCode: clinic.wxCode,
         clinicNotice: clinic.notice,
         followFlag: db.isFollowing(user?.userId, 2, clinic.clinicId),
-        doctorList: staff.map((d) => ({ ...db.doctors.card(d, req), proficientDiseasesCategoryDesc: [...d.proficientDiseasesCategoryDesc] })),
+        doctorList: staff.map((d) => ({
+          ...db.doctors.card(d, req),
+          proficientDiseasesCategoryDesc: [...d.proficientDiseasesCategoryDesc],
+        })),
       })
     },
   },

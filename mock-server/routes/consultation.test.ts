@@ -15,23 +15,45 @@ afterEach(() => {
 async function signedIn(phone = '13800138000') {
   const server = createMockServer()
   const user = server.db.userByPhone(phone)!
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return server
 }
 
-const codeOf = (p: Promise<{ code: number }>) => p.then((e) => e.code, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<{ code: number }>) =>
+  p.then(
+    (e) => e.code,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 const ANSWERS = [
   { questionId: 1, optionIdList: [13] },
   { questionId: 2, optionIdList: [22] },
   { questionId: 3, userAnswer: '胃胀' },
 ]
-const PICS: DiseasePicUpdate = { diseasePicId: '7201', tongueFrontPic: 'k1', tongueFloorPic: 'k2', facePic: 'k3', otherPic: null }
+const PICS: DiseasePicUpdate = {
+  diseasePicId: '7201',
+  tongueFrontPic: 'k1',
+  tongueFloorPic: 'k2',
+  facePic: 'k3',
+  otherPic: null,
+}
 
 describe('questionnaires and photo records on the stand-in server', () => {
   it.each([
     ['a required question missing', { answerList: ANSWERS.slice(0, 2), reportId: '7101' }, 40051],
-    ['two options on a single choice', { answerList: [{ questionId: 1, optionIdList: [11, 12] }, ...ANSWERS.slice(1)], reportId: '7101' }, 10400],
-    ['an option of another question', { answerList: [{ questionId: 1, optionIdList: [21] }, ...ANSWERS.slice(1)], reportId: '7101' }, 10400],
+    [
+      'two options on a single choice',
+      { answerList: [{ questionId: 1, optionIdList: [11, 12] }, ...ANSWERS.slice(1)], reportId: '7101' },
+      10400,
+    ],
+    [
+      'an option of another question',
+      { answerList: [{ questionId: 1, optionIdList: [21] }, ...ANSWERS.slice(1)], reportId: '7101' },
+      10400,
+    ],
     ['the report id as a number', { answerList: ANSWERS, reportId: 7101 }, 10400],
     ['a report that does not exist', { answerList: ANSWERS, reportId: '7999' }, 10400],
     ['a complete answer', { answerList: ANSWERS, reportId: '7101' }, 0],

@@ -87,10 +87,38 @@ function seedNotices(db: MockDb, userId: number): StoredNotice[] {
   const doctorOf = (chatId: number) => db.doctors.get(db.chats.ownChat(userId, chatId)!.doctorId).doctorName
   const clinic = db.clinics.get(804).clinicName
   const rows: Omit<StoredNotice, 'msgId' | 'userId' | 'read'>[] = [
-    { msgType: 300, msgTypeDesc: '今日预约提醒', createTime: '2026-01-20 08:00:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: `您今日 09:00-09:30 预约了${doctorOf(5001)}医生的视频问诊，请提前进入问诊室等候。`, extraParam: JSON.stringify({ chatId: 5001, groupId: '810001' }) },
-    { msgType: 301, msgTypeDesc: '诊所就诊预约提醒', createTime: '2026-01-19 18:30:00', fromUserAvatar: CLINIC_AVATAR, content: `您已预约 ${clinic} 1月20日 上午的门诊，请携带身份证按时到诊。`, extraParam: '' },
-    { msgType: 302, msgTypeDesc: '评价通知', createTime: '2026-01-18 20:15:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: `${doctorOf(5002)}医生已结束本次问诊，请对医生的服务进行评价，您的评价对我们很重要。`, extraParam: JSON.stringify({ chatId: 5002, groupId: '810002' }) },
-    { msgType: 900, msgTypeDesc: '系统通知', createTime: '2026-01-18 09:00:00', fromUserAvatar: NOTICE_ICON_AVATAR, content: 'Quorvel中医 App 已更新至 1.5.1 版本，新增舌照面照上传功能。', extraParam: '' },
+    {
+      msgType: 300,
+      msgTypeDesc: '今日预约提醒',
+      createTime: '2026-01-20 08:00:00',
+      fromUserAvatar: NOTICE_ICON_AVATAR,
+      content: `您今日 09:00-09:30 预约了${doctorOf(5001)}医生的视频问诊，请提前进入问诊室等候。`,
+      extraParam: JSON.stringify({ chatId: 5001, groupId: '810001' }),
+    },
+    {
+      msgType: 301,
+      msgTypeDesc: '诊所就诊预约提醒',
+      createTime: '2026-01-19 18:30:00',
+      fromUserAvatar: CLINIC_AVATAR,
+      content: `您已预约 ${clinic} 1月20日 上午的门诊，请携带身份证按时到诊。`,
+      extraParam: '',
+    },
+    {
+      msgType: 302,
+      msgTypeDesc: '评价通知',
+      createTime: '2026-01-18 20:15:00',
+      fromUserAvatar: NOTICE_ICON_AVATAR,
+      content: `${doctorOf(5002)}医生已结束本次问诊，请对医生的服务进行评价，您的评价对我们很重要。`,
+      extraParam: JSON.stringify({ chatId: 5002, groupId: '810002' }),
+    },
+    {
+      msgType: 900,
+      msgTypeDesc: '系统通知',
+      createTime: '2026-01-18 09:00:00',
+      fromUserAvatar: NOTICE_ICON_AVATAR,
+      content: 'Quorvel中医 App 已更新至 1.5.1 版本，新增舌照面照上传功能。',
+      extraParam: '',
+    },
   ]
   for (let i = 0; i < 7; i++) {
     const day = String(17 - i).padStart(2, '0')
@@ -158,7 +186,15 @@ function followQuestions(): StoredQuestion[] {
 function seedReports(db: MockDb, demo: number, other: number): Map<string, StoredReport> {
   const [self, child] = db.patients.patientsOf(demo)
   const [otherSelf] = db.patients.patientsOf(other)
-  const report = (reportId: string, userId: number, patientId: number, kind: StoredReport['kind'], doctorId: number, createTime: string, questions: StoredQuestion[]): StoredReport => ({
+  const report = (
+    reportId: string,
+    userId: number,
+    patientId: number,
+    kind: StoredReport['kind'],
+    doctorId: number,
+    createTime: string,
+    questions: StoredQuestion[],
+  ): StoredReport => ({
     reportId,
     userId,
     patientId,
@@ -172,7 +208,15 @@ function seedReports(db: MockDb, demo: number, other: number): Map<string, Store
   })
   const open = report('7101', demo, self.patientId, 'consultation', 201, '2026-01-13 10:20:00', consultationQuestions())
   const follow = report('7102', demo, self.patientId, 'follow', 201, '2024-01-07 15:30:00', followQuestions())
-  const done = report('7103', demo, child.patientId, 'consultation', 202, '2026-01-10 09:00:00', consultationQuestions())
+  const done = report(
+    '7103',
+    demo,
+    child.patientId,
+    'consultation',
+    202,
+    '2026-01-10 09:00:00',
+    consultationQuestions(),
+  )
   done.submitFlag = true
   done.answers.set(1, { optionId: '13', userAnswer: '' })
   done.answers.set(2, { optionId: '23,21', userAnswer: '' })
@@ -181,12 +225,25 @@ function seedReports(db: MockDb, demo: number, other: number): Map<string, Store
   const followDone = report('7104', demo, mother.patientId, 'follow', 202, '2026-01-16 11:45:00', followQuestions())
   followDone.submitFlag = true
   followDone.answers.set(11, { optionId: '112', userAnswer: '' })
-  const theirs = report('7109', other, otherSelf.patientId, 'consultation', 202, '2026-03-01 16:45:00', consultationQuestions())
+  const theirs = report(
+    '7109',
+    other,
+    otherSelf.patientId,
+    'consultation',
+    202,
+    '2026-03-01 16:45:00',
+    consultationQuestions(),
+  )
   return new Map([open, follow, done, followDone, theirs].map((r) => [r.reportId, r]))
 }
 
 function seedPics(demo: number, other: number): Map<string, StoredDiseasePic> {
-  const pic = (diseasePicId: string, userId: number, submitFlag: boolean, fields: Partial<StoredDiseasePic> = {}): StoredDiseasePic => ({
+  const pic = (
+    diseasePicId: string,
+    userId: number,
+    submitFlag: boolean,
+    fields: Partial<StoredDiseasePic> = {},
+  ): StoredDiseasePic => ({
     diseasePicId,
     userId,
     submitFlag,
@@ -214,12 +271,16 @@ function seedPics(demo: number, other: number): Map<string, StoredDiseasePic> {
   return new Map([open, done, doneBare, theirs].map((p) => [p.diseasePicId, p]))
 }
 
-const bodyOf = (body: unknown): Record<string, unknown> => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {})
-const idText = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const bodyOf = (body: unknown): Record<string, unknown> =>
+  body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {}
+const idText = (v: unknown): string =>
+  typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
 /** An uploaded file's key or a seeded picture path, as the file record the app reads. */
 function fileRecordOf(origin: string, key: string) {
-  const fileUrl = key.startsWith('/pu/') ? `${origin}${key}` : `${origin}/user/support/file/view/${encodeURIComponent(key)}`
+  const fileUrl = key.startsWith('/pu/')
+    ? `${origin}${key}`
+    : `${origin}/user/support/file/view/${encodeURIComponent(key)}`
   return { fileKey: key, fileUrl }
 }
 
@@ -243,7 +304,12 @@ function answerError(q: StoredQuestion | undefined, a: Record<string, unknown>):
 export const consultationModule: MockModule = (db, server) => {
   const demo = db.userByPhone(DEMO_PHONE)!.userId
   const other = db.userByPhone(OTHER_PHONE)!.userId
-  const state: ConsultationState = { followers: new Set(), notices: seedNotices(db, demo), reports: seedReports(db, demo, other), pics: seedPics(demo, other) }
+  const state: ConsultationState = {
+    followers: new Set(),
+    notices: seedNotices(db, demo),
+    reports: seedReports(db, demo, other),
+    pics: seedPics(demo, other),
+  }
   states.set(server, state)
 
   const ownReport = (userId: number, id: unknown) => {
@@ -270,9 +336,12 @@ export const consultationModule: MockModule = (db, server) => {
         const b = bodyOf(body)
         const pageNum = Number(b.pageNum)
         const pageSize = Number(b.pageSize)
-        if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail(CODES.BAD_REQUEST, '分页参数错误')
+        if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1)
+          return fail(CODES.BAD_REQUEST, '分页参数错误')
         const mine = state.notices.filter((n) => n.userId === user!.userId)
-        const list = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ userId: _u, read: _r, ...fields }) => fields)
+        const list = mine
+          .slice((pageNum - 1) * pageSize, pageNum * pageSize)
+          .map(({ userId: _u, read: _r, ...fields }) => fields)
         return ok({ list, total: mine.length, pages: Math.ceil(mine.length / pageSize) })
       },
     },
@@ -302,7 +371,11 @@ export const consultationModule: MockModule = (db, server) => {
         return ok({
           reportId: r.reportId,
           submitFlag: r.submitFlag,
-          reportPatient: { doctorName: db.doctors.get(r.doctorId).doctorName, createTime: r.createTime, patientName: patient?.patientName ?? '' },
+          reportPatient: {
+            doctorName: db.doctors.get(r.doctorId).doctorName,
+            createTime: r.createTime,
+            patientName: patient?.patientName ?? '',
+          },
         })
       },
     },
@@ -318,7 +391,9 @@ export const consultationModule: MockModule = (db, server) => {
             const a = r.answers.get(q.questionId)
             return {
               question: { ...q, optionList: q.optionList.map((o) => ({ ...o })) },
-              answerRecordList: [{ questionId: q.questionId, optionId: a?.optionId ?? '', userAnswer: a?.userAnswer ?? '' }],
+              answerRecordList: [
+                { questionId: q.questionId, optionId: a?.optionId ?? '', userAnswer: a?.userAnswer ?? '' },
+              ],
             }
           }),
         )
@@ -394,9 +469,16 @@ export const consultationModule: MockModule = (db, server) => {
         if (b.otherPic !== null) {
           if (typeof b.otherPic !== 'string' || b.otherPic === '') return fail(CODES.BAD_REQUEST, '其他资料格式错误')
           others = b.otherPic.split(',')
-          if (others.length > 9 || others.some((k) => k === '' || k !== k.trim())) return fail(CODES.BAD_REQUEST, '其他资料格式错误')
+          if (others.length > 9 || others.some((k) => k === '' || k !== k.trim()))
+            return fail(CODES.BAD_REQUEST, '其他资料格式错误')
         }
-        Object.assign(p, { submitFlag: true, tongueFrontPic: [front], tongueFloorPic: [floor], facePic: [face], otherPic: others })
+        Object.assign(p, {
+          submitFlag: true,
+          tongueFrontPic: [front],
+          tongueFloorPic: [floor],
+          facePic: [face],
+          otherPic: others,
+        })
         p.submissions.push({ ...b })
         return ok(null, '提交成功')
       },

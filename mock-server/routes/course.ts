@@ -75,10 +75,21 @@ const video = (id: number, name: string, cost: number, duration: number): SeedTa
   taskName: name,
   taskType: VIDEO,
   taskCostType: cost,
-  file: { fileType: F_VIDEO, fileKey: `course/video/${id}.webm`, coverImg: `${MEDIA}cover-meridian.svg`, duration, fileSize: 52122, playUrl: VIDEO_URL },
+  file: {
+    fileType: F_VIDEO,
+    fileKey: `course/video/${id}.webm`,
+    coverImg: `${MEDIA}cover-meridian.svg`,
+    duration,
+    fileSize: 52122,
+    playUrl: VIDEO_URL,
+  },
 })
 
-const section = (id: number, name: string, tasks: SeedTask[]): SeedSection => ({ courseCatalogSectionId: id, sectionName: name, taskList: tasks })
+const section = (id: number, name: string, tasks: SeedTask[]): SeedSection => ({
+  courseCatalogSectionId: id,
+  sectionName: name,
+  taskList: tasks,
+})
 
 function seedCourses(): Map<number, SeedCourse> {
   const single: SeedCourse = {
@@ -96,7 +107,13 @@ function seedCourses(): Map<number, SeedCourse> {
           taskName: '1.3 音频导读：经络与四季',
           taskType: VIDEO,
           taskCostType: FREE,
-          file: { fileType: F_AUDIO, fileKey: 'course/audio/30103.wav', duration: 240, fileSize: 32044, playUrl: AUDIO_URL },
+          file: {
+            fileType: F_AUDIO,
+            fileKey: 'course/audio/30103.wav',
+            duration: 240,
+            fileSize: 32044,
+            playUrl: AUDIO_URL,
+          },
         },
       ]),
       section(502, '第二章 课程资料', [
@@ -129,14 +146,26 @@ function seedCourses(): Map<number, SeedCourse> {
           taskType: LIVE,
           taskCostType: PAID,
           userAuditionFlag: true,
-          live: { liveStartTime: '2026-04-18 19:30:00', liveEndTime: '2026-04-18 21:00:00', liveStatus: 0, playbackStatus: 0, playbackType: null },
+          live: {
+            liveStartTime: '2026-04-18 19:30:00',
+            liveEndTime: '2026-04-18 21:00:00',
+            liveStatus: 0,
+            playbackStatus: 0,
+            playbackType: null,
+          },
         },
         {
           courseCatalogTaskId: 30302,
           taskName: '直播：经络拍打实操',
           taskType: LIVE,
           taskCostType: PAID,
-          live: { liveStartTime: '2026-03-20 20:00:00', liveEndTime: '2026-03-20 21:30:00', liveStatus: 1, playbackStatus: 0, playbackType: null },
+          live: {
+            liveStartTime: '2026-03-20 20:00:00',
+            liveEndTime: '2026-03-20 21:30:00',
+            liveStatus: 1,
+            playbackStatus: 0,
+            playbackType: null,
+          },
         },
         {
           courseCatalogTaskId: 30303,
@@ -144,7 +173,14 @@ function seedCourses(): Map<number, SeedCourse> {
           taskType: LIVE,
           taskCostType: FREE,
           userAuditionFlag: true,
-          live: { liveStartTime: '2025-03-05 19:30:00', liveEndTime: '2025-03-05 21:00:00', liveStatus: 2, playbackStatus: 3, playbackType: 1, playUrl: VIDEO_URL },
+          live: {
+            liveStartTime: '2025-03-05 19:30:00',
+            liveEndTime: '2025-03-05 21:00:00',
+            liveStatus: 2,
+            playbackStatus: 3,
+            playbackType: 1,
+            playUrl: VIDEO_URL,
+          },
         },
         {
           courseCatalogTaskId: 30304,
@@ -152,7 +188,14 @@ function seedCourses(): Map<number, SeedCourse> {
           taskType: LIVE,
           taskCostType: FREE,
           userAuditionFlag: true,
-          live: { liveStartTime: '2025-03-12 19:30:00', liveEndTime: '2025-03-12 21:00:00', liveStatus: 2, playbackStatus: 3, playbackType: 2, playUrl: VIDEO_URL },
+          live: {
+            liveStartTime: '2025-03-12 19:30:00',
+            liveEndTime: '2025-03-12 21:00:00',
+            liveStatus: 2,
+            playbackStatus: 3,
+            playbackType: 2,
+            playUrl: VIDEO_URL,
+          },
         },
         {
           courseCatalogTaskId: 30305,
@@ -160,10 +203,19 @@ function seedCourses(): Map<number, SeedCourse> {
           taskType: LIVE,
           taskCostType: FREE,
           userAuditionFlag: true,
-          live: { liveStartTime: '2026-03-01 19:30:00', liveEndTime: '2026-03-01 21:00:00', liveStatus: 2, playbackStatus: 2, playbackType: null },
+          live: {
+            liveStartTime: '2026-03-01 19:30:00',
+            liveEndTime: '2026-03-01 21:00:00',
+            liveStatus: 2,
+            playbackStatus: 2,
+            playbackType: null,
+          },
         },
       ]),
-      section(504, '第四章 手太阴肺经', [video(30401, '4.1 肺经的循行与主治', PAID, 600), video(30402, '4.2 肺经常用穴', PAID, 480)]),
+      section(504, '第四章 手太阴肺经', [
+        video(30401, '4.1 肺经的循行与主治', PAID, 600),
+        video(30402, '4.2 肺经常用穴', PAID, 480),
+      ]),
       section(505, '第五章 足阳明胃经', [video(30501, '5.1 胃经与脾胃调理', PAID, 720)]),
       section(506, '第六章 足太阴脾经', [video(30601, '6.1 脾经与湿气', PAID, 540)]),
       section(507, '第七章 日常调理方案', [video(30701, '7.1 四季经络保健操', FREE, 300)]),
@@ -176,7 +228,10 @@ function seedCourses(): Map<number, SeedCourse> {
     courseType: SINGLE,
     resourceFileList: [],
     sectionList: [
-      section(601, '第一讲 九种体质', [video(31101, '1.1 平和质与气虚质', FREE, 360), video(31102, '1.2 阳虚质与阴虚质', PAID, 420)]),
+      section(601, '第一讲 九种体质', [
+        video(31101, '1.1 平和质与气虚质', FREE, 360),
+        video(31102, '1.2 阳虚质与阴虚质', PAID, 420),
+      ]),
       section(602, '第二讲 体质调养', [video(31201, '2.1 饮食调养', PAID, 400)]),
     ],
   }
@@ -187,7 +242,10 @@ function seedCourses(): Map<number, SeedCourse> {
     courseType: OFFLINE,
     resourceFileList: [],
     sectionList: [
-      section(701, '第一讲 桂枝汤类方', [video(32101, '1.1 桂枝汤的加减', PAID, 900), video(32102, '1.2 经方医案精讲', FREE, 660)]),
+      section(701, '第一讲 桂枝汤类方', [
+        video(32101, '1.1 桂枝汤的加减', PAID, 900),
+        video(32102, '1.2 经方医案精讲', FREE, 660),
+      ]),
       section(702, '第二讲 柴胡剂', [video(32201, '2.1 小柴胡汤', PAID, 840)]),
     ],
   }
@@ -234,7 +292,8 @@ export const courseModule: MockModule = (db) => {
     for (const c of courses.values()) if (c.relation?.includes(courseId) && own.has(c.courseId)) return true
     return false
   }
-  const recordOf = (userId: number | undefined, taskId: number) => (userId === undefined ? undefined : records.get(userId)?.get(taskId))
+  const recordOf = (userId: number | undefined, taskId: number) =>
+    userId === undefined ? undefined : records.get(userId)?.get(taskId)
 
   /** A task as the directory lists it: no play addresses, the user's progress on files. */
   const listTask = (task: SeedTask, courseId: number, userId: number | undefined) => {
@@ -261,7 +320,10 @@ export const courseModule: MockModule = (db) => {
       out.catalogTaskResourceFile = {
         ...file,
         studyRecordLast: rec
-          ? { playedPosition: rec.playedPosition, studyProgress: duration ? Math.min(100, Math.round((rec.playedPosition / duration) * 100)) : 100 }
+          ? {
+              playedPosition: rec.playedPosition,
+              studyProgress: duration ? Math.min(100, Math.round((rec.playedPosition / duration) * 100)) : 100,
+            }
           : null,
       }
     }
@@ -307,7 +369,12 @@ export const courseModule: MockModule = (db) => {
           resourceFileList: course.resourceFileList,
           relationCourseList: (course.relation ?? []).map((id) => {
             const c = courses.get(id)!
-            return { courseId: c.courseId, courseType: c.courseType, courseName: c.courseName, sectionList: sectionsOf(c, userId) }
+            return {
+              courseId: c.courseId,
+              courseType: c.courseType,
+              courseName: c.courseName,
+              sectionList: sectionsOf(c, userId),
+            }
           }),
         })
       },
@@ -327,11 +394,11 @@ export const courseModule: MockModule = (db) => {
         const open = task.taskCostType !== PAID || hasBought(userId, course.courseId) || !!task.userAuditionFlag
         const rec = recordOf(userId, task.courseCatalogTaskId)
         if (task.file && out.catalogTaskResourceFile) {
-          ;(out.catalogTaskResourceFile as Record<string, unknown>).playUrl = open ? task.file.playUrl ?? '' : ''
+          ;(out.catalogTaskResourceFile as Record<string, unknown>).playUrl = open ? (task.file.playUrl ?? '') : ''
         }
         if (task.live && out.catalogTaskLive) {
           const live = out.catalogTaskLive as Record<string, unknown>
-          live.playUrl = open && task.live.playbackStatus === 3 ? task.live.playUrl ?? '' : ''
+          live.playUrl = open && task.live.playbackStatus === 3 ? (task.live.playUrl ?? '') : ''
           live.studyRecordLast = rec ? { playedPosition: rec.playedPosition } : null
         }
         return ok(out)
@@ -348,7 +415,8 @@ export const courseModule: MockModule = (db) => {
         const duration = Number(b.duration)
         const position = Number(b.playedPosition)
         if (!Number.isFinite(taskId) || !ownerOf(taskId)) return fail(10404, '课时不存在')
-        if (!Number.isFinite(duration) || duration < 0 || !Number.isFinite(position) || position < 0) return fail(10400, '学习记录无效')
+        if (!Number.isFinite(duration) || duration < 0 || !Number.isFinite(position) || position < 0)
+          return fail(10400, '学习记录无效')
         const mine = records.get(user!.userId) ?? new Map<number, TaskRecord>()
         records.set(user!.userId, mine)
         const prev = mine.get(taskId)

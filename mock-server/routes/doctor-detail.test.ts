@@ -14,12 +14,17 @@ beforeEach(async () => {
 })
 afterEach(() => t.unmount())
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 
 describe('stand-in doctor profile', () => {
   it('answers the calendar from any start date, across a month end, with the weekday and the clinics of each day', async () => {
     // 3001 consults on Mondays, Wednesdays and Fridays; 2025-01-31 is a Friday.
-    const days = (await doctorApi.queryDoctorZuoZhenCalendar({ doctorId: 3001, startDate: '2025-01-31' })).data as ZuoZhenDay[]
+    const days = (await doctorApi.queryDoctorZuoZhenCalendar({ doctorId: 3001, startDate: '2025-01-31' }))
+      .data as ZuoZhenDay[]
     expect(days).toHaveLength(CALENDAR_DAYS)
     expect(days.slice(0, 4).map((d) => [d.zuoZhenDate, d.weekName, d.zuoZhenFlag])).toEqual([
       ['2025-01-31', '周五', true],
@@ -29,7 +34,9 @@ describe('stand-in doctor profile', () => {
     ])
     expect(days[0].clinicDoctorZuoZhenVOList!.map((c) => c.clinicId)).toEqual(['801', '802', 1])
     // One clinic only when asked for it.
-    const one = (await doctorApi.queryDoctorZuoZhenCalendar({ doctorId: 3001, clinicId: '802', startDate: '2025-01-31' })).data as ZuoZhenDay[]
+    const one = (
+      await doctorApi.queryDoctorZuoZhenCalendar({ doctorId: 3001, clinicId: '802', startDate: '2025-01-31' })
+    ).data as ZuoZhenDay[]
     expect(one[0].clinicDoctorZuoZhenVOList).toEqual([{ clinicId: '802', zuoZhenFlag: true }])
     expect(await codeOf(doctorApi.queryDoctorZuoZhenCalendar({ doctorId: 3001, startDate: '2025-02-30x' }))).toBe(10400)
   })

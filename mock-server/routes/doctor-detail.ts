@@ -21,9 +21,11 @@ const DEFAULT_AVATAR = '/pu/static/mine/default-avatar.svg'
 
 type Body = Record<string, unknown>
 const bodyOf = (body: unknown): Body => (body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {})
-const isId = (v: unknown): v is string | number => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
+const isId = (v: unknown): v is string | number =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`))
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`))
 
 /** A clinic's id as the profile gives it: the chain's as text, a personal clinic's as a number. */
 const clinicIdOf = (c: ClinicRow): string | number => (c.clinicType === CHAIN ? String(c.clinicId) : c.clinicId)
@@ -39,14 +41,23 @@ export const doctorDetailModule: MockModule = (db) => {
       introVideo: d.introVideo ? [pictureRecord(req, d.introVideo)] : [],
       introPic: d.introPic ? [pictureRecord(req, d.introPic)] : [],
       isFollow: db.isFollowing(userId, 1, d.doctorId),
-      clinicList: list.map(({ clinic }) => ({ clinicId: clinicIdOf(clinic), clinicName: clinic.clinicName, clinicType: clinic.clinicType, address: clinic.fullAddress })),
+      clinicList: list.map(({ clinic }) => ({
+        clinicId: clinicIdOf(clinic),
+        clinicName: clinic.clinicName,
+        clinicType: clinic.clinicType,
+        address: clinic.fullAddress,
+      })),
       clinicDoctorZuoZhenList: list.map(({ clinic, zuoZhenFlag }) => ({ clinicId: clinicIdOf(clinic), zuoZhenFlag })),
       privateDoctor: d.packages.map(({ serviceDays: _days, ...p }) => ({ ...p })),
     }
   }
 
   // One scale with the list card's stars: the patients' score is the doctor's rating, 0 to 5.
-  const statisticsOf = (d: DoctorRow) => ({ patientEvaluateScore: d.rating, receivePatientsNum: d.receivePatientsNum, avgReplyRate: d.avgReplyRate })
+  const statisticsOf = (d: DoctorRow) => ({
+    patientEvaluateScore: d.rating,
+    receivePatientsNum: d.receivePatientsNum,
+    avgReplyRate: d.avgReplyRate,
+  })
 
   const evaluationsOf = (b: Body): EvaluationRow[] | null => {
     if (given(b.doctorId)) return db.evaluations.where((e) => String(e.doctorId) === String(b.doctorId))
@@ -57,7 +68,9 @@ export const doctorDetailModule: MockModule = (db) => {
   /** The author as the lists show them: a user by the current name and picture. */
   const authorOf = (e: EvaluationRow, req: Request) => {
     const user = e.ownerId === null ? undefined : db.users.get(e.ownerId)
-    return user ? { avatar: user.avatar || pictureUrl(req, DEFAULT_AVATAR), nickname: user.nickName } : { avatar: e.avatar, nickname: e.nickname }
+    return user
+      ? { avatar: user.avatar || pictureUrl(req, DEFAULT_AVATAR), nickname: user.nickName }
+      : { avatar: e.avatar, nickname: e.nickname }
   }
 
   const rowOf = (e: EvaluationRow, req: Request) => ({
@@ -126,7 +139,9 @@ export const doctorDetailModule: MockModule = (db) => {
         if (!rows) return fail(CODES.BAD_REQUEST, '参数错误')
         const counts = new Map<number, number>()
         for (const e of rows) for (const t of e.tags) counts.set(t, (counts.get(t) ?? 0) + 1)
-        const values = Object.keys(EVALUATION_TAGS).map(Number).filter((v) => counts.has(v))
+        const values = Object.keys(EVALUATION_TAGS)
+          .map(Number)
+          .filter((v) => counts.has(v))
         return ok(values.map((v) => ({ value: v, valueDesc: EVALUATION_TAGS[v], num: counts.get(v) })))
       },
     },
@@ -137,7 +152,10 @@ export const doctorDetailModule: MockModule = (db) => {
         const b = bodyOf(body)
         // "My evaluations": by user id, only the caller's own (another user's id reads as none).
         if (b.userId !== undefined && b.userId !== null && !given(b.doctorId) && !given(b.clinicId)) {
-          const own = user && String(b.userId) === String(user.userId) ? db.evaluations.where((e) => e.ownerId === user.userId) : []
+          const own =
+            user && String(b.userId) === String(user.userId)
+              ? db.evaluations.where((e) => e.ownerId === user.userId)
+              : []
           const page = numberedPage(own, b)
           return ok({ ...page, list: page.list.map((e) => ownRowOf(e, req)) })
         }
@@ -157,7 +175,9 @@ export const doctorDetailModule: MockModule = (db) => {
         const d = isId(b.doctorId) ? find(b.doctorId) : undefined
         if (!d) return fail(CODES.BAD_REQUEST, '医生不存在')
         if (!isDay(b.startDate)) return fail(CODES.BAD_REQUEST, '开始日期无效')
-        const list = db.doctors.clinicsOf(d).filter(({ clinic }) => !given(b.clinicId) || String(clinic.clinicId) === String(b.clinicId))
+        const list = db.doctors
+          .clinicsOf(d)
+          .filter(({ clinic }) => !given(b.clinicId) || String(clinic.clinicId) === String(b.clinicId))
         const start = Date.parse(`${b.startDate}T00:00:00Z`)
         const days = []
         for (let n = 0; n < CALENDAR_DAYS; n++) {

@@ -31,9 +31,14 @@ const DEMO_DOCTOR_ID = 3001
 function demoDoctorOf(db: MockDb) {
   const doctor = db.doctors.get(DEMO_DOCTOR_ID)
   const clinic = db.doctors.clinicsOf(doctor).find((c) => c.clinic.clinicType === PERSONAL)!.clinic
-  return { doctorId: doctor.doctorId, name: doctor.doctorName, imAccountId: doctor.imAccountId, avatar: doctor.avatar, clinic }
+  return {
+    doctorId: doctor.doctorId,
+    name: doctor.doctorName,
+    imAccountId: doctor.imAccountId,
+    avatar: doctor.avatar,
+    clinic,
+  }
 }
-
 
 interface DoctorState {
   /** The signed-in doctor of this state. */
@@ -124,7 +129,8 @@ function videoRecord(v: VideoSeed, state: DoctorState, clinic: string, origin: s
   return record
 }
 
-const videoOf = (state: DoctorState, id: string | undefined) => state.videos.find((v) => String(v.promotionVideoId) === id)
+const videoOf = (state: DoctorState, id: string | undefined) =>
+  state.videos.find((v) => String(v.promotionVideoId) === id)
 
 /** Publishing and withdrawing: the video on or off the asking clinic's hot list. */
 function setSaved(on: boolean): Handler {
@@ -170,7 +176,8 @@ const ROUTES: Record<string, Handler> = {
       : fail(CODES.BUSINESS_REFUSAL, '参数错误'),
   'POST /im/chat/send/action': ({ body }) => (body.chatId ? ok(null) : fail(CODES.BUSINESS_REFUSAL, '会话不存在')),
   'POST /promotion/video/query': ({ body, state, clinic, origin }) => {
-    const size = Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 50) : 10
+    const size =
+      Number.isInteger(body.pageSize) && (body.pageSize as number) > 0 ? Math.min(body.pageSize as number, 50) : 10
     const num = Number.isInteger(body.pageNum) && (body.pageNum as number) > 0 ? (body.pageNum as number) : 1
     const rows = state.videos
     const list = rows.slice((num - 1) * size, num * size).map((v) => videoRecord(v, state, clinic, origin))
@@ -241,7 +248,18 @@ async function handle(server: MockServer, c: Context): Promise<Response> {
   const injected = state.failures.get(key)?.shift()
   if (injected) return Response.json(injected)
   const clinic = req.headers.get('x-clinic') ?? ''
-  return Response.json(found.route({ db: server.db, body, query: url.searchParams, params: found.params, state, token, clinic, origin: url.origin }))
+  return Response.json(
+    found.route({
+      db: server.db,
+      body,
+      query: url.searchParams,
+      params: found.params,
+      state,
+      token,
+      clinic,
+      origin: url.origin,
+    }),
+  )
 }
 
 function mount(server: MockServer): void {

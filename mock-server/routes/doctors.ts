@@ -15,24 +15,34 @@ const PROVINCE_RADIUS_KM = 400
 
 type Body = Record<string, unknown>
 
-const isDay = (v: unknown): v is string => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`))
+const isDay = (v: unknown): v is string =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(`${v}T00:00:00Z`))
 const isNumberList = (v: unknown): v is number[] => Array.isArray(v) && v.every((n) => typeof n === 'number')
 
 /** Why a list body is refused, or null. Fields the home tab leaves out may be absent. */
 function badListBody(b: Body): string | null {
   if (!Number.isInteger(b.pageNum) || (b.pageNum as number) < 1) return 'pageNum'
   if (!Number.isInteger(b.pageSize) || (b.pageSize as number) < 1 || (b.pageSize as number) > 100) return 'pageSize'
-  if (b.clinicId !== undefined && b.clinicId !== null && typeof b.clinicId !== 'string' && typeof b.clinicId !== 'number') return 'clinicId'
+  if (
+    b.clinicId !== undefined &&
+    b.clinicId !== null &&
+    typeof b.clinicId !== 'string' &&
+    typeof b.clinicId !== 'number'
+  )
+    return 'clinicId'
   for (const k of ['provinceCode', 'cityCode']) if (b[k] !== undefined && typeof b[k] !== 'number') return k
   for (const k of ['consultationServiceFlag', 'reservationEnabledFlag', 'privateDoctorEnabledFlag'])
     if (b[k] !== undefined && typeof b[k] !== 'boolean') return k
   if (b.honorCategoryList !== undefined && !isNumberList(b.honorCategoryList)) return 'honorCategoryList'
-  if (b.medicalDeptCategory !== undefined && b.medicalDeptCategory !== null && !isNumberList(b.medicalDeptCategory)) return 'medicalDeptCategory'
+  if (b.medicalDeptCategory !== undefined && b.medicalDeptCategory !== null && !isNumberList(b.medicalDeptCategory))
+    return 'medicalDeptCategory'
   const disease = b.proficientDiseasesCategory
   if (disease !== undefined && disease !== null && typeof disease !== 'number') return 'proficientDiseasesCategory'
-  for (const k of ['zuoZhenStartDate', 'zuoZhenEndDate']) if (b[k] !== undefined && b[k] !== null && !isDay(b[k])) return k
-  if ((b.zuoZhenStartDate ?? null) === null !== ((b.zuoZhenEndDate ?? null) === null)) return 'zuoZhenEndDate'
-  if (isDay(b.zuoZhenStartDate) && isDay(b.zuoZhenEndDate) && b.zuoZhenStartDate > b.zuoZhenEndDate) return 'zuoZhenEndDate'
+  for (const k of ['zuoZhenStartDate', 'zuoZhenEndDate'])
+    if (b[k] !== undefined && b[k] !== null && !isDay(b[k])) return k
+  if (((b.zuoZhenStartDate ?? null) === null) !== ((b.zuoZhenEndDate ?? null) === null)) return 'zuoZhenEndDate'
+  if (isDay(b.zuoZhenStartDate) && isDay(b.zuoZhenEndDate) && b.zuoZhenStartDate > b.zuoZhenEndDate)
+    return 'zuoZhenEndDate'
   if (b.searchWord !== undefined && b.searchWord !== null && typeof b.searchWord !== 'string') return 'searchWord'
   return null
 }
@@ -42,12 +52,14 @@ function consultsBetween(d: DoctorRow, start: string, end: string): boolean {
   const last = Date.parse(`${end}T00:00:00Z`)
   let day = Date.parse(`${start}T00:00:00Z`)
   // A week holds every weekday.
-  for (let n = 0; day <= last && n < 7; n++, day += 86400000) if (d.weekdays.includes(new Date(day).getUTCDay())) return true
+  for (let n = 0; day <= last && n < 7; n++, day += 86400000)
+    if (d.weekdays.includes(new Date(day).getUTCDay())) return true
   return false
 }
 
 function matches(d: DoctorRow, place: string, b: Body): boolean {
-  if (b.clinicId !== undefined && b.clinicId !== null && b.clinicId !== '' && String(b.clinicId) !== String(d.clinicId)) return false
+  if (b.clinicId !== undefined && b.clinicId !== null && b.clinicId !== '' && String(b.clinicId) !== String(d.clinicId))
+    return false
   if (typeof b.provinceCode === 'number' && b.provinceCode !== 0 && b.provinceCode !== d.provinceCode) return false
   if (typeof b.cityCode === 'number' && b.cityCode !== 0 && b.cityCode !== d.cityCode) return false
   const s = d.services
@@ -55,10 +67,19 @@ function matches(d: DoctorRow, place: string, b: Body): boolean {
   if (b.reservationEnabledFlag === true && !s.includes('r')) return false
   if (b.privateDoctorEnabledFlag === true && !s.includes('s')) return false
   if (isNumberList(b.honorCategoryList) && !b.honorCategoryList.every((h) => d.honors.includes(h))) return false
-  if (isNumberList(b.medicalDeptCategory) && b.medicalDeptCategory.length > 0 && !b.medicalDeptCategory.some((id) => d.medicalDeptCategory.includes(id)))
+  if (
+    isNumberList(b.medicalDeptCategory) &&
+    b.medicalDeptCategory.length > 0 &&
+    !b.medicalDeptCategory.some((id) => d.medicalDeptCategory.includes(id))
+  )
     return false
-  if (typeof b.proficientDiseasesCategory === 'number' && !d.proficientDiseasesCategory.includes(b.proficientDiseasesCategory)) return false
-  if (isDay(b.zuoZhenStartDate) && isDay(b.zuoZhenEndDate) && !consultsBetween(d, b.zuoZhenStartDate, b.zuoZhenEndDate)) return false
+  if (
+    typeof b.proficientDiseasesCategory === 'number' &&
+    !d.proficientDiseasesCategory.includes(b.proficientDiseasesCategory)
+  )
+    return false
+  if (isDay(b.zuoZhenStartDate) && isDay(b.zuoZhenEndDate) && !consultsBetween(d, b.zuoZhenStartDate, b.zuoZhenEndDate))
+    return false
   const word = typeof b.searchWord === 'string' ? b.searchWord.trim() : ''
   if (word) {
     const texts = [d.doctorName, place, ...d.proficientDiseasesCategoryDesc, ...d.medicalDeptCategoryDesc]
@@ -68,12 +89,16 @@ function matches(d: DoctorRow, place: string, b: Body): boolean {
 }
 
 /** The provinces that have clinics, in the area tree's order, with their cities that have clinics. */
-function cityList(cityCodes: number[]): { label: string; value: number; children: { label: string; value: number; parentValue: number }[] }[] {
+function cityList(
+  cityCodes: number[],
+): { label: string; value: number; children: { label: string; value: number; parentValue: number }[] }[] {
   const cities = new Set(cityCodes)
   return AREA_TREE.map((p) => ({
     label: p.label,
     value: p.value,
-    children: (p.children ?? []).filter((c) => cities.has(c.value)).map((c) => ({ label: c.label, value: c.value, parentValue: p.value })),
+    children: (p.children ?? [])
+      .filter((c) => cities.has(c.value))
+      .map((c) => ({ label: c.label, value: c.value, parentValue: p.value })),
   })).filter((p) => p.children.length > 0)
 }
 
@@ -180,7 +205,8 @@ export const doctorsModule: MockModule = (db) => {
       handler: ({ body }) => {
         const { x, y } = (body ?? {}) as Body
         if (x === null && y === null) return ok([])
-        if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y)) return fail(CODES.BAD_REQUEST, '位置无效')
+        if (typeof x !== 'number' || typeof y !== 'number' || !Number.isFinite(x) || !Number.isFinite(y))
+          return fail(CODES.BAD_REQUEST, '位置无效')
         return ok(areaOf(y, x, cityCodes()))
       },
     },

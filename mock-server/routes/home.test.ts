@@ -16,7 +16,11 @@ const HOME: ClinicQuery = { displayDoctorNum: null, lat: null, lng: null, pageNu
 const db = new MockDb()
 const CLINICS = db.clinics.chain()
 const doctors = db.doctors.listed()
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 
 describe('stand-in home data', () => {
   it.each([
@@ -35,7 +39,15 @@ describe('stand-in home data', () => {
     expect(page.list.map((c) => c.clinicId)).toEqual(['802', '803'])
     expect(page.list[1]).toMatchObject({ recommendScore: 0, distance: 0, storefrontPic: [] })
     expect(page).toMatchObject({ total: 2, pages: 1 })
-    const near = (await clinicApi.queryClinicList({ ...HOME, lat: 30.2741, lng: 120.1551, cityCode: 330100, queryNearestFlag: true })).data.list
+    const near = (
+      await clinicApi.queryClinicList({
+        ...HOME,
+        lat: 30.2741,
+        lng: 120.1551,
+        cityCode: 330100,
+        queryNearestFlag: true,
+      })
+    ).data.list
     expect(near.map((c) => c.clinicId)).toEqual(['804'])
     expect(Number(near[0].distance)).toBeGreaterThan(100)
     expect(Number(near[0].distance)).toBeLessThan(2000)

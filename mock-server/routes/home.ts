@@ -82,10 +82,18 @@ export const homeModule: MockModule = (db) => {
         const doctorNum = isNum(b.displayDoctorNum) ? (b.displayDoctorNum as number) : 0
         let rows = db.clinics
           .chain()
-          .filter((c) => (!b.provinceCode || c.provinceCode === b.provinceCode) && (!b.cityCode || c.cityCode === b.cityCode) && (!word || c.clinicName.includes(word)))
+          .filter(
+            (c) =>
+              (!b.provinceCode || c.provinceCode === b.provinceCode) &&
+              (!b.cityCode || c.cityCode === b.cityCode) &&
+              (!word || c.clinicName.includes(word)),
+          )
           .map((c) => ({
             ...db.clinics.listRecord(c, req, position),
-            doctorList: doctors.filter((d) => d.clinicId === c.clinicId).slice(0, doctorNum).map((d) => db.doctors.card(d, req)),
+            doctorList: doctors
+              .filter((d) => d.clinicId === c.clinicId)
+              .slice(0, doctorNum)
+              .map((d) => db.doctors.card(d, req)),
           }))
         if (b.queryPraiseFirstFlag === true) rows = rows.sort((x, y) => y.recommendScore - x.recommendScore)
         // Without a position no clinic is nearer than another.

@@ -15,12 +15,20 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 
 async function signedIn(userId = 10001) {
   const server = createMockServer()
   if (userId !== 10001) server.db.addUser({ phone: '13900000000' })
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(userId), userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(userId), userId } },
+  })
   return server
 }
 
@@ -35,7 +43,11 @@ async function channelClient(server: MockServer, credentials?: { account: string
     {},
     createDemoChannelBackend('http://stand-in/__mock/im', fetchImpl, POLL_MS),
   )
-  const events: { sessions: ImSession[][]; offline: ImMessage[][]; msgs: ImMessage[] } = { sessions: [], offline: [], msgs: [] }
+  const events: { sessions: ImSession[][]; offline: ImMessage[][]; msgs: ImMessage[] } = {
+    sessions: [],
+    offline: [],
+    msgs: [],
+  }
   client.on('sessions', (s) => events.sessions.push(s))
   client.on('syncOfflineMsgs', (p) => events.offline.push(p.msgs))
   client.on('msg', (m) => events.msgs.push(m))
@@ -64,7 +76,11 @@ describe('doctor-patient chats', () => {
     const server = await signedIn()
     await imApi.sendMsgAction({ chatId: 5001, actionType: 3002, dataId: 8002 })
     const chat = server.db.chats.ownChat(10001, 5001)!
-    expect(chat.messages.at(-1)).toMatchObject({ type: 'custom', from: 'qv_p_10001', attach: { actionType: 3002, dataId: 8002, title: '检查报告' } })
+    expect(chat.messages.at(-1)).toMatchObject({
+      type: 'custom',
+      from: 'qv_p_10001',
+      attach: { actionType: 3002, dataId: 8002, title: '检查报告' },
+    })
     expect(await codeOf(imApi.sendMsgAction({ chatId: 5001, actionType: 9999, dataId: 8002 }))).toBe(10400)
     expect(await codeOf(imApi.sendMsgAction({ chatId: 424242, actionType: 3002, dataId: 8002 }))).toBe(10400)
   })
@@ -95,10 +111,18 @@ describe('the demo IM channel and its web client', () => {
     await client.connect()
     const newest = await client.msgLog.getHistoryMsgs({ scene: 'team', to: '810001', asc: true, limit: 4 })
     expect(newest).toHaveLength(4)
-    const older = await client.msgLog.getHistoryMsgs({ scene: 'team', to: '810001', asc: true, limit: 100, endTime: newest[0].time })
+    const older = await client.msgLog.getHistoryMsgs({
+      scene: 'team',
+      to: '810001',
+      asc: true,
+      limit: 100,
+      endTime: newest[0].time,
+    })
     const all = [...older, ...newest]
     expect(all.map((m) => m.time)).toEqual([...all.map((m) => m.time)].sort((a, b) => a - b))
-    expect(new Set(all.map((m) => m.type))).toEqual(new Set(['notification', 'text', 'image', 'audio', 'custom', 'geo']))
+    expect(new Set(all.map((m) => m.type))).toEqual(
+      new Set(['notification', 'text', 'image', 'audio', 'custom', 'geo']),
+    )
     expect(all.filter((m) => m.flow === 'out').length).toBeGreaterThan(0)
     expect(await client.msgLog.getHistoryMsgs({ scene: 'team', to: '999', asc: true, limit: 100 })).toEqual([])
     await client.destroy()
@@ -115,7 +139,9 @@ describe('the demo IM channel and its web client', () => {
     await vi.advanceTimersByTimeAsync(POLL_MS * 2)
     expect(events.msgs).toEqual([])
     await vi.advanceTimersByTimeAsync(DOCTOR_REPLY_MS + POLL_MS * 2)
-    expect(events.msgs).toEqual([expect.objectContaining({ flow: 'in', type: 'text', body: DOCTOR_REPLY_TEXT, to: '810001' })])
+    expect(events.msgs).toEqual([
+      expect.objectContaining({ flow: 'in', type: 'text', body: DOCTOR_REPLY_TEXT, to: '810001' }),
+    ])
     expect(client.session.getAllSessions().find((s) => s.id === 'team-810001')?.unread).toBe(1)
     await client.destroy()
   })
@@ -124,7 +150,9 @@ describe('the demo IM channel and its web client', () => {
     const server = await signedIn()
     const { client } = await channelClient(server)
     await client.connect()
-    const path = registerFile(new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'a.svg', { type: 'image/svg+xml' }))
+    const path = registerFile(
+      new File(['<svg xmlns="http://www.w3.org/2000/svg"/>'], 'a.svg', { type: 'image/svg+xml' }),
+    )
     const sent = await client.msg.sendImageMsg({ scene: 'team', to: '810002', filePath: path })
     const url = String(sent.attach?.url)
     expect(url).toMatch(/^\/__mock\/im\/file\/up-\d+$/)

@@ -20,7 +20,14 @@ export const DOCTOR_REPLY_MS = 1500
 /** The signalling channel the demo channel answers a caller's call with: this prefix and the call's request id. */
 const DEMO_CALL_CHANNEL_PREFIX = 'demo-channel-'
 /** The call signalling a test or the demo raises for an IM account (`POST /__mock/im/ring`): the callee's and the caller's. */
-const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave']
+const SIGNAL_EVENTS = [
+  'signalingInvite',
+  'signalingCancelInvite',
+  'signalingClose',
+  'signalingAccept',
+  'signalingReject',
+  'signalingLeave',
+]
 export const DOCTOR_REPLY_TEXT = '收到，我看一下您的情况，稍后回复您。'
 
 interface ImState {
@@ -67,7 +74,16 @@ function sessionOf(chat: ChatRow, account: string): Record<string, unknown> {
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 /** The cards a user sends into a chat, each naming a record of the user's own by `dataId`. */
-const USER_CARDS: Record<number, { title: string; subTitle: string; bottomRemark: string; owns: (db: MockDb, userId: number, dataId: unknown) => boolean; missing: string }> = {
+const USER_CARDS: Record<
+  number,
+  {
+    title: string
+    subTitle: string
+    bottomRemark: string
+    owns: (db: MockDb, userId: number, dataId: unknown) => boolean
+    missing: string
+  }
+> = {
   3002: {
     title: '检查报告',
     subTitle: '我已发送检查报告，请医生查看',
@@ -82,8 +98,10 @@ const USER_CARDS: Record<number, { title: string; subTitle: string; bottomRemark
  * ring: it needs a request id, a channel and an `ext` (JSON text) naming the doctor by `doctorId`.
  */
 function inviteProblem(payload: unknown): string | null {
-  const p = payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null
-  if (!p) return 'payload must be the invitation {requestId, fromAccid, metaData: {channelInfo: {type, channelId, ext}}}'
+  const p =
+    payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null
+  if (!p)
+    return 'payload must be the invitation {requestId, fromAccid, metaData: {channelInfo: {type, channelId, ext}}}'
   const info = (p.metaData as { channelInfo?: Record<string, unknown> } | undefined)?.channelInfo
   if (typeof p.requestId !== 'string' || !p.requestId) return 'payload.requestId is required'
   if (!info || typeof info !== 'object' || !info.channelId) return 'payload.metaData.channelInfo.channelId is required'
@@ -94,7 +112,8 @@ function inviteProblem(payload: unknown): string | null {
     ext = null
   }
   const doctorId = ext && typeof ext === 'object' ? (ext as Record<string, unknown>).doctorId : undefined
-  if ((typeof doctorId !== 'string' && typeof doctorId !== 'number') || doctorId === '') return 'payload.metaData.channelInfo.ext must be JSON text naming the doctor: {"doctorId": …}'
+  if ((typeof doctorId !== 'string' && typeof doctorId !== 'number') || doctorId === '')
+    return 'payload.metaData.channelInfo.ext must be JSON text naming the doctor: {"doctorId": …}'
   return null
 }
 
@@ -137,7 +156,10 @@ function mountChannel(server: MockServer): void {
     const chats = chatsOf(account)
     // The doctor's messages the patient has not read yet came while the app was away.
     const offlineMsgs = chats.flatMap((chat) =>
-      chat.messages.filter((m) => m.from !== account).slice(chat.unread ? -chat.unread : chat.messages.length).map((m) => view(m, account)),
+      chat.messages
+        .filter((m) => m.from !== account)
+        .slice(chat.unread ? -chat.unread : chat.messages.length)
+        .map((m) => view(m, account)),
     )
     return Response.json({ ok: true, cursor: db().chats.cursor, sessions: sessionsFor(account), offlineMsgs })
   })
@@ -160,9 +182,11 @@ function mountChannel(server: MockServer): void {
   // A doctor calls (demo and browser tests): the invitation reaches the callee's client with its next poll.
   server.app.post('/__mock/im/ring', async (c) => {
     const body = await readJson(c)
-    const account = typeof body.account === 'string' && body.account ? body.account : db().userByPhone(DEMO_PHONE)?.imAccountId
+    const account =
+      typeof body.account === 'string' && body.account ? body.account : db().userByPhone(DEMO_PHONE)?.imAccountId
     const event = typeof body.event === 'string' ? body.event : 'signalingInvite'
-    if (!account || !knownAccount(account) || !SIGNAL_EVENTS.includes(event)) return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
+    if (!account || !knownAccount(account) || !SIGNAL_EVENTS.includes(event))
+      return Response.json({ ok: false, msg: 'unknown account or event' }, { status: 400 })
     // An invitation the app could not read would ring nothing: refused here, with what it lacks.
     const problem = event === 'signalingInvite' ? inviteProblem(body.payload) : null
     if (problem) return Response.json({ ok: false, msg: problem }, { status: 400 })
@@ -244,13 +268,25 @@ function mountChannel(server: MockServer): void {
     if (type === 'image' || type === 'audio') {
       if (!file) return Response.json({ ok: false, msg: '缺少文件' }, { status: 400 })
       const id = `up-${chats.nextSeq()}`
-      chats.files.set(id, { type: file.type || 'application/octet-stream', bytes: new Uint8Array(await file.arrayBuffer()) })
+      chats.files.set(id, {
+        type: file.type || 'application/octet-stream',
+        bytes: new Uint8Array(await file.arrayBuffer()),
+      })
       attach = { ...(attach ?? {}), url: fileUrl(id), size: file.size }
     }
     const user = userOf(account)
     const stored = chats.addMessage(
       chat,
-      { idClient: msg.idClient, type, from: account, fromNick: user?.nickName ?? '', time: db().now().getTime(), to: chat.groupId, body: String(msg.body ?? ''), attach },
+      {
+        idClient: msg.idClient,
+        type,
+        from: account,
+        fromNick: user?.nickName ?? '',
+        time: db().now().getTime(),
+        to: chat.groupId,
+        body: String(msg.body ?? ''),
+        attach,
+      },
       false,
     )
     if (type === 'text') {
@@ -258,7 +294,16 @@ function mountChannel(server: MockServer): void {
       const timer = setTimeout(() => {
         chats.addMessage(
           chat,
-          { idClient: `reply-${chats.nextSeq()}`, type: 'text', from: doctor.imAccountId, fromNick: doctor.doctorName, time: db().now().getTime(), to: chat.groupId, body: DOCTOR_REPLY_TEXT, attach: null },
+          {
+            idClient: `reply-${chats.nextSeq()}`,
+            type: 'text',
+            from: doctor.imAccountId,
+            fromNick: doctor.doctorName,
+            time: db().now().getTime(),
+            to: chat.groupId,
+            body: DOCTOR_REPLY_TEXT,
+            attach: null,
+          },
           true,
         )
       }, DOCTOR_REPLY_MS)
@@ -271,16 +316,32 @@ function mountChannel(server: MockServer): void {
   server.app.get('/__mock/im/file/:id', (c) => {
     const f = db().chats.files.get(c.req.param('id'))
     if (!f) return new Response('not found', { status: 404 })
-    return new Response(f.bytes.slice().buffer, { headers: { 'content-type': f.type, 'cache-control': 'max-age=3600' } })
+    return new Response(f.bytes.slice().buffer, {
+      headers: { 'content-type': f.type, 'cache-control': 'max-age=3600' },
+    })
   })
 }
 
 /** A chat of the user with the doctor at the clinic for the patient, opened with its first notice. */
 function openChat(db: MockDb, userId: number, clinicId: number, doctorId: number, patientId: number): ChatRow {
-  const found = db.chats.chatsOf(userId).find((c) => c.clinicId === clinicId && c.doctorId === doctorId && c.patientId === patientId)
+  const found = db.chats
+    .chatsOf(userId)
+    .find((c) => c.clinicId === clinicId && c.doctorId === doctorId && c.patientId === patientId)
   if (found) return found
   const chat = db.chats.add({ clinicId, doctorId, patientId, userId })
-  db.chats.addMessage(chat, { idClient: `open-${chat.chatId}`, type: 'notification', from: 'system', time: db.now().getTime(), to: chat.groupId, body: '问诊已开始', attach: null }, false)
+  db.chats.addMessage(
+    chat,
+    {
+      idClient: `open-${chat.chatId}`,
+      type: 'notification',
+      from: 'system',
+      time: db.now().getTime(),
+      to: chat.groupId,
+      body: '问诊已开始',
+      attach: null,
+    },
+    false,
+  )
   return chat
 }
 
@@ -309,13 +370,16 @@ export const imModule: MockModule = (db, server) => {
       auth: true,
       handler: ({ user, body }) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-        if (!present(b.clinicId) || !present(b.doctorId) || !present(b.patientId)) return fail(CODES.BAD_REQUEST, '参数错误')
+        if (!present(b.clinicId) || !present(b.doctorId) || !present(b.patientId))
+          return fail(CODES.BAD_REQUEST, '参数错误')
         // Only a member of the caller's own family: another user's patient reads as none.
         const patient = db.patients.findPatient(user!.userId, b.patientId)
         if (!patient) return fail(CODES.BAD_REQUEST, '就诊人不存在')
         const doctor = db.doctors.find(b.doctorId)
         if (!doctor) return fail(CODES.BAD_REQUEST, '医生不存在')
-        const clinic = db.doctors.clinicsOf(doctor).find((c) => String(c.clinic.clinicId) === String(b.clinicId))?.clinic
+        const clinic = db.doctors
+          .clinicsOf(doctor)
+          .find((c) => String(c.clinic.clinicId) === String(b.clinicId))?.clinic
         if (!clinic) return fail(CODES.BAD_REQUEST, '诊所不存在')
         const chat = openChat(db, user!.userId, clinic.clinicId, doctor.doctorId, patient.patientId)
         return ok({ chatId: chat.chatId, groupId: chat.groupId })

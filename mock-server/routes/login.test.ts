@@ -8,7 +8,11 @@ let t: TestApp
 afterEach(() => t?.unmount())
 
 const client = { platform: 30, device: 2, lat: null, lng: null }
-const codeOf = (p: Promise<unknown>) => p.then(() => 0, (e: { code?: number }) => e.code ?? -1)
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 0,
+    (e: { code?: number }) => e.code ?? -1,
+  )
 
 describe('stand-in sign-in server', () => {
   it('prints the demo code, takes it once and only for its purpose', async () => {
@@ -33,7 +37,18 @@ describe('stand-in sign-in server', () => {
     const wx = await loginApi.loginWX({ code: 'o-new.1', device: 2, thirdSubType: 30, platform: 30 })
     expect(wx.data).toBeNull()
     await smsApi.postSendVerifySms({ phone: '13900139000', verifyType: 15, businessType: 305 })
-    const form = { appleId: null, lat: null, lng: null, phone: '13900139000', smsCode: DEMO_SMS_CODE, device: 2, phoneCode: null, platform: 30, registerPage: 100, thirdSubType: 30 }
+    const form = {
+      appleId: null,
+      lat: null,
+      lng: null,
+      phone: '13900139000',
+      smsCode: DEMO_SMS_CODE,
+      device: 2,
+      phoneCode: null,
+      platform: 30,
+      registerPage: 100,
+      thirdSubType: 30,
+    }
     expect(await codeOf(loginApi.regWX({ ...form, loginCode: 'o-other.1' }))).toBe(40018)
     const reg = await loginApi.regWX({ ...form, loginCode: 'o-new.1' })
     expect(reg.data).toMatchObject({ phone: '13900139000' })

@@ -68,7 +68,9 @@ export const loginModule: MockModule = (db, server) => {
           return fail(40011, '验证码类型错误')
         }
         db.saveSmsCode(phone, b.businessType as number, DEMO_SMS_CODE)
-        server.log(`[stand-in server] SMS code for ${maskPhone(phone)} (type ${String(b.businessType)}): ${DEMO_SMS_CODE}`)
+        server.log(
+          `[stand-in server] SMS code for ${maskPhone(phone)} (type ${String(b.businessType)}): ${DEMO_SMS_CODE}`,
+        )
         return ok(null, '发送成功')
       },
     },

@@ -16,7 +16,11 @@ afterEach(() => {
 async function signedIn() {
   const server = createMockServer()
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return { server, user }
 }
 
@@ -26,7 +30,13 @@ const outcome = (p: Promise<{ code: number }>) =>
     (e: { code?: number; msg?: string }) => ({ code: e.code ?? -1, msg: e.msg }),
   )
 
-const FORM: FeedbackForm = { feedbackType: 1, feedbackContent: '建议', feedbackAttachment: [], contactMode: 'wx', terminalRemark: 'Apple' }
+const FORM: FeedbackForm = {
+  feedbackType: 1,
+  feedbackContent: '建议',
+  feedbackAttachment: [],
+  contactMode: 'wx',
+  terminalRemark: 'Apple',
+}
 
 describe('personal center on the stand-in server', () => {
   it.each([
@@ -46,7 +56,12 @@ describe('personal center on the stand-in server', () => {
 
   it('the profile: nickname and family count; a saved file key shows at its view address', async () => {
     const { user } = await signedIn()
-    expect((await userApi.queryUserInfo()).data).toEqual({ avatar: '', nickname: '王明', phone: '13800138000', patientNum: 3 })
+    expect((await userApi.queryUserInfo()).data).toEqual({
+      avatar: '',
+      nickname: '王明',
+      phone: '13800138000',
+      patientNum: 3,
+    })
     await userApi.updateUserInfo({ avatar: 'f301/abc', nickName: '小明' })
     expect(user.avatar).toMatch(/\/user\/support\/file\/view\/f301%2Fabc$/)
     expect((await userApi.queryUserInfo()).data).toMatchObject({ nickname: '小明' })
@@ -56,14 +71,23 @@ describe('personal center on the stand-in server', () => {
   it('follows: the latest of each kind with the counts; an unknown follow type is refused', async () => {
     await signedIn()
     const latest = (await userFollowApi.userLatestFollow()).data
-    expect(latest).toMatchObject({ followDoctorCount: 2, followClinicCount: 2, doctorInfo: { doctorId: 3002 }, clinicInfo: { clinicId: '804' } })
+    expect(latest).toMatchObject({
+      followDoctorCount: 2,
+      followClinicCount: 2,
+      doctorInfo: { doctorId: 3002 },
+      clinicInfo: { clinicId: '804' },
+    })
     expect((await userFollowApi.queryUserFollowList(1)).data.doctorList?.map((d) => d.doctorId)).toEqual([3002, 3003])
     expect((await outcome(userFollowApi.queryUserFollowList('3'))).code).toBe(10400)
   })
 
   it("evaluations: the user's own only", async () => {
     const { user } = await signedIn()
-    expect((await myCommentApi.evaluateQuery({ pageNum: 1, pageSize: 10, userId: user.userId })).data.list).toHaveLength(2)
-    expect((await myCommentApi.evaluateQuery({ pageNum: 1, pageSize: 10, userId: user.userId + 1 })).data.list).toEqual([])
+    expect(
+      (await myCommentApi.evaluateQuery({ pageNum: 1, pageSize: 10, userId: user.userId })).data.list,
+    ).toHaveLength(2)
+    expect((await myCommentApi.evaluateQuery({ pageNum: 1, pageSize: 10, userId: user.userId + 1 })).data.list).toEqual(
+      [],
+    )
   })
 })

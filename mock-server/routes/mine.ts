@@ -75,7 +75,12 @@ export const mineModule: MockModule = (db) => {
       path: '/user/info',
       auth: true,
       handler: ({ user }) =>
-        ok({ avatar: user!.avatar, nickname: user!.nickName, phone: user!.phone, patientNum: db.patients.patientsOf(user!.userId).length }),
+        ok({
+          avatar: user!.avatar,
+          nickname: user!.nickName,
+          phone: user!.phone,
+          patientNum: db.patients.patientsOf(user!.userId).length,
+        }),
     },
     {
       method: 'POST',
@@ -104,9 +109,17 @@ export const mineModule: MockModule = (db) => {
           followDoctorCount: ds.length,
           followClinicCount: cs.length,
           doctorInfo: doctor
-            ? { doctorId: doctor.doctorId, doctorName: doctor.doctorName, avatar: doctor.avatar, professionalCategoryDesc: doctor.professionalCategoryDesc, medicalDeptCategoryDesc: doctor.medicalDeptCategoryDesc }
+            ? {
+                doctorId: doctor.doctorId,
+                doctorName: doctor.doctorName,
+                avatar: doctor.avatar,
+                professionalCategoryDesc: doctor.professionalCategoryDesc,
+                medicalDeptCategoryDesc: doctor.medicalDeptCategoryDesc,
+              }
             : null,
-          clinicInfo: clinic ? { clinicId: clinic.clinicId, clinicName: clinic.clinicName, clinicLogo: clinic.clinicLogo } : null,
+          clinicInfo: clinic
+            ? { clinicId: clinic.clinicId, clinicName: clinic.clinicName, clinicLogo: clinic.clinicLogo }
+            : null,
         })
       },
     },
@@ -152,8 +165,13 @@ export const mineModule: MockModule = (db) => {
         if (b.feedbackContent.length > FEEDBACK_MAX_LENGTH) return fail(CODES.BAD_REQUEST, '反馈内容不能超过200字')
         if (!isText(b.contactMode) || b.contactMode === '') return fail(CODES.BAD_REQUEST, '请填写联系方式')
         const pictures = b.feedbackAttachment
-        if (!Array.isArray(pictures) || pictures.length > FEEDBACK_MAX_PICTURES) return fail(CODES.BAD_REQUEST, '图片最多3张')
-        if (!pictures.every((p) => p && typeof p === 'object' && isText((p as Body).fileKey) && (p as Body).fileKey !== '')) {
+        if (!Array.isArray(pictures) || pictures.length > FEEDBACK_MAX_PICTURES)
+          return fail(CODES.BAD_REQUEST, '图片最多3张')
+        if (
+          !pictures.every(
+            (p) => p && typeof p === 'object' && isText((p as Body).fileKey) && (p as Body).fileKey !== '',
+          )
+        ) {
           return fail(CODES.BAD_REQUEST, '图片无效')
         }
         feedback.push({ ...b, userId: user!.userId })

@@ -17,7 +17,8 @@ const SCAN_QR_CODES: ScanQrCode[] = [
 
 const fieldOf = (body: unknown, name: string): unknown =>
   body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
-const sameText = (a: unknown, b: string | number) => (typeof a === 'string' || typeof a === 'number') && String(a) === String(b)
+const sameText = (a: unknown, b: string | number) =>
+  (typeof a === 'string' || typeof a === 'number') && String(a) === String(b)
 
 /**
  * The signed-in user's family members on the shared table (`db.patients`): list, detail, add and

@@ -14,7 +14,11 @@ afterEach(() => {
 async function signedIn(phone = '13800138000') {
   const server = createMockServer()
   const user = server.db.userByPhone(phone)!
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return { server, user }
 }
 
@@ -24,7 +28,10 @@ const outcome = (p: Promise<{ code: number; msg?: string; data?: unknown }>) =>
     (e: { code?: number; msg?: string }) => ({ code: e.code ?? -1, msg: e.msg, data: undefined }),
   )
 
-const charge = (over: Partial<PrivateDoctorChargeRequest> = {}, disease: Record<string, unknown> = {}): PrivateDoctorChargeRequest => ({
+const charge = (
+  over: Partial<PrivateDoctorChargeRequest> = {},
+  disease: Record<string, unknown> = {},
+): PrivateDoctorChargeRequest => ({
   appointmentTime: '',
   consultationType: 40,
   doctorId: 3001,
@@ -49,7 +56,15 @@ describe('private-doctor purchase on the stand-in server', () => {
   it('creates an unpaid order of the package price; once paid, a new purchase for that doctor and patient is refused with the open order', async () => {
     const { server, user } = await signedIn()
     const first = (await chargeApi.createPrivateDoctorCharge(charge())).data.order
-    expect(first).toMatchObject({ orderType: 10, orderSubType: 13, payStatus: 110, payableAmount: 299, clinicId: '801', doctorId: 3001, patientId: 5001 })
+    expect(first).toMatchObject({
+      orderType: 10,
+      orderSubType: 13,
+      payStatus: 110,
+      payableAmount: 299,
+      clinicId: '801',
+      doctorId: 3001,
+      patientId: 5001,
+    })
     // Unpaid: another try makes another order.
     const second = (await chargeApi.createPrivateDoctorCharge(charge())).data.order
     expect(second.chargeOrderId).not.toBe(first.chargeOrderId)
@@ -57,7 +72,11 @@ describe('private-doctor purchase on the stand-in server', () => {
     expect((await chargeApi.payBalance({ chargeOrderId: second.chargeOrderId })).code).toBe(0)
     expect(user.balance).toBe(989.5)
     const refused = await outcome(chargeApi.createPrivateDoctorCharge(charge()))
-    expect(refused).toMatchObject({ code: 40001, msg: '您正在咨询当前医生，无需重复购买', data: { order: { chargeOrderId: second.chargeOrderId } } })
+    expect(refused).toMatchObject({
+      code: 40001,
+      msg: '您正在咨询当前医生，无需重复购买',
+      data: { order: { chargeOrderId: second.chargeOrderId } },
+    })
     // Another patient of the same user may still buy.
     expect((await outcome(chargeApi.createPrivateDoctorCharge(charge({}, { patientId: 5003 })))).code).toBe(0)
     // A new description is kept once per patient, newest first, before the seeded ones.

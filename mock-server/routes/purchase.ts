@@ -155,7 +155,8 @@ export const purchaseModule: MockModule = (db) => {
         const disease = bodyOf(b.userDisease)
         const patient = db.patients.findPatient(user!.userId, disease.patientId)
         if (!patient) return fail(CODES.BAD_REQUEST, '请选择就诊人')
-        if (typeof disease.diseaseDesc !== 'string' || !disease.diseaseDesc.trim()) return fail(CODES.BAD_REQUEST, '请输入病情描述')
+        if (typeof disease.diseaseDesc !== 'string' || !disease.diseaseDesc.trim())
+          return fail(CODES.BAD_REQUEST, '请输入病情描述')
 
         const open = openPackage(user!.userId, doctor.doctorId, patient.patientId)
         if (open) return fail(CODES.BUSINESS_REFUSAL, ALREADY_OPEN_TEXT, { order: db.charges.orderRecord(open) })

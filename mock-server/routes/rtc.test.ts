@@ -13,7 +13,9 @@ async function token(server: MockServer, sessionToken: string | null, body: unkn
     'x-access-sign': signatureOf(nonce, time, DEFAULT_SIGN_KEY),
   }
   if (sessionToken) headers['x-access-token'] = sessionToken
-  const res = await server.fetch(new Request('http://mock/user/im/rtc/token', { method: 'POST', headers, body: JSON.stringify(body) }))
+  const res = await server.fetch(
+    new Request('http://mock/user/im/rtc/token', { method: 'POST', headers, body: JSON.stringify(body) }),
+  )
   return (await res.json()) as { code: number; msg: string; data: { appKey: string; token: string } | null }
 }
 
@@ -29,7 +31,11 @@ describe('stand-in real-time tokens', () => {
     expect(demo).toMatchObject({ code: 0, data: { appKey: RTC_APP_KEY } })
     expect(demo.data!.token).toMatch(/^rtctk-/)
 
-    expect(await token(server, other, { channelName: DEMO_CALL_REQUEST_ID })).toMatchObject({ code: 10400, msg: UNKNOWN_CALL_MSG, data: null })
+    expect(await token(server, other, { channelName: DEMO_CALL_REQUEST_ID })).toMatchObject({
+      code: 10400,
+      msg: UNKNOWN_CALL_MSG,
+      data: null,
+    })
     expect(await token(server, seeded, { channelName: 'call-x' })).toMatchObject({ code: 10400, msg: UNKNOWN_CALL_MSG })
     expect(await token(server, seeded, {})).toMatchObject({ code: 10400, msg: '参数错误' })
     expect((await token(server, null, { channelName: DEMO_CALL_REQUEST_ID })).code).toBe(30010)
@@ -38,11 +44,16 @@ describe('stand-in real-time tokens', () => {
     addRtcCall(server, { requestId: 'call-x', calleeAccid: otherUser.imAccountId })
     expect((await token(server, other, { channelName: 'call-x' })).code).toBe(0)
     const added = await server.fetch(
-      new Request('http://mock/__mock/rtc/call', { method: 'POST', body: JSON.stringify({ requestId: 'call-y', calleeAccid: seededUser.imAccountId }) }),
+      new Request('http://mock/__mock/rtc/call', {
+        method: 'POST',
+        body: JSON.stringify({ requestId: 'call-y', calleeAccid: seededUser.imAccountId }),
+      }),
     )
     expect(added.status).toBe(200)
     expect((await token(server, seeded, { channelName: 'call-y' })).code).toBe(0)
-    const bad = await server.fetch(new Request('http://mock/__mock/rtc/call', { method: 'POST', body: JSON.stringify({ requestId: 'call-z' }) }))
+    const bad = await server.fetch(
+      new Request('http://mock/__mock/rtc/call', { method: 'POST', body: JSON.stringify({ requestId: 'call-z' }) }),
+    )
     expect(bad.status).toBe(400)
     server.reset()
     const again = server.db.sessionRecord(server.db.userByPhone('13800138000')!).token as string
@@ -50,7 +61,9 @@ describe('stand-in real-time tokens', () => {
   })
 
   it('serve the ring tone on the object-storage path as audio', async () => {
-    const res = await createMockServer().fetch(new Request('http://mock/pu/user-static/consultation/online-talk/wx-call.wav'))
+    const res = await createMockServer().fetch(
+      new Request('http://mock/pu/user-static/consultation/online-talk/wx-call.wav'),
+    )
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('audio/wav')
     const bytes = new Uint8Array(await res.arrayBuffer())
@@ -61,7 +74,9 @@ describe('stand-in real-time tokens', () => {
   it('ring only an invitation the app can read, and say whether accepting it can join the call', async () => {
     const server = createMockServer()
     const ring = async (body: unknown) => {
-      const res = await server.fetch(new Request('http://mock/__mock/im/ring', { method: 'POST', body: JSON.stringify(body) }))
+      const res = await server.fetch(
+        new Request('http://mock/__mock/im/ring', { method: 'POST', body: JSON.stringify(body) }),
+      )
       return { status: res.status, body: (await res.json()) as { ok: boolean; msg?: string; acceptable?: boolean } }
     }
     const invite = (requestId: string, ext: unknown = JSON.stringify({ doctorName: '李文华', doctorId: 201 })) => ({
@@ -85,6 +100,8 @@ describe('stand-in real-time tokens', () => {
     expect((await ring(invite('qv-call-unknown'))).body).toMatchObject({ ok: true, acceptable: false })
     addRtcCall(server, { requestId: 'qv-call-unknown', calleeAccid: server.db.userByPhone('13800138000')!.imAccountId })
     expect((await ring(invite('qv-call-unknown'))).body).toMatchObject({ ok: true, acceptable: true })
-    expect((await ring({ event: 'signalingCancelInvite', payload: { requestId: 'qv-call-unknown' } })).body).toMatchObject({ ok: true })
+    expect(
+      (await ring({ event: 'signalingCancelInvite', payload: { requestId: 'qv-call-unknown' } })).body,
+    ).toMatchObject({ ok: true })
   })
 })

@@ -29,7 +29,12 @@ function mountHandle(server: MockServer): void {
     } catch {
       /* refused below */
     }
-    if (typeof body.requestId !== 'string' || !body.requestId || typeof body.calleeAccid !== 'string' || !body.calleeAccid) {
+    if (
+      typeof body.requestId !== 'string' ||
+      !body.requestId ||
+      typeof body.calleeAccid !== 'string' ||
+      !body.calleeAccid
+    ) {
       return Response.json({ ok: false, msg: 'requestId and calleeAccid are required' }, { status: 400 })
     }
     addRtcCall(server, { requestId: body.requestId, calleeAccid: body.calleeAccid })

@@ -12,7 +12,11 @@ afterEach(() => {
 async function signedIn() {
   const server = createMockServer()
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    headless: true,
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   return server
 }
 
@@ -31,18 +35,23 @@ describe('stand-in short videos', () => {
     const found = await page({ clinicId: 801, searchWord: '八段锦' })
     expect(found.list.map((v) => v.videoName)).toEqual(['八段锦跟练：第一式两手托天理三焦'])
     // Every frame kind is there, each with a clip to play.
-    const frames = new Set((await page({ pageSize: 50 })).list.map((v) => `${v.vodPlayInfo?.width}x${v.vodPlayInfo?.height}`))
+    const frames = new Set(
+      (await page({ pageSize: 50 })).list.map((v) => `${v.vodPlayInfo?.width}x${v.vodPlayInfo?.height}`),
+    )
     expect([...frames].sort()).toEqual(['1280x800', '1920x1080', '720x1280'])
   })
 
   it("answers the detail with the user's like and counts shares", async () => {
     await signedIn()
-    const detail = () => clinicApi.queryVideoDetail({ clinicId: 801, doctorId: null, promotionVideoId: 7002 }).then((r) => r.data)
+    const detail = () =>
+      clinicApi.queryVideoDetail({ clinicId: 801, doctorId: null, promotionVideoId: 7002 }).then((r) => r.data)
     const before = await detail()
     expect(before).toMatchObject({ likeFlag: false, likeNum: 36, shareCount: 3 })
     await clinicApi.like({ businessId: 7002, businessType: 21 })
     await clinicApi.updateShareCount(7002)
     expect(await detail()).toMatchObject({ likeFlag: true, likeNum: 37, shareCount: 4 })
-    await expect(clinicApi.queryVideoDetail({ promotionVideoId: 1 })).rejects.toMatchObject({ msg: '视频不存在或已下架' })
+    await expect(clinicApi.queryVideoDetail({ promotionVideoId: 1 })).rejects.toMatchObject({
+      msg: '视频不存在或已下架',
+    })
   })
 })

@@ -48,7 +48,9 @@ export const shortVideosModule: MockModule = (db) => {
   }
 
   const matches = (v: VideoSeed, q: { clinicId?: unknown; doctorId?: unknown }) =>
-    given(q.doctorId) ? String(v.publisher.doctorId) === String(q.doctorId) : !given(q.clinicId) || String(v.publisher.clinicId) === String(q.clinicId)
+    given(q.doctorId)
+      ? String(v.publisher.doctorId) === String(q.doctorId)
+      : !given(q.clinicId) || String(v.publisher.clinicId) === String(q.clinicId)
 
   const find = (id: unknown) => videos.find((v) => given(id) && String(v.promotionVideoId) === String(id))
 
@@ -58,10 +60,17 @@ export const shortVideosModule: MockModule = (db) => {
       path: '/promotion/video/query',
       signed: true,
       handler: ({ body, req, user }) => {
-        const q = (body ?? {}) as { clinicId?: unknown; doctorId?: unknown; searchWord?: unknown; pageNum?: unknown; pageSize?: unknown }
+        const q = (body ?? {}) as {
+          clinicId?: unknown
+          doctorId?: unknown
+          searchWord?: unknown
+          pageNum?: unknown
+          pageSize?: unknown
+        }
         const word = typeof q.searchWord === 'string' ? q.searchWord.trim() : ''
         const rows = videos.filter((v) => matches(v, q) && (!word || v.videoName.includes(word)))
-        const size = Number.isInteger(q.pageSize) && (q.pageSize as number) > 0 ? Math.min(q.pageSize as number, 50) : 10
+        const size =
+          Number.isInteger(q.pageSize) && (q.pageSize as number) > 0 ? Math.min(q.pageSize as number, 50) : 10
         const num = Number.isInteger(q.pageNum) && (q.pageNum as number) > 0 ? (q.pageNum as number) : 1
         const list = rows.slice((num - 1) * size, num * size).map((v) => recordOf(v, req, user?.userId))
         return ok({ list, total: rows.length, pages: Math.ceil(rows.length / size) })

@@ -3,7 +3,11 @@ import { fail, ok } from '../contract'
 import { AREA_TREE, type Area } from '../seed/areas'
 
 function twoLevels(tree: Area[]): Area[] {
-  return tree.map((p) => ({ label: p.label, value: p.value, children: (p.children ?? []).map((c) => ({ label: c.label, value: c.value, children: [] })) }))
+  return tree.map((p) => ({
+    label: p.label,
+    value: p.value,
+    children: (p.children ?? []).map((c) => ({ label: c.label, value: c.value, children: [] })),
+  }))
 }
 
 const AREA_VERSION = '2026.01'
@@ -34,7 +38,8 @@ export const stateModule: MockModule = (db) => {
       path: '/config/app/audit',
       handler: ({ body }) => {
         const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
-        if (!('appMarketType' in b) || !('platform' in b) || typeof b.version !== 'string') return fail(10400, '参数错误')
+        if (!('appMarketType' in b) || !('platform' in b) || typeof b.version !== 'string')
+          return fail(10400, '参数错误')
         return ok(switches.auditFlag)
       },
     },

@@ -26,7 +26,8 @@ export const widgetsModule: MockModule = () => {
       auth: true,
       handler: async ({ req, query }) => {
         const folder = Number(query.folder)
-        if (typeof query.folder !== 'string' || !Number.isInteger(folder) || folder <= 0) return fail(CODES.BAD_REQUEST, '上传目录无效')
+        if (typeof query.folder !== 'string' || !Number.isInteger(folder) || folder <= 0)
+          return fail(CODES.BAD_REQUEST, '上传目录无效')
         let form: FormData
         try {
           form = await req.formData()

@@ -124,6 +124,8 @@ export const CITY_POSITIONS: Readonly<Record<number, [number, number]>> = {
 /** Great-circle distance in km between two positions (latitude, longitude). */
 export function distanceKm([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
   const rad = (deg: number) => (deg * Math.PI) / 180
-  const h = Math.sin(rad(lat1 - lat2) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2
+  const h =
+    Math.sin(rad(lat1 - lat2) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2
   return 2 * Math.asin(Math.sqrt(h)) * 6371
 }

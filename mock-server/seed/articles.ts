@@ -95,7 +95,8 @@ export const NEWS: NewsSeed[] = [
     likeNum: 0,
     covers: [],
     createName: '陈雅 针灸科医师',
-    content: '<p>足三里位于小腿外侧，犊鼻下三寸。</p><p><strong>方法</strong>：用拇指按揉，每次三至五分钟，以酸胀为度。</p>',
+    content:
+      '<p>足三里位于小腿外侧，犊鼻下三寸。</p><p><strong>方法</strong>：用拇指按揉，每次三至五分钟，以酸胀为度。</p>',
   },
   {
     newsId: 2005,
@@ -107,7 +108,10 @@ export const NEWS: NewsSeed[] = [
     likeNum: 77,
     covers: ['cover-4.svg'],
     createName: '刘欣 营养科医师',
-    content: '<p>秋季气候干燥，易出现口干、咽燥、干咳。</p>' + pic('cover-4.svg') + '<p>银耳、百合、雪梨同煮，<strong>润肺生津</strong>。</p>',
+    content:
+      '<p>秋季气候干燥，易出现口干、咽燥、干咳。</p>' +
+      pic('cover-4.svg') +
+      '<p>银耳、百合、雪梨同煮，<strong>润肺生津</strong>。</p>',
   },
   {
     newsId: 2006,

@@ -48,7 +48,11 @@ export const CASES: CaseSeed[] = [
     prePics: 8,
     effects: [
       { day: 1, desc: '初诊：健脾和胃、理气止痛，处方香砂六君子汤加减，嘱少食多餐、忌生冷。', pics: 5 },
-      { day: 14, desc: '二诊：胃痛发作次数减少，嗳气减轻，仍有饭后胀满。原方加焦三仙消食导滞，继服两周。配合足三里艾灸，每日一次，每次二十分钟。', pics: 2 },
+      {
+        day: 14,
+        desc: '二诊：胃痛发作次数减少，嗳气减轻，仍有饭后胀满。原方加焦三仙消食导滞，继服两周。配合足三里艾灸，每日一次，每次二十分钟。',
+        pics: 2,
+      },
       { day: 45, desc: '三诊：胃痛基本未再发作，食欲恢复，大便成形。', pics: 0 },
     ],
   },
@@ -127,23 +131,21 @@ export const CASES: CaseSeed[] = [
       ['咳嗽变异性哮喘，宣肺平喘', ['咳嗽', '哮喘'], 4, true],
       ['青春期痛经，调理两个周期', ['痛经'], 1, true],
     ] as [string, string[], number, boolean][]
-  ).map(
-    ([caseTitle, tags, prePics, shelvesFlag], i): CaseSeed => ({
-      promotionCaseId: 8011 + i,
-      clinicId: 801,
-      caseTitle,
-      tags,
-      treatmentStartTime: `2025-${String(12 - (i % 12)).padStart(2, '0')}-0${1 + (i % 9)}`,
-      createTime: `2025-12-${String(28 - i).padStart(2, '0')} 10:00:00`,
-      viewCount: 3200 - i * 211,
-      likeNum: 80 - i * 5,
-      shelvesFlag,
-      preTreatmentDesc: `${caseTitle.split('，')[0]}，多方求治效果不佳，经朋友介绍来诊。`,
-      prePics,
-      effects: [
-        { day: 1, desc: '初诊：辨证论治，开具中药七剂，并给出饮食起居建议。', pics: i % 3 },
-        { day: 15 + i, desc: '复诊：症状明显减轻，守方加减继续调理，嘱按时复诊。', pics: 1 },
-      ],
-    }),
-  ),
+  ).map(([caseTitle, tags, prePics, shelvesFlag], i): CaseSeed => ({
+    promotionCaseId: 8011 + i,
+    clinicId: 801,
+    caseTitle,
+    tags,
+    treatmentStartTime: `2025-${String(12 - (i % 12)).padStart(2, '0')}-0${1 + (i % 9)}`,
+    createTime: `2025-12-${String(28 - i).padStart(2, '0')} 10:00:00`,
+    viewCount: 3200 - i * 211,
+    likeNum: 80 - i * 5,
+    shelvesFlag,
+    preTreatmentDesc: `${caseTitle.split('，')[0]}，多方求治效果不佳，经朋友介绍来诊。`,
+    prePics,
+    effects: [
+      { day: 1, desc: '初诊：辨证论治，开具中药七剂，并给出饮食起居建议。', pics: i % 3 },
+      { day: 15 + i, desc: '复诊：症状明显减轻，守方加减继续调理，嘱按时复诊。', pics: 1 },
+    ],
+  })),
 ]

@@ -48,7 +48,11 @@ const HONORS: [number, string][] = [
 ]
 
 /** Categories of the clinics' hot articles (type 610), with their ids. */
-const HOT_NEWS: { categoryId: number; categoryName: string; children: { categoryId: number; categoryName: string }[] }[] = [
+const HOT_NEWS: {
+  categoryId: number
+  categoryName: string
+  children: { categoryId: number; categoryName: string }[]
+}[] = [
   { categoryId: 6101, categoryName: '脾胃调理', children: [{ categoryId: 6111, categoryName: '胃痛' }] },
   { categoryId: 6102, categoryName: '失眠焦虑', children: [] },
   { categoryId: 6103, categoryName: '妇科养护', children: [{ categoryId: 6131, categoryName: '痛经' }] },
@@ -60,12 +64,24 @@ function buildTree(seeds: CategorySeed[], firstId: number): CategoryRecord[] {
   const walk = (list: CategorySeed[], parentId: number): CategoryRecord[] =>
     list.map((s) => {
       const id = next++
-      return { categoryId: id, categoryName: s.name, label: s.name, value: id, parentId, children: walk(s.children ?? [], id) }
+      return {
+        categoryId: id,
+        categoryName: s.name,
+        label: s.name,
+        value: id,
+        parentId,
+        children: walk(s.children ?? [], id),
+      }
     })
   return walk(seeds, 0)
 }
 
-const node = (categoryId: number, categoryName: string, parentId: number, children: CategoryRecord[] = []): CategoryRecord => ({
+const node = (
+  categoryId: number,
+  categoryName: string,
+  parentId: number,
+  children: CategoryRecord[] = [],
+): CategoryRecord => ({
   categoryId,
   categoryName,
   label: categoryName,
@@ -79,7 +95,14 @@ export const CATEGORY_TREES: Readonly<Record<number, CategoryRecord[]>> = {
   200: buildTree(DEPARTMENTS, 2001),
   202: buildTree(DISEASES, 2201),
   203: HONORS.map(([value, name]) => node(value, name, 0)),
-  610: HOT_NEWS.map((c) => node(c.categoryId, c.categoryName, 0, c.children.map((k) => node(k.categoryId, k.categoryName, c.categoryId)))),
+  610: HOT_NEWS.map((c) =>
+    node(
+      c.categoryId,
+      c.categoryName,
+      0,
+      c.children.map((k) => node(k.categoryId, k.categoryName, c.categoryId)),
+    ),
+  ),
 }
 
 /** Every node of a tree, each before its children. */

@@ -32,7 +32,14 @@ export function seedChats(db: MockDb, people: People): void {
   const me = demo.imAccountId
   const now = db.now().getTime()
   const open = (chatId: number, doctorId: number, patientId: number, userId = demo.userId) =>
-    db.chats.add({ chatId, groupId: String(805000 + chatId), clinicId: db.doctors.get(doctorId).clinicId, doctorId, patientId, userId })
+    db.chats.add({
+      chatId,
+      groupId: String(805000 + chatId),
+      clinicId: db.doctors.get(doctorId).clinicId,
+      doctorId,
+      patientId,
+      userId,
+    })
   /** Adds seeded messages to a chat, `minutes` after `start`; the doctor writes under the record's name. */
   const writer = (chat: ChatRow, tag: string, start: number) => {
     const doctor = db.doctors.get(chat.doctorId)
@@ -40,7 +47,17 @@ export function seedChats(db: MockDb, people: People): void {
     return (from: string, minutes: number, fields: Partial<StoredMessage>, unread = false) =>
       db.chats.addMessage(
         chat,
-        { idClient: `seed-${tag}-${++n}`, type: 'text', from, fromNick: from === me ? demo.nickName : from === doctor.imAccountId ? doctor.doctorName : '', time: start + minutes * MINUTE, to: chat.groupId, body: '', attach: null, ...fields },
+        {
+          idClient: `seed-${tag}-${++n}`,
+          type: 'text',
+          from,
+          fromNick: from === me ? demo.nickName : from === doctor.imAccountId ? doctor.doctorName : '',
+          time: start + minutes * MINUTE,
+          to: chat.groupId,
+          body: '',
+          attach: null,
+          ...fields,
+        },
         unread,
       )
   }
@@ -61,19 +78,55 @@ export function seedChats(db: MockDb, people: People): void {
   a(li.imAccountId, 6, { type: 'audio', attach: { url: fileUrl('seed-voice'), dur: 3000 } })
   a(li.imAccountId, 7, {
     type: 'custom',
-    attach: { actionType: 2108, title: '问诊单', subTitle: '请填写问诊单，便于医生了解病情', bottomRemark: '点击填写', dataId: 7101 },
+    attach: {
+      actionType: 2108,
+      title: '问诊单',
+      subTitle: '请填写问诊单，便于医生了解病情',
+      bottomRemark: '点击填写',
+      dataId: 7101,
+    },
   })
   a(me, 30, {
     type: 'custom',
-    attach: { actionType: 3108, title: '问诊单', subTitle: '我已提交问诊单', bottomRemark: '点击查看', dataId: 7101, data: patientOf(self) },
+    attach: {
+      actionType: 3108,
+      title: '问诊单',
+      subTitle: '我已提交问诊单',
+      bottomRemark: '点击查看',
+      dataId: 7101,
+      data: patientOf(self),
+    },
   })
-  a(me, 32, { type: 'geo', body: clinic.fullAddress, attach: { lat: clinic.position![0], lng: clinic.position![1], title: clinic.clinicName } })
+  a(me, 32, {
+    type: 'geo',
+    body: clinic.fullAddress,
+    attach: { lat: clinic.position![0], lng: clinic.position![1], title: clinic.clinicName },
+  })
   // One card of every kind the doctor's side, the patient's side and the server post.
-  const card = (from: string, minutes: number, attach: Record<string, unknown>) => a(from, minutes, { type: 'custom', attach })
+  const card = (from: string, minutes: number, attach: Record<string, unknown>) =>
+    a(from, minutes, { type: 'custom', attach })
   card('system', 40, { actionType: 100, title: '医生已为您开具处方，请及时查看' })
-  card(li.imAccountId, 41, { actionType: 2000, title: '实体医疗机构病历', subTitle: '请上传您在线下医院就诊的病历', bottomRemark: '点击上传', dataId: 7301 })
-  card(me, 42, { actionType: 3000, title: '实体医疗机构病历', subTitle: '我已提交病历资料', bottomRemark: '点击查看', dataId: 7302 })
-  card(li.imAccountId, 43, { actionType: 2101, title: '预约时间已修改', subTitle: '视频问诊', data: '2026-01-20 周二 09:00-09:30', bottomRemark: '如有疑问请联系医生' })
+  card(li.imAccountId, 41, {
+    actionType: 2000,
+    title: '实体医疗机构病历',
+    subTitle: '请上传您在线下医院就诊的病历',
+    bottomRemark: '点击上传',
+    dataId: 7301,
+  })
+  card(me, 42, {
+    actionType: 3000,
+    title: '实体医疗机构病历',
+    subTitle: '我已提交病历资料',
+    bottomRemark: '点击查看',
+    dataId: 7302,
+  })
+  card(li.imAccountId, 43, {
+    actionType: 2101,
+    title: '预约时间已修改',
+    subTitle: '视频问诊',
+    data: '2026-01-20 周二 09:00-09:30',
+    bottomRemark: '如有疑问请联系医生',
+  })
   card(li.imAccountId, 44, {
     actionType: 2103,
     title: '诊疗单',
@@ -81,20 +134,76 @@ export function seedChats(db: MockDb, people: People): void {
     remark: '针灸 3 次',
     bottomRemark: '点击查看并支付',
     dataId: ORDER_IDS.cardTreatToPay,
-    data: { patient: patientOf(self), caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: orderNo(ORDER_IDS.cardTreatToPay) } },
+    data: {
+      patient: patientOf(self),
+      caseOrder: { diagnosis: '胃痞（脾胃湿热证）' },
+      order: { chargeOrderNo: orderNo(ORDER_IDS.cardTreatToPay) },
+    },
   })
-  card(li.imAccountId, 45, { actionType: 2104, title: '随访单', subTitle: '请填写服药后的情况', bottomRemark: '点击填写', dataId: 7102 })
-  card(me, 46, { actionType: 3104, title: '随访单', subTitle: '我已提交随访单', bottomRemark: '点击查看', dataId: 7102, data: patientOf(self) })
-  card(li.imAccountId, 47, { actionType: 2106, title: '退款通知', subTitle: '您的处方单已退款', bottomRemark: '点击查看', dataId: ORDER_IDS.cardRefunded, data: { order: { orderType: 20 } } })
-  card(li.imAccountId, 48, { actionType: 2200, title: '患教文章', subTitle: '脾胃虚弱的人，早餐怎么吃更养胃', dataId: 2007, data: { title: '脾胃虚弱的人，早餐怎么吃更养胃', newsText: '脾胃喜温恶寒，早餐宜温热、软烂、易消化……' } })
-  card(me, 49, { actionType: 3001, title: '舌照面照', subTitle: '我已提交舌照面照', bottomRemark: '点击查看', dataId: 7202, data: [fileUrl('seed-tongue')] })
-  card(me, 50, { actionType: 3002, title: '检查报告', subTitle: '血常规检查报告', bottomRemark: '点击查看', dataId: 8002 })
+  card(li.imAccountId, 45, {
+    actionType: 2104,
+    title: '随访单',
+    subTitle: '请填写服药后的情况',
+    bottomRemark: '点击填写',
+    dataId: 7102,
+  })
+  card(me, 46, {
+    actionType: 3104,
+    title: '随访单',
+    subTitle: '我已提交随访单',
+    bottomRemark: '点击查看',
+    dataId: 7102,
+    data: patientOf(self),
+  })
+  card(li.imAccountId, 47, {
+    actionType: 2106,
+    title: '退款通知',
+    subTitle: '您的处方单已退款',
+    bottomRemark: '点击查看',
+    dataId: ORDER_IDS.cardRefunded,
+    data: { order: { orderType: 20 } },
+  })
+  card(li.imAccountId, 48, {
+    actionType: 2200,
+    title: '患教文章',
+    subTitle: '脾胃虚弱的人，早餐怎么吃更养胃',
+    dataId: 2007,
+    data: { title: '脾胃虚弱的人，早餐怎么吃更养胃', newsText: '脾胃喜温恶寒，早餐宜温热、软烂、易消化……' },
+  })
+  card(me, 49, {
+    actionType: 3001,
+    title: '舌照面照',
+    subTitle: '我已提交舌照面照',
+    bottomRemark: '点击查看',
+    dataId: 7202,
+    data: [fileUrl('seed-tongue')],
+  })
+  card(me, 50, {
+    actionType: 3002,
+    title: '检查报告',
+    subTitle: '血常规检查报告',
+    bottomRemark: '点击查看',
+    dataId: 8002,
+  })
   card(me, 51, {
     actionType: 3100,
     data: {
-      order: { orderType: 10, orderSubType: 10, clinicName: clinic.clinicName, clinicAddress: clinic.fullAddress, medicalDeptCategoryDesc: li.medicalDeptCategoryDesc[0], doctorName: li.doctorName },
+      order: {
+        orderType: 10,
+        orderSubType: 10,
+        clinicName: clinic.clinicName,
+        clinicAddress: clinic.fullAddress,
+        medicalDeptCategoryDesc: li.medicalDeptCategoryDesc[0],
+        doctorName: li.doctorName,
+      },
       patient: { ...patientOf(self), height: self.height, weight: self.weight },
-      disease: { diseaseDesc: '胃胀，饭后明显，偶尔反酸', sickenDuration: '一个月', haveTakenMedicineFlag: false, haveAllergyHistoryFlag: false, haveSignificantMedicalHistoryFlag: false },
+      disease: {
+        diseaseDesc: '胃胀，饭后明显，偶尔反酸',
+        sickenDuration: '一个月',
+        haveTakenMedicineFlag: false,
+        haveAllergyHistoryFlag: false,
+        haveSignificantMedicalHistoryFlag: false,
+      },
     },
   })
   card(li.imAccountId, 52, { actionType: 9001, callType: 2, title: '患者未接听', subTitle: '呼叫时长 00:00' })
@@ -115,7 +224,11 @@ export function seedChats(db: MockDb, people: People): void {
         remark: '共 7 剂，每日 1 剂',
         bottomRemark: '点击查看并支付',
         dataId: ORDER_IDS.cardClaim,
-        data: { patient: patientOf(self), caseOrder: { diagnosis: '胃痞（脾胃湿热证）' }, order: { chargeOrderNo: orderNo(ORDER_IDS.cardClaim) } },
+        data: {
+          patient: patientOf(self),
+          caseOrder: { diagnosis: '胃痞（脾胃湿热证）' },
+          order: { chargeOrderNo: orderNo(ORDER_IDS.cardClaim) },
+        },
       },
     },
     true,
@@ -125,8 +238,25 @@ export function seedChats(db: MockDb, people: People): void {
   const chatB = open(5002, zhang.doctorId, child.patientId)
   const b = writer(chatB, 'b', now - 5 * 60 * MINUTE)
   b(me, 0, { body: `${zhang.doctorName.slice(0, 1)}医生，孩子这两天咳嗽，夜里加重。` })
-  b(zhang.imAccountId, 10, { type: 'custom', attach: { actionType: 9004, callType: 1, title: '通话结束', subTitle: '呼叫时长 03:12' } })
-  b(zhang.imAccountId, 14, { type: 'custom', attach: { actionType: 2001, title: '舌照面照', subTitle: '请上传孩子的舌照和面照', bottomRemark: '点击上传', dataId: 7201 } }, true)
+  b(zhang.imAccountId, 10, {
+    type: 'custom',
+    attach: { actionType: 9004, callType: 1, title: '通话结束', subTitle: '呼叫时长 03:12' },
+  })
+  b(
+    zhang.imAccountId,
+    14,
+    {
+      type: 'custom',
+      attach: {
+        actionType: 2001,
+        title: '舌照面照',
+        subTitle: '请上传孩子的舌照和面照',
+        bottomRemark: '点击上传',
+        dataId: 7201,
+      },
+    },
+    true,
+  )
   b(zhang.imAccountId, 15, { body: '拍照时请在自然光下，舌头自然伸出。' }, true)
 
   const evaluated = open(5003, li.doctorId, self.patientId)
@@ -158,7 +288,10 @@ export function seedChats(db: MockDb, people: People): void {
   c(me, 9, { type: 'audio', attach: { url: fileUrl('chat-voice'), dur: 12000 } })
   c('system', 10, { type: 'tip', body: '医生已查看您的检查报告' })
   c(li.imAccountId, 12, { body: '考虑阴虚火旺，建议清淡饮食，睡前温水泡脚。' })
-  c(li.imAccountId, 14, { type: 'custom', attach: { actionType: 9004, callType: 2, title: '视频结束', subTitle: '呼叫时长 6分12秒' } })
+  c(li.imAccountId, 14, {
+    type: 'custom',
+    attach: { actionType: 9004, callType: 2, title: '视频结束', subTitle: '呼叫时长 6分12秒' },
+  })
   c(li.imAccountId, 20, { type: 'custom', attach: { actionType: 2105, title: '医生已结束本次问诊' } })
   c(me, 30, { type: 'custom', attach: { actionType: 3107, title: '我已评价医生的服务' } })
 
@@ -167,7 +300,17 @@ export function seedChats(db: MockDb, people: People): void {
 
   // The other user's chat: never the demo user's to read or write in.
   const theirs = open(5005, zhang.doctorId, otherSelf.patientId, other.userId)
-  theirs.messages.push({ idClient: 'seed-e-1', type: 'text', from: zhang.imAccountId, fromNick: zhang.doctorName, time: now - DAY * MINUTE, to: theirs.groupId, body: '您好，请描述一下您的症状。', attach: null, seq: db.chats.nextSeq() })
+  theirs.messages.push({
+    idClient: 'seed-e-1',
+    type: 'text',
+    from: zhang.imAccountId,
+    fromNick: zhang.doctorName,
+    time: now - DAY * MINUTE,
+    to: theirs.groupId,
+    body: '您好，请描述一下您的症状。',
+    attach: null,
+    seq: db.chats.nextSeq(),
+  })
 
   if (process.env.QV_BENCH) seedBenchChat(db, people)
 }
@@ -175,14 +318,30 @@ export function seedChats(db: MockDb, people: People): void {
 /** The benchmark's chat: texts of both sides, pictures, voice messages and cards, a minute apart. */
 function seedBenchChat(db: MockDb, { demo, self }: People): void {
   const li = db.doctors.get(201)
-  const chat = db.chats.add({ chatId: BENCH_CHAT.chatId, groupId: BENCH_CHAT.groupId, clinicId: li.clinicId, doctorId: li.doctorId, patientId: self.patientId, userId: demo.userId })
+  const chat = db.chats.add({
+    chatId: BENCH_CHAT.chatId,
+    groupId: BENCH_CHAT.groupId,
+    clinicId: li.clinicId,
+    doctorId: li.doctorId,
+    patientId: self.patientId,
+    userId: demo.userId,
+  })
   const start = db.now().getTime() - BENCH_CHAT.messages * 3 * MINUTE
   const kinds: Record<string, unknown>[] = [
     { body: '饭后胃胀，偶尔反酸，晚上睡得也不太好。' },
     { type: 'image', attach: { url: fileUrl('chat-wide'), w: 600, h: 400 } },
     { type: 'audio', attach: { url: fileUrl('chat-voice'), dur: 2400 } },
     { body: '好的。' },
-    { type: 'custom', attach: { actionType: 2104, title: '随访单', subTitle: '请填写服药后的情况', bottomRemark: '点击填写', dataId: 7102 } },
+    {
+      type: 'custom',
+      attach: {
+        actionType: 2104,
+        title: '随访单',
+        subTitle: '请填写服药后的情况',
+        bottomRemark: '点击填写',
+        dataId: 7102,
+      },
+    },
     { body: '建议清淡饮食，少食肥甘厚味，睡前温水泡脚，按时服药，一周后复诊。' },
     { type: 'image', attach: { url: fileUrl('chat-tall'), w: 100, h: 400 } },
   ]
@@ -190,7 +349,17 @@ function seedBenchChat(db: MockDb, { demo, self }: People): void {
     const from = i % 2 ? li.imAccountId : demo.imAccountId
     db.chats.addMessage(
       chat,
-      { idClient: `bench-${i + 1}`, type: 'text', from, fromNick: from === demo.imAccountId ? demo.nickName : li.doctorName, time: start + i * 3 * MINUTE, to: chat.groupId, body: '', attach: null, ...kinds[i % kinds.length] },
+      {
+        idClient: `bench-${i + 1}`,
+        type: 'text',
+        from,
+        fromNick: from === demo.imAccountId ? demo.nickName : li.doctorName,
+        time: start + i * 3 * MINUTE,
+        to: chat.groupId,
+        body: '',
+        attach: null,
+        ...kinds[i % kinds.length],
+      },
       false,
     )
   }

@@ -42,7 +42,10 @@ const PERSONAL_LOGO = '/pu/static/case/clinic-logo.svg'
 const home = (name: string) => `/pu/static/home/${name}`
 const pics = (names: string[]) => names.map((n) => `/pu/static/clinic/${n}`)
 
-const chain = (fields: Omit<ClinicSeed, 'clinicType' | 'logo' | 'environment' | 'honor' | 'license' | 'wxCode' | 'notice'> & Partial<ClinicSeed>): ClinicSeed => ({
+const chain = (
+  fields: Omit<ClinicSeed, 'clinicType' | 'logo' | 'environment' | 'honor' | 'license' | 'wxCode' | 'notice'> &
+    Partial<ClinicSeed>,
+): ClinicSeed => ({
   clinicType: CHAIN,
   logo: CHAIN_LOGO,
   environment: [],

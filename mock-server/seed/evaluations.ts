@@ -44,7 +44,10 @@ export function seedEvaluations(db: MockDb, { demo }: People): void {
       })
     }
   })
-  const own = (chargeOrderId: number, fields: { score: number; tags: number[]; content: string; createTime: string; replyContent: string | null }) => {
+  const own = (
+    chargeOrderId: number,
+    fields: { score: number; tags: number[]; content: string; createTime: string; replyContent: string | null },
+  ) => {
     const order = db.charges.findChargeOrder(chargeOrderId)!
     db.evaluations.add({
       chargeOrderId,
@@ -60,11 +63,18 @@ export function seedEvaluations(db: MockDb, { demo }: People): void {
   own(ORDER_IDS.privateDoctor, {
     score: 5,
     tags: [1, 2, 5],
-    content: '张医生非常耐心，详细解释了病因和调理方法，按医嘱调理一个月后胃痛明显好转，饮食也规律多了，非常感谢！后续还会继续找张医生复诊。',
+    content:
+      '张医生非常耐心，详细解释了病因和调理方法，按医嘱调理一个月后胃痛明显好转，饮食也规律多了，非常感谢！后续还会继续找张医生复诊。',
     createTime: '2026-03-02 20:18:45',
     replyContent: '感谢认可，注意少食生冷，按时复诊。',
   })
   // Written half an hour into chat 5003, when the card "我已评价医生的服务" was posted.
   const evaluatedAt = db.now().getTime() - 20 * 24 * 3600000 + 30 * 60000
-  own(ORDER_IDS.chatEvaluated, { score: 5, tags: [1, 3], content: '李医生很耐心，调理两周胃胀好多了。', createTime: stamp(new Date(evaluatedAt)), replyContent: '' })
+  own(ORDER_IDS.chatEvaluated, {
+    score: 5,
+    tags: [1, 3],
+    content: '李医生很耐心，调理两周胃胀好多了。',
+    createTime: stamp(new Date(evaluatedAt)),
+    replyContent: '',
+  })
 }

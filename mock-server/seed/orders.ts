@@ -42,10 +42,16 @@ export const ORDER_IDS = {
 /** How long a picture, phone or video consultation stays open once paid. */
 export const CONSULTATION_HOURS = 48
 
-export const INVOICE = { invoiceStatus: 2, invoiceFile: [{ fileKey: 'static/charge/invoice-demo.pdf', fileUrl: '/pu/static/charge/invoice-demo.pdf' }] }
+export const INVOICE = {
+  invoiceStatus: 2,
+  invoiceFile: [{ fileKey: 'static/charge/invoice-demo.pdf', fileUrl: '/pu/static/charge/invoice-demo.pdf' }],
+}
 
 const charge = (name: string) => ({ fileKey: `static/charge/${name}`, fileUrl: `/pu/static/charge/${name}` })
-const PRESCRIPTION_INVOICE = { invoiceStatus: 2, invoiceFile: [1, 2, 3].map((n) => charge(`invoice-prescription-${n}.pdf`)) }
+const PRESCRIPTION_INVOICE = {
+  invoiceStatus: 2,
+  invoiceFile: [1, 2, 3].map((n) => charge(`invoice-prescription-${n}.pdf`)),
+}
 const TREAT_INVOICE = { invoiceStatus: 2, invoiceFile: [charge('invoice-treat.pdf')] }
 const MEDICINE_PICS = [1, 2, 3].map((n) => charge(`medicine-${n}.png`))
 const PROCESS_PICS = [1, 2, 3, 4].map((n) => charge(`process-${n}.png`))
@@ -69,7 +75,12 @@ const MEDICINES = [
   ['半夏', 9, '先煎'],
   ['木香', 6, '后下'],
   ['砂仁', 6, '后下'],
-].map(([medicineName, dosageWeight, special], i) => ({ medicineId: 6101 + i, medicineName, dosageWeight, specialUsageCategoryDesc: special }))
+].map(([medicineName, dosageWeight, special], i) => ({
+  medicineId: 6101 + i,
+  medicineName,
+  dosageWeight,
+  specialUsageCategoryDesc: special,
+}))
 
 const stomachCase = (diagnosis: string) => ({
   diagnosis,
@@ -112,7 +123,14 @@ function prescriptionPart(receiveType: 1 | 2) {
 }
 
 const TREAT_ITEMS = [
-  { treatOrderItemId: 7301, treatmentDataName: '针灸（体针）', treatmentDataType: 1, num: 6, totalPrice: 480, remark: '隔日一次' },
+  {
+    treatOrderItemId: 7301,
+    treatmentDataName: '针灸（体针）',
+    treatmentDataType: 1,
+    num: 6,
+    totalPrice: 480,
+    remark: '隔日一次',
+  },
   { treatOrderItemId: 7302, treatmentDataName: '艾灸', treatmentDataType: 2, num: 6, totalPrice: 360, remark: '' },
   { treatOrderItemId: 7303, treatmentDataName: '艾绒灸条', treatmentDataType: 3, num: 2, totalPrice: 58, remark: '' },
 ]
@@ -161,7 +179,13 @@ export function addOrder(db: MockDb, seed: OrderSeed): ChargeOrderRow {
 }
 
 /** Marks a seeded order paid at `at` and sets the status it has come to since. */
-function paid(db: MockDb, row: ChargeOrderRow, at: Date, status: number = row.paidStatus, payType: number = PAY_TYPE.WE_CHAT): ChargeOrderRow {
+function paid(
+  db: MockDb,
+  row: ChargeOrderRow,
+  at: Date,
+  status: number = row.paidStatus,
+  payType: number = PAY_TYPE.WE_CHAT,
+): ChargeOrderRow {
   db.charges.markPaid(row, payType, at)
   row.orderStatus = status
   return row
@@ -178,13 +202,52 @@ export function seedOrders(db: MockDb, people: People): void {
 
   // The first orders of the demo user with 张仲和, and one of the other user (never payable by the first).
   const zhang = { doctorId: 3001 }
-  addOrder(db, { chargeOrderId: 9001, ownerId: demo.userId, orderType: 10, amount: 128, createTime: '2026-03-02 10:15:00', ...zhang, patient: self })
-  addOrder(db, { chargeOrderId: 9002, ownerId: demo.userId, orderType: 20, amount: 36.5, createTime: '2026-03-03 14:20:00', ...zhang, patient: child, parts: { caseOrder: { diagnosis: '脾胃虚弱' } } })
-  addOrder(db, { chargeOrderId: 9003, ownerId: demo.userId, orderType: 40, amount: 5000, createTime: '2026-03-04 09:05:00', ...zhang, patient: self })
-  addOrder(db, { chargeOrderId: 9010, ownerId: other.userId, orderType: 10, amount: 88, createTime: '2026-03-01 16:40:00', ...zhang, patient: otherSelf })
+  addOrder(db, {
+    chargeOrderId: 9001,
+    ownerId: demo.userId,
+    orderType: 10,
+    amount: 128,
+    createTime: '2026-03-02 10:15:00',
+    ...zhang,
+    patient: self,
+  })
+  addOrder(db, {
+    chargeOrderId: 9002,
+    ownerId: demo.userId,
+    orderType: 20,
+    amount: 36.5,
+    createTime: '2026-03-03 14:20:00',
+    ...zhang,
+    patient: child,
+    parts: { caseOrder: { diagnosis: '脾胃虚弱' } },
+  })
+  addOrder(db, {
+    chargeOrderId: 9003,
+    ownerId: demo.userId,
+    orderType: 40,
+    amount: 5000,
+    createTime: '2026-03-04 09:05:00',
+    ...zhang,
+    patient: self,
+  })
+  addOrder(db, {
+    chargeOrderId: 9010,
+    ownerId: other.userId,
+    orderType: 10,
+    amount: 88,
+    createTime: '2026-03-01 16:40:00',
+    ...zhang,
+    patient: otherSelf,
+  })
 
   // Prescriptions and treatment plans in every status (the payment and order-detail pages).
-  const prescription = (chargeOrderId: number, orderStatus: number, receiveType: 1 | 2, owner = demo, patient = self) => {
+  const prescription = (
+    chargeOrderId: number,
+    orderStatus: number,
+    receiveType: 1 | 2,
+    owner = demo,
+    patient = self,
+  ) => {
     const row = addOrder(db, {
       chargeOrderId,
       ownerId: owner.userId,
@@ -194,7 +257,13 @@ export function seedOrders(db: MockDb, people: People): void {
       createTime: '2026-03-05 10:20:00',
       ...zhang,
       patient,
-      fields: { orderAmount: 228.5, expressAmount: receiveType === 1 ? 12 : 0, bargainingAmount: 10, roundDownAmount: -0.3, roundUpAmount: 0.2 },
+      fields: {
+        orderAmount: 228.5,
+        expressAmount: receiveType === 1 ? 12 : 0,
+        bargainingAmount: 10,
+        roundDownAmount: -0.3,
+        roundUpAmount: 0.2,
+      },
       parts: { prescription: prescriptionPart(receiveType), caseOrder: stomachCase('胃痞病（脾胃虚弱证）') },
     })
     row.amount = db.charges.payableOf(row)
@@ -204,10 +273,17 @@ export function seedOrders(db: MockDb, people: People): void {
   prescription(9201, ORDER_STATUS.UNPAID, 2)
   prescription(9202, ORDER_STATUS.UNPAID, 1)
   prescription(9203, ORDER_STATUS.UNCLAIMED, 2)
-  ;[200, 210, 220, 230, 240, 241, 250, 400].forEach((status, i) => prescription(9204 + i, status, status === 241 ? 2 : 1))
+  ;[200, 210, 220, 230, 240, 241, 250, 400].forEach((status, i) =>
+    prescription(9204 + i, status, status === 241 ? 2 : 1),
+  )
   prescription(9290, ORDER_STATUS.UNPAID, 2, other, otherSelf)
 
-  const treat = (chargeOrderId: number, orderStatus: number, fields: Record<string, unknown> = { orderAmount: 898, totalAmount: 898, bargainingAmount: -20 }, parts?: Record<string, unknown>) => {
+  const treat = (
+    chargeOrderId: number,
+    orderStatus: number,
+    fields: Record<string, unknown> = { orderAmount: 898, totalAmount: 898, bargainingAmount: -20 },
+    parts?: Record<string, unknown>,
+  ) => {
     const row = addOrder(db, {
       chargeOrderId,
       ownerId: demo.userId,
@@ -232,7 +308,17 @@ export function seedOrders(db: MockDb, people: People): void {
   treat(9222, ORDER_STATUS.UNPAID, { orderAmount: 120, totalAmount: 120 }, {})
   treat(9223, ORDER_STATUS.UNCLAIMED)
   treat(9224, ORDER_STATUS.DONE).parts.financeInvoice = structuredClone(TREAT_INVOICE)
-  const phone = addOrder(db, { chargeOrderId: 9231, ownerId: demo.userId, orderType: 10, orderSubType: 11, amount: 99, createTime: '2026-02-26 19:30:00', ...zhang, patient: self, parts: { caseOrder: stomachCase('胃痛（肝胃不和证）') } })
+  const phone = addOrder(db, {
+    chargeOrderId: 9231,
+    ownerId: demo.userId,
+    orderType: 10,
+    orderSubType: 11,
+    amount: 99,
+    createTime: '2026-02-26 19:30:00',
+    ...zhang,
+    patient: self,
+    parts: { caseOrder: stomachCase('胃痛（肝胃不和证）') },
+  })
   paid(db, phone, new Date(2026, 2, 5, 10, 30, 0), ORDER_STATUS.DONE).parts.financeInvoice = structuredClone(INVOICE)
   addOrder(db, {
     chargeOrderId: 9232,
@@ -245,12 +331,27 @@ export function seedOrders(db: MockDb, people: People): void {
     fields: { appointmentStartTime: '2026-03-09 09:00:00', appointmentEndTime: '2026-03-09 09:30:00' },
   })
   // 李素华's prescription being made up.
-  const li = addOrder(db, { chargeOrderId: 9215, ownerId: demo.userId, orderType: 20, amount: 268, createTime: '2026-03-01 11:20:00', doctorId: 3002, patient: self, parts: { caseOrder: { diagnosis: '失眠（心脾两虚）' } } })
+  const li = addOrder(db, {
+    chargeOrderId: 9215,
+    ownerId: demo.userId,
+    orderType: 20,
+    amount: 268,
+    createTime: '2026-03-01 11:20:00',
+    doctorId: 3002,
+    patient: self,
+    parts: { caseOrder: { diagnosis: '失眠（心脾两虚）' } },
+  })
   paid(db, li, new Date(2026, 2, 1, 11, 30, 0), 230)
 
   // The delivery seed goes to the demo user's default address by the first courier.
   const home = db.addresses.addressesOf(demo.userId).find((a) => a.defaultFlag)
-  if (home) db.charges.setReceive(db.charges.findChargeOrder(9202)!, { receiveType: 1, address: db.addresses.addressRecord(home), expressId: 1, freight: 12 })
+  if (home)
+    db.charges.setReceive(db.charges.findChargeOrder(9202)!, {
+      receiveType: 1,
+      address: db.addresses.addressRecord(home),
+      expressId: 1,
+      freight: 12,
+    })
   // What the pharmacy has done with the paid prescriptions: logs, photos, tracking, invoices.
   for (let id = 9204; id <= 9211; id++) {
     const row = db.charges.findChargeOrder(id)!
@@ -263,7 +364,8 @@ export function seedOrders(db: MockDb, people: People): void {
       part.medicineProcessPic = (status === 220 ? PROCESS_PICS.slice(0, 2) : PROCESS_PICS).map((f) => ({ ...f }))
     }
     if (part.receiveType === 1 && home) row.parts.address = db.addresses.addressRecord(home)
-    if (part.receiveType === 1 && (status === 240 || status === 250)) row.parts.express = { expressId: 1, expressNo: `SF14${id}20260306` }
+    if (part.receiveType === 1 && (status === 240 || status === 250))
+      row.parts.express = { expressId: 1, expressNo: `SF14${id}20260306` }
     row.fields.totalAmount ??= row.fields.orderAmount
     if (status === 250) row.parts.financeInvoice = structuredClone(PRESCRIPTION_INVOICE)
     if (status === 200) row.parts.financeInvoice = { invoiceStatus: 1, invoiceFile: [] }
@@ -280,7 +382,10 @@ export function seedOrders(db: MockDb, people: People): void {
     ...zhang,
     patient: walkIn,
     fields: { orderAmount: 480, totalAmount: 480 },
-    parts: { caseOrder: claimCase('胃脘痛（脾胃虚寒证）'), treat: { treatItemList: CLAIM_TREAT_ITEMS.map((t) => ({ ...t })), treatTotalAmount: 480 } },
+    parts: {
+      caseOrder: claimCase('胃脘痛（脾胃虚寒证）'),
+      treat: { treatItemList: CLAIM_TREAT_ITEMS.map((t) => ({ ...t })), treatTotalAmount: 480 },
+    },
   })
   addOrder(db, {
     chargeOrderId: ORDER_IDS.prescriptionUnclaimed,
@@ -332,10 +437,38 @@ export function seedOrders(db: MockDb, people: People): void {
   })
   paid(db, pkg, new Date(2026, 1, 20, 9, 15, 0), ORDER_STATUS.DONE)
   pkg.parts.privateDoctor = { ...quarter, endTime: packageEnd(pkg, quarter.serviceDays) }
-  const refunded = paid(db, addOrder(db, { chargeOrderId: ORDER_IDS.refunded, ownerId: demo.userId, orderType: 10, orderSubType: 10, amount: 39, createTime: '2026-02-11 21:40:00', ...zhang, patient: self }), new Date(2026, 1, 11, 21, 45, 0), ORDER_STATUS.DONE)
+  const refunded = paid(
+    db,
+    addOrder(db, {
+      chargeOrderId: ORDER_IDS.refunded,
+      ownerId: demo.userId,
+      orderType: 10,
+      orderSubType: 10,
+      amount: 39,
+      createTime: '2026-02-11 21:40:00',
+      ...zhang,
+      patient: self,
+    }),
+    new Date(2026, 1, 11, 21, 45, 0),
+    ORDER_STATUS.DONE,
+  )
   refunded.payStatus = PAY_STATUS.REFUNDED
   refunded.fields.refundStatus = 330
-  const audit = paid(db, addOrder(db, { chargeOrderId: ORDER_IDS.refundAudit, ownerId: demo.userId, orderType: 10, orderSubType: 11, amount: 99, createTime: '2026-02-12 10:05:00', ...zhang, patient: self }), new Date(2026, 1, 12, 10, 10, 0), ORDER_STATUS.DONE)
+  const audit = paid(
+    db,
+    addOrder(db, {
+      chargeOrderId: ORDER_IDS.refundAudit,
+      ownerId: demo.userId,
+      orderType: 10,
+      orderSubType: 11,
+      amount: 99,
+      createTime: '2026-02-12 10:05:00',
+      ...zhang,
+      patient: self,
+    }),
+    new Date(2026, 1, 12, 10, 10, 0),
+    ORDER_STATUS.DONE,
+  )
   audit.fields.refundStatus = 300
 
   // The chats' orders: 李文华's running package in chat 5001, the consultations of chats 5002 and 5003.
@@ -355,8 +488,23 @@ export function seedOrders(db: MockDb, people: People): void {
   paid(db, chatPackage, ago(monthly.serviceDays * DAY - left), ORDER_STATUS.DONE, PAY_TYPE.BALANCE)
   chatPackage.createTime = chatPackage.payTime!
   chatPackage.parts.privateDoctor = { ...monthly, endTime: packageEnd(chatPackage, monthly.serviceDays) }
-  const consultation = (chargeOrderId: number, doctorId: number, patient: PatientRow, chatId: number, endedMinutesAgo: number) => {
-    const row = addOrder(db, { chargeOrderId, ownerId: demo.userId, orderType: 10, orderSubType: 10, amount: 60, doctorId, patient, fields: { diagnosisStatus: 3, chatId } })
+  const consultation = (
+    chargeOrderId: number,
+    doctorId: number,
+    patient: PatientRow,
+    chatId: number,
+    endedMinutesAgo: number,
+  ) => {
+    const row = addOrder(db, {
+      chargeOrderId,
+      ownerId: demo.userId,
+      orderType: 10,
+      orderSubType: 10,
+      amount: 60,
+      doctorId,
+      patient,
+      fields: { diagnosisStatus: 3, chatId },
+    })
     paid(db, row, ago(CONSULTATION_HOURS * 60 + endedMinutesAgo), ORDER_STATUS.DONE, PAY_TYPE.BALANCE)
     row.createTime = row.payTime!
     return row
@@ -365,8 +513,22 @@ export function seedOrders(db: MockDb, people: People): void {
   consultation(ORDER_IDS.chatEvaluated, 201, self, 5003, 18 * DAY)
 
   // The orders the demo chat's cards name: a prescription, treatment plans to pay and done, a refund.
-  const card = (chargeOrderId: number, orderType: 20 | 40, orderStatus: number, parts: Record<string, unknown> = {}) => {
-    const row = addOrder(db, { chargeOrderId, ownerId: demo.userId, orderType, amount: 60, orderStatus: Math.min(orderStatus, ORDER_STATUS.UNPAID), doctorId: 201, patient: self, parts })
+  const card = (
+    chargeOrderId: number,
+    orderType: 20 | 40,
+    orderStatus: number,
+    parts: Record<string, unknown> = {},
+  ) => {
+    const row = addOrder(db, {
+      chargeOrderId,
+      ownerId: demo.userId,
+      orderType,
+      amount: 60,
+      orderStatus: Math.min(orderStatus, ORDER_STATUS.UNPAID),
+      doctorId: 201,
+      patient: self,
+      parts,
+    })
     if (orderStatus > ORDER_STATUS.UNPAID) paid(db, row, ago(DAY), orderStatus, PAY_TYPE.BALANCE)
   }
   card(ORDER_IDS.cardClaim, 20, ORDER_STATUS.UNCLAIMED, { caseOrder: { diagnosis: '胃痞（脾胃湿热证）' } })

@@ -31,8 +31,14 @@ export function pngOf(w, h, pixel) {
   ihdr[9] = 6
   const row = w * 4 + 1
   const raw = Buffer.alloc(row * h)
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) pixel(x, y).forEach((v, i) => (raw[y * row + 1 + x * 4 + i] = v))
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) pixel(x, y).forEach((v, i) => (raw[y * row + 1 + x * 4 + i] = v))
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** "#rrggbb" as [r, g, b], or [r, g, b, a] when an alpha is given. */

@@ -14,7 +14,13 @@ function* vueFiles(dir) {
   }
 }
 
-const pascal = (tag) => (tag.startsWith('van-') ? tag.split('-').map((p) => p[0].toUpperCase() + p.slice(1)).join('') : tag)
+const pascal = (tag) =>
+  tag.startsWith('van-')
+    ? tag
+        .split('-')
+        .map((p) => p[0].toUpperCase() + p.slice(1))
+        .join('')
+    : tag
 
 /** @param {string} dir @returns {string[]} sorted */
 export function widgetKitTags(dir) {

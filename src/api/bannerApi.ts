@@ -15,7 +15,10 @@ export async function loadBannerList(location: number): Promise<Banner[]> {
   try {
     const res = await bannerApi.queryBannerList({ location })
     const list: unknown[] = Array.isArray(res?.data) ? res.data : []
-    return list.filter((b): b is Banner => !!b && typeof b === 'object' && typeof (b as Banner).imgKey === 'string' && (b as Banner).imgKey !== '')
+    return list.filter(
+      (b): b is Banner =>
+        !!b && typeof b === 'object' && typeof (b as Banner).imgKey === 'string' && (b as Banner).imgKey !== '',
+    )
   } catch (e) {
     console.log(`banners of location ${location} failed`, errorText(e))
     return []

@@ -48,7 +48,9 @@ afterEach(() => {
 type AnyFn = (...args: unknown[]) => Promise<unknown>
 
 const objects = Object.entries(api).filter(([name]) => name.endsWith('Api')) as [string, Record<string, AnyFn>][]
-const functions = objects.flatMap(([obj, fns]) => Object.entries(fns).map(([fn, call]) => ({ name: `${obj}.${fn}`, call })))
+const functions = objects.flatMap(([obj, fns]) =>
+  Object.entries(fns).map(([fn, call]) => ({ name: `${obj}.${fn}`, call })),
+)
 
 /** Arguments for the functions a plain value cannot call: an upload needs a picked file. */
 const ARGUMENTS: Record<string, () => unknown[]> = {
@@ -86,8 +88,18 @@ describe('calls the catalog singles out', () => {
 
   it.each([
     ['a path value stays one segment', () => api.doctorApi.getDoctorDetail('d/1 a'), 'GET', 'doctor/d%2F1%20a'],
-    ['two path values', () => api.publicityApi.shelvesFlagCase('c 1', true), 'GET', 'promotion/case/shelvesFlag/c%201/true'],
-    ['an id in the path and no body', () => api.addressApi.updateDefaultAddress(5), 'POST', 'address/update/defaultFlag/5'],
+    [
+      'two path values',
+      () => api.publicityApi.shelvesFlagCase('c 1', true),
+      'GET',
+      'promotion/case/shelvesFlag/c%201/true',
+    ],
+    [
+      'an id in the path and no body',
+      () => api.addressApi.updateDefaultAddress(5),
+      'POST',
+      'address/update/defaultFlag/5',
+    ],
     ['no argument, no body', () => api.serviceNoticeApi.queryUpdateRead(), 'POST', 'site/msg/update/read'],
     ['no argument, no query', () => api.imApi.getImAccount(), 'GET', 'im/account'],
     ['no query either', () => api.serviceNoticeApi.getUnReadNoticeNum(), 'GET', 'site/msg/unread/num'],

@@ -31,8 +31,7 @@ export const chargeApi = {
   payBalance: (body: PayBalanceRequest) => post<unknown>('/chargeOrder/pay/balance', body),
   wxPayChargeOrder: (body: WxPayRequest) => post<WxPayParams>('/chargeOrder/pay/wx', body),
   /** The flat claim record of an order by its number. */
-  getClaimDetail: (chargeOrderNo: PathValue) =>
-    get<ClaimOrderInfo>(pathOf('/chargeOrder/query/claim/', chargeOrderNo)),
+  getClaimDetail: (chargeOrderNo: PathValue) => get<ClaimOrderInfo>(pathOf('/chargeOrder/query/claim/', chargeOrderNo)),
   queryClaimOrder: (body: ClaimRequest) => post<unknown>('/chargeOrder/claim', body),
   updateChargeOrderReceive: (body: ReceiveTypeRequest) => post<unknown>('/chargeOrder/update/receive/type', body),
   createEvaluate: (body: EvaluateCreateRequest) => post<unknown>('/chargeOrder/evaluate/create', body),

@@ -18,18 +18,18 @@ import { get as appGet, pathOf, post as appPost, type RequestLayer } from './req
 export function createClinicApi(layer: Pick<RequestLayer, 'get' | 'post'>) {
   const { get, post } = layer
   return {
-  queryClinicList: (body: ClinicQuery) => post<PageResult<ClinicRecord>>('/clinic/query', body),
-  queryClinicDetail: (body: ClinicDetailQuery) => post<ClinicRecord>('/clinic/detail', body),
-  queryClinicNewsHotList: (body: ClinicNewsQuery) => post<PageResult<NewsArticle>>('/promotion/news/hot', body),
-  queryClinicVideoList: (body: VideoQuery) => post<PageResult<PromotionVideo>>('/promotion/video/query', body),
-  queryVideoDetail: (body: VideoDetailQuery) => post<PromotionVideo>('/promotion/video/detail', body),
-  updateShareCount: (promotionVideoId: PathValue) =>
-    get<unknown>(pathOf('/promotion/video/updateShareCount/', promotionVideoId)),
-  queryPromotionCase: (body: PromotionCaseQuery) => post<PageResult<PromotionCase>>('/promotion/case/query', body),
-  queryPromotionCaseDetail: (caseId: PathValue) => get<PromotionCase>(pathOf('/promotion/case/detail/', caseId)),
-  like: (body: LikeRequest) => post<unknown>('/like', body),
-  cancelLike: (body: LikeRequest) => post<unknown>('/like/cancel', body),
-  getClinicNotice: (clinicId: PathValue) => get<ClinicNotice>(pathOf('/clinic/notice/', clinicId)),
+    queryClinicList: (body: ClinicQuery) => post<PageResult<ClinicRecord>>('/clinic/query', body),
+    queryClinicDetail: (body: ClinicDetailQuery) => post<ClinicRecord>('/clinic/detail', body),
+    queryClinicNewsHotList: (body: ClinicNewsQuery) => post<PageResult<NewsArticle>>('/promotion/news/hot', body),
+    queryClinicVideoList: (body: VideoQuery) => post<PageResult<PromotionVideo>>('/promotion/video/query', body),
+    queryVideoDetail: (body: VideoDetailQuery) => post<PromotionVideo>('/promotion/video/detail', body),
+    updateShareCount: (promotionVideoId: PathValue) =>
+      get<unknown>(pathOf('/promotion/video/updateShareCount/', promotionVideoId)),
+    queryPromotionCase: (body: PromotionCaseQuery) => post<PageResult<PromotionCase>>('/promotion/case/query', body),
+    queryPromotionCaseDetail: (caseId: PathValue) => get<PromotionCase>(pathOf('/promotion/case/detail/', caseId)),
+    like: (body: LikeRequest) => post<unknown>('/like', body),
+    cancelLike: (body: LikeRequest) => post<unknown>('/like/cancel', body),
+    getClinicNotice: (clinicId: PathValue) => get<ClinicNotice>(pathOf('/clinic/notice/', clinicId)),
   }
 }
 

@@ -51,7 +51,11 @@ describe('stand-in server contract', () => {
 
   it('refuses a layer signing with another key, which then shows the server error', async () => {
     h.signIn()
-    const wrong = createRequest({ baseUrl: TEST_API_BASE, signKey: '0000000000000000000000', session: accountSession(h.pinia) })
+    const wrong = createRequest({
+      baseUrl: TEST_API_BASE,
+      signKey: '0000000000000000000000',
+      session: accountSession(h.pinia),
+    })
     await expect(wrong.get('/user/info')).rejects.toMatchObject({ statusCode: 401 })
     expect(h.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['服务内部错误', 'error']])
     await expect(get('/user/info')).resolves.toMatchObject({ code: 0 })

@@ -16,7 +16,8 @@ import type { PageResult } from '@/types/page'
 import { get, pathOf, post } from './request'
 
 export const doctorApi = {
-  queryDoctorList: (body: DoctorListQuery | DepartmentDoctorQuery) => post<PageResult<DoctorCard>>('/doctor/query', body),
+  queryDoctorList: (body: DoctorListQuery | DepartmentDoctorQuery) =>
+    post<PageResult<DoctorCard>>('/doctor/query', body),
   queryFamousDoctor: (body: FamousDoctorQuery) => post<FamousDoctorResult>('/doctor/famous/query', body),
   getDoctorDetail: (doctorId: PathValue) => get<DoctorRecord>(pathOf('/doctor/', doctorId)),
   getDoctorStatistical: (doctorId: PathValue) => get<DoctorStatistics>(pathOf('/doctor/statistical/', doctorId)),

@@ -34,8 +34,7 @@ export function createImApi({ get, post }: Pick<RequestLayer, 'get' | 'post'>) {
         typeof filter === 'string' ? { [filter]: true } : filter,
       ),
     /** The chat with its latest order and evaluation state. */
-    queryImChatDetail: (body: ImChatDetailQuery) =>
-      post<ImChatDetail>('/im/chat/doctorPatient/query/detail', body),
+    queryImChatDetail: (body: ImChatDetailQuery) => post<ImChatDetail>('/im/chat/doctorPatient/query/detail', body),
     createDoctorPatientChat: (body: CreateChatRequest) =>
       post<Pick<DoctorPatientChat, 'chatId' | 'groupId'>>('/im/chat/doctorPatient/create', body),
     delImChat: (chatId: PathValue) => get<unknown>(pathOf('/im/chat/del/', chatId)),

@@ -106,7 +106,6 @@ async function expectRefused(app: TestApp, row: IdPage & { id: string }) {
 }
 
 describe('a page opened with an id that names nothing', () => {
-
   it.each(cases)('$address, opened in the app: one "参数错误", no request, no blank page', async (row) => {
     const server = createMockServer()
     t = await createTestApp({ server, signedIn: true })

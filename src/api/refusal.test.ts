@@ -28,7 +28,13 @@ describe('a refusal', () => {
 
 const REFUSAL = '服务端拒绝了本次操作'
 /** Every event a saving page may emit when it has saved. */
-const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress', 'scanReportSuccess'] as const
+const EVENTS = [
+  'chooseDeliveryAddress',
+  'addDeliveryAddress',
+  'updateDeliveryAddress',
+  'deleteDeliveryAddress',
+  'scanReportSuccess',
+] as const
 
 const top = (app: TestApp) => app.topPage()!
 const all = (app: TestApp, sel: string) => [...top(app).querySelectorAll<HTMLElement>(sel)]
@@ -38,7 +44,12 @@ const tapAll = async (app: TestApp, ...selectors: string[]) => {
 }
 const vmOf = (app: TestApp) => app.nav.top!.$vm as ComponentPublicInstance
 const refOf = <T = ComponentPublicInstance>(vm: ComponentPublicInstance, name: string) => vm.$refs[name] as T
-const picture = (fileKey: string): UploadItem => ({ status: 'success', message: '', url: `https://oss/${fileKey}.png`, data: { fileKey, fileUrl: `https://oss/${fileKey}.png` } })
+const picture = (fileKey: string): UploadItem => ({
+  status: 'success',
+  message: '',
+  url: `https://oss/${fileKey}.png`,
+  data: { fileKey, fileUrl: `https://oss/${fileKey}.png` },
+})
 /** The uploader of a page or popup reports finished pictures. */
 const uploaded = async (app: TestApp, uploader: ComponentPublicInstance, ...keys: string[]) => {
   uploader.$emit('change', keys.map(picture))
@@ -49,7 +60,9 @@ const CHAT_DETAIL = 'POST /im/chat/doctorPatient/query/detail'
 /** The chat's detail has arrived (its consultation header is drawn). */
 const CHAT_READY = '[data-test=talk-header]'
 const reportForm = (app: TestApp) =>
-  (app.nav.top!.$vm as ComponentPublicInstance).$refs.reportForm as { onDateConfirm(v: { selectedValues: string[] }): void }
+  (app.nav.top!.$vm as ComponentPublicInstance).$refs.reportForm as {
+    onDateConfirm(v: { selectedValues: string[] }): void
+  }
 
 interface SavingPage {
   page: string
@@ -118,7 +131,11 @@ const pages: SavingPage[] = [
     act: (app) => app.tap('[data-test=address-default]'),
     endpoint: 'POST /address/update/defaultFlag/:addressId',
     success: '操作成功',
-    kept: (app) => expect(all(app, '[data-test=address-default]').map((e) => e.getAttribute('aria-checked'))).toEqual(['false', 'true']),
+    kept: (app) =>
+      expect(all(app, '[data-test=address-default]').map((e) => e.getAttribute('aria-checked'))).toEqual([
+        'false',
+        'true',
+      ]),
   },
   {
     page: 'the report upload page',
@@ -169,7 +186,10 @@ const pages: SavingPage[] = [
     },
     endpoint: 'POST /feedback/add',
     success: '提交成功',
-    kept: (app) => expect(top(app).querySelector<HTMLTextAreaElement>('[data-test=feedback-content] textarea')!.value).toBe('打不开'),
+    kept: (app) =>
+      expect(top(app).querySelector<HTMLTextAreaElement>('[data-test=feedback-content] textarea')!.value).toBe(
+        '打不开',
+      ),
   },
   {
     page: 'the family list relating a member to a doctor',
@@ -177,7 +197,8 @@ const pages: SavingPage[] = [
     ready: '[data-test=relate-member]',
     act: (app) => app.tap('[data-test=relate-member]'),
     endpoint: 'POST /patient/relate/doctor',
-    kept: (app) => expect(all(app, '[data-test=relate-member]').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true),
+    kept: (app) =>
+      expect(all(app, '[data-test=relate-member]').every((b) => !(b as HTMLButtonElement).disabled)).toBe(true),
   },
   {
     page: 'the change phone page',
@@ -234,7 +255,8 @@ const pages: SavingPage[] = [
   {
     page: 'account security unbinding WeChat',
     url: '/pages-sub-mine/account-security/index',
-    prepare: (s) => s.db.userByPhone('13800138000')!.thirdAccounts.push({ thirdType: 1, openId: 'wx-open-1', nickName: '微信用户' }),
+    prepare: (s) =>
+      s.db.userByPhone('13800138000')!.thirdAccounts.push({ thirdType: 1, openId: 'wx-open-1', nickName: '微信用户' }),
     act: async (app) => {
       await app.tap('[data-test=cell-wx]')
       await app.tap('.confirm-modal__btn--confirm', { global: true })
@@ -245,11 +267,15 @@ const pages: SavingPage[] = [
   },
   {
     page: 'the claim page',
-    url: (s) => `/pages-sub-claim/index?chargeOrderNo=${s.db.charges.findChargeOrder(CLAIM_SEED_IDS.prescriptionUnclaimed)!.chargeOrderNo}`,
+    url: (s) =>
+      `/pages-sub-claim/index?chargeOrderNo=${s.db.charges.findChargeOrder(CLAIM_SEED_IDS.prescriptionUnclaimed)!.chargeOrderNo}`,
     ready: '.claim-order__btn',
     act: (app) => tapAll(app, '.claim-order__btn', '[data-testid="commit-confirm"]'),
     endpoint: 'POST /chargeOrder/claim',
-    kept: (app) => expect(app.server.db.charges.findChargeOrder(CLAIM_SEED_IDS.prescriptionUnclaimed)).toMatchObject({ orderStatus: 100 }),
+    kept: (app) =>
+      expect(app.server.db.charges.findChargeOrder(CLAIM_SEED_IDS.prescriptionUnclaimed)).toMatchObject({
+        orderStatus: 100,
+      }),
   },
   {
     page: 'the clinic page following',
@@ -274,7 +300,8 @@ const pages: SavingPage[] = [
     url: '/pages-sub-consultation/online-talk/form-disease-pic?dataId=7201',
     ready: '.disease-pic__submit',
     act: async (app) => {
-      for (const field of ['tongueFrontPic', 'tongueFloorPic', 'facePic']) await uploaded(app, refOf(vmOf(app), field), `k-${field}`)
+      for (const field of ['tongueFrontPic', 'tongueFloorPic', 'facePic'])
+        await uploaded(app, refOf(vmOf(app), field), `k-${field}`)
       await app.tap('.disease-pic__submit')
     },
     endpoint: 'POST /user/disease/pic/update',
@@ -288,9 +315,22 @@ const pages: SavingPage[] = [
     page: 'the questionnaire',
     url: '/pages-sub-consultation/online-talk/form-follow?dataId=7102',
     prepare: (s) => {
-      s.override('GET /question/answer/report/:reportId', () => ok({ submitFlag: false, reportPatient: { doctorName: '周明', createTime: '2024-01-07 09:30:00' } }))
+      s.override('GET /question/answer/report/:reportId', () =>
+        ok({ submitFlag: false, reportPatient: { doctorName: '周明', createTime: '2024-01-07 09:30:00' } }),
+      )
       s.override('POST /question/answer/question/query', () =>
-        ok([{ question: { questionId: 1, questionType: 5, questionTypeDesc: '问答', questionTitle: '症状', requiredFlag: true }, answerRecordList: [{}] }]),
+        ok([
+          {
+            question: {
+              questionId: 1,
+              questionType: 5,
+              questionTypeDesc: '问答',
+              questionTitle: '症状',
+              requiredFlag: true,
+            },
+            answerRecordList: [{}],
+          },
+        ]),
       )
     },
     ready: '[data-test=answer-input]',
@@ -306,7 +346,7 @@ const pages: SavingPage[] = [
     },
   },
   {
-    page: 'the chat\'s medical-record popup',
+    page: "the chat's medical-record popup",
     url: CHAT,
     ready: CHAT_READY,
     act: async (app) => {
@@ -318,12 +358,15 @@ const pages: SavingPage[] = [
     },
     endpoint: 'POST /user/medical/record/update',
     kept: (app) => {
-      const popup = refOf<{ isShowModal: boolean; checkFlag: boolean; formData: { medicalRecordPic: string } }>(vmOf(app), 'recordPopup')
+      const popup = refOf<{ isShowModal: boolean; checkFlag: boolean; formData: { medicalRecordPic: string } }>(
+        vmOf(app),
+        'recordPopup',
+      )
       expect(popup).toMatchObject({ isShowModal: true, checkFlag: true, formData: { medicalRecordPic: 'k1' } })
     },
   },
   {
-    page: 'the chat\'s evaluation popup',
+    page: "the chat's evaluation popup",
     url: CHAT,
     ready: CHAT_READY,
     act: async (app) => {
@@ -336,7 +379,10 @@ const pages: SavingPage[] = [
     },
     endpoint: 'POST /chargeOrder/evaluate/create',
     kept: (app) => {
-      expect(refOf(vmOf(app), 'evaluatePopup')).toMatchObject({ isShowModal: true, formData: { tagList: [2], content: '医生很耐心' } })
+      expect(refOf(vmOf(app), 'evaluatePopup')).toMatchObject({
+        isShowModal: true,
+        formData: { tagList: [2], content: '医生很耐心' },
+      })
       // Not reported as evaluated: the chat did not load its detail again.
       expect(app.server.requestsTo(CHAT_DETAIL)).toHaveLength(1)
     },
@@ -364,7 +410,8 @@ const pages: SavingPage[] = [
     act: (app) => tapAll(app, '[data-testid="diagnostic-confirm"]', '[data-testid="receive-1"]'),
     endpoint: 'POST /chargeOrder/update/receive/type',
     // Reloaded: the order shows what the server kept.
-    kept: (app) => expect(top(app).querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取'),
+    kept: (app) =>
+      expect(top(app).querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取'),
   },
 ]
 

@@ -300,22 +300,25 @@ describe('session end', () => {
   it.each([
     ['GET', (o?: { sessionEnd: false }) => get('/user/info', undefined, o)],
     ['POST', (o?: { sessionEnd: false }) => post('/sms/verify/send', {}, o)],
-  ] as const)('%s with sessionEnd false: the message and the failure, but the session stays and nothing opens', async (_m, call) => {
-    h.signIn()
-    const store = useAccountStore(h.pinia)
-    await onPage('/pages/mine/index')
-    h.server.fail('GET /user/info', { code: 30010, msg: '登录已失效' })
-    h.server.fail('POST /sms/verify/send', { code: 30010, msg: '登录已失效' })
-    await expect(call({ sessionEnd: false })).rejects.toMatchObject({ code: 30010 })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(h.ui.toasts.at(-1)!.title).toBe('登录已失效')
-    expect(store.userInfo).not.toBeNull()
-    expect(store.loginBackParams).toBeNull()
-    expect(h.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index'])
-    // Without the option the same reply ends the session.
-    await call().catch(() => undefined)
-    expect(store.userInfo).toBeNull()
-  })
+  ] as const)(
+    '%s with sessionEnd false: the message and the failure, but the session stays and nothing opens',
+    async (_m, call) => {
+      h.signIn()
+      const store = useAccountStore(h.pinia)
+      await onPage('/pages/mine/index')
+      h.server.fail('GET /user/info', { code: 30010, msg: '登录已失效' })
+      h.server.fail('POST /sms/verify/send', { code: 30010, msg: '登录已失效' })
+      await expect(call({ sessionEnd: false })).rejects.toMatchObject({ code: 30010 })
+      await vi.advanceTimersByTimeAsync(0)
+      expect(h.ui.toasts.at(-1)!.title).toBe('登录已失效')
+      expect(store.userInfo).not.toBeNull()
+      expect(store.loginBackParams).toBeNull()
+      expect(h.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/mine/index'])
+      // Without the option the same reply ends the session.
+      await call().catch(() => undefined)
+      expect(store.userInfo).toBeNull()
+    },
+  )
 
   it('keeps one guard per copy of the layer', async () => {
     h.signIn()

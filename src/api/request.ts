@@ -180,7 +180,11 @@ export function checkedIds<K extends string>(
 }
 
 /** One id of a page's query, checked as `checkedIds` does: its text, or null after the toast. */
-export function checkedId(query: Record<string, unknown> | null | undefined, key: string, refusal?: string): string | null {
+export function checkedId(
+  query: Record<string, unknown> | null | undefined,
+  key: string,
+  refusal?: string,
+): string | null {
   return checkedIds(query, [key], refusal)?.[key] ?? null
 }
 
@@ -189,7 +193,11 @@ export function checkedId(query: Record<string, unknown> | null | undefined, key
  * none (missing or the empty text), else as `checkedId` checks it, so one that is there but names
  * nothing (".." and the like) is told and refused (null) rather than sent or dropped silently.
  */
-export function checkedOptionalId(query: Record<string, unknown> | null | undefined, key: string, refusal?: string): string | null | undefined {
+export function checkedOptionalId(
+  query: Record<string, unknown> | null | undefined,
+  key: string,
+  refusal?: string,
+): string | null | undefined {
   const value = query?.[key]
   if (value === undefined || value === null || value === '') return undefined
   return checkedId(query, key, refusal)
@@ -295,7 +303,11 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
   }
 
   /** The headers, and the token they carry ('' when none). */
-  function headersOf(hash: Md5 | null, url: string | undefined, opts: { upload?: boolean }): { header: Record<string, string>; token: string } {
+  function headersOf(
+    hash: Md5 | null,
+    url: string | undefined,
+    opts: { upload?: boolean },
+  ): { header: Record<string, string>; token: string } {
     const header: Record<string, string> = {}
     if (!opts.upload) header['Content-Type'] = CONTENT_TYPE
     // Token and signature belong to the API host alone.
@@ -346,7 +358,11 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
    * `sentToken`: the token the call carried. Only a reply to a call of the session that is current
    * now ends it; one to an earlier session's call, or to a call sent signed out, is only shown.
    */
-  function decode<T>(raw: Pick<HttpResponse, 'data'>, sentToken: string, callOptions: CallOptions = {}): Promise<ResponseEnvelope<T>> {
+  function decode<T>(
+    raw: Pick<HttpResponse, 'data'>,
+    sentToken: string,
+    callOptions: CallOptions = {},
+  ): Promise<ResponseEnvelope<T>> {
     const envelope = asEnvelope(raw?.data)
     if (!envelope) {
       const bad: ResponseEnvelope<T> = { code: -1, msg: BAD_REPLY_TEXT, data: null as T }
@@ -424,7 +440,12 @@ export function createRequest(options: RequestLayerOptions): RequestLayer {
     get<T>(path: ApiPath, query?: QueryObject, callOptions?: CallOptions) {
       if (isPathRefusal(path)) return refuse()
       const url = buildUrl(path, query)
-      return send<T>(url, {}, (header) => own.http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }), callOptions)
+      return send<T>(
+        url,
+        {},
+        (header) => own.http.request({ url, method: 'GET', header, timeout: NETWORK_TIMEOUT }),
+        callOptions,
+      )
     },
 
     upload<T>(path: ApiPath, filePath: string) {
@@ -473,7 +494,11 @@ export function post<T = unknown>(path: ApiPath, body?: unknown, options?: CallO
   return app().post<T>(path, body, options)
 }
 
-export function get<T = unknown>(path: ApiPath, query?: QueryObject, options?: CallOptions): Promise<ResponseEnvelope<T>> {
+export function get<T = unknown>(
+  path: ApiPath,
+  query?: QueryObject,
+  options?: CallOptions,
+): Promise<ResponseEnvelope<T>> {
   return app().get<T>(path, query, options)
 }
 

@@ -20,12 +20,19 @@ const DIRECT_ONLY = [
 
 describe('enum tables', () => {
   it('gathers 41 tables into the lookup and leaves the 13 direct-only ones out', () => {
-    const exported = Object.entries(enums).filter(([name, v]) => /^[A-Z_]+$/.test(name) && v && typeof v === 'object' && Object.values(v).every((e) => typeof (e as { desc?: unknown }).desc === 'string'))
+    const exported = Object.entries(enums).filter(
+      ([name, v]) =>
+        /^[A-Z_]+$/.test(name) &&
+        v &&
+        typeof v === 'object' &&
+        Object.values(v).every((e) => typeof (e as { desc?: unknown }).desc === 'string'),
+    )
     const names = exported.map(([n]) => n).filter((n) => n !== 'CHARGE_ORDER_TYPE_ICONS')
     expect(names).toHaveLength(54)
     expect(Object.keys(enumInfo)).toHaveLength(41)
     for (const n of DIRECT_ONLY) expect(enumInfo).not.toHaveProperty(n)
-    for (const n of names.filter((n) => !DIRECT_ONLY.includes(n))) expect(enumInfo[n]).toBe((enums as Record<string, unknown>)[n])
+    for (const n of names.filter((n) => !DIRECT_ONLY.includes(n)))
+      expect(enumInfo[n]).toBe((enums as Record<string, unknown>)[n])
   })
 
   it('keeps keys unique in value within each table (the lookup finds every entry)', () => {

@@ -57,13 +57,22 @@ export interface HistoryOptions {
  * top and is kept like the app's own, so back and forward across it move the screen with the
  * address bar.
  */
-export async function startWithHistory(nav: NavController, win: Window = window, options: HistoryOptions = {}): Promise<() => void> {
+export async function startWithHistory(
+  nav: NavController,
+  win: Window = window,
+  options: HistoryOptions = {},
+): Promise<() => void> {
   const ENTRY_PAGE = options.entryPage ?? APP_ENTRY_PAGE
   const session = Math.random().toString(36).slice(2, 10)
   let seq = 0
   /** The hash last written into each of our entries, as the browser reports it. */
   const written = new Map<string, string>()
-  const mark = (n: number, base = false): Mark => ({ qv: 'app', id: `${session}-${++seq}`, n, ...(base ? { base: true as const } : {}) })
+  const mark = (n: number, base = false): Mark => ({
+    qv: 'app',
+    id: `${session}-${++seq}`,
+    n,
+    ...(base ? { base: true as const } : {}),
+  })
   const target = urlFromHash(win.location.hash)
   let cur: Mark = mark(0, true)
 
@@ -151,7 +160,8 @@ export async function startWithHistory(nav: NavController, win: Window = window,
   })
   // A page this build does not have: the user is told, unless it lies outside the bundle (the host's own routes).
   const offNotFound = nav.onNotFound((route) => {
-    if (options.noPageToast !== false && !options.outsideRoutes?.includes(route)) ui.showToast({ title: PAGE_NOT_FOUND_TEXT, icon: 'none' })
+    if (options.noPageToast !== false && !options.outsideRoutes?.includes(route))
+      ui.showToast({ title: PAGE_NOT_FOUND_TEXT, icon: 'none' })
   })
   const onVisibility = () => {
     if (win.document.visibilityState === 'hidden') nav.appHidden()
@@ -191,6 +201,8 @@ async function openAddress(nav: NavController, target: string | null, entryPage:
   const entryUrl = target && route === entryPage ? target : '/' + entryPage
   await nav.reLaunch({ url: entryUrl }).catch((e) => console.warn('[host] the entry page failed', e))
   if (target && route !== entryPage && !tab) {
-    await nav.navigateTo({ url: target }).catch((e) => console.warn('[host] the page the address names did not open', e))
+    await nav
+      .navigateTo({ url: target })
+      .catch((e) => console.warn('[host] the page the address names did not open', e))
   }
 }

@@ -83,9 +83,24 @@ describe('page host', () => {
   })
 
   it.each([
-    ['back with a delta unloads every page above, top first', async (a: TestApp) => a.nav.navigateBack({ delta: 2 }), ['C.onUnload', 'B.onUnload', 'A.onShow'], ['pages/index/index', 'test/a']],
-    ['relaunch unloads every page, tab pages too', async (a: TestApp) => a.nav.reLaunch({ url: '/test/b?k=v' }), ['C.onUnload', 'B.onUnload', 'A.onUnload', 'B.mixin.onLoad', 'B.onLoad({"k":"v"})', 'B.onShow', 'B.onReady'], ['test/b']],
-    ['switching to a tab unloads every non-tab page', async (a: TestApp) => a.nav.switchTab({ url: '/pages/mine/index' }), ['C.onUnload', 'B.onUnload', 'A.onUnload'], ['pages/mine/index']],
+    [
+      'back with a delta unloads every page above, top first',
+      async (a: TestApp) => a.nav.navigateBack({ delta: 2 }),
+      ['C.onUnload', 'B.onUnload', 'A.onShow'],
+      ['pages/index/index', 'test/a'],
+    ],
+    [
+      'relaunch unloads every page, tab pages too',
+      async (a: TestApp) => a.nav.reLaunch({ url: '/test/b?k=v' }),
+      ['C.onUnload', 'B.onUnload', 'A.onUnload', 'B.mixin.onLoad', 'B.onLoad({"k":"v"})', 'B.onShow', 'B.onReady'],
+      ['test/b'],
+    ],
+    [
+      'switching to a tab unloads every non-tab page',
+      async (a: TestApp) => a.nav.switchTab({ url: '/pages/mine/index' }),
+      ['C.onUnload', 'B.onUnload', 'A.onUnload'],
+      ['pages/mine/index'],
+    ],
   ])('%s', async (_name, act, expected, pages) => {
     const app = await start()
     await app.nav.navigateTo({ url: '/test/a' })
@@ -120,7 +135,9 @@ describe('page host', () => {
 
   it('fails an unknown route and pushing a tab page', async () => {
     const app = await start()
-    await expect(app.nav.navigateTo({ url: '/nowhere/page' })).rejects.toMatchObject({ errMsg: expect.stringContaining('not found') })
+    await expect(app.nav.navigateTo({ url: '/nowhere/page' })).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not found'),
+    })
     await expect(app.nav.navigateTo({ url: '/pages/mine/index' })).rejects.toBeTruthy()
     expect(app.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
   })
@@ -130,7 +147,10 @@ describe('page host', () => {
     await app.nav.navigateTo({ url: '/test/a?from=1' })
     expect(window.location.hash).toBe('#/test/a?from=1')
     app.unmount()
-    t = await createTestApp({ hash: '#/test/b?q=%E4%B8%AD', extraRoutes: [{ path: 'test/b', title: 'B页', component: recorder('B') }] })
+    t = await createTestApp({
+      hash: '#/test/b?q=%E4%B8%AD',
+      extraRoutes: [{ path: 'test/b', title: 'B页', component: recorder('B') }],
+    })
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'test/b'])
     expect(t.nav.top!.options).toEqual({ q: '中' })
     expect(t.text('[data-testid=page-title]')).toBe('B页')

@@ -1,5 +1,16 @@
 /** Roles whose elements a click works; a native control already answers Enter and Space itself. */
-const CLICK_ROLES = new Set(['button', 'checkbox', 'switch', 'radio', 'tab', 'link', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'option'])
+const CLICK_ROLES = new Set([
+  'button',
+  'checkbox',
+  'switch',
+  'radio',
+  'tab',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+])
 /** The name of a popup's dimmed layer that closes the popup. */
 const OVERLAY_NAME = '关闭'
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
@@ -31,7 +42,8 @@ function keyTarget(event: KeyboardEvent): HTMLElement | null {
 export function installKeyboardSupport(doc: Document = document): () => void {
   const root = doc.documentElement
   const nameOverlays = () => {
-    for (const layer of doc.querySelectorAll('.van-overlay[role=button]:not([aria-label])')) layer.setAttribute('aria-label', OVERLAY_NAME)
+    for (const layer of doc.querySelectorAll('.van-overlay[role=button]:not([aria-label])'))
+      layer.setAttribute('aria-label', OVERLAY_NAME)
   }
   const overlays = new MutationObserver(nameOverlays)
   overlays.observe(doc.body ?? root, { childList: true, subtree: true, attributes: true, attributeFilter: ['role'] })

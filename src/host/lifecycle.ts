@@ -17,7 +17,11 @@ export function installPageLifecycle(app: App, nav: NavController): void {
     if (!entry) throw new Error('getOpenerEventChannel: not inside a page')
     return entry.channel
   }
-  app.config.globalProperties.pageTimeout = function (this: ComponentPublicInstance, fn: () => void, ms: number): () => void {
+  app.config.globalProperties.pageTimeout = function (
+    this: ComponentPublicInstance,
+    fn: () => void,
+    ms: number,
+  ): () => void {
     return nav.pageTimeout(this, fn, ms)
   }
 }

@@ -16,12 +16,22 @@ afterEach(() => {
 })
 
 type Extra = NonNullable<TestAppOptions['extraRoutes']>
-const page = (path: string, component: Component, more: Partial<Extra[number]> = {}): Extra[number] => ({ path, title: path, component, ...more })
+const page = (path: string, component: Component, more: Partial<Extra[number]> = {}): Extra[number] => ({
+  path,
+  title: path,
+  component,
+  ...more,
+})
 
 async function start(extra: Extra = [], options: TestAppOptions = {}) {
   t = await createTestApp({
     ...options,
-    extraRoutes: [page('test/a', recorder('A')), page('test/b', recorder('B')), page('test/c', recorder('C')), ...extra],
+    extraRoutes: [
+      page('test/a', recorder('A')),
+      page('test/b', recorder('B')),
+      page('test/c', recorder('C')),
+      ...extra,
+    ],
   })
   return t
 }
@@ -29,7 +39,9 @@ async function start(extra: Extra = [], options: TestAppOptions = {}) {
 const routes = () => t!.nav.getCurrentPages().map((p) => p.route)
 /** The routes of the frames on screen (exactly one when the host is sound). */
 const onScreen = () =>
-  [...t!.root.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').map((f) => f.dataset.route)
+  [...t!.root.querySelectorAll<HTMLElement>('.page-frame')]
+    .filter((f) => f.style.display !== 'none')
+    .map((f) => f.dataset.route)
 const failToasts = () => t!.ui.toasts.filter((x) => x.title === PAGE_LOAD_FAILED_TEXT)
 
 /** Counts unhandled rejections while `fn` and the turns after it run. */
@@ -60,7 +72,14 @@ const Throws = (where: 'setup' | 'render') =>
 
 describe('a page that fails while it mounts', () => {
   it.each([
-    ['its data()', recorder('X', { data: () => { throw new Error('data failed') } })],
+    [
+      'its data()',
+      recorder('X', {
+        data: () => {
+          throw new Error('data failed')
+        },
+      }),
+    ],
     ['a widget inside it, in setup', recorder('X', { render: () => h('div', [h(Throws('setup'))]) })],
     ['a widget inside it, in render', recorder('X', { render: () => h('div', [h(Throws('render'))]) })],
   ])('when %s throws, fails only its own navigation; the queue goes on', async (_where, broken) => {
@@ -88,7 +107,11 @@ describe('a page that fails while it mounts', () => {
 
   it('a failing replace or tab switch leaves a usable screen', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const bad = recorder('X', { data: () => { throw new Error('data failed') } })
+    const bad = recorder('X', {
+      data: () => {
+        throw new Error('data failed')
+      },
+    })
     const app = await start([page('test/x', bad), page('test/tab', bad, { tab: true })])
     await app.nav.navigateTo({ url: '/test/a' })
     await expect(app.nav.redirectTo({ url: '/test/x' })).rejects.toBeTruthy()
@@ -105,7 +128,10 @@ describe('a page that fails while it mounts', () => {
 describe('a page whose code fails to load', () => {
   it('is tried once more before the navigation fails', async () => {
     const app = await start()
-    const loader = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module')).mockResolvedValue(recorder('L'))
+    const loader = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(recorder('L'))
     app.nav.addRoute({ path: 'test/lazy', title: 'L', component: loader })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await app.nav.navigateTo({ url: '/test/lazy' })
@@ -120,7 +146,9 @@ describe('a page whose code fails to load', () => {
     app.nav.addRoute({ path: 'test/gone', title: 'G', component: loader })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await expect(app.nav.navigateTo({ url: '/test/gone' })).rejects.toMatchObject({ errMsg: 'navigateTo:fail page "test/gone" failed to load' })
+    await expect(app.nav.navigateTo({ url: '/test/gone' })).rejects.toMatchObject({
+      errMsg: 'navigateTo:fail page "test/gone" failed to load',
+    })
     expect(loader).toHaveBeenCalledTimes(2)
     expect(failToasts()).toEqual([{ title: PAGE_LOAD_FAILED_TEXT, icon: 'none', duration: 1500 }])
 
@@ -145,7 +173,11 @@ describe('the same navigation twice', () => {
     // The call log of the fake keeps both calls as made.
     expect(app.nav.calls.filter((c) => c.url === '/test/a')).toHaveLength(2)
 
-    await Promise.all([app.nav.navigateTo({ url: '/test/b' }), app.nav.navigateTo({ url: '/test/c' }), app.nav.navigateTo({ url: '/test/b' })])
+    await Promise.all([
+      app.nav.navigateTo({ url: '/test/b' }),
+      app.nav.navigateTo({ url: '/test/c' }),
+      app.nav.navigateTo({ url: '/test/b' }),
+    ])
     expect(routes()).toEqual(['pages/index/index', 'test/a', 'test/b', 'test/c', 'test/b'])
 
     await Promise.all([app.nav.navigateBack(), app.nav.navigateBack()])
@@ -157,7 +189,8 @@ describe('the same navigation twice', () => {
   it('a double tap on a cell pushes once; a double tap on the back arrow goes back one page', async () => {
     vi.useFakeTimers()
     const opener = recorder('O', {
-      render: () => h('button', { 'data-test': 'cell', onClick: () => void t!.nav.navigateTo({ url: '/test/b' }) }, 'open'),
+      render: () =>
+        h('button', { 'data-test': 'cell', onClick: () => void t!.nav.navigateTo({ url: '/test/b' }) }, 'open'),
     })
     const app = await start([page('test/o', opener)])
     await app.nav.navigateTo({ url: '/test/a' })
@@ -228,7 +261,8 @@ describe('what a page leaves behind', () => {
       return h('div', [vm.widget ? h(Answer, { ref: 'answer' }) : null])
     },
   })
-  const widgetOf = (app: TestApp) => (app.nav.top!.$vm as ComponentPublicInstance).$refs.answer as InstanceType<typeof Answer>
+  const widgetOf = (app: TestApp) =>
+    (app.nav.top!.$vm as ComponentPublicInstance).$refs.answer as InstanceType<typeof Answer>
 
   it('a widget nested in the opened page answers the opener through the page channel', async () => {
     const app = await start([page('test/p', picker)])
@@ -296,9 +330,17 @@ describe('the address bar', () => {
       ['back in the app', () => app.nav.navigateBack(), ['pages/index/index', 'test/c']],
       ['browser back after an app back', () => window.history.back(), ['pages/index/index']],
       ['push a page with a link', () => app.nav.navigateTo({ url: '/test/k' }), ['pages/index/index', 'test/k']],
-      ['hash link', () => (app.topPage()!.querySelector('[data-test=link]') as HTMLElement).click(), ['pages/index/index', 'test/k', 'test/a']],
+      [
+        'hash link',
+        () => (app.topPage()!.querySelector('[data-test=link]') as HTMLElement).click(),
+        ['pages/index/index', 'test/k', 'test/a'],
+      ],
       ['browser back from the linked page', () => window.history.back(), ['pages/index/index', 'test/k']],
-      ['typed address of an unknown page', () => (window.location.hash = '#/nowhere/page'), ['pages/index/index', 'test/k']],
+      [
+        'typed address of an unknown page',
+        () => (window.location.hash = '#/nowhere/page'),
+        ['pages/index/index', 'test/k'],
+      ],
       ['browser back from the unknown address', () => window.history.back(), ['pages/index/index', 'test/k']],
       ['tab switch', () => app.nav.switchTab({ url: '/pages/mine/index' }), ['pages/mine/index']],
       ['browser back on a tab page stays in the app', () => window.history.back(), ['pages/mine/index']],
@@ -337,7 +379,10 @@ describe('the address bar', () => {
 
 describe('switching tabs', () => {
   it('hides the shown tab, loads the new one the first time and shows it after, unloading the pages above', async () => {
-    const app = await start([page('test/t1', recorder('T1'), { tab: true }), page('test/t2', recorder('T2'), { tab: true })])
+    const app = await start([
+      page('test/t1', recorder('T1'), { tab: true }),
+      page('test/t2', recorder('T2'), { tab: true }),
+    ])
     await app.nav.reLaunch({ url: '/test/t1' })
     log.length = 0
     await app.nav.switchTab({ url: '/test/t2' })

@@ -11,7 +11,10 @@ vi.mock('@/page-files', async (importOriginal) => {
   const pageFiles = Object.fromEntries(
     Object.entries(real.pageFiles).map(([file, load]) => [
       file,
-      () => (refused.has(file) ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${file}`)) : load()),
+      () =>
+        refused.has(file)
+          ? Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${file}`))
+          : load(),
     ]),
   )
   return { pageFiles }
@@ -34,7 +37,9 @@ const quiet = () => {
 }
 const routes = () => t!.nav.getCurrentPages().map((p) => p.route)
 const onScreen = () =>
-  [...t!.root.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').map((f) => f.dataset.route)
+  [...t!.root.querySelectorAll<HTMLElement>('.page-frame')]
+    .filter((f) => f.style.display !== 'none')
+    .map((f) => f.dataset.route)
 const failToasts = () => t!.ui.toasts.filter((x) => x.title === PAGE_LOAD_FAILED_TEXT)
 
 describe('a page whose code does not load', () => {

@@ -63,7 +63,8 @@ const cases: [string, Case][] = [
     {
       below: [],
       page: '/pages/account/bind-phone?thirdSubType=30',
-      setUp: (server) => server.override('POST /account/third/wx/reg', ({ db }) => ok(db.sessionRecord(db.userByPhone(PHONE)!))),
+      setUp: (server) =>
+        server.override('POST /account/third/wx/reg', ({ db }) => ok(db.sessionRecord(db.userByPhone(PHONE)!))),
       drive: async (app) => {
         await app.type('[data-test=bind-phone]', PHONE)
         await app.tap('.sms-code-link')
@@ -118,7 +119,9 @@ describe('a built page that has unloaded', () => {
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(after)
     expect(t.nav.calls.slice(calls)).toEqual([])
     // Nothing new on screen but the closing of what was up already.
-    expect(t.ui.events.slice(events).filter((e) => e.type === 'toast' || e.type === 'modal' || e.type === 'showLoading')).toEqual([])
+    expect(
+      t.ui.events.slice(events).filter((e) => e.type === 'toast' || e.type === 'modal' || e.type === 'showLoading'),
+    ).toEqual([])
   })
 })
 

@@ -39,11 +39,26 @@ describe('charge order display rules', () => {
   })
 
   it.each([
-    [{ orderStatus: 100, orderType: 20, chargeOrderId: 7, chargeOrderNo: 'CO#1' }, '/pages-sub-claim/index?chargeOrderNo=CO%231'],
-    [{ orderStatus: 110, orderType: 20, chargeOrderId: 'a&b' }, '/pages-sub-consultation/consultation-order/prescription?chargeOrderId=a%26b'],
-    [{ orderStatus: 110, orderType: 40, chargeOrderId: 9 }, '/pages-sub-consultation/consultation-order/therapy?chargeOrderId=9'],
-    [{ orderStatus: 200, orderType: 20, chargeOrderId: 9 }, '/pages-sub-mine/charge/prescription-charge-detail?chargeOrderId=9'],
-    [{ orderStatus: 250, orderType: 40, chargeOrderId: 9 }, '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9'],
+    [
+      { orderStatus: 100, orderType: 20, chargeOrderId: 7, chargeOrderNo: 'CO#1' },
+      '/pages-sub-claim/index?chargeOrderNo=CO%231',
+    ],
+    [
+      { orderStatus: 110, orderType: 20, chargeOrderId: 'a&b' },
+      '/pages-sub-consultation/consultation-order/prescription?chargeOrderId=a%26b',
+    ],
+    [
+      { orderStatus: 110, orderType: 40, chargeOrderId: 9 },
+      '/pages-sub-consultation/consultation-order/therapy?chargeOrderId=9',
+    ],
+    [
+      { orderStatus: 200, orderType: 20, chargeOrderId: 9 },
+      '/pages-sub-mine/charge/prescription-charge-detail?chargeOrderId=9',
+    ],
+    [
+      { orderStatus: 250, orderType: 40, chargeOrderId: 9 },
+      '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9',
+    ],
     [{ orderStatus: 110, orderType: 10, chargeOrderId: 9 }, null],
   ])('order %j opens %j', (order, url) => {
     expect(chargeOrderRoute(order)).toBe(url)

@@ -35,5 +35,5 @@ export function invoiceAddressOf(value: unknown, hosts: readonly string[], pageO
   }
   if (!hosts.includes(u.host.toLowerCase())) return null
   if (u.protocol === 'https:') return u.href
-  return (u.protocol === 'http:' && u.origin === pageOrigin) ? u.href : null
+  return u.protocol === 'http:' && u.origin === pageOrigin ? u.href : null
 }

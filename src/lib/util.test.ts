@@ -92,7 +92,10 @@ describe('styleToString and randomString', () => {
     expect(randomString(0)).toBe('')
     expect(randomString(-3)).toBe('')
     const spy = vi.spyOn(Math, 'random')
-    spy.mockReturnValueOnce(0).mockReturnValueOnce(0.999999).mockReturnValueOnce(26 / 62)
+    spy
+      .mockReturnValueOnce(0)
+      .mockReturnValueOnce(0.999999)
+      .mockReturnValueOnce(26 / 62)
     expect(randomString(3)).toBe('a9A')
     spy.mockRestore()
   })

@@ -139,7 +139,11 @@ describe('version check on the home tab', () => {
     ['no version (the display constant is not sent)', '', ''],
   ])('sends the version the runtime reports: %s', async (_n, appVersion, versionNo) => {
     const app = await start({ appUserUpdateType: 1 }, { system: { appVersion } })
-    expect(app.server.requestsTo('POST /version/query')[0].body).toEqual({ platformType: 30, versionNo, brandName: 'xiaomi' })
+    expect(app.server.requestsTo('POST /version/query')[0].body).toEqual({
+      platformType: 30,
+      versionNo,
+      brandName: 'xiaomi',
+    })
     expect((app.nav.top!.$vm as ComponentPublicInstance).nowVersion).toBe(appVersion || '1.5.1')
   })
 

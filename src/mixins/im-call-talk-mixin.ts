@@ -24,8 +24,9 @@ export default defineComponent({
   methods: {
     callSoundPlay() {
       if (!this.ringPlayer) {
-        const player = audioPart().createPlayer({ src: this.soundUrl, loop: true, startTime: 0, autoplay: true }, (errMsg) =>
-          console.log('[call] the ring cannot be played:', errMsg),
+        const player = audioPart().createPlayer(
+          { src: this.soundUrl, loop: true, startTime: 0, autoplay: true },
+          (errMsg) => console.log('[call] the ring cannot be played:', errMsg),
         )
         this.ringPlayer = markRaw(player)
         return

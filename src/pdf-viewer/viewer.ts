@@ -18,7 +18,11 @@ export const statusText = (failure: ViewerFailure): string => MESSAGES[failure]
  * The `file` of the query when it is an invoice address (https on an invoice host, or this page's
  * own origin), else null: a link to any other file shows "发票地址无效" and loads nothing.
  */
-export function fileOf(search: string, hosts: readonly string[] = INVOICE_HOSTS, pageOrigin = location.origin): string | null {
+export function fileOf(
+  search: string,
+  hosts: readonly string[] = INVOICE_HOSTS,
+  pageOrigin = location.origin,
+): string | null {
   return invoiceAddressOf(new URLSearchParams(search).get('file'), hosts, pageOrigin)
 }
 

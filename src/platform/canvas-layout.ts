@@ -71,7 +71,10 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 
 /** Escapes a value for a place in the markup (text or attribute). */
 export function escapeMarkup(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+  return String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  )
 }
 
 function decode(text: string): string {
@@ -163,7 +166,15 @@ function wrap(text: string, width: number, measure: (t: string) => number): stri
 }
 
 /** Lays a node out at (x, y) with `available` width; returns its box (margins excluded). */
-function layout(node: CardNode, sheet: CardStyleSheet, x: number, y: number, available: number, measure: Measure, inRow: boolean): LaidBox {
+function layout(
+  node: CardNode,
+  sheet: CardStyleSheet,
+  x: number,
+  y: number,
+  available: number,
+  measure: Measure,
+  inRow: boolean,
+): LaidBox {
   const s = styleOf(node, sheet)
   const pl = s.paddingLeft ?? 0
   const pr = s.paddingRight ?? 0
@@ -206,7 +217,15 @@ function layout(node: CardNode, sheet: CardStyleSheet, x: number, y: number, ava
     const mt = cs.marginTop ?? 0
     const mb = cs.marginBottom ?? 0
     if (row) {
-      const laid = layout(child, sheet, cx + ml, cy + mt, Math.max(0, x + pl + innerWidth - cx - ml - mr), measure, true)
+      const laid = layout(
+        child,
+        sheet,
+        cx + ml,
+        cy + mt,
+        Math.max(0, x + pl + innerWidth - cx - ml - mr),
+        measure,
+        true,
+      )
       box.children.push(laid)
       cx = laid.x + laid.width + mr
       extent = Math.max(extent, mt + laid.height + mb)

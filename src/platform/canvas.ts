@@ -94,7 +94,9 @@ export function createWebCanvas(win: Window = window): CanvasPart {
           const ctx = canvas?.getContext('2d')
           if (!canvas || !ctx) throw notCreated()
           const box = layoutOf(template, ctx)
-          const pictures = await Promise.all([...imageSources(box.node)].map(async (src) => [src, await loadImage(src)] as const))
+          const pictures = await Promise.all(
+            [...imageSources(box.node)].map(async (src) => [src, await loadImage(src)] as const),
+          )
           if (!canvas) throw notCreated()
           ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
           ctx.clearRect(0, 0, width, height)
@@ -103,11 +105,15 @@ export function createWebCanvas(win: Window = window): CanvasPart {
         },
         canvasToTempFilePath() {
           return new Promise((resolve, reject) => {
-            if (!canvas || !drawn) return reject({ errMsg: 'canvasToTempFilePath: fail nothing drawn' } satisfies CanvasFailure)
+            if (!canvas || !drawn)
+              return reject({ errMsg: 'canvasToTempFilePath: fail nothing drawn' } satisfies CanvasFailure)
             const c = canvas
             c.toBlob(
               (blob) => {
-                if (!blob) return reject({ errMsg: 'canvasToTempFilePath: fail the canvas could not be exported' } satisfies CanvasFailure)
+                if (!blob)
+                  return reject({
+                    errMsg: 'canvasToTempFilePath: fail the canvas could not be exported',
+                  } satisfies CanvasFailure)
                 resolve({ tempFilePath: registerFile(blob), width: c.width, height: c.height })
               },
               'image/png',
@@ -179,7 +185,8 @@ export function createFakeCanvas(): FakeCanvas {
     exports: [],
     pixelRatio: 2,
     renderFailures: [],
-    measure: (text, fontSize) => Array.from(text).reduce((w, ch) => w + (ch.codePointAt(0)! >= 0x2e80 ? fontSize : fontSize / 2), 0),
+    measure: (text, fontSize) =>
+      Array.from(text).reduce((w, ch) => w + (ch.codePointAt(0)! >= 0x2e80 ? fontSize : fontSize / 2), 0),
     createSurface(size) {
       fake.surfaces.push({ ...size })
       let alive = true
@@ -193,14 +200,20 @@ export function createFakeCanvas(): FakeCanvas {
           const render: FakeRender = { template, texts: [], images: [] }
           const ctx = recordingContext(fake, render)
           const box = layoutOf(template, ctx)
-          const pictures = new Map([...imageSources(box.node)].map((src) => [src, { src } as unknown as CanvasImageSource]))
+          const pictures = new Map(
+            [...imageSources(box.node)].map((src) => [src, { src } as unknown as CanvasImageSource]),
+          )
           drawCard(ctx, box, pictures)
           fake.renders.push(render)
           drawn = true
         },
         async canvasToTempFilePath() {
           if (!alive || !drawn) throw { errMsg: 'canvasToTempFilePath: fail nothing drawn' } satisfies CanvasFailure
-          const picture = { tempFilePath: `fake-canvas://card-${++seq}.png`, width: size.width * fake.pixelRatio, height: size.height * fake.pixelRatio }
+          const picture = {
+            tempFilePath: `fake-canvas://card-${++seq}.png`,
+            width: size.width * fake.pixelRatio,
+            height: size.height * fake.pixelRatio,
+          }
           fake.exports.push(picture)
           return picture
         },

@@ -11,7 +11,14 @@ export const ALIYUN_PLAYER_PROPS = {
   companyLogo: { type: String, default: '' },
 }
 
-export const ALIYUN_PLAYER_EVENTS = ['pause', 'videoTimeupdate', 'videoPositionUpdate', 'screenOrientation', 'videoPlay', 'playEnd'] as const
+export const ALIYUN_PLAYER_EVENTS = [
+  'pause',
+  'videoTimeupdate',
+  'videoPositionUpdate',
+  'screenOrientation',
+  'videoPlay',
+  'playEnd',
+] as const
 export const ALIYUN_PLAYER_METHODS = ['startPlay', 'videoPause'] as const
 
 export const COURSE_DETAIL_BUY_PROPS = {
@@ -19,8 +26,20 @@ export const COURSE_DETAIL_BUY_PROPS = {
   courseTaskId: { type: [String, Number] as PropType<string | number>, default: 0 },
 }
 
-export const COURSE_DETAIL_BUY_EVENTS = ['onVideoBackClick', 'screenOrientation', 'toCourseDetail', 'toCourseLive', 'toPreviewPage'] as const
-export const COURSE_DETAIL_BUY_METHODS = ['onPageStart', 'onPageResume', 'onPagePause', 'onPageDestroy', 'onBackPressed'] as const
+export const COURSE_DETAIL_BUY_EVENTS = [
+  'onVideoBackClick',
+  'screenOrientation',
+  'toCourseDetail',
+  'toCourseLive',
+  'toPreviewPage',
+] as const
+export const COURSE_DETAIL_BUY_METHODS = [
+  'onPageStart',
+  'onPageResume',
+  'onPagePause',
+  'onPageDestroy',
+  'onBackPressed',
+] as const
 
 export interface AliyunPlayerMethods {
   startPlay(): void

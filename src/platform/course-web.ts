@@ -80,10 +80,20 @@ export const WebAliyunPlayer = defineComponent({
         props.siteName ? h('div', { class: 'web-aliyun-player__mark', 'aria-hidden': 'true' }, props.siteName) : null,
         h(
           'button',
-          { type: 'button', class: 'web-aliyun-player__full', 'aria-label': '全屏', onClick: () => emit('screenOrientation') },
+          {
+            type: 'button',
+            class: 'web-aliyun-player__full',
+            'aria-label': '全屏',
+            onClick: () => emit('screenOrientation'),
+          },
           [
             h('svg', { viewBox: '0 0 24 24', width: 20, height: 20, 'aria-hidden': 'true' }, [
-              h('path', { d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5', fill: 'none', stroke: '#fff', 'stroke-width': 2 }),
+              h('path', {
+                d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5',
+                fill: 'none',
+                stroke: '#fff',
+                'stroke-width': 2,
+              }),
             ]),
           ],
         ),

@@ -1,4 +1,14 @@
-import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, reactive, watch, type Component, type ComponentObjectPropsOptions } from 'vue'
+import {
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  markRaw,
+  onBeforeUnmount,
+  reactive,
+  watch,
+  type Component,
+  type ComponentObjectPropsOptions,
+} from 'vue'
 
 /**
  * The two native components of the course player: the video player of the course page
@@ -7,7 +17,14 @@ import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, rea
  * property and call and lets a test raise every event.
  */
 
-import { ALIYUN_PLAYER_EVENTS, ALIYUN_PLAYER_METHODS, ALIYUN_PLAYER_PROPS, COURSE_DETAIL_BUY_EVENTS, COURSE_DETAIL_BUY_METHODS, COURSE_DETAIL_BUY_PROPS } from './course-contract'
+import {
+  ALIYUN_PLAYER_EVENTS,
+  ALIYUN_PLAYER_METHODS,
+  ALIYUN_PLAYER_PROPS,
+  COURSE_DETAIL_BUY_EVENTS,
+  COURSE_DETAIL_BUY_METHODS,
+  COURSE_DETAIL_BUY_PROPS,
+} from './course-contract'
 
 export * from './course-contract'
 
@@ -39,7 +56,12 @@ export interface FakeCourse extends CoursePart {
   buy: FakeNativeView
 }
 
-function fakeView(name: string, props: ComponentObjectPropsOptions, events: readonly string[], methods: readonly string[]) {
+function fakeView(
+  name: string,
+  props: ComponentObjectPropsOptions,
+  events: readonly string[],
+  methods: readonly string[],
+) {
   const view: FakeNativeView = reactive({
     mounted: false,
     props: {},
@@ -80,7 +102,17 @@ function fakeView(name: string, props: ComponentObjectPropsOptions, events: read
 }
 
 export function createFakeCourse(): FakeCourse {
-  const player = fakeView('AliyunPlayer', ALIYUN_PLAYER_PROPS as ComponentObjectPropsOptions, ALIYUN_PLAYER_EVENTS, ALIYUN_PLAYER_METHODS)
-  const buy = fakeView('CourseDetailBuy', COURSE_DETAIL_BUY_PROPS as ComponentObjectPropsOptions, COURSE_DETAIL_BUY_EVENTS, COURSE_DETAIL_BUY_METHODS)
+  const player = fakeView(
+    'AliyunPlayer',
+    ALIYUN_PLAYER_PROPS as ComponentObjectPropsOptions,
+    ALIYUN_PLAYER_EVENTS,
+    ALIYUN_PLAYER_METHODS,
+  )
+  const buy = fakeView(
+    'CourseDetailBuy',
+    COURSE_DETAIL_BUY_PROPS as ComponentObjectPropsOptions,
+    COURSE_DETAIL_BUY_EVENTS,
+    COURSE_DETAIL_BUY_METHODS,
+  )
   return { AliyunPlayer: player.component, CourseDetailBuy: buy.component, player: player.view, buy: buy.view }
 }

@@ -121,7 +121,9 @@ function abortable(fetchImpl: FetchLike, closed: () => boolean): FetchLike {
     new Promise<Response>((resolve, reject) => {
       if (closed()) return
       if (req.signal.aborted) return reject(new DOMException('aborted', 'AbortError'))
-      req.signal.addEventListener('abort', () => void (closed() || reject(new DOMException('aborted', 'AbortError'))), { once: true })
+      req.signal.addEventListener('abort', () => void (closed() || reject(new DOMException('aborted', 'AbortError'))), {
+        once: true,
+      })
       fetchImpl(req).then(
         (res) => void (closed() || resolve(res)),
         (e: unknown) => void (closed() || reject(e)),
@@ -150,7 +152,10 @@ function gated(routes: RouteDef[], closed: () => boolean): RouteDef[] {
 
 export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
   let closed = false
-  const nav = new FakeNav(gated(options.routes, () => closed), { headless: options.headless })
+  const nav = new FakeNav(
+    gated(options.routes, () => closed),
+    { headless: options.headless },
+  )
   const addRoute = nav.addRoute.bind(nav)
   nav.addRoute = (def) => addRoute(gated([def], () => closed)[0])
   const ui = createFakeUi(nav)
@@ -177,7 +182,10 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     ui,
     storage: createStorage(storageRaw, () => undefined, options.storagePrefix),
     tabStorage: createStorage(tabStorageRaw, () => undefined, options.storagePrefix),
-    http: createHttp(abortable(options.fetch, () => closed), (c) => httpCalls.push(c)),
+    http: createHttp(
+      abortable(options.fetch, () => closed),
+      (c) => httpCalls.push(c),
+    ),
     bus: { ...bus, emit: (name, ...payload) => void (closed || bus.emit(name, ...payload)) },
     system,
     im,
@@ -195,5 +203,27 @@ export function createFakePlatform(options: FakePlatformOptions): FakePlatform {
     canvas,
   })
   const close = () => void (closed = true)
-  return { platform, nav, ui, storageRaw, tabStorageRaw, system, httpCalls, im, device, location, provider, native, permissions, pay, media, course, share, webview, rtc, canvas, close }
+  return {
+    platform,
+    nav,
+    ui,
+    storageRaw,
+    tabStorageRaw,
+    system,
+    httpCalls,
+    im,
+    device,
+    location,
+    provider,
+    native,
+    permissions,
+    pay,
+    media,
+    course,
+    share,
+    webview,
+    rtc,
+    canvas,
+    close,
+  }
 }

@@ -87,7 +87,14 @@ export function createHttp(fetchImpl: FetchLike, record?: (call: RecordedCall) =
     async request<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
       const method = options.method ?? 'GET'
       const header = { ...(options.header ?? {}) }
-      record?.({ kind: 'request', url: options.url, method, header, headerOrder: Object.keys(header), data: options.data })
+      record?.({
+        kind: 'request',
+        url: options.url,
+        method,
+        header,
+        headerOrder: Object.keys(header),
+        data: options.data,
+      })
       const t = withTimeout(options.timeout ?? NETWORK_TIMEOUT)
       let res: Response
       try {
@@ -102,7 +109,9 @@ export function createHttp(fetchImpl: FetchLike, record?: (call: RecordedCall) =
         )
       } catch (e) {
         t.done()
-        const failure: HttpFailure = { errMsg: t.timedOut() ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+        const failure: HttpFailure = {
+          errMsg: t.timedOut() ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
+        }
         throw failure
       }
       let text: string
@@ -110,7 +119,9 @@ export function createHttp(fetchImpl: FetchLike, record?: (call: RecordedCall) =
         text = await res.text()
       } catch (e) {
         t.done()
-        const failure: HttpFailure = { errMsg: t.timedOut() ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim() }
+        const failure: HttpFailure = {
+          errMsg: t.timedOut() ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim(),
+        }
         throw failure
       }
       t.done()
@@ -147,11 +158,15 @@ export function createHttp(fetchImpl: FetchLike, record?: (call: RecordedCall) =
       form.append(options.name, file, fileName)
       const t = withTimeout(options.timeout ?? NETWORK_TIMEOUT)
       try {
-        const res = await fetchImpl(new Request(options.url, { method: 'POST', headers: header, body: form, signal: t.signal }))
+        const res = await fetchImpl(
+          new Request(options.url, { method: 'POST', headers: header, body: form, signal: t.signal }),
+        )
         const text = await res.text()
         return { statusCode: res.status, data: text }
       } catch (e) {
-        throw { errMsg: t.timedOut() ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim() } satisfies HttpFailure
+        throw {
+          errMsg: t.timedOut() ? 'uploadFile:fail timeout' : `uploadFile:fail ${(e as Error)?.message ?? ''}`.trim(),
+        } satisfies HttpFailure
       } finally {
         t.done()
       }

@@ -32,13 +32,24 @@ interface PollReply {
 }
 
 /** The invitation and its end for a callee; the callee's answers for a caller. */
-const SIGNAL_EVENTS = ['signalingInvite', 'signalingCancelInvite', 'signalingClose', 'signalingAccept', 'signalingReject', 'signalingLeave'] as const
+const SIGNAL_EVENTS = [
+  'signalingInvite',
+  'signalingCancelInvite',
+  'signalingClose',
+  'signalingAccept',
+  'signalingReject',
+  'signalingLeave',
+] as const
 type SignalEvent = (typeof SIGNAL_EVENTS)[number]
 const isSignalEvent = (v: unknown): v is SignalEvent => SIGNAL_EVENTS.includes(v as SignalEvent)
 
 const asList = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
-export function createDemoChannelBackend(base: string, fetchImpl: typeof fetch = (r, i) => fetch(r, i), pollMs = DEMO_POLL_MS): ImBackend {
+export function createDemoChannelBackend(
+  base: string,
+  fetchImpl: typeof fetch = (r, i) => fetch(r, i),
+  pollMs = DEMO_POLL_MS,
+): ImBackend {
   const states = new WeakMap<MemoryImClient, ChannelState>()
   const stateOf = (c: MemoryImClient): ChannelState => {
     let s = states.get(c)
@@ -126,12 +137,23 @@ export function createDemoChannelBackend(base: string, fetchImpl: typeof fetch =
       stop(c)
     },
     async history(c, query) {
-      const reply = await call<{ msgs: unknown }>(c, 'history', { to: query.to, limit: query.limit, asc: query.asc, endTime: query.endTime ?? null })
+      const reply = await call<{ msgs: unknown }>(c, 'history', {
+        to: query.to,
+        limit: query.limit,
+        asc: query.asc,
+        endTime: query.endTime ?? null,
+      })
       return asList<ImMessage>(reply.msgs)
     },
     async send(c, msg, file) {
       stateOf(c).sent.add(msg.idClient)
-      const fields = { idClient: msg.idClient, type: msg.type, to: msg.to, body: msg.body ?? '', attach: msg.attach ?? null }
+      const fields = {
+        idClient: msg.idClient,
+        type: msg.type,
+        to: msg.to,
+        body: msg.body ?? '',
+        attach: msg.attach ?? null,
+      }
       let body: Record<string, unknown> | FormData = { msg: fields }
       if (file) {
         const form = new FormData()
@@ -147,7 +169,9 @@ export function createDemoChannelBackend(base: string, fetchImpl: typeof fetch =
       await call(c, 'unread/reset', { id })
     },
     async joinAndAccept(c, record) {
-      const reply = await call<{ result?: { channelInfo?: { channelId?: string } } }>(c, 'signal/joinAndAccept', { record })
+      const reply = await call<{ result?: { channelInfo?: { channelId?: string } } }>(c, 'signal/joinAndAccept', {
+        record,
+      })
       return { channelInfo: { channelId: reply.result?.channelInfo?.channelId ?? record.channelId } }
     },
     async reject(c, record) {

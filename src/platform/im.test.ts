@@ -15,14 +15,18 @@ describe('the web IM part', () => {
     await Promise.resolve()
     expect(client.status).toBe('logined')
     expect(sessions).toHaveBeenCalledWith([])
-    await expect(client.msg.sendTextMsg({ scene: 'team', to: '1', body: 'hi' })).resolves.toMatchObject({ status: 'success' })
+    await expect(client.msg.sendTextMsg({ scene: 'team', to: '1', body: 'hi' })).resolves.toMatchObject({
+      status: 'success',
+    })
     expect(fetchSpy).not.toHaveBeenCalled()
   })
 
   it('on the stand-in server logs in over the demo channel with the credentials in the body', async () => {
     const fetchSpy = vi
       .spyOn(globalThis, 'fetch')
-      .mockResolvedValue(Response.json({ ok: true, cursor: 0, sessions: [{ id: 'team-1', to: '1', unread: 2 }], offlineMsgs: [] }))
+      .mockResolvedValue(
+        Response.json({ ok: true, cursor: 0, sessions: [{ id: 'team-1', to: '1', unread: 2 }], offlineMsgs: [] }),
+      )
     const client = createWebIm(true).getInstance(options, {})
     await client.connect()
     expect(client.session.getAllSessions()).toEqual([{ id: 'team-1', to: '1', unread: 2 }])

@@ -163,7 +163,9 @@ export interface ImBackend {
 
 /** The page of a team's history: older than `endTime`, the last `limit` of them, in the asked order. */
 function historyPage(list: readonly ImMessage[], query: HistoryQuery): ImMessage[] {
-  const older = list.filter((m) => query.endTime === undefined || m.time < query.endTime).sort((a, b) => a.time - b.time)
+  const older = list
+    .filter((m) => query.endTime === undefined || m.time < query.endTime)
+    .sort((a, b) => a.time - b.time)
   const limit = Math.max(0, Math.floor(query.limit))
   const page = limit ? older.slice(-limit) : []
   return (query.asc ? page : page.reverse()).map((m) => ({ ...m }))
@@ -258,7 +260,8 @@ export class MemoryImClient implements ImClient {
     sendAudioMsg: (o: SendFileOptions) => this.sendFile('sendAudioMsg', 'audio', o),
     sendGeoLocationMsg: (o: SendGeoOptions) =>
       this.send('sendGeoLocationMsg', 'geo', o, { body: o.body, attach: { ...o.attach } }),
-    sendCustomMsg: (o: SendCustomOptions) => this.send('sendCustomMsg', 'custom', o, { body: o.body, attach: parseAttach(o.attach) }),
+    sendCustomMsg: (o: SendCustomOptions) =>
+      this.send('sendCustomMsg', 'custom', o, { body: o.body, attach: parseAttach(o.attach) }),
   }
 
   private async sendFile(method: string, type: ImMessageType, o: SendFileOptions): Promise<ImMessage> {
@@ -367,7 +370,9 @@ export function createWebIm(useDemoChannel = onStandInServer()): ImPart {
       if (useDemoChannel) {
         let backend: Promise<ImBackend> | null = null
         const load = () =>
-          (backend ??= import('./im-demo-channel').then((m) => m.createDemoChannelBackend(`${location.origin}/__mock/im`)))
+          (backend ??= import('./im-demo-channel').then((m) =>
+            m.createDemoChannelBackend(`${location.origin}/__mock/im`),
+          ))
         const lazy: ImBackend = {
           connect: async (c) => (await load()).connect?.(c),
           disconnect: async (c) => (await load()).disconnect?.(c),

@@ -25,7 +25,11 @@ export function createWebLocation(): LocationPart {
         if (!geo) return reject({ errMsg: 'getLocation:fail no location service' } satisfies LocationFailure)
         geo.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
-          (e) => reject({ errMsg: `getLocation:fail ${e.message || 'unavailable'}`, code: e.code } satisfies LocationFailure),
+          (e) =>
+            reject({
+              errMsg: `getLocation:fail ${e.message || 'unavailable'}`,
+              code: e.code,
+            } satisfies LocationFailure),
         )
       })
     },

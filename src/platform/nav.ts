@@ -120,7 +120,6 @@ function callHooks(vm: ComponentPublicInstance | null, name: LifecycleHook, ...a
   return results
 }
 
-
 /** Shown when a page could not be loaded or failed while it mounted. */
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请稍后重试'
 
@@ -336,7 +335,10 @@ export class NavController implements NavPart {
     return callHooks(top?.$vm ?? null, 'onBackPress', { from }).some((r) => r === true)
   }
 
-  private async resolve(method: Kind, url: string): Promise<{ def: RouteDef; component: Component | null; route: string; options: PageQuery }> {
+  private async resolve(
+    method: Kind,
+    url: string,
+  ): Promise<{ def: RouteDef; component: Component | null; route: string; options: PageQuery }> {
     if (typeof url !== 'string' || !url) throw this.fail(method, 'url is empty')
     const { route, options } = parseUrl(url)
     const def = this.routes.get(route)
@@ -369,7 +371,14 @@ export class NavController implements NavPart {
     }
   }
 
-  private create(def: RouteDef, component: Component | null, route: string, options: PageQuery, url: string, channel?: EventChannel): PageEntry {
+  private create(
+    def: RouteDef,
+    component: Component | null,
+    route: string,
+    options: PageQuery,
+    url: string,
+    channel?: EventChannel,
+  ): PageEntry {
     const fullPath = '/' + url.replace(/^\/+/, '')
     const entry = reactive({
       id: ++this.seq,
@@ -427,7 +436,8 @@ export class NavController implements NavPart {
         this.show(this.top)
         return
       }
-      const tab = previousTab && this.tabs.get(previousTab.route) === previousTab ? previousTab : [...this.tabs.values()][0]
+      const tab =
+        previousTab && this.tabs.get(previousTab.route) === previousTab ? previousTab : [...this.tabs.values()][0]
       if (tab) {
         this.stack.push(tab)
         this.show(tab)

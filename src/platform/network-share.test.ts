@@ -55,18 +55,25 @@ describe('web share', () => {
   }
 
   it('hands the web address to the system share sheet; an abandoned sheet is a cancel', async () => {
-    const sheet = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'AbortError' }))
+    const sheet = vi
+      .fn()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(Object.assign(new Error('x'), { name: 'AbortError' }))
     vi.stubGlobal('navigator', { share: sheet })
     const share = createWebShare()
     await share.share(card)
     expect(sheet).toHaveBeenCalledWith({ title: 'Quorvel中医', text: undefined, url: 'https://h5.example/p?videoId=7' })
-    await expect(share.share({ provider: 'weixin', type: 0, title: 't', summary: 's', href: 'https://h5.example/' })).rejects.toEqual({ errMsg: 'share:fail cancel' })
+    await expect(
+      share.share({ provider: 'weixin', type: 0, title: 't', summary: 's', href: 'https://h5.example/' }),
+    ).rejects.toEqual({ errMsg: 'share:fail cancel' })
   })
 
   it('without a share sheet, or without an address, refuses as unavailable', async () => {
     await expect(createWebShare({}).share(card)).rejects.toEqual({ errMsg: SHARE_UNAVAILABLE_MSG })
     const sheet = vi.fn()
-    await expect(createWebShare({ share: sheet }).share({ ...card, miniProgram: undefined })).rejects.toEqual({ errMsg: SHARE_UNAVAILABLE_MSG })
+    await expect(createWebShare({ share: sheet }).share({ ...card, miniProgram: undefined })).rejects.toEqual({
+      errMsg: SHARE_UNAVAILABLE_MSG,
+    })
     expect(sheet).not.toHaveBeenCalled()
   })
 })

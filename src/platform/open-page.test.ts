@@ -16,7 +16,12 @@ describe('openOnce', () => {
     const heard: unknown[] = []
     let runs = 0
     const first = pending()
-    const tap = (nav: Promise<void>) => openOnce(owner, () => (runs++, nav), (e) => heard.push(e))
+    const tap = (nav: Promise<void>) =>
+      openOnce(
+        owner,
+        () => (runs++, nav),
+        (e) => heard.push(e),
+      )
 
     const a = tap(first.done)
     const b = tap(Promise.resolve())

@@ -35,7 +35,11 @@ describe('bus', () => {
     bus.emit('deleteDeliveryAddress', 2)
     bus.off('deleteDeliveryAddress', h)
     bus.emit('deleteDeliveryAddress', 3)
-    expect(got).toEqual([['on', 1], ['once', 1], ['on', 2]])
+    expect(got).toEqual([
+      ['on', 1],
+      ['once', 1],
+      ['on', 2],
+    ])
   })
 
   it('removes only the handler it is given, a once handler too, before it fired', () => {
@@ -93,7 +97,10 @@ describe('http', () => {
 
   it('keeps the caller header order at the boundary and hands non-JSON bodies on as text', async () => {
     const calls: string[][] = []
-    const http = createHttp(async () => new Response('not json'), (c) => calls.push(c.headerOrder))
+    const http = createHttp(
+      async () => new Response('not json'),
+      (c) => calls.push(c.headerOrder),
+    )
     const res = await http.request({ url: 'http://x/a', method: 'POST', data: {}, header: { b: '1', a: '2' } })
     expect(res).toMatchObject({ statusCode: 200, data: 'not json' })
     expect(calls).toEqual([['b', 'a']])

@@ -55,7 +55,12 @@ describe('openLocationPage', () => {
     const address = '50% off 路 1号?a=b'
     openLocationPage({ lat: 31.2, lng: 121.4, title, address })
     const url = lastUrl()
-    expect(url.split('?')[1].split('&').map((p) => p.split('=')[0])).toEqual(['lat', 'lng', 'title', 'addr'])
+    expect(
+      url
+        .split('?')[1]
+        .split('&')
+        .map((p) => p.split('=')[0]),
+    ).toEqual(['lat', 'lng', 'title', 'addr'])
     expect(parseUrl(url)).toEqual({
       route: LOCATION_VIEWER_PAGE.slice(1),
       options: { lat: '31.2', lng: '121.4', title, addr: address },

@@ -13,7 +13,15 @@ export async function getDistanceText(lat: number | string, lng: number | string
   try {
     const placeLat = Number(lat)
     const placeLng = Number(lng)
-    if (lat === '' || lng === '' || lat === null || lng === null || !Number.isFinite(placeLat) || !Number.isFinite(placeLng)) return ''
+    if (
+      lat === '' ||
+      lng === '' ||
+      lat === null ||
+      lng === null ||
+      !Number.isFinite(placeLat) ||
+      !Number.isFinite(placeLng)
+    )
+      return ''
     const here = await getCurrentLocation()
     const d = distanceKm(placeLat, placeLng, Number(here.latitude), Number(here.longitude))
     if (!Number.isFinite(d)) return ''

@@ -153,7 +153,10 @@ export function createWebProvider(): ProviderPart {
       throw { errMsg: 'logout:fail not available in a browser' } satisfies ProviderFailure
     },
     async oneClickLogin() {
-      throw { code: ONE_CLICK_CODES.UNAVAILABLE, errMsg: 'one-click sign-in is not available in a browser' } satisfies OneClickFailure
+      throw {
+        code: ONE_CLICK_CODES.UNAVAILABLE,
+        errMsg: 'one-click sign-in is not available in a browser',
+      } satisfies OneClickFailure
     },
     closeAuthView() {
       /* nothing is open */
@@ -177,7 +180,11 @@ export interface FakeProvider extends ProviderPart {
   /** Every call with its options, in order. */
   calls: { method: ProviderMethod | 'getServices' | 'closeAuthView'; options?: unknown }[]
   /** Queued answers per method, first in first out; without one the default success answers. */
-  answers: { login: FakeAnswer<ProviderLoginResult>[]; logout: FakeAnswer<void>[]; oneClickLogin: FakeAnswer<OneClickAuthResult>[] }
+  answers: {
+    login: FakeAnswer<ProviderLoginResult>[]
+    logout: FakeAnswer<void>[]
+    oneClickLogin: FakeAnswer<OneClickAuthResult>[]
+  }
   authViewOpen: boolean
   /** Settles the oldest held call of the method. */
   settle<T>(method: ProviderMethod, answer: { ok: T } | { fail: unknown }): void
@@ -185,7 +192,11 @@ export interface FakeProvider extends ProviderPart {
 }
 
 export const FAKE_WX_CODE = 'wx-auth-code-0001'
-const FAKE_APPLE_INFO: AppleInfo = { identityToken: 'apple-identity-token', user: '001234.apple.user', email: 'user@privaterelay.example' }
+const FAKE_APPLE_INFO: AppleInfo = {
+  identityToken: 'apple-identity-token',
+  user: '001234.apple.user',
+  email: 'user@privaterelay.example',
+}
 const FAKE_ONE_CLICK: OneClickAuthResult = { accessToken: 'one-click-access-token', openId: 'one-click-open-id' }
 
 export function createFakeProvider(): FakeProvider {
@@ -214,7 +225,9 @@ export function createFakeProvider(): FakeProvider {
     login(options) {
       fake.calls.push({ method: 'login', options })
       return answer('login', fake.answers.login, () =>
-        options.provider === 'apple' ? { errMsg: 'login:ok', appleInfo: { ...FAKE_APPLE_INFO } } : { errMsg: 'login:ok', code: FAKE_WX_CODE },
+        options.provider === 'apple'
+          ? { errMsg: 'login:ok', appleInfo: { ...FAKE_APPLE_INFO } }
+          : { errMsg: 'login:ok', code: FAKE_WX_CODE },
       )
     },
     logout(options) {

@@ -40,7 +40,6 @@ function setup(mic: () => Promise<MediaStream>) {
   return { recorder, stops, errors, stopTrack, stream, tick: (ms: number) => (clock += ms) }
 }
 
-
 describe('the browser recorder', () => {
   it('reports the recording as a registered file with its length and lets the microphone go', async () => {
     const holder: { stream?: MediaStream } = {}

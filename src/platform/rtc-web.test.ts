@@ -33,7 +33,10 @@ describe('web engine', () => {
     const cam = fakeStream('video')
     withMedia(async (c) => (c.video ? cam.stream : mic.stream))
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const view = mount(WebLocalView, { props: { mediaType: 'video', channel: 'c1', viewID: 'u1' }, attachTo: document.body })
+    const view = mount(WebLocalView, {
+      props: { mediaType: 'video', channel: 'c1', viewID: 'u1' },
+      attachTo: document.body,
+    })
     const engine = startWebEngine({ appKey: 'k', logDir: '', logLevel: 3 })
     const joined = vi.fn()
     engine.addEventListener('onJoinChannel', joined)

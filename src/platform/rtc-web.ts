@@ -1,12 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the browser stand-ins of the engine's two video views belong with the engine */
 import { defineComponent, h, onBeforeUnmount, onMounted, ref } from 'vue'
 import { RTC_LOCAL_VIEW_PROPS, RTC_REMOTE_VIEW_PROPS } from './rtc-contract'
-import {
-  type RtcEngine,
-  type RtcEngineStart,
-  type RtcEventName,
-  type RtcListener,
-} from './rtc'
+import { type RtcEngine, type RtcEngineStart, type RtcEventName, type RtcListener } from './rtc'
 
 /**
  * The engine of the web build. It carries no media over the network: every call resolves and

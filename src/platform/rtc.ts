@@ -1,4 +1,13 @@
-import { defineAsyncComponent, defineComponent, h, markRaw, onBeforeUnmount, reactive, watch, type Component } from 'vue'
+import {
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  markRaw,
+  onBeforeUnmount,
+  reactive,
+  watch,
+  type Component,
+} from 'vue'
 import { RTC_LOCAL_VIEW_PROPS, RTC_REMOTE_VIEW_PROPS } from './rtc-contract'
 
 /**
@@ -11,7 +20,15 @@ import { RTC_LOCAL_VIEW_PROPS, RTC_REMOTE_VIEW_PROPS } from './rtc-contract'
  */
 
 /** The engine's log levels. */
-export const NERTC_LOG_LEVEL = Object.freeze({ FATAL: 0, ERROR: 1, WARNING: 2, INFO: 3, DETAIL_INFO: 4, VERBOS: 5, DEBUG: 6 })
+export const NERTC_LOG_LEVEL = Object.freeze({
+  FATAL: 0,
+  ERROR: 1,
+  WARNING: 2,
+  INFO: 3,
+  DETAIL_INFO: 4,
+  VERBOS: 5,
+  DEBUG: 6,
+})
 
 /** The main video stream. */
 export const NERTC_STREAM_MAIN = 0
@@ -241,11 +258,16 @@ export function createFakeRtc(): FakeRtc {
         setup(p) {
           const entry: FakeRtcView = reactive({ kind, props: {} })
           fake.views.push(entry)
-          watch(() => ({ ...(p as Record<string, unknown>) }), (now) => (entry.props = now), { immediate: true })
+          watch(
+            () => ({ ...(p as Record<string, unknown>) }),
+            (now) => (entry.props = now),
+            { immediate: true },
+          )
           onBeforeUnmount(() => {
             fake.views.splice(fake.views.indexOf(entry), 1)
           })
-          return () => h('div', { 'data-fake': `rtc-${kind}-view`, 'data-user': (p as { userID?: unknown }).userID ?? '' })
+          return () =>
+            h('div', { 'data-fake': `rtc-${kind}-view`, 'data-user': (p as { userID?: unknown }).userID ?? '' })
         },
       }),
     )

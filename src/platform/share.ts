@@ -47,13 +47,17 @@ type ShareNavigator = { share?: (data: ShareSheetData) => Promise<void>; canShar
  * of a file of ours goes there as a file, and a web page or mini-program card as its web address;
  * every other share is refused with `SHARE_UNAVAILABLE_MSG`, so callers take their failure path.
  */
-export function createWebShare(nav: ShareNavigator | undefined = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator)): SharePart {
+export function createWebShare(
+  nav: ShareNavigator | undefined = typeof navigator === 'undefined' ? undefined : (navigator as ShareNavigator),
+): SharePart {
   return {
     async share(options) {
       let data: ShareSheetData | null = null
       if (options?.type === 2 && options.imageUrl) {
         const blob = resolveFile(options.imageUrl)
-        const file = blob ? new File([blob], blob instanceof File ? blob.name : 'picture.png', { type: blob.type || 'image/png' }) : undefined
+        const file = blob
+          ? new File([blob], blob instanceof File ? blob.name : 'picture.png', { type: blob.type || 'image/png' })
+          : undefined
         if (file && nav?.canShare?.({ files: [file] })) data = { files: [file], title: options.title }
       } else if (options?.type === 0 || options?.type === 5) {
         const url = shareAddress(options)

@@ -26,7 +26,11 @@ const PREFIX = 'qv:'
  * The JSON layer over a raw store. Every key lives under `prefix`: the patient app's "qv:"; a page
  * bundle with records of its own names its own namespace and never reads or removes the app's.
  */
-export function createStorage(raw: RawStore, warn: (msg: string) => void = (m) => console.warn(m), prefix: string = PREFIX): StoragePart {
+export function createStorage(
+  raw: RawStore,
+  warn: (msg: string) => void = (m) => console.warn(m),
+  prefix: string = PREFIX,
+): StoragePart {
   const PREFIX = prefix
   return {
     get<T>(key: string): T | '' {

@@ -50,7 +50,10 @@ const GENERATIONS: NetworkType[] = ['2g', '3g', '4g', '5g']
  * says; only a cellular connection takes its generation from `effectiveType` (which a desktop
  * browser also reports for a wired line). Without a type the answer is "unknown".
  */
-export function networkTypeOf(online: boolean, conn: { type?: string; effectiveType?: string } | undefined): NetworkType {
+export function networkTypeOf(
+  online: boolean,
+  conn: { type?: string; effectiveType?: string } | undefined,
+): NetworkType {
   if (!online) return 'none'
   const type = conn?.type
   if (type === 'wifi' || type === 'ethernet' || type === 'none') return type
@@ -104,7 +107,12 @@ function measureInsets(): { top: number; bottom: number; left: number; right: nu
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
   const px = (v: string) => parseFloat(v) || 0
-  const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) }
+  const out = {
+    top: px(cs.paddingTop),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+    right: px(cs.paddingRight),
+  }
   probe.remove()
   return out
 }
@@ -140,7 +148,14 @@ export function createWebSystem(): SystemPart {
         screenHeight: h,
         windowWidth: w,
         windowHeight: h,
-        safeArea: { top: insets.top, bottom: h - insets.bottom, left: insets.left, right: w - insets.right, width: w - insets.left - insets.right, height: h - insets.top - insets.bottom },
+        safeArea: {
+          top: insets.top,
+          bottom: h - insets.bottom,
+          left: insets.left,
+          right: w - insets.right,
+          width: w - insets.left - insets.right,
+          height: h - insets.top - insets.bottom,
+        },
         safeAreaInsets: insets,
         appVersion: '',
       }

@@ -169,7 +169,12 @@ describe('the one box of toasts and the loading indicator', () => {
   })
 
   it.each([
-    ['hidden while it waits never shows, and the toast lets taps through again', (k: KitUi) => k.hideLoading(), '已保存', false],
+    [
+      'hidden while it waits never shows, and the toast lets taps through again',
+      (k: KitUi) => k.hideLoading(),
+      '已保存',
+      false,
+    ],
     ['the toast hidden: the waiting indicator shows at once', (k: KitUi) => k.hideToast(), '正在加载', true],
   ])('a waiting loading indicator %s', async (_name, then, shown, blocked) => {
     const kitUi = createVantUi()

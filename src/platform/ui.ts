@@ -224,7 +224,10 @@ function closeLoadingWithItsPage<T extends UiPart>(ui: T, nav: NavController): T
 
 /** The web ui part: the widget kit's toasts and dialogs, loaded once `after` resolves. */
 export function createWebUi(nav: NavController, after?: Promise<unknown>): UiPart {
-  return closeLoadingWithItsPage(createDeferredUi(nav, () => import('./vant-ui').then((m) => m.createVantUi()), after), nav)
+  return closeLoadingWithItsPage(
+    createDeferredUi(nav, () => import('./vant-ui').then((m) => m.createVantUi()), after),
+    nav,
+  )
 }
 
 type UiEvent =

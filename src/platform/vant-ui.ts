@@ -1,6 +1,14 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { closeToast, showConfirmDialog, showDialog, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant'
+import {
+  closeToast,
+  showConfirmDialog,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast,
+} from 'vant'
 import { createIndicatorBox, type KitUi } from './ui'
 import { rpxValue } from '@/lib/rpx'
 
@@ -15,7 +23,11 @@ const STATUS_ATTRS = { role: 'status', 'aria-live': 'polite', tabindex: -1 } as 
  * tap while it shows. The kit keeps one toast and merges each call's options into the last ones, so
  * the style is given on every call.
  */
-const passThrough = (mask: boolean) => ({ forbidClick: mask, style: mask ? '' : 'pointer-events: none', ...STATUS_ATTRS })
+const passThrough = (mask: boolean) => ({
+  forbidClick: mask,
+  style: mask ? '' : 'pointer-events: none',
+  ...STATUS_ATTRS,
+})
 
 /** Toasts, loading indicator and modals drawn with the widget kit; the box keeps each toast's time. */
 export function createVantUi(): KitUi {
@@ -40,7 +52,10 @@ export function createVantUi(): KitUi {
     async showModal(options) {
       const dialog = options.showCancel === false ? showDialog : showConfirmDialog
       // The dialog takes the focus as it opens; it goes back to the control that asked, once answered.
-      const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null
+      const opener =
+        document.activeElement instanceof HTMLElement && document.activeElement !== document.body
+          ? document.activeElement
+          : null
       const giveBack = () => opener?.isConnected && opener.focus({ preventScroll: true })
       try {
         await dialog({

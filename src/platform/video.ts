@@ -90,8 +90,20 @@ export function createWebVideo(doc: Document = document): VideoPart {
         [el, 'play', () => listener('play', NO_DETAIL)],
         [el, 'pause', () => listener('pause', NO_DETAIL)],
         [el, 'ended', () => listener('ended', NO_DETAIL)],
-        [el, 'timeupdate', () => listener('timeupdate', { currentTime: el.currentTime || 0, duration: Number.isFinite(el.duration) ? el.duration : 0 })],
-        [el, 'error', () => listener('error', { errMsg: el.error?.message || `video error ${el.error?.code ?? ''}`.trim() })],
+        [
+          el,
+          'timeupdate',
+          () =>
+            listener('timeupdate', {
+              currentTime: el.currentTime || 0,
+              duration: Number.isFinite(el.duration) ? el.duration : 0,
+            }),
+        ],
+        [
+          el,
+          'error',
+          () => listener('error', { errMsg: el.error?.message || `video error ${el.error?.code ?? ''}`.trim() }),
+        ],
         [
           doc,
           'fullscreenchange',
@@ -105,7 +117,10 @@ export function createWebVideo(doc: Document = document): VideoPart {
       for (const [target, name, fn] of onDom) target.addEventListener(name, fn)
       container.appendChild(el)
 
-      const orientation = () => (typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined)
+      const orientation = () =>
+        typeof screen !== 'undefined'
+          ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+          : undefined
       return {
         play() {
           void Promise.resolve(el.play()).catch((e: unknown) => console.log('[video] play refused', errorText(e)))

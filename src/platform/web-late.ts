@@ -25,7 +25,9 @@ export function createLateParts(im?: ImPart): LateParts {
   return lateParts({
     im: e2eStandIn<ImPart>('__e2eIm') ?? im ?? createWebIm(),
     // A browser test build may stand in for the phone's sign-in services (e2e/login.e2e.ts).
-    provider: (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) || createWebProvider(),
+    provider:
+      (import.meta.env.MODE === 'e2e' && (window as { __e2eProvider?: ProviderPart }).__e2eProvider) ||
+      createWebProvider(),
     media: createWebMedia(),
     course: createWebCourse(),
     share: createWebShare(),

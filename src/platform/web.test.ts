@@ -26,7 +26,9 @@ describe('web platform: the parts loaded after the first frame', () => {
     expect(platform.im.getInstance).toBeTypeOf('function')
     expect(otherLoad).toHaveBeenCalledTimes(1)
     await platform.ready!()
-    expect(Object.keys(platform)).toEqual(expect.arrayContaining(['im', 'rtc', 'share', 'webview', 'media', 'provider', 'course', 'canvas']))
+    expect(Object.keys(platform)).toEqual(
+      expect.arrayContaining(['im', 'rtc', 'share', 'webview', 'media', 'provider', 'course', 'canvas']),
+    )
   })
 })
 

@@ -116,7 +116,9 @@ export function seededSessionRecord(server: MockServer): Record<string, unknown>
 export function topPageOf(root: ParentNode, nav: { readonly top?: { route: string } | null }): HTMLElement | null {
   const top = nav.top
   if (!top) return null
-  return root.querySelector(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`) as HTMLElement | null
+  return root.querySelector(
+    `.page-frame[data-route="${top.route}"]:not([style*="display: none"])`,
+  ) as HTMLElement | null
 }
 
 /** The route table with each page's code load counted, so settling waits for a page being opened. */
@@ -143,9 +145,20 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   resetFirstFrame()
   const routes: RouteDef[] = buildRouteTable()
   for (const r of options.extraRoutes ?? []) {
-    routes.push({ path: r.path, title: r.title ?? r.path, tab: r.tab, custom: r.custom, component: async () => r.component })
+    routes.push({
+      path: r.path,
+      title: r.title ?? r.path,
+      tab: r.tab,
+      custom: r.custom,
+      component: async () => r.component,
+    })
   }
-  const fake = createFakePlatform({ routes: countedRoutes(routes), fetch: server.fetch, system: options.system, headless: options.headless })
+  const fake = createFakePlatform({
+    routes: countedRoutes(routes),
+    fetch: server.fetch,
+    system: options.system,
+    headless: options.headless,
+  })
   const session = options.signedIn ? seededSessionRecord(server) : null
   if (session) fake.platform.storage.set('userInfo', session)
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.platform.storage.set(k, v)
@@ -159,15 +172,12 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const root = document.getElementById('app') as HTMLElement
   let app: App | null = null
   let stopHistory: () => void = () => undefined
-  const stop = onTestEnd(
-    () => {
-      stopHistory()
-      app?.unmount()
-      fake.close()
-      document.body.innerHTML = ''
-    },
-    dispose,
-  )
+  const stop = onTestEnd(() => {
+    stopHistory()
+    app?.unmount()
+    fake.close()
+    document.body.innerHTML = ''
+  }, dispose)
   if (!options.headless) {
     window.history.replaceState(null, '', '/' + (options.hash ?? ''))
     app = createApp(AppRoot)

@@ -33,7 +33,11 @@ export function recorder(name: string, extra: ComponentOptions = {}) {
 }
 
 /** Stand-ins for the pages a fuller build has beside the course player: the course page, live lessons, file preview. */
-export const OTHER_COURSE_PAGES: RouteDef[] = ['pages-sub-course/course-detail/index', 'pages-sub-course/live/course-live-detail/index', 'pages-sub-course/preview/index'].map((path) => ({
+export const OTHER_COURSE_PAGES: RouteDef[] = [
+  'pages-sub-course/course-detail/index',
+  'pages-sub-course/live/course-live-detail/index',
+  'pages-sub-course/preview/index',
+].map((path) => ({
   path,
   title: path,
   // A plain render object: the page needs no options of its own.

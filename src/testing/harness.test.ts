@@ -19,14 +19,20 @@ const Closing = defineComponent({
     },
   },
   render() {
-    return h('div', [h('button', { 'data-test': 'close', onClick: () => this.close() }), this.open ? h('p', { 'data-test': 'box' }) : null])
+    return h('div', [
+      h('button', { 'data-test': 'close', onClick: () => this.close() }),
+      this.open ? h('p', { 'data-test': 'box' }) : null,
+    ])
   },
 })
 
 describe('the test harness', () => {
   it.each(['real', 'fake'])('settles a timer at 0 and the two frames it asks for, on %s timers', async (clock) => {
     if (clock === 'fake') vi.useFakeTimers()
-    const t = await createTestApp({ extraRoutes: [{ path: 'test/closing', component: Closing }], hash: '#/test/closing' })
+    const t = await createTestApp({
+      extraRoutes: [{ path: 'test/closing', component: Closing }],
+      hash: '#/test/closing',
+    })
     await t.tap('[data-test=close]')
     expect(t.topPage()!.querySelector('[data-test=box]')).toBeNull()
   })
@@ -67,7 +73,11 @@ describe('the test harness', () => {
     })
     const first = createMockServer()
     first.override(ECHO, () => ({ code: 0, msg: 'ok', data: null }))
-    const a = await createTestApp({ server: first, extraRoutes: [{ path: 'test/below', component: Below }], hash: '#/test/below' })
+    const a = await createTestApp({
+      server: first,
+      extraRoutes: [{ path: 'test/below', component: Below }],
+      hash: '#/test/below',
+    })
     let arrive: (page: Component) => void = () => undefined
     a.nav.addRoute({ path: 'test/late', title: 'late', component: () => new Promise<Component>((r) => (arrive = r)) })
     void a.nav.navigateTo({ url: '/test/late' })

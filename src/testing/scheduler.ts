@@ -68,13 +68,23 @@ function captureOf(options: boolean | AddEventListenerOptions | EventListenerOpt
 function trackListeners(target: EventTarget): void {
   const add = target.addEventListener.bind(target)
   const remove = target.removeEventListener.bind(target)
-  target.addEventListener = (type: string, fn: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) => {
+  target.addEventListener = (
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) => {
     if (fn) listeners.push({ target, type, fn, capture: captureOf(options) })
     add(type, fn, options)
   }
-  target.removeEventListener = (type: string, fn: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) => {
+  target.removeEventListener = (
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    options?: boolean | EventListenerOptions,
+  ) => {
     const capture = captureOf(options)
-    const at = listeners.findIndex((l) => l.target === target && l.type === type && l.fn === fn && l.capture === capture)
+    const at = listeners.findIndex(
+      (l) => l.target === target && l.type === type && l.fn === fn && l.capture === capture,
+    )
     if (at >= 0) listeners.splice(at, 1)
     remove(type, fn, options)
   }
@@ -105,7 +115,9 @@ export function runFrames(): number {
 /** Runs the real-clock timeouts that are due now, earliest first; returns how many ran. */
 export function runDueTimers(): number {
   const now = real.now()
-  const due = [...timeouts.entries()].filter(([, r]) => r.due <= now).sort(([, a], [, b]) => a.due - b.due || a.seq - b.seq)
+  const due = [...timeouts.entries()]
+    .filter(([, r]) => r.due <= now)
+    .sort(([, a], [, b]) => a.due - b.due || a.seq - b.seq)
   let ran = 0
   for (const [handle, r] of due) {
     // One that ran before it may have cancelled it.

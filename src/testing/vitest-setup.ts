@@ -12,9 +12,14 @@ config.global.stubs = {}
 // counted while it runs, so settling waits for it (a cold load takes longer than a settle).
 vi.mock('vue', async (importOriginal) => {
   const vue = await importOriginal<typeof import('vue')>()
-  const counted = <T>(loader: () => Promise<T>) => () => trackLoad(loader())
+  const counted =
+    <T>(loader: () => Promise<T>) =>
+    () =>
+      trackLoad(loader())
   const defineAsyncComponent: typeof vue.defineAsyncComponent = (source) =>
-    vue.defineAsyncComponent(typeof source === 'function' ? counted(source) : { ...source, loader: counted(source.loader) })
+    vue.defineAsyncComponent(
+      typeof source === 'function' ? counted(source) : { ...source, loader: counted(source.loader) },
+    )
   return { ...vue, defineAsyncComponent }
 })
 

@@ -15,7 +15,10 @@ import { buildRouteTable } from '@/pages'
 import { createWebPlatform } from '@/platform/web'
 import { afterRootCreated, loadLateGlobals, setupGlobals } from '@/setup'
 
-const widgets = import.meta.glob<{ default: Component }>(['../components/**/*.vue', '../routes/pages-sub-consultation/online-talk/components/*.vue'])
+const widgets = import.meta.glob<{ default: Component }>([
+  '../components/**/*.vue',
+  '../routes/pages-sub-consultation/online-talk/components/*.vue',
+])
 
 declare global {
   interface Window {
@@ -48,17 +51,25 @@ async function start() {
   const { install } = setupGlobals(platform)
   window.__widgetEvents = []
   window.__widget = null
-  const emits = ((widget as { emits?: string[] | Record<string, unknown> }).emits ?? []) as string[] | Record<string, unknown>
+  const emits = ((widget as { emits?: string[] | Record<string, unknown> }).emits ?? []) as
+    string[] | Record<string, unknown>
   const names = Array.isArray(emits) ? emits : Object.keys(emits)
   const listeners = Object.fromEntries(
-    names.map((n) => [`on${n[0].toUpperCase()}${n.slice(1)}`, (...args: unknown[]) => window.__widgetEvents.push({ name: n, args })]),
+    names.map((n) => [
+      `on${n[0].toUpperCase()}${n.slice(1)}`,
+      (...args: unknown[]) => window.__widgetEvents.push({ name: n, args }),
+    ]),
   )
   const itemListeners = (c: Component, i: number) => {
     const e = ((c as { emits?: string[] | Record<string, unknown> }).emits ?? []) as string[] | Record<string, unknown>
     return Object.fromEntries(
       (Array.isArray(e) ? e : Object.keys(e)).map((n) => [
         `on${n[0].toUpperCase()}${n.slice(1)}`,
-        (...args: unknown[]) => window.__widgetEvents.push({ name: `item${i}:${n}`, args: args.map((a) => (a instanceof Event ? a.type : a)) }),
+        (...args: unknown[]) =>
+          window.__widgetEvents.push({
+            name: `item${i}:${n}`,
+            args: args.map((a) => (a instanceof Event ? a.type : a)),
+          }),
       ]),
     )
   }
@@ -77,7 +88,12 @@ async function start() {
             },
           },
           item
-            ? { default: () => itemHtml.map((html, i) => h(item, { key: i, index: i, ...itemListeners(item, i) }, () => h('div', { innerHTML: html }))) }
+            ? {
+                default: () =>
+                  itemHtml.map((html, i) =>
+                    h(item, { key: i, index: i, ...itemListeners(item, i) }, () => h('div', { innerHTML: html })),
+                  ),
+              }
             : slot
               ? { default: () => h('div', { innerHTML: slot }) }
               : undefined,

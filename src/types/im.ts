@@ -187,7 +187,13 @@ export interface ConsultationInfoCardData {
     medicalDeptCategoryDesc?: string
     doctorName?: string
   }
-  patient?: { patientName?: string; gender?: number; age?: number | string; height?: number | string; weight?: number | string }
+  patient?: {
+    patientName?: string
+    gender?: number
+    age?: number | string
+    height?: number | string
+    weight?: number | string
+  }
   disease?: {
     diseaseDesc?: string
     sickenDuration?: string
@@ -199,7 +205,12 @@ export interface ConsultationInfoCardData {
     significantMedicalHistoryDesc?: string
     pregnancyLactation?: number | string
   }
-  register?: { appointmentDate?: string; appointmentDateWeekName?: string; appointmentTime?: string; registrationPrice?: number | string }
+  register?: {
+    appointmentDate?: string
+    appointmentDateWeekName?: string
+    appointmentTime?: string
+    registrationPrice?: number | string
+  }
 }
 
 /** The stored evaluation of a chat's latest order, as the chat detail carries it. */

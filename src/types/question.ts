@@ -49,8 +49,7 @@ export interface QuestionAnswerQuery {
 
 /** One answer as sent: the chosen options of a choice question or the text of a free answer. */
 export type QuestionAnswerItem =
-  | { questionId: number | string; optionIdList: number[] }
-  | { questionId: number | string; userAnswer: string }
+  { questionId: number | string; optionIdList: number[] } | { questionId: number | string; userAnswer: string }
 
 export interface QuestionAnswerSubmit {
   answerList: QuestionAnswerItem[]

@@ -6,18 +6,34 @@ describe('taskFacts', () => {
   const video = (duration?: number, studyProgress?: number): CourseTask => ({
     courseCatalogTaskId: 1,
     taskType: 2,
-    catalogTaskResourceFile: { fileType: 5, duration, studyRecordLast: studyProgress === undefined ? null : { studyProgress } },
+    catalogTaskResourceFile: {
+      fileType: 5,
+      duration,
+      studyRecordLast: studyProgress === undefined ? null : { studyProgress },
+    },
   })
   const cases: [string, CourseTask, string][] = [
     ['a 20 s video', video(20), '1分钟'],
     ['a 90 s video rounds half up', video(90), '2分钟'],
     ['a video without a duration', video(undefined), '1分钟'],
     ['a video with progress', video(20, 40), '1分钟(已学40%)'],
-    ['a handout of 0.4 MB', { courseCatalogTaskId: 2, taskType: 3, catalogTaskResourceFile: { fileType: 20, fileSize: 0.4 * 1024 * 1024 } }, '0MB'],
-    ['a handout of 2.5 MB', { courseCatalogTaskId: 2, taskType: 3, catalogTaskResourceFile: { fileType: 20, fileSize: 2.5 * 1024 * 1024 } }, '3MB'],
+    [
+      'a handout of 0.4 MB',
+      { courseCatalogTaskId: 2, taskType: 3, catalogTaskResourceFile: { fileType: 20, fileSize: 0.4 * 1024 * 1024 } },
+      '0MB',
+    ],
+    [
+      'a handout of 2.5 MB',
+      { courseCatalogTaskId: 2, taskType: 3, catalogTaskResourceFile: { fileType: 20, fileSize: 2.5 * 1024 * 1024 } },
+      '3MB',
+    ],
     [
       'a live lesson',
-      { courseCatalogTaskId: 3, taskType: 1, catalogTaskLive: { liveStartTime: '2025-03-05 19:30:00', liveEndTime: '2025-03-05 21:00:00' } },
+      {
+        courseCatalogTaskId: 3,
+        taskType: 1,
+        catalogTaskLive: { liveStartTime: '2025-03-05 19:30:00', liveEndTime: '2025-03-05 21:00:00' },
+      },
       '3月5日 19:30 - 21:00',
     ],
     ['a live lesson without its times', { courseCatalogTaskId: 3, taskType: 1, catalogTaskLive: {} }, ''],
@@ -61,7 +77,11 @@ describe('finding tasks', () => {
   it('takes the first task with a file, passing over live lessons and empty sections', () => {
     expect(findFirstTaskItem(sections)).toBe(paid)
     expect(findFirstTaskItem(null)).toBeNull()
-    const courses = [{ sectionList: null }, { sectionList: [{ courseCatalogSectionId: 9, taskList: [live] }] }, { sectionList: sections }]
+    const courses = [
+      { sectionList: null },
+      { sectionList: [{ courseCatalogSectionId: 9, taskList: [live] }] },
+      { sectionList: sections },
+    ]
     expect(findSeriesFirstTaskItem({ relationCourseList: courses })).toBe(paid)
   })
 })

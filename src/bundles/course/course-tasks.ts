@@ -16,7 +16,11 @@ const tasksOf = (section: CourseSection): CourseTask[] => (Array.isArray(section
  * The task of that id in the sections, when it may start: the course is bought or the task is
  * not a paid one. A paid hit in a course not bought lets the search go on with the next section.
  */
-export function findCanPlayTask(sections: CourseSection[] | null | undefined, taskId: unknown, bought: boolean): CourseTask | null {
+export function findCanPlayTask(
+  sections: CourseSection[] | null | undefined,
+  taskId: unknown,
+  bought: boolean,
+): CourseTask | null {
   for (const section of sectionsOf(sections)) {
     if (!Array.isArray(section?.taskList)) continue
     const hit = section.taskList.find((t) => sameId(t?.courseCatalogTaskId, taskId))
@@ -65,7 +69,10 @@ export function isLiveForLivePage(task: CourseTask): boolean {
 
 /** A live lesson whose replay is a video file, played in place. */
 export function isLiveVideoReplay(task: CourseTask): boolean {
-  return task.taskType === COURSE_CATALOG_TASK_TYPE_ENUM.LIVE.value && task.catalogTaskLive?.playbackType === COURSE_PLAYBACK_TYPE_ENUM.VIDEO.value
+  return (
+    task.taskType === COURSE_CATALOG_TASK_TYPE_ENUM.LIVE.value &&
+    task.catalogTaskLive?.playbackType === COURSE_PLAYBACK_TYPE_ENUM.VIDEO.value
+  )
 }
 
 const halfUp = (n: number) => Math.floor(n + 0.5)

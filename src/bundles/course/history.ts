@@ -6,7 +6,11 @@ import { hashOf, urlFromHash } from '@/host/history'
  * start page and keeps the hash on the top page; the browser's back button is the user's back
  * (a page may keep the user), a sentinel entry keeps the start page from leaving.
  */
-export async function startCourseHistory(nav: NavController, entryPage: string, win: Window = window): Promise<() => void> {
+export async function startCourseHistory(
+  nav: NavController,
+  entryPage: string,
+  win: Window = window,
+): Promise<() => void> {
   const target = urlFromHash(win.location.hash)
   const sentinel = () => win.history.pushState({ qv: 'top' }, '', hashOf(nav.top?.fullPath ?? '/' + entryPage))
   win.history.replaceState({ qv: 'base' }, '', win.location.href.split('#')[0] + hashOf(target ?? '/' + entryPage))

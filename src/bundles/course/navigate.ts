@@ -24,4 +24,5 @@ export function pushPage(url: string): boolean {
 }
 
 /** A query value as it goes into an address. */
-export const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+export const q = (value: unknown): string =>
+  encodeURIComponent(value === undefined || value === null ? '' : String(value))

@@ -32,7 +32,10 @@ export function createCourseRequest(options: CourseRequestOptions): RequestLayer
   const leavePage = options.leavePage ?? ((url: string) => window.location.assign(url))
   const layer = app.createRequest({ session, baseUrl: API_BASE_URL, signKey: API_SIGN_KEY, platform })
   let leaving = false
-  const watchSessionEnd = <T>(call: Promise<ResponseEnvelope<T>>, callOptions?: CallOptions): Promise<ResponseEnvelope<T>> =>
+  const watchSessionEnd = <T>(
+    call: Promise<ResponseEnvelope<T>>,
+    callOptions?: CallOptions,
+  ): Promise<ResponseEnvelope<T>> =>
     call.catch((e: unknown) => {
       if (callOptions?.sessionEnd !== false && isSessionEnd(e) && !leaving) {
         leaving = true
@@ -43,7 +46,9 @@ export function createCourseRequest(options: CourseRequestOptions): RequestLayer
     })
   return {
     ...layer,
-    post: <T>(path: ApiPath, body?: unknown, callOptions?: CallOptions) => watchSessionEnd(layer.post<T>(path, body, callOptions), callOptions),
-    get: <T>(path: ApiPath, query?: QueryObject, callOptions?: CallOptions) => watchSessionEnd(layer.get<T>(path, query, callOptions), callOptions),
+    post: <T>(path: ApiPath, body?: unknown, callOptions?: CallOptions) =>
+      watchSessionEnd(layer.post<T>(path, body, callOptions), callOptions),
+    get: <T>(path: ApiPath, query?: QueryObject, callOptions?: CallOptions) =>
+      watchSessionEnd(layer.get<T>(path, query, callOptions), callOptions),
   }
 }

@@ -15,6 +15,7 @@ export interface CourseSetupOptions {
  */
 export function setupCourseBundle(platform: Platform, options: CourseSetupOptions = {}): Globals {
   return setupGlobals(platform, {
-    request: (pinia, own) => createCourseRequest({ session: accountSession(pinia), platform: own, leavePage: options.leavePage }),
+    request: (pinia, own) =>
+      createCourseRequest({ session: accountSession(pinia), platform: own, leavePage: options.leavePage }),
   })
 }

@@ -13,7 +13,11 @@ const chains = new WeakMap<object, Promise<void>>()
 
 const isRecord = (v: unknown): v is StudyRecordBody => {
   const r = v as Partial<StudyRecordBody> | null
-  return !!r && typeof r === 'object' && [r.duration, r.playedPosition, r.taskId].every((n) => typeof n === 'number' && Number.isFinite(n))
+  return (
+    !!r &&
+    typeof r === 'object' &&
+    [r.duration, r.playedPosition, r.taskId].every((n) => typeof n === 'number' && Number.isFinite(n))
+  )
 }
 
 function unsentOf(key: string): StudyRecordBody[] {
@@ -59,6 +63,9 @@ async function flush(userId: string | number | null, record: StudyRecordBody | u
 export function sendStudyRecords(userId: string | number | null, record?: StudyRecordBody): Promise<void> {
   const app = installedPlatform()
   const run = (chains.get(app) ?? Promise.resolve()).then(() => flush(userId, record))
-  chains.set(app, run.catch(() => undefined))
+  chains.set(
+    app,
+    run.catch(() => undefined),
+  )
   return run
 }

@@ -55,7 +55,13 @@ describe('the doctor-side request layer', () => {
     const app = await start()
     app.storageRaw.setItem('qv:userInfo', JSON.stringify({ token: 'patient' }))
     // A call handed over but not yet taken names the patient: it goes with the session.
-    app.platform.storage.set('im-call-invite-params', { type: 1, toAccid: 'qv_p_10001', requestId: 'r9', uid: 1, ext: '{"patientName":"王明"}' })
+    app.platform.storage.set('im-call-invite-params', {
+      type: 1,
+      toAccid: 'qv_p_10001',
+      requestId: 'r9',
+      uid: 1,
+      ext: '{"patientName":"王明"}',
+    })
     failDoctorCall(app.server, 'GET /im/account', { code: 30010, msg: '登录已失效' })
     await expect(get('/im/account')).rejects.toMatchObject({ code: 30010 })
     await app.flush()

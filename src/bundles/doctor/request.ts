@@ -52,7 +52,11 @@ export function createDoctorRequest(platform: Platform, s: DoctorSession): Reque
       end: () => s.removeUserInfo(),
       saveReturnTarget: () => undefined,
     },
-    unsigned: { successCodes: DOCTOR_SUCCESS_CODES, headers: () => doctorHeaders(s.userInfo()), sessionEnd: relaunchSignIn },
+    unsigned: {
+      successCodes: DOCTOR_SUCCESS_CODES,
+      headers: () => doctorHeaders(s.userInfo()),
+      sessionEnd: relaunchSignIn,
+    },
   })
 }
 

@@ -19,6 +19,12 @@ export function buildDoctorRoutes(): RouteDef[] {
       style: { pageBackgroundColor: '#000000', navigationBarTextStyle: 'white' },
       component: () => import('./pages-sub-consultation/online-talk/im-call-talk-app.vue'),
     },
-    { path: DOCTOR_VIDEO_FEED_PAGE, title: '推广视频', custom: true, native: true, component: () => import('./pages-sub-publicity/promotion-video-app/index.vue') },
+    {
+      path: DOCTOR_VIDEO_FEED_PAGE,
+      title: '推广视频',
+      custom: true,
+      native: true,
+      component: () => import('./pages-sub-publicity/promotion-video-app/index.vue'),
+    },
   ]
 }

@@ -184,12 +184,15 @@ describe('cards without a record', () => {
     ['ClinicArticleItem', ClinicArticleItem, 'articleItem'],
     ['PromotionCaseItem', PromotionCaseItem, 'caseItem'],
     ['ClinicVideoItem', ClinicVideoItem, 'videoItem'],
-  ] as const)('%s renders nothing for null or a value that is not a record, and a tap opens nothing', async (_name, card, prop) => {
-    for (const value of [null, 'oops', 7]) {
-      const w = mount(card as Parameters<typeof mount>[0], { props: { [prop]: value } } as never)
-      expect(w.html()).toBe('<!--v-if-->')
-      await w.trigger('click')
-    }
-    expect(nav.calls).toEqual([])
-  })
+  ] as const)(
+    '%s renders nothing for null or a value that is not a record, and a tap opens nothing',
+    async (_name, card, prop) => {
+      for (const value of [null, 'oops', 7]) {
+        const w = mount(card as Parameters<typeof mount>[0], { props: { [prop]: value } } as never)
+        expect(w.html()).toBe('<!--v-if-->')
+        await w.trigger('click')
+      }
+      expect(nav.calls).toEqual([])
+    },
+  )
 })

@@ -11,7 +11,8 @@ let t: TestApp
 beforeEach(async () => {
   const Host = defineComponent({
     name: 'CardHostPage',
-    render: () => h('div', { class: 'card-host' }, [h(DoctorItem, { doctorInfo: state.doctor, pageType: state.pageType })]),
+    render: () =>
+      h('div', { class: 'card-host' }, [h(DoctorItem, { doctorInfo: state.doctor, pageType: state.pageType })]),
   })
   t = await createTestApp({ extraRoutes: [{ path: 'test/card', component: Host }], hash: '#/test/card' })
 })
@@ -21,16 +22,31 @@ async function show(doctor: Record<string, unknown>, audit = false) {
   useAccountStore(t.pinia).isAudit = audit
   await t.flush()
 }
-const texts = (sel: string) => Array.from(t.topPage()!.querySelectorAll(sel)).map((e) => e.textContent!.replace(/\s+/g, ''))
+const texts = (sel: string) =>
+  Array.from(t.topPage()!.querySelectorAll(sel)).map((e) => e.textContent!.replace(/\s+/g, ''))
 const field = (name: string) => t.text(`[data-test=${name}]`)
 const has = (name: string) => !!t.topPage()!.querySelector(`[data-test=${name}]`)
 
-const ALL_SERVICES = { picWordEnabledFlag: true, phoneEnabledFlag: true, videoEnabledFlag: true, reservationEnabledFlag: true, privateDoctorEnabledFlag: true }
+const ALL_SERVICES = {
+  picWordEnabledFlag: true,
+  phoneEnabledFlag: true,
+  videoEnabledFlag: true,
+  reservationEnabledFlag: true,
+  privateDoctorEnabledFlag: true,
+}
 
 describe('doctor card', () => {
   it.each([
-    { case: 'titles and departments', doctor: { professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: ['脾胃科', '内科'] }, title: '主任医师、教授 | 脾胃科、内科' },
-    { case: 'titles alone', doctor: { professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: [] }, title: '主任医师、教授' },
+    {
+      case: 'titles and departments',
+      doctor: { professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: ['脾胃科', '内科'] },
+      title: '主任医师、教授 | 脾胃科、内科',
+    },
+    {
+      case: 'titles alone',
+      doctor: { professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: [] },
+      title: '主任医师、教授',
+    },
     { case: 'departments alone', doctor: { medicalDeptCategoryDesc: ['脾胃科'] }, title: '脾胃科' },
   ])('title line: $case', async ({ doctor, title }) => {
     await show(doctor)
@@ -38,7 +54,11 @@ describe('doctor card', () => {
   })
 
   it.each([
-    { case: 'two diseases and an intro', doctor: { proficientDiseasesCategoryDesc: ['胃痛', '便秘'], intro: '善用经方' }, line: '擅长：胃痛，善用经方' },
+    {
+      case: 'two diseases and an intro',
+      doctor: { proficientDiseasesCategoryDesc: ['胃痛', '便秘'], intro: '善用经方' },
+      line: '擅长：胃痛，善用经方',
+    },
     { case: 'no intro', doctor: { proficientDiseasesCategoryDesc: ['胃痛', '便秘'] }, line: '擅长：胃痛' },
     { case: 'no diseases', doctor: { intro: '善用经方' }, line: '擅长：善用经方' },
     { case: 'neither', doctor: { proficientDiseasesCategoryDesc: [], intro: '' }, line: null },
@@ -49,9 +69,24 @@ describe('doctor card', () => {
   })
 
   it.each([
-    { case: 'flag true, no honours', doctor: { privateDoctorEnabledFlag: true }, honors: ['私人医生'], services: ['私人医生'] },
-    { case: 'flag 1', doctor: { privateDoctorEnabledFlag: 1, honorCategoryDesc: ['全国名中医'], picWordEnabledFlag: 'true' }, honors: ['私人医生', '全国名中医'], services: [] },
-    { case: 'every service', doctor: { ...ALL_SERVICES, honorCategoryDesc: ['国医大师'] }, honors: ['私人医生', '国医大师'], services: ['图文', '电话', '视频', '挂号', '私人医生'] },
+    {
+      case: 'flag true, no honours',
+      doctor: { privateDoctorEnabledFlag: true },
+      honors: ['私人医生'],
+      services: ['私人医生'],
+    },
+    {
+      case: 'flag 1',
+      doctor: { privateDoctorEnabledFlag: 1, honorCategoryDesc: ['全国名中医'], picWordEnabledFlag: 'true' },
+      honors: ['私人医生', '全国名中医'],
+      services: [],
+    },
+    {
+      case: 'every service',
+      doctor: { ...ALL_SERVICES, honorCategoryDesc: ['国医大师'] },
+      honors: ['私人医生', '国医大师'],
+      services: ['图文', '电话', '视频', '挂号', '私人医生'],
+    },
     { case: 'no flags', doctor: { honorCategoryDesc: [] }, honors: [], services: [] },
   ])('honour and service chips: $case', async ({ doctor, honors, services }) => {
     await show(doctor)
@@ -82,9 +117,9 @@ describe('doctor card', () => {
     else expect(field('doctor-score')).toBe(score)
     // The stars are one picture named by the score, with no tab stop of their own.
     const stars = [...t.topPage()!.querySelectorAll('[data-test=star-rating]')]
-    expect(stars.map((s) => [s.getAttribute('role'), s.getAttribute('aria-label'), s.querySelectorAll('[tabindex]').length])).toEqual(
-      score === null ? [] : [['img', `评分${score}`, 0]],
-    )
+    expect(
+      stars.map((s) => [s.getAttribute('role'), s.getAttribute('aria-label'), s.querySelectorAll('[tabindex]').length]),
+    ).toEqual(score === null ? [] : [['img', `评分${score}`, 0]])
     expect(field('doctor-price')).toContain(price)
   })
 
@@ -99,7 +134,14 @@ describe('doctor card', () => {
   })
 
   it('draws a record without names, lists or price as empty texts and the price 0', async () => {
-    await show({ doctorId: 1, doctorName: null, avatar: 'x', professionalCategoryDesc: 'x', honorCategoryDesc: null, proficientDiseasesCategoryDesc: {} })
+    await show({
+      doctorId: 1,
+      doctorName: null,
+      avatar: 'x',
+      professionalCategoryDesc: 'x',
+      honorCategoryDesc: null,
+      proficientDiseasesCategoryDesc: {},
+    })
     expect(field('doctor-name')).toBe('')
     expect(has('doctor-title') || has('doctor-honors') || has('doctor-intro') || has('doctor-place')).toBe(false)
     expect(t.topPage()!.querySelector('.doctor-item__avatar img')).toBeNull()
@@ -108,14 +150,18 @@ describe('doctor card', () => {
 
   it('opens the profile once from the price button, and the tap stops at the button', async () => {
     let hostTaps = 0
-    t.topPage()!.querySelector('.card-host')!.addEventListener('click', () => hostTaps++)
+    t.topPage()!
+      .querySelector('.card-host')!
+      .addEventListener('click', () => hostTaps++)
     await show({ doctorId: 'd/1', doctorServicePrice: 1 })
     const before = t.nav.calls.length
     const button = t.topPage()!.querySelector('[data-test=doctor-price]') as HTMLElement
     button.click()
     button.click()
     await t.flush()
-    expect(t.nav.calls.slice(before)).toEqual([{ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%2F1' }])
+    expect(t.nav.calls.slice(before)).toEqual([
+      { method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%2F1' },
+    ])
     expect(hostTaps).toBe(0)
   })
 })

@@ -4,8 +4,18 @@ import { createMockServer } from '@mock/app'
 
 /** Lists that pages load by hand, with the list call and what marks one of their rows. */
 const PAGES = [
-  { name: 'delivery addresses', url: '/pages-sub-mine/address-manage/index', key: 'GET /address/query', row: '[data-test=address-card]' },
-  { name: 'inspection reports', url: '/pages-sub-mine/inspection-report/index', key: 'GET /user/inspection/report/query', row: '[data-test=report-card]' },
+  {
+    name: 'delivery addresses',
+    url: '/pages-sub-mine/address-manage/index',
+    key: 'GET /address/query',
+    row: '[data-test=address-card]',
+  },
+  {
+    name: 'inspection reports',
+    url: '/pages-sub-mine/inspection-report/index',
+    key: 'GET /user/inspection/report/query',
+    row: '[data-test=report-card]',
+  },
 ]
 
 let t: TestApp | null = null

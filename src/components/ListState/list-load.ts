@@ -20,7 +20,12 @@ export function listLoad(): ListLoad {
  * error with its text. A reply or failure of an earlier load, once a later one started, is dropped.
  * Resolves true when this load's reply was applied.
  */
-export async function runListLoad<T>(load: ListLoad, label: string, call: () => Promise<T>, apply: (reply: T) => void): Promise<boolean> {
+export async function runListLoad<T>(
+  load: ListLoad,
+  label: string,
+  call: () => Promise<T>,
+  apply: (reply: T) => void,
+): Promise<boolean> {
   const seq = ++load.seq
   load.phase = 'loading'
   try {

@@ -6,7 +6,14 @@ import { ok } from '@mock/contract'
 import MenuSelect from './index.vue'
 
 const TREE_KEY = 'POST /category/tree'
-const node = (id: number, label: string, parentId: number, children: unknown[] = []) => ({ categoryId: id, categoryName: label, label, value: id, parentId, children })
+const node = (id: number, label: string, parentId: number, children: unknown[] = []) => ({
+  categoryId: id,
+  categoryName: label,
+  label,
+  value: id,
+  parentId,
+  children,
+})
 const DISEASES = [
   node(1, '脾胃病', 0, [node(11, '胃痛', 1), node(12, '便秘', 1)]),
   node(2, '肺系病', 0, []),
@@ -33,14 +40,19 @@ async function mountMenu(props: Record<string, unknown>, server: MockServer = cr
   await t.forgetLaunch()
   await t.nav.navigateTo({ url: '/test/menu' })
   await t.flush()
-  const labels = (side: 'left' | 'right') => Array.from(t!.topPage()!.querySelectorAll(`.menu-select__${side}-item`)).map((e) => e.textContent?.trim())
-  const active = (side: 'left' | 'right') => t!.topPage()!.querySelector(`.menu-select__${side}-item.is-active`)?.textContent?.trim()
+  const labels = (side: 'left' | 'right') =>
+    Array.from(t!.topPage()!.querySelectorAll(`.menu-select__${side}-item`)).map((e) => e.textContent?.trim())
+  const active = (side: 'left' | 'right') =>
+    t!.topPage()!.querySelector(`.menu-select__${side}-item.is-active`)?.textContent?.trim()
   const tap = async (side: 'left' | 'right', label: string) => {
-    const el = Array.from(t!.topPage()!.querySelectorAll(`.menu-select__${side}-item`)).find((e) => e.textContent?.trim() === label) as HTMLElement
+    const el = Array.from(t!.topPage()!.querySelectorAll(`.menu-select__${side}-item`)).find(
+      (e) => e.textContent?.trim() === label,
+    ) as HTMLElement
     el.click()
     await t!.flush()
   }
-  const menu = () => (t!.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.menu as InstanceType<typeof MenuSelect>
+  const menu = () =>
+    (t!.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.menu as InstanceType<typeof MenuSelect>
   return { server, state, labels, active, tap, menu }
 }
 
@@ -48,7 +60,9 @@ describe('MenuSelect', () => {
   it('loads the tree with "不限" first; "不限" chooses at once, another left node only marks its first child', async () => {
     const { server, state, labels, active, tap } = await mountMenu({ type: 'doctor-diseases' })
     expect(server.requestsTo(TREE_KEY).map((r) => r.body)).toEqual([{ categoryType: 202, parentId: 0 }])
-    const shownAt = t!.ui.events.findIndex((e) => e.type === 'showLoading' && e.options.title === '正在加载' && e.options.mask === true)
+    const shownAt = t!.ui.events.findIndex(
+      (e) => e.type === 'showLoading' && e.options.title === '正在加载' && e.options.mask === true,
+    )
     expect(shownAt).toBeGreaterThanOrEqual(0)
     expect(t!.ui.events.slice(shownAt).some((e) => e.type === 'hideLoading')).toBe(true)
     expect(t!.ui.current?.kind).not.toBe('loading')
@@ -94,12 +108,23 @@ describe('MenuSelect', () => {
       type: 'doctor-city',
       defaultCode: 110100,
       menuData: [
-        { label: '浙江省', value: 330000, children: [{ label: '杭州市', value: 330100 }, { label: '宁波市', value: 330200 }] },
+        {
+          label: '浙江省',
+          value: 330000,
+          children: [
+            { label: '杭州市', value: 330100 },
+            { label: '宁波市', value: 330200 },
+          ],
+        },
         { label: '北京市', value: 110000, children: [{ label: '北京市', value: 110100 }] },
       ],
     }
     await t!.flush()
-    expect([labels('left'), labels('right'), active('left')]).toEqual([['浙江省', '北京市'], ['杭州市', '宁波市'], '浙江省'])
+    expect([labels('left'), labels('right'), active('left')]).toEqual([
+      ['浙江省', '北京市'],
+      ['杭州市', '宁波市'],
+      '浙江省',
+    ])
     menu().onLeftMenuClick(0, 1)
     await t!.flush()
     expect([active('left'), active('right'), state.picked]).toEqual(['浙江省', '宁波市', []])

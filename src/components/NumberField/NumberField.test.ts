@@ -12,13 +12,49 @@ const value = (sel: string) => (t!.topPage()!.querySelector(sel) as HTMLInputEle
 const submitDisabled = () => (t!.topPage()!.querySelector('[data-test=sms-submit]') as HTMLButtonElement).disabled
 
 it.each([
-  { name: 'a blank inside the code', phone: '13900139000', code: '12345 6', shown: ['13900139000', '123456'], enabled: true },
-  { name: 'five digits and a blank', phone: '13900139000', code: '12345 ', shown: ['13900139000', '12345'], enabled: false },
-  { name: 'letters in the code', phone: '13900139000', code: '12a456', shown: ['13900139000', '12456'], enabled: false },
-  { name: 'a pasted emoji in the phone', phone: '139😀00139000', code: '123456', shown: ['13900139000', '123456'], enabled: true },
-  { name: 'an emoji at the limit', phone: '1390013900😀', code: '123456', shown: ['1390013900', '123456'], enabled: false },
+  {
+    name: 'a blank inside the code',
+    phone: '13900139000',
+    code: '12345 6',
+    shown: ['13900139000', '123456'],
+    enabled: true,
+  },
+  {
+    name: 'five digits and a blank',
+    phone: '13900139000',
+    code: '12345 ',
+    shown: ['13900139000', '12345'],
+    enabled: false,
+  },
+  {
+    name: 'letters in the code',
+    phone: '13900139000',
+    code: '12a456',
+    shown: ['13900139000', '12456'],
+    enabled: false,
+  },
+  {
+    name: 'a pasted emoji in the phone',
+    phone: '139😀00139000',
+    code: '123456',
+    shown: ['13900139000', '123456'],
+    enabled: true,
+  },
+  {
+    name: 'an emoji at the limit',
+    phone: '1390013900😀',
+    code: '123456',
+    shown: ['1390013900', '123456'],
+    enabled: false,
+  },
   { name: 'full-width digits', phone: '１３９００１３９０００', code: '１２３４５６', shown: ['', ''], enabled: false },
-  { name: 'too long a paste', phone: '1390013900012', code: '1234567', shown: ['13900139000', '123456'], enabled: true },
+  {
+    name: 'too long a paste',
+    phone: '1390013900012',
+    code: '1234567',
+    shown: ['13900139000', '123456'],
+    enabled: true,
+  },
 ])('number fields keep digits only, cut to the limit: $name', async ({ phone, code, shown, enabled }) => {
   t = await createTestApp({ hash: '#/pages/account/login' })
   await t.type('[data-test=sms-phone]', phone)

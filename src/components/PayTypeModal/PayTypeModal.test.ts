@@ -7,7 +7,6 @@ import { createMockServer, type MockServer } from '@mock/app'
 import { fail, ok } from '@mock/contract'
 import PayTypeModal from './index.vue'
 
-
 const WX_KEY = 'POST /chargeOrder/pay/wx'
 const BALANCE_KEY = 'POST /chargeOrder/pay/balance'
 
@@ -18,7 +17,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server?: MockServer; noWxPay?: boolean } = {}) {
+async function mountSheet(
+  options: { chargeOrderId?: number; os?: OsName; server?: MockServer; noWxPay?: boolean } = {},
+) {
   const server = options.server ?? createMockServer()
   const user = server.db.userByPhone('13800138000')!
   const token = server.db.issueToken(user.userId)
@@ -26,7 +27,11 @@ async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server
   const Page = defineComponent({
     name: 'PayHostPage',
     render() {
-      return h(PayTypeModal, { ref: 'sheet', chargeOrderId: options.chargeOrderId ?? 9001, onPaySuccess: () => events.push('paySuccess') })
+      return h(PayTypeModal, {
+        ref: 'sheet',
+        chargeOrderId: options.chargeOrderId ?? 9001,
+        onPaySuccess: () => events.push('paySuccess'),
+      })
     },
   })
   t = await createTestApp({
@@ -39,7 +44,9 @@ async function mountSheet(options: { chargeOrderId?: number; os?: OsName; server
   if (options.noWxPay) t.pay.wxPayAvailable = false
   await t.nav.navigateTo({ url: '/test/pay' })
   await t.flush()
-  const sheet = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.sheet as InstanceType<typeof PayTypeModal>
+  const sheet = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.sheet as InstanceType<
+    typeof PayTypeModal
+  >
   sheet.showModal()
   await t.flush()
   const shown = () => {
@@ -76,7 +83,10 @@ describe('PayTypeModal', () => {
   })
 
   it.each([
-    { name: 'a reply without balanceAmount', setup: (s: MockServer) => s.override('GET /user/query/balance', () => ok({})) },
+    {
+      name: 'a reply without balanceAmount',
+      setup: (s: MockServer) => s.override('GET /user/query/balance', () => ok({})),
+    },
     { name: 'a failed balance request', setup: (s: MockServer) => s.fail('GET /user/query/balance', { status: 500 }) },
   ])('$name shows 0 and the balance payment still goes to the server', async ({ setup }) => {
     const server = createMockServer()
@@ -97,43 +107,84 @@ describe('PayTypeModal', () => {
       setup: (s: MockServer) => s.override(WX_KEY, () => fail(40001, '订单已关闭')),
       text: '订单已关闭',
     },
-    { name: 'balance payment failed', method: 'balance', orderId: 9001, setup: (s: MockServer) => s.fail(BALANCE_KEY, { code: 500, msg: '支付服务繁忙' }), text: '支付服务繁忙' },
-    { name: 'WeChat pay request failed', method: 'wechat', orderId: 9001, setup: (s: MockServer) => s.fail(WX_KEY, { status: 502 }), text: '服务内部错误' },
-    { name: 'WeChat pay reply without pay data', method: 'wechat', orderId: 9001, setup: (s: MockServer) => s.override(WX_KEY, () => ok({})), text: '支付失败，请重试' },
-  ])('$name: shows the one message, keeps the sheet open, tells the page nothing', async ({ method, orderId, setup, text }) => {
-    const server = createMockServer()
-    setup(server)
-    const { events, shown, confirm } = await mountSheet({ server, chargeOrderId: orderId })
-    if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
-    vi.useFakeTimers()
-    await confirm()
-    // Past the moment a success would have been reported.
-    await vi.advanceTimersByTimeAsync(600)
-    expect(toastTitles()).toEqual([text])
-    expect(t!.pay.requests).toEqual([])
-    expect(t!.ui.current?.kind).not.toBe('loading')
-    expect(shown()).toBe(true)
-    expect(events).toEqual([])
-  })
+    {
+      name: 'balance payment failed',
+      method: 'balance',
+      orderId: 9001,
+      setup: (s: MockServer) => s.fail(BALANCE_KEY, { code: 500, msg: '支付服务繁忙' }),
+      text: '支付服务繁忙',
+    },
+    {
+      name: 'WeChat pay request failed',
+      method: 'wechat',
+      orderId: 9001,
+      setup: (s: MockServer) => s.fail(WX_KEY, { status: 502 }),
+      text: '服务内部错误',
+    },
+    {
+      name: 'WeChat pay reply without pay data',
+      method: 'wechat',
+      orderId: 9001,
+      setup: (s: MockServer) => s.override(WX_KEY, () => ok({})),
+      text: '支付失败，请重试',
+    },
+  ])(
+    '$name: shows the one message, keeps the sheet open, tells the page nothing',
+    async ({ method, orderId, setup, text }) => {
+      const server = createMockServer()
+      setup(server)
+      const { events, shown, confirm } = await mountSheet({ server, chargeOrderId: orderId })
+      if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+      vi.useFakeTimers()
+      await confirm()
+      // Past the moment a success would have been reported.
+      await vi.advanceTimersByTimeAsync(600)
+      expect(toastTitles()).toEqual([text])
+      expect(t!.pay.requests).toEqual([])
+      expect(t!.ui.current?.kind).not.toBe('loading')
+      expect(shown()).toBe(true)
+      expect(events).toEqual([])
+    },
+  )
 
   it.each([
     { os: 'android' as const, platform: 30 },
     { os: 'ios' as const, platform: 31 },
-  ])('WeChat on $os: fresh login code, pay request with platform $platform, the pay data passed on unchanged', async ({ os, platform }) => {
-    const { server, events, confirm } = await mountSheet({ os })
-    vi.useFakeTimers()
-    await confirm()
-    expect(t!.provider.calls.filter((c) => c.method === 'login').map((c) => c.options)).toEqual([{ provider: 'weixin' }])
-    const [req] = server.requestsTo(WX_KEY)
-    expect(req.body).toEqual({ chargeOrderId: 9001, wxCode: FAKE_WX_CODE, platform, inWxFlag: false })
-    expect(t!.ui.events.filter((e) => e.type === 'showLoading').map((e) => (e as { options: { title: string } }).options.title)).toEqual(['微信支付', '微信支付'])
-    expect(t!.pay.requests).toHaveLength(1)
-    expect(Object.keys(t!.pay.requests[0]).sort()).toEqual(['nonceStr', 'package', 'paySign', 'provider', 'signType', 'timeStamp'])
-    expect(t!.pay.requests[0]).toMatchObject({ provider: 'wxpay', signType: 'RSA', package: expect.stringMatching(/^prepay_id=/) })
-    await vi.advanceTimersByTimeAsync(500)
-    expect(events).toEqual(['paySuccess'])
-    expect(t!.ui.current?.kind).not.toBe('loading')
-  })
+  ])(
+    'WeChat on $os: fresh login code, pay request with platform $platform, the pay data passed on unchanged',
+    async ({ os, platform }) => {
+      const { server, events, confirm } = await mountSheet({ os })
+      vi.useFakeTimers()
+      await confirm()
+      expect(t!.provider.calls.filter((c) => c.method === 'login').map((c) => c.options)).toEqual([
+        { provider: 'weixin' },
+      ])
+      const [req] = server.requestsTo(WX_KEY)
+      expect(req.body).toEqual({ chargeOrderId: 9001, wxCode: FAKE_WX_CODE, platform, inWxFlag: false })
+      expect(
+        t!.ui.events
+          .filter((e) => e.type === 'showLoading')
+          .map((e) => (e as { options: { title: string } }).options.title),
+      ).toEqual(['微信支付', '微信支付'])
+      expect(t!.pay.requests).toHaveLength(1)
+      expect(Object.keys(t!.pay.requests[0]).sort()).toEqual([
+        'nonceStr',
+        'package',
+        'paySign',
+        'provider',
+        'signType',
+        'timeStamp',
+      ])
+      expect(t!.pay.requests[0]).toMatchObject({
+        provider: 'wxpay',
+        signType: 'RSA',
+        package: expect.stringMatching(/^prepay_id=/),
+      })
+      await vi.advanceTimersByTimeAsync(500)
+      expect(events).toEqual(['paySuccess'])
+      expect(t!.ui.current?.kind).not.toBe('loading')
+    },
+  )
 
   it('a cancelled or failed WeChat payment keeps the sheet; the next confirm starts afresh', async () => {
     const { server, events, shown, confirm } = await mountSheet()
@@ -156,7 +207,9 @@ describe('PayTypeModal', () => {
     const { server, confirm } = await mountSheet()
     t!.provider.answers.login.push({ ok: { errMsg: 'login:ok', code: '' } })
     await confirm()
-    expect(server.requestsTo(WX_KEY).map((r) => r.body)).toEqual([{ chargeOrderId: 9001, platform: 30, inWxFlag: false }])
+    expect(server.requestsTo(WX_KEY).map((r) => r.body)).toEqual([
+      { chargeOrderId: 9001, platform: 30, inWxFlag: false },
+    ])
   })
 
   it('a failed WeChat login says "支付失败，请重试" once and asks nothing of the server; the next confirm tries again', async () => {
@@ -216,34 +269,40 @@ describe('PayTypeModal, one payment per opening', () => {
   const paymentsStarted = (server: MockServer, method: string) =>
     method === 'balance' ? server.requestsTo(BALANCE_KEY).length : t!.pay.requests.length
 
-  it.each(['balance', 'wechat'])('ten %s confirms 20 ms apart start one payment; a new opening may pay again', async (method) => {
-    const { server, sheet, events, confirm } = await mountSheet({ chargeOrderId: 9002 })
-    if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
-    vi.useFakeTimers()
-    for (let i = 0; i < 10; i++) {
+  it.each(['balance', 'wechat'])(
+    'ten %s confirms 20 ms apart start one payment; a new opening may pay again',
+    async (method) => {
+      const { server, sheet, events, confirm } = await mountSheet({ chargeOrderId: 9002 })
+      if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+      vi.useFakeTimers()
+      for (let i = 0; i < 10; i++) {
+        await confirm()
+        await vi.advanceTimersByTimeAsync(20)
+      }
+      expect(paymentsStarted(server, method)).toBe(1)
+      expect(toastTitles().filter((x) => x === '支付成功')).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(events).toEqual(['paySuccess'])
+      // Opened again (the page's next order), the sheet pays again.
+      sheet.showModal()
+      await t!.flush()
       await confirm()
-      await vi.advanceTimersByTimeAsync(20)
-    }
-    expect(paymentsStarted(server, method)).toBe(1)
-    expect(toastTitles().filter((x) => x === '支付成功')).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(400)
-    expect(events).toEqual(['paySuccess'])
-    // Opened again (the page's next order), the sheet pays again.
-    sheet.showModal()
-    await t!.flush()
-    await confirm()
-    expect(paymentsStarted(server, method)).toBe(2)
-  })
+      expect(paymentsStarted(server, method)).toBe(2)
+    },
+  )
 
-  it.each(['balance', 'wechat'])('after a %s refusal the user may confirm again on the same opening', async (method) => {
-    const server = createMockServer()
-    server.fail(method === 'balance' ? BALANCE_KEY : WX_KEY, { code: 10400, msg: '支付通道繁忙' }, 1)
-    const { confirm } = await mountSheet({ server, chargeOrderId: 9002 })
-    if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
-    await confirm()
-    expect(toastTitles()).toEqual(['支付通道繁忙'])
-    await confirm()
-    expect(toastTitles()).toEqual(['支付通道繁忙', '支付成功'])
-    expect(server.requestsTo(method === 'balance' ? BALANCE_KEY : WX_KEY)).toHaveLength(2)
-  })
+  it.each(['balance', 'wechat'])(
+    'after a %s refusal the user may confirm again on the same opening',
+    async (method) => {
+      const server = createMockServer()
+      server.fail(method === 'balance' ? BALANCE_KEY : WX_KEY, { code: 10400, msg: '支付通道繁忙' }, 1)
+      const { confirm } = await mountSheet({ server, chargeOrderId: 9002 })
+      if (method === 'balance') await t!.tap('[data-testid="pay-balance"]')
+      await confirm()
+      expect(toastTitles()).toEqual(['支付通道繁忙'])
+      await confirm()
+      expect(toastTitles()).toEqual(['支付通道繁忙', '支付成功'])
+      expect(server.requestsTo(method === 'balance' ? BALANCE_KEY : WX_KEY)).toHaveLength(2)
+    },
+  )
 })

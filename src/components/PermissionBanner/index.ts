@@ -2,7 +2,6 @@ import { createApp, h, reactive, type App } from 'vue'
 import type { BannerHandle, BannerOptions } from '@/types/permissions'
 import PermissionBanner from './PermissionBanner.vue'
 
-
 interface BannerView {
   app: App
   el: HTMLElement

@@ -22,7 +22,19 @@ it.each([
   ['position: absolute; left: 0; top: 0; width: 100%', ['width']],
   ['transform: translateY(-500px); font-size: 14px; font-weight: bold', ['font-size', 'font-weight']],
   ['background-image: url(https://evil.example/x.png); text-align: center', ['text-align']],
-  ['margin: 0 auto; padding: 4px', ['margin-top', 'margin-right', 'margin-bottom', 'margin-left', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left']],
+  [
+    'margin: 0 auto; padding: 4px',
+    [
+      'margin-top',
+      'margin-right',
+      'margin-bottom',
+      'margin-left',
+      'padding-top',
+      'padding-right',
+      'padding-bottom',
+      'padding-left',
+    ],
+  ],
   // A negative margin would draw the element over the rows above or beside it.
   ['margin: -400px 0 0 8%; height: 500px', ['margin-right', 'margin-bottom', 'margin-left', 'height']],
   ['margin-left: -2em; margin-right: calc(10px - 400px); margin-bottom: var(--m); color: red', ['color']],

@@ -10,7 +10,11 @@ const Host = defineComponent({
   data: () => ({ phone: '' }),
   render() {
     return h('div', [
-      h('input', { class: 'phone', value: this.phone, onInput: (e: Event) => (this.phone = (e.target as HTMLInputElement).value) }),
+      h('input', {
+        class: 'phone',
+        value: this.phone,
+        onInput: (e: Event) => (this.phone = (e.target as HTMLInputElement).value),
+      }),
       h(SmsCodeLink, { phone: this.phone, businessType: 301 }),
     ])
   },
@@ -43,7 +47,9 @@ describe('SmsCodeLink', () => {
   it('sends the code request, counts 60 s down and sends nothing while counting', async () => {
     await t.type('.phone', '13900139000')
     await t.tap('.sms-code-link')
-    expect(t.server.requestsTo(SEND).map((r) => r.body)).toEqual([{ phone: '13900139000', verifyType: 15, businessType: 301 }])
+    expect(t.server.requestsTo(SEND).map((r) => r.body)).toEqual([
+      { phone: '13900139000', verifyType: 15, businessType: 301 },
+    ])
     expect(toastTitles()).toContain('验证码已发送')
     expect(link()).toBe('60s 重新获取')
 

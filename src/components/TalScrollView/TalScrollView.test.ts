@@ -5,7 +5,6 @@ import { createMockServer, type EndpointReply, type MockServer } from '@mock/app
 import { fail, ok } from '@mock/contract'
 import TalScrollView from './index.vue'
 
-
 const KEY = 'POST /site/msg/query'
 
 interface Emitted {
@@ -40,9 +39,15 @@ async function mountList(server: MockServer, props: Record<string, unknown>) {
     },
   })
   // The notice list it pages through is a signed-in user's.
-  t = await createTestApp({ server, signedIn: true, extraRoutes: [{ path: 'test/list', component: Page }], hash: '#/test/list' })
+  t = await createTestApp({
+    server,
+    signedIn: true,
+    extraRoutes: [{ path: 'test/list', component: Page }],
+    hash: '#/test/list',
+  })
   await t.flush()
-  const list = () => (t!.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.list as InstanceType<typeof TalScrollView>
+  const list = () =>
+    (t!.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.list as InstanceType<typeof TalScrollView>
   const lists = () => state.events.filter((e) => e.name === 'getDataList').map((e) => e.args)
   const scrollToEnd = async () => {
     t!.topPage()!.querySelector('.tal-scroll-view__scroller')!.dispatchEvent(new Event('scroll'))
@@ -64,7 +69,9 @@ function serveRecords(server: MockServer, total: number, failFirst: Record<numbe
       return failure()
     }
     const from = (pageNum - 1) * pageSize
-    const list = Array.from({ length: Math.max(0, Math.min(pageSize, total - from)) }, (_v, i) => ({ id: from + i + 1 }))
+    const list = Array.from({ length: Math.max(0, Math.min(pageSize, total - from)) }, (_v, i) => ({
+      id: from + i + 1,
+    }))
     return ok({ list, total, pages: Math.ceil(total / pageSize) })
   })
 }
@@ -102,7 +109,9 @@ describe('TalScrollView queries', () => {
     serveRecords(server, 3)
     const query = { pageNum: 3, status: 2, nested: { a: 1 } }
     const { state } = await mountList(server, { ...base, getDataParams: query })
-    expect(server.requestsTo(KEY).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10, status: 2, nested: { a: 1 } }])
+    expect(server.requestsTo(KEY).map((r) => r.body)).toEqual([
+      { pageNum: 1, pageSize: 10, status: 2, nested: { a: 1 } },
+    ])
     expect(query).toEqual({ pageNum: 3, status: 2, nested: { a: 1 } })
     expect(state.events.map((e) => e.name)).toEqual(['refreshPage', 'getDataList'])
   })
@@ -194,31 +203,34 @@ describe('TalScrollView queries', () => {
   it.each([
     { reply: 'an empty page', total: 0, empty: true },
     { reply: 'a page of rows', total: 3, empty: false },
-  ])('while page 1 is on its way only the loading state shows; after $reply the empty view shows: $empty', async ({ total, empty }) => {
-    const server = createMockServer()
-    const held: (() => void)[] = []
-    server.override(KEY, async () => {
-      await new Promise<void>((r) => held.push(r))
-      return ok({ list: Array.from({ length: total }, (_v, i) => ({ id: i })), total })
-    })
-    const { list } = await mountList(server, { ...base, getDataParams: {} })
-    const shown = () => ({
-      loading: t!.text('.van-list__loading'),
-      empty: !!t!.topPage()!.querySelector('.empty'),
-    })
-    expect(shown()).toEqual({ loading: '加载中 ...', empty: false })
-    held.shift()!()
-    await t!.flush()
-    expect(shown()).toEqual({ loading: '', empty })
+  ])(
+    'while page 1 is on its way only the loading state shows; after $reply the empty view shows: $empty',
+    async ({ total, empty }) => {
+      const server = createMockServer()
+      const held: (() => void)[] = []
+      server.override(KEY, async () => {
+        await new Promise<void>((r) => held.push(r))
+        return ok({ list: Array.from({ length: total }, (_v, i) => ({ id: i })), total })
+      })
+      const { list } = await mountList(server, { ...base, getDataParams: {} })
+      const shown = () => ({
+        loading: t!.text('.van-list__loading'),
+        empty: !!t!.topPage()!.querySelector('.empty'),
+      })
+      expect(shown()).toEqual({ loading: '加载中 ...', empty: false })
+      held.shift()!()
+      await t!.flush()
+      expect(shown()).toEqual({ loading: '', empty })
 
-    // A refresh is a first page again: the empty view waits for its answer.
-    list().downCallback()
-    await t!.flush()
-    expect(shown()).toEqual({ loading: '加载中 ...', empty: false })
-    held.shift()!()
-    await t!.flush()
-    expect(shown()).toEqual({ loading: '', empty })
-  })
+      // A refresh is a first page again: the empty view waits for its answer.
+      list().downCallback()
+      await t!.flush()
+      expect(shown()).toEqual({ loading: '加载中 ...', empty: false })
+      held.shift()!()
+      await t!.flush()
+      expect(shown()).toEqual({ loading: '', empty })
+    },
+  )
 
   it('takes a reply without data as an empty last page', async () => {
     const server = createMockServer()

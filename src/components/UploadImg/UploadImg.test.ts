@@ -8,7 +8,6 @@ import type { UploadItem } from '@/types/upload'
 import { resolveFile } from '@/platform/files'
 import UploadImg from './index.vue'
 
-
 const UPLOAD_KEY = 'POST /support/file/upload'
 
 let t: TestApp | null = null
@@ -18,7 +17,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71, name.length])], name, { type: 'image/png' })
+const picture = (name: string) =>
+  new File([new Uint8Array([137, 80, 78, 71, name.length])], name, { type: 'image/png' })
 
 async function mountUploader(options: { props?: Record<string, unknown>; os?: OsName; server?: MockServer } = {}) {
   const server = options.server ?? createMockServer()
@@ -56,7 +56,8 @@ async function mountUploader(options: { props?: Record<string, unknown>; os?: Os
     await t!.tap('.van-uploader__input-wrapper')
   }
   const uploader = () =>
-    (t!.nav.getCurrentPages().at(-1)!.$vm as unknown as { $refs: { uploader: { fileList: UploadItem[] } } }).$refs.uploader
+    (t!.nav.getCurrentPages().at(-1)!.$vm as unknown as { $refs: { uploader: { fileList: UploadItem[] } } }).$refs
+      .uploader
   /** The local paths of the entries in the list now. */
   const paths = () => uploader().fileList.map((e) => e.path as string)
   return { server, token, user, state, root, addTileShown, tiles, masks, pick, paths, uploader }
@@ -108,7 +109,10 @@ describe('UploadImg uploads', () => {
   it.each([
     { name: 'a failure envelope', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 500, msg: '存储服务繁忙' }, 1) },
     { name: 'a 500 status', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { status: 500 }, 1) },
-    { name: 'a reply without fileKey', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 0, data: { fileUrl: 'http://x/y.png' } }, 1) },
+    {
+      name: 'a reply without fileKey',
+      setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 0, data: { fileUrl: 'http://x/y.png' } }, 1),
+    },
     { name: 'a 40001 refusal', setup: (s: MockServer) => s.fail(UPLOAD_KEY, { code: 40001, msg: '文件过大' }, 1) },
   ])('$name removes that entry with "上传失败" before change, and the next file goes on', async ({ setup }) => {
     const server = createMockServer()
@@ -139,7 +143,11 @@ describe('UploadImg uploads', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(state.changes).toHaveLength(1)
     expect(state.changes[0]).toHaveLength(1)
-    expect(state.changes[0][0]).toMatchObject({ status: 'success', name: 'b.png', data: { fileKey: expect.any(String) } })
+    expect(state.changes[0][0]).toMatchObject({
+      status: 'success',
+      name: 'b.png',
+      data: { fileKey: expect.any(String) },
+    })
   })
 
   it('reads the token from storage when each upload starts', async () => {
@@ -199,7 +207,11 @@ describe('UploadImg list', () => {
     await t!.tap('.van-uploader__input-wrapper')
     expect(t!.media.chooseCalls).toEqual([])
     expect(t!.permissions.requests.flat()).toEqual(
-      expect.arrayContaining(['android.permission.CAMERA', 'android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE']),
+      expect.arrayContaining([
+        'android.permission.CAMERA',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_EXTERNAL_STORAGE',
+      ]),
     )
     await vi.advanceTimersByTimeAsync(500)
     t!.media.answers.push('cancel')
@@ -245,7 +257,9 @@ describe('UploadImg gives back what it takes', () => {
     expect(resolveFile(b)).toBeDefined()
     // b.png waits for a.png: deleting its tile gives its file back at once. (The kit shows no
     // delete mark on a tile that is uploading; its delete event is what any other way sends.)
-    ;(uploader() as unknown as { onDelete(tile: unknown, detail: { index: number }): void }).onDelete(null, { index: 1 })
+    ;(uploader() as unknown as { onDelete(tile: unknown, detail: { index: number }): void }).onDelete(null, {
+      index: 1,
+    })
     await t!.flush()
     expect(resolveFile(b)).toBeUndefined()
     expect(resolveFile(a)).toBeDefined()

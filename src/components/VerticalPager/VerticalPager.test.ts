@@ -111,7 +111,9 @@ describe('vertical pager taps', () => {
       props: { current: 0, count: 20, height: 800 },
       slots: {
         default: (slot: { shown: (i: number) => boolean; place: (i: number) => Record<string, string> }) =>
-          Array.from({ length: 20 }, (_, i) => (slot.shown(i) ? h('div', { class: 'page', style: slot.place(i) }, `page ${i}`) : null)),
+          Array.from({ length: 20 }, (_, i) =>
+            slot.shown(i) ? h('div', { class: 'page', style: slot.place(i) }, `page ${i}`) : null,
+          ),
       },
       attachTo: document.body,
     })
@@ -131,7 +133,9 @@ describe('vertical pager taps', () => {
       ['page 12', 'translate3d(0, 9600px, 0)'],
       ['page 13', 'translate3d(0, 10400px, 0)'],
     ])
-    expect((wrapper.find('.vertical-pager__track').element as HTMLElement).style.transform).toBe('translate3d(0, -9600px, 0)')
+    expect((wrapper.find('.vertical-pager__track').element as HTMLElement).style.transform).toBe(
+      'translate3d(0, -9600px, 0)',
+    )
     // While the strip moves to the next page the window stays (that page is drawn already); at rest it follows.
     await swipe(root, -300)
     await nextTick()

@@ -68,7 +68,14 @@ const log = (what: string, e: unknown) => console.log(`short-video feed: ${what}
  */
 export const videoFeedMixin = defineComponent({
   data: () => ({
-    queryForm: { clinicId: null, doctorId: null, pageNum: 1, pageSize: 10, searchCount: true, searchWord: '' } as FeedQueryForm,
+    queryForm: {
+      clinicId: null,
+      doctorId: null,
+      pageNum: 1,
+      pageSize: 10,
+      searchCount: true,
+      searchWord: '',
+    } as FeedQueryForm,
     clinicType: null as number | null,
     /** The single video asked for ('' or '0': list mode). */
     videoId: '' as string,
@@ -110,7 +117,9 @@ export const videoFeedMixin = defineComponent({
     },
     /** The bottom bar: pulling up at the last item. */
     showBottomBar(): boolean {
-      return !this.singleMode && this.videoList.length > 0 && this.viewNum === this.videoList.length - 1 && this.viewDy > 0
+      return (
+        !this.singleMode && this.videoList.length > 0 && this.viewNum === this.videoList.length - 1 && this.viewDy > 0
+      )
     },
     showEmpty(): boolean {
       return !this.videoList.length && !this.isLoading && !this.loadFailure

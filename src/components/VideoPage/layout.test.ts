@@ -13,8 +13,19 @@ describe('short-video item texts and box', () => {
   })
 
   it('publisher, avatar and bottom button follow the feed kind; the description carries the categories', () => {
-    const video = { videoName: '八段锦', clinicName: '东城馆', clinicLogo: 'logo.png', doctorName: '张仲和', avatar: 'a.png', videoCategoryDesc: ['养生', '经络'] }
-    expect([videoTitle(video, 1), avatarUrl(video, 1), videoSaveBtnText(1)]).toEqual(['@东城馆', 'logo.png', '诊所主页'])
+    const video = {
+      videoName: '八段锦',
+      clinicName: '东城馆',
+      clinicLogo: 'logo.png',
+      doctorName: '张仲和',
+      avatar: 'a.png',
+      videoCategoryDesc: ['养生', '经络'],
+    }
+    expect([videoTitle(video, 1), avatarUrl(video, 1), videoSaveBtnText(1)]).toEqual([
+      '@东城馆',
+      'logo.png',
+      '诊所主页',
+    ])
     expect([videoTitle(video, 2), avatarUrl(video, 2), videoSaveBtnText(2)]).toEqual(['@张仲和', 'a.png', '咨询医生'])
     expect([videoTitle(video, null), avatarUrl(video, null), videoSaveBtnText(null)]).toEqual(['', '', ''])
     expect(videoTitle({ clinicName: null }, 1)).toBe('')
@@ -24,9 +35,15 @@ describe('short-video item texts and box', () => {
   })
 
   it('the share path carries only the id of the feed kind', () => {
-    expect(sharePath(7, 1, 5, 9)).toBe('/pages-sub-index/promotion-video/index?videoId=7&clinicType=1&clinicId=5&doctorId=')
-    expect(sharePath(7, 2, 5, 9)).toBe('/pages-sub-index/promotion-video/index?videoId=7&clinicType=2&clinicId=&doctorId=9')
-    expect(sharePath(7, null, null, null)).toBe('/pages-sub-index/promotion-video/index?videoId=7&clinicType=&clinicId=&doctorId=')
+    expect(sharePath(7, 1, 5, 9)).toBe(
+      '/pages-sub-index/promotion-video/index?videoId=7&clinicType=1&clinicId=5&doctorId=',
+    )
+    expect(sharePath(7, 2, 5, 9)).toBe(
+      '/pages-sub-index/promotion-video/index?videoId=7&clinicType=2&clinicId=&doctorId=9',
+    )
+    expect(sharePath(7, null, null, null)).toBe(
+      '/pages-sub-index/promotion-video/index?videoId=7&clinicType=&clinicId=&doctorId=',
+    )
   })
 
   it.each([

@@ -46,7 +46,9 @@ export function avatarUrl(item: PromotionVideo, clinicType: number | null): stri
 /** "# cat1、cat2 # name", or the name alone without categories. */
 export function videoText(item: PromotionVideo): string {
   const name = typeof item.videoName === 'string' ? item.videoName : ''
-  const cats = Array.isArray(item.videoCategoryDesc) ? item.videoCategoryDesc.filter((c) => typeof c === 'string' && c) : []
+  const cats = Array.isArray(item.videoCategoryDesc)
+    ? item.videoCategoryDesc.filter((c) => typeof c === 'string' && c)
+    : []
   return cats.length ? `# ${cats.join('、')} # ${name}` : name
 }
 
@@ -61,7 +63,12 @@ export function videoSaveBtnText(clinicType: number | null): string {
  * The path a shared card opens: the page-rendered feed with this one video. Only the id of the
  * feed's kind travels.
  */
-export function sharePath(videoId: string | number, clinicType: number | null, clinicId: number | null, doctorId: number | null): string {
+export function sharePath(
+  videoId: string | number,
+  clinicType: number | null,
+  clinicId: number | null,
+  doctorId: number | null,
+): string {
   const text = (v: number | null) => (v === null || v === undefined ? '' : encodeURIComponent(String(v)))
   return (
     `/pages-sub-index/promotion-video/index?videoId=${encodeURIComponent(String(videoId))}` +

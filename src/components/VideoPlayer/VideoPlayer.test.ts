@@ -17,7 +17,13 @@ describe('VideoPlayer over the fake player', () => {
     t.media.video = fake
     const w = mount(VideoPlayer, { props: { src: 'https://v.example/a.mp4', poster: 'https://oss.example/p.png' } })
     const [player] = fake.players
-    expect(player.options).toEqual({ src: 'https://v.example/a.mp4', poster: 'https://oss.example/p.png', controls: true, loop: false, objectFit: 'contain' })
+    expect(player.options).toEqual({
+      src: 'https://v.example/a.mp4',
+      poster: 'https://oss.example/p.png',
+      controls: true,
+      loop: false,
+      objectFit: 'contain',
+    })
 
     const vm = w.vm as InstanceType<typeof VideoPlayer>
     vm.play()
@@ -41,7 +47,9 @@ describe('VideoPlayer over the fake player', () => {
     player.fire('fullscreenchange', { fullScreen: true, direction: 90 })
     player.fire('ended')
     player.fire('error', { errMsg: 'decode' })
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['play', 'timeupdate', 'pause', 'fullscreenchange', 'ended', 'error']))
+    expect(Object.keys(w.emitted())).toEqual(
+      expect.arrayContaining(['play', 'timeupdate', 'pause', 'fullscreenchange', 'ended', 'error']),
+    )
     expect(w.emitted('timeupdate')).toEqual([[{ currentTime: 3, duration: 60 }]])
     expect(w.emitted('error')).toEqual([[{ errMsg: 'decode' }]])
 
@@ -58,8 +66,10 @@ describe('web video player', () => {
     const box = document.createElement('div')
     document.body.appendChild(box)
     const seen: [string, unknown][] = []
-    const handle = createWebVideo(document).createPlayer(box, { src: 'https://v.example/a.mp4', poster: 'https://oss.example/p.png' }, (name, detail) =>
-      seen.push([name, detail]),
+    const handle = createWebVideo(document).createPlayer(
+      box,
+      { src: 'https://v.example/a.mp4', poster: 'https://oss.example/p.png' },
+      (name, detail) => seen.push([name, detail]),
     )
     const el = box.querySelector('video')!
     expect(el.getAttribute('src')).toBe('https://v.example/a.mp4')

@@ -4,7 +4,8 @@ interface Watched extends HTMLElement {
   __scrollRegion?: { observer: ResizeObserver | null; children: MutationObserver | null; label: string }
 }
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
 
 /** Which way the content runs past the box: "x", "y", or "" when it fits. */
 function overflow(el: HTMLElement): '' | 'x' | 'y' {

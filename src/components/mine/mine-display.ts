@@ -35,7 +35,8 @@ export function orderColor(status: unknown): string {
 export function orderRoute(order: ChargeOrder | null | undefined): string {
   const o: Partial<ChargeOrder> = order ?? {}
   const status = Number(o.orderStatus)
-  if (status === CHARGE_ORDER_STATUS_ENUM.WAIT_CLAIM.value) return `/pages-sub-claim/index?chargeOrderNo=${q(o.chargeOrderNo)}`
+  if (status === CHARGE_ORDER_STATUS_ENUM.WAIT_CLAIM.value)
+    return `/pages-sub-claim/index?chargeOrderNo=${q(o.chargeOrderNo)}`
   if (status === CHARGE_ORDER_STATUS_ENUM.WAIT_PAY.value) {
     return `/pages-sub-consultation/consultation-order/prescription?chargeOrderId=${q(o.chargeOrderId)}`
   }

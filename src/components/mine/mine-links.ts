@@ -27,4 +27,5 @@ export function openGated(url: string | null | undefined): Promise<void> {
 export const openLogin = (): Promise<void> => openPage(LOGIN_URL)
 
 /** A query value for a route. */
-export const q = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value))
+export const q = (value: unknown): string =>
+  encodeURIComponent(value === undefined || value === null ? '' : String(value))

@@ -36,7 +36,8 @@ async function open(query: string, options: OpenOptions = {}, server: MockServer
   return server
 }
 
-const patientLine = () => [...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((e) => e.textContent).join(' ')
+const patientLine = () =>
+  [...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((e) => e.textContent).join(' ')
 const button = () => t!.topPage()!.querySelector('.claim-order__btn') as HTMLElement | null
 const visible = (selector: string) => {
   const el = t!.topPage()!.querySelector(selector) as HTMLElement | null
@@ -108,7 +109,9 @@ describe('claim page', () => {
     expect(patientLine()).toBe('张小明 男 35岁')
     expect(t!.text('[data-testid="create-time"]')).toBe('2026-03-10 14:26')
     expect(t!.text('[data-testid="diagnosis"]')).toBe('胃脘痛（脾胃虚寒证）')
-    expect((t!.topPage()!.querySelector('[data-testid="kind-icon"]') as HTMLImageElement).src).toContain('/pu/user-static/patient/diagnosis-180x60.png')
+    expect((t!.topPage()!.querySelector('[data-testid="kind-icon"]') as HTMLImageElement).src).toContain(
+      '/pu/user-static/patient/diagnosis-180x60.png',
+    )
     expect(t!.topPage()!.querySelector('.claim-card--treat')).not.toBeNull()
     expect(t!.topPage()!.querySelector('[data-testid="stamp"]')).toBeNull()
     expect(button()!.textContent).toContain('医生开方（诊疗单）')
@@ -118,14 +121,20 @@ describe('claim page', () => {
   it('enters the ID number, refuses a bad one with the text kept, claims, answers the opener and pushes the payment page', async () => {
     const server = createMockServer({ now: NOW })
     const answers: unknown[][] = []
-    await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`, { events: { changeSuccess: (...args) => answers.push(args) } }, server)
+    await open(
+      `?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`,
+      { events: { changeSuccess: (...args) => answers.push(args) } },
+      server,
+    )
     await t!.tap('.claim-order__btn')
     expect(visible('[data-testid="id-input"]')).toBe(true)
 
     await t!.type('[data-testid="id-input"]', '110105194913310021')
     await t!.tap('[data-testid="id-confirm"]')
     expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '请输入正确的身份证号', icon: 'error' })
-    expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('110105194913310021')
+    expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe(
+      '110105194913310021',
+    )
     expect(visible('[data-testid="id-input"]')).toBe(true)
 
     // The close mark keeps the text; cancel clears it.
@@ -133,7 +142,9 @@ describe('claim page', () => {
     // The tap's settle has run the popup's leave transition (two animation frames).
     expect(visible('[data-testid="id-input"]')).toBe(false)
     await t!.tap('.claim-order__btn')
-    expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('110105194913310021')
+    expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe(
+      '110105194913310021',
+    )
     await t!.tap('[data-testid="id-cancel"]')
     await t!.tap('.claim-order__btn')
     expect((t!.topPage()!.querySelector('[data-testid="id-input"]') as HTMLInputElement).value).toBe('')
@@ -144,16 +155,28 @@ describe('claim page', () => {
     expect(t!.text('[data-testid="commit-patient"]')).toContain('张小明')
     await t!.tap('[data-testid="commit-confirm"]')
 
-    expect(server.requestsTo(CLAIM).map((r) => r.body)).toEqual([{ chargeOrderId: CLAIM_SEED_IDS.treatUnclaimed, idCardNumber: '11010519491231002x' }])
+    expect(server.requestsTo(CLAIM).map((r) => r.body)).toEqual([
+      { chargeOrderId: CLAIM_SEED_IDS.treatUnclaimed, idCardNumber: '11010519491231002x' },
+    ])
     expect(answers).toEqual([[]])
-    expect(t!.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: `${THERAPY}?chargeOrderId=${CLAIM_SEED_IDS.treatUnclaimed}` })
-    expect(server.db.charges.findChargeOrder(CLAIM_SEED_IDS.treatUnclaimed)).toMatchObject({ orderStatus: 110, ownerId: 10001 })
+    expect(t!.nav.calls.at(-1)).toEqual({
+      method: 'navigateTo',
+      url: `${THERAPY}?chargeOrderId=${CLAIM_SEED_IDS.treatUnclaimed}`,
+    })
+    expect(server.db.charges.findChargeOrder(CLAIM_SEED_IDS.treatUnclaimed)).toMatchObject({
+      orderStatus: 110,
+      ownerId: 10001,
+    })
   })
 
   it('a failed claim keeps the entered number: the next tap confirms directly and sends it again', async () => {
     const server = createMockServer({ now: NOW })
     const answers: unknown[] = []
-    await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`, { events: { changeSuccess: () => answers.push(1) } }, server)
+    await open(
+      `?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.treatUnclaimed)}`,
+      { events: { changeSuccess: () => answers.push(1) } },
+      server,
+    )
     server.fail(CLAIM, { code: 10400, msg: '系统繁忙' }, 1)
     await t!.tap('.claim-order__btn')
     await t!.type('[data-testid="id-input"]', '110105194912310021')
@@ -169,7 +192,10 @@ describe('claim page', () => {
     await t!.tap('.claim-order__btn')
     expect(visible('[data-testid="id-input"]')).toBe(false)
     await t!.tap('[data-testid="commit-confirm"]')
-    expect(server.requestsTo(CLAIM).map((r) => (r.body as { idCardNumber: unknown }).idCardNumber)).toEqual(['110105194912310021', '110105194912310021'])
+    expect(server.requestsTo(CLAIM).map((r) => (r.body as { idCardNumber: unknown }).idCardNumber)).toEqual([
+      '110105194912310021',
+      '110105194912310021',
+    ])
     expect(answers).toEqual([1])
   })
 
@@ -182,9 +208,13 @@ describe('claim page', () => {
     await t!.tap('.claim-order__btn')
     expect(visible('[data-testid="id-input"]')).toBe(false)
     await t!.tap('[data-testid="commit-confirm"]')
-    expect(server.requestsTo(CLAIM).map((r) => r.body)).toEqual([{ chargeOrderId: CLAIM_SEED_IDS.prescriptionUnclaimed, idCardNumber: null }])
+    expect(server.requestsTo(CLAIM).map((r) => r.body)).toEqual([
+      { chargeOrderId: CLAIM_SEED_IDS.prescriptionUnclaimed, idCardNumber: null },
+    ])
     expect(emit).not.toHaveBeenCalled()
-    expect(t!.nav.calls.at(-1)?.url).toBe(`/pages-sub-consultation/consultation-order/prescription?chargeOrderId=${CLAIM_SEED_IDS.prescriptionUnclaimed}`)
+    expect(t!.nav.calls.at(-1)?.url).toBe(
+      `/pages-sub-consultation/consultation-order/prescription?chargeOrderId=${CLAIM_SEED_IDS.prescriptionUnclaimed}`,
+    )
     expect(t!.root.innerHTML).not.toContain('0028')
   })
 
@@ -193,7 +223,9 @@ describe('claim page', () => {
     await open(`?chargeOrderNo=${noOf(server, CLAIM_SEED_IDS.prescriptionUnclaimed)}`, {}, server)
     await t!.tap('.claim-order__btn')
     await t!.tap('[data-testid="commit-confirm"]')
-    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/consultation-order/prescription'), { timeout: 5000 })
+    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/consultation-order/prescription'), {
+      timeout: 5000,
+    })
     // Paid on the payment page meanwhile.
     server.db.charges.markPaid(server.db.charges.findChargeOrder(CLAIM_SEED_IDS.prescriptionUnclaimed)!, 8)
     await t!.nav.navigateBack()

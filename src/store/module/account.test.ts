@@ -12,14 +12,46 @@ afterEach(() => t.unmount())
 
 describe('checkAuditFlag', () => {
   it.each<[string, Partial<SystemInfo>, unknown]>([
-    ['Android with a known ROM', { osName: 'android', romName: 'MIUI', appVersion: '1.6.0' }, { appMarketType: 201, platform: 30, version: '1.6.0' }],
-    ['Android on HarmonyOS', { osName: 'android', romName: 'HarmonyOS', appVersion: '1.6.0' }, { appMarketType: 200, platform: 30, version: '1.6.0' }],
-    ['Android on Funtouch OS', { osName: 'android', romName: 'Funtouch OS', appVersion: '1.6.0' }, { appMarketType: 203, platform: 30, version: '1.6.0' }],
-    ['Android with a ROM in other letter case', { osName: 'android', romName: 'miui', appVersion: '1.6.0' }, { appMarketType: null, platform: 30, version: '1.6.0' }],
-    ['Android with an unknown ROM', { osName: 'android', romName: 'OneUI', appVersion: '1.6.0' }, { appMarketType: null, platform: 30, version: '1.6.0' }],
-    ['Android without a ROM name or version', { osName: 'android', romName: '', appVersion: '' }, { appMarketType: null, platform: 30, version: '1.5.1' }],
-    ['iOS', { osName: 'ios', platform: 'ios', romName: '', appVersion: '1.6.0' }, { appMarketType: 100, platform: 31, version: '1.6.0' }],
-    ['a desktop', { osName: 'windows', platform: 'windows', romName: '', appVersion: '' }, { appMarketType: null, platform: null, version: '1.5.1' }],
+    [
+      'Android with a known ROM',
+      { osName: 'android', romName: 'MIUI', appVersion: '1.6.0' },
+      { appMarketType: 201, platform: 30, version: '1.6.0' },
+    ],
+    [
+      'Android on HarmonyOS',
+      { osName: 'android', romName: 'HarmonyOS', appVersion: '1.6.0' },
+      { appMarketType: 200, platform: 30, version: '1.6.0' },
+    ],
+    [
+      'Android on Funtouch OS',
+      { osName: 'android', romName: 'Funtouch OS', appVersion: '1.6.0' },
+      { appMarketType: 203, platform: 30, version: '1.6.0' },
+    ],
+    [
+      'Android with a ROM in other letter case',
+      { osName: 'android', romName: 'miui', appVersion: '1.6.0' },
+      { appMarketType: null, platform: 30, version: '1.6.0' },
+    ],
+    [
+      'Android with an unknown ROM',
+      { osName: 'android', romName: 'OneUI', appVersion: '1.6.0' },
+      { appMarketType: null, platform: 30, version: '1.6.0' },
+    ],
+    [
+      'Android without a ROM name or version',
+      { osName: 'android', romName: '', appVersion: '' },
+      { appMarketType: null, platform: 30, version: '1.5.1' },
+    ],
+    [
+      'iOS',
+      { osName: 'ios', platform: 'ios', romName: '', appVersion: '1.6.0' },
+      { appMarketType: 100, platform: 31, version: '1.6.0' },
+    ],
+    [
+      'a desktop',
+      { osName: 'windows', platform: 'windows', romName: '', appVersion: '' },
+      { appMarketType: null, platform: null, version: '1.5.1' },
+    ],
   ])('sends the exact body on %s', async (_name, system, body) => {
     t = await createTestApp({ headless: true, system })
     await useAccountStore(t.pinia).checkAuditFlag()
@@ -57,7 +89,19 @@ describe('checkAuditFlag', () => {
 describe('sign-out and the WeChat code', () => {
   it('signs out on the phone whatever the server answers', async () => {
     for (const injection of [null, { status: 500 }, { code: 500, msg: '服务繁忙' }] as const) {
-      t = await createTestApp({ headless: true, storage: { userInfo: USER, userSelectArea: { label: '杭州市', value: 330100, parentLabel: '浙江省', parentValue: 330000, cityFlag: true } } })
+      t = await createTestApp({
+        headless: true,
+        storage: {
+          userInfo: USER,
+          userSelectArea: {
+            label: '杭州市',
+            value: 330100,
+            parentLabel: '浙江省',
+            parentValue: 330000,
+            cityFlag: true,
+          },
+        },
+      })
       if (injection) t.server.fail('GET /logout', injection)
       const account = useAccountStore(t.pinia)
       expect(account.userInfo).toEqual(USER)

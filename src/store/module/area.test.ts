@@ -6,7 +6,9 @@ import type { AreaNode, SelectedArea } from '@/types/area'
 
 const VERSION = 'GET /support/area/version'
 const TREE = 'GET /support/area/tree'
-const OLD_THREE: AreaNode[] = [{ label: '旧省', value: 1, children: [{ label: '旧市', value: 2, children: [{ label: '旧区', value: 3 }] }] }]
+const OLD_THREE: AreaNode[] = [
+  { label: '旧省', value: 1, children: [{ label: '旧市', value: 2, children: [{ label: '旧区', value: 3 }] }] },
+]
 const OLD_TWO: AreaNode[] = [{ label: '旧省', value: 1, children: [{ label: '旧市', value: 2 }] }]
 
 let t: TestApp
@@ -23,7 +25,10 @@ async function start(storage: Record<string, unknown> = {}) {
   return { area: useAreaStore(t.pinia), writes }
 }
 
-const sent = () => t.server.requests.filter((r) => r.key === VERSION || r.key === TREE).map((r) => (r.key === TREE ? `tree ${r.query.thirdFlag}` : 'version'))
+const sent = () =>
+  t.server.requests
+    .filter((r) => r.key === VERSION || r.key === TREE)
+    .map((r) => (r.key === TREE ? `tree ${r.query.thirdFlag}` : 'version'))
 
 describe('initAreaData', () => {
   it('reuses the cache with one request when the stored version equals the server version', async () => {
@@ -45,7 +50,11 @@ describe('initAreaData', () => {
     const { area, writes } = await start(storage)
     await area.initAreaData()
     expect(sent()).toEqual(['version', 'tree true', 'tree false'])
-    expect(writes).toEqual([STORAGE_KEYS.AREA_THREE_LEVEL_DATA, STORAGE_KEYS.AREA_TWO_LEVEL_DATA, STORAGE_KEYS.AREA_VERSION])
+    expect(writes).toEqual([
+      STORAGE_KEYS.AREA_THREE_LEVEL_DATA,
+      STORAGE_KEYS.AREA_TWO_LEVEL_DATA,
+      STORAGE_KEYS.AREA_VERSION,
+    ])
     expect(area.areaThreeData[0].children?.[0].children?.length).toBeGreaterThan(0)
     expect(area.areaTwoData[0].children?.[0].children ?? []).toEqual([])
     expect(t.platform.storage.get(STORAGE_KEYS.AREA_VERSION)).toBe('2026.01')
@@ -77,7 +86,9 @@ describe('initAreaData', () => {
 
     s = await start({ areaThreeKey: OLD_THREE, areaTwoKey: OLD_TWO, areaVersionKey: '2025.06' })
     t.server.override(TREE, ({ query }) =>
-      query.thirdFlag === 'true' ? { code: 0, msg: 'ok', data: [{ label: '新省', value: 9, children: [] }] } : { code: 500, msg: '服务繁忙', data: null },
+      query.thirdFlag === 'true'
+        ? { code: 0, msg: 'ok', data: [{ label: '新省', value: 9, children: [] }] }
+        : { code: 500, msg: '服务繁忙', data: null },
     )
     await s.area.initAreaData()
     expect(s.writes).toEqual([STORAGE_KEYS.AREA_THREE_LEVEL_DATA])
@@ -95,7 +106,13 @@ describe('chosen and recent areas', () => {
     area.getRecentVisitAreaData()
     expect(area.userSelectArea).toBeNull()
     expect(area.recentVisitAreaData).toEqual([])
-    const hz: SelectedArea = { label: '杭州市', value: 330100, parentLabel: '浙江省', parentValue: 330000, cityFlag: true }
+    const hz: SelectedArea = {
+      label: '杭州市',
+      value: 330100,
+      parentLabel: '浙江省',
+      parentValue: 330000,
+      cityFlag: true,
+    }
     area.setUserSelectArea(hz)
     area.setRecentVisitAreaData([hz])
     expect(t.platform.storage.get(STORAGE_KEYS.USER_SELECT_AREA)).toEqual(hz)

@@ -58,7 +58,9 @@ function keptOrder(key: string): PurchaseOrder | null {
   const v = tabStorage.get<HandOverRecord>(key)
   if (!isRecord(v)) return null
   const id = v.chargeOrderId
-  return (typeof id === 'string' || typeof id === 'number') && typeof v.request === 'string' ? (v as unknown as PurchaseOrder) : null
+  return (typeof id === 'string' || typeof id === 'number') && typeof v.request === 'string'
+    ? (v as unknown as PurchaseOrder)
+    : null
 }
 
 const ORDER_KEYS: Record<PurchaseKind, string> = {
@@ -145,7 +147,13 @@ export const useDoctorDetailStore = defineStore('doctorDetail', {
  */
 export function handOverAppointment(item: AppointmentRecord): void {
   const store = useDoctorDetailStore()
-  store.setPatientData({ patientName: item.patientName, patientId: item.patientId, gender: item.gender, genderDesc: item.genderDesc, age: item.age })
+  store.setPatientData({
+    patientName: item.patientName,
+    patientId: item.patientId,
+    gender: item.gender,
+    genderDesc: item.genderDesc,
+    age: item.age,
+  })
   store.setClinicData({ clinicId: item.clinicId, clinicName: item.clinicName, address: item.clinicAddress })
   store.setDoctorData({
     doctorName: item.doctorName,

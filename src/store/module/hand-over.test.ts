@@ -12,7 +12,8 @@ let t: TestApp | undefined
 afterEach(() => t?.unmount())
 
 /** The tab's records as a reload finds them. */
-const tabRecords = (app: TestApp) => Object.fromEntries(app.platform.tabStorage.keys().map((k) => [k, app.platform.tabStorage.get(k)]))
+const tabRecords = (app: TestApp) =>
+  Object.fromEntries(app.platform.tabStorage.keys().map((k) => [k, app.platform.tabStorage.get(k)]))
 
 describe('doctorDetail', () => {
   const doctor = { doctorId: 'd-8', doctorName: '李时珍', medicalDeptCategory: 12 }
@@ -55,7 +56,12 @@ describe('doctorDetail', () => {
     const restarted = useDoctorDetailStore(createPinia())
     expect(restarted.doctorData).toEqual(doctor)
     expect(restarted.inquiryData).toEqual(inquiry)
-    expect([restarted.patientData, restarted.patientDiseaseData, restarted.clinicData, restarted.appointmentData]).toEqual([{}, {}, {}, {}])
+    expect([
+      restarted.patientData,
+      restarted.patientDiseaseData,
+      restarted.clinicData,
+      restarted.appointmentData,
+    ]).toEqual([{}, {}, {}, {}])
     expect([restarted.inquiryOrder, restarted.registerOrder]).toEqual([null, null])
   })
 
@@ -84,7 +90,13 @@ describe('doctorDetail', () => {
     const store = await handOver()
     await end()
     expect(useAccountStore(t!.pinia).userInfo).toBeNull()
-    expect([store.patientData, store.patientDiseaseData, store.clinicData, store.appointmentData, store.registerOrder]).toEqual([{}, {}, {}, {}, null])
+    expect([
+      store.patientData,
+      store.patientDiseaseData,
+      store.clinicData,
+      store.appointmentData,
+      store.registerOrder,
+    ]).toEqual([{}, {}, {}, {}, null])
     expect(Object.keys(tabRecords(t!))).toEqual([])
     expect([store.doctorData, store.inquiryData]).toEqual([doctor, inquiry])
   })

@@ -146,7 +146,14 @@ describe('initImLogin and destroyIM', () => {
     const now = Date.now()
     t.platform.storage.set(UNREAD_KEY, [{ idClient: 'a0', time: now }])
     await store.initImLogin()
-    const audio = (id: string) => ({ idClient: id, type: 'audio' as const, flow: 'in' as const, time: now, to: '1', sessionId: 'team-1' })
+    const audio = (id: string) => ({
+      idClient: id,
+      type: 'audio' as const,
+      flow: 'in' as const,
+      time: now,
+      to: '1',
+      sessionId: 'team-1',
+    })
     t.im.deliver('syncOfflineMsgs', { msgs: [audio('a1'), { ...audio('t1'), type: 'text' }, audio('a1')] })
     t.im.deliver('msg', audio('a2'))
     t.im.deliver('msg', audio('a2'))
@@ -163,7 +170,11 @@ describe('initImLogin and destroyIM', () => {
     const kept = t.platform.storage.get(UNREAD_KEY)
     t.unmount()
     const server = createMockServer()
-    t = await createTestApp({ headless: true, server, storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 }, [UNREAD_KEY]: kept } })
+    t = await createTestApp({
+      headless: true,
+      server,
+      storage: { userInfo: { token: server.db.issueToken(10001), userId: 10001 }, [UNREAD_KEY]: kept },
+    })
     const again = useOnlineTalkStore(t.pinia)
     expect(again.audioMsgUnreadIds).toEqual([])
     await again.initImLogin()
@@ -174,7 +185,7 @@ describe('initImLogin and destroyIM', () => {
 describe('unplayed voice messages of each user', () => {
   const DAY = 24 * 60 * 60 * 1000
 
-  it('keeps each user\'s list under their own key, drops what the IM service no longer keeps, and leaves the next user none', async () => {
+  it("keeps each user's list under their own key, drops what the IM service no longer keeps, and leaves the next user none", async () => {
     const store = await headless()
     const now = Date.now()
     // The one list earlier versions kept for everyone on the phone, and this user's own list.
@@ -192,7 +203,10 @@ describe('unplayed voice messages of each user', () => {
     await store.destroyIM()
     expect(store.audioMsgUnreadIds).toEqual([])
     const other = t.server.db.userByPhone('13600136000')!
-    useAccountStore(t.pinia).saveUserInfo({ token: t.server.db.issueToken(other.userId), userId: other.userId } as never)
+    useAccountStore(t.pinia).saveUserInfo({
+      token: t.server.db.issueToken(other.userId),
+      userId: other.userId,
+    } as never)
     await store.initImLogin()
     expect(store.audioMsgUnreadIds).toEqual([])
     t.im.deliver('msg', { idClient: 'b1', type: 'audio', flow: 'in', time: now, to: '1', sessionId: 'team-1' })
@@ -202,7 +216,8 @@ describe('unplayed voice messages of each user', () => {
 })
 
 describe('unread total and the tab badge', () => {
-  const sessions = (...unread: (number | undefined)[]): ImSession[] => unread.map((u, i) => ({ id: `team-${i}`, to: String(i), unread: u }))
+  const sessions = (...unread: (number | undefined)[]): ImSession[] =>
+    unread.map((u, i) => ({ id: `team-${i}`, to: String(i), unread: u }))
 
   async function app() {
     const server = createMockServer()
@@ -210,7 +225,9 @@ describe('unread total and the tab badge', () => {
     t = await createTestApp({
       server,
       storage: { userInfo: { token, userId: 10001, imAccount: { accountId: 'qv_p_10001' } } },
-      extraRoutes: [{ path: 'test/plain', title: '普通页', component: defineComponent({ render: () => h('div', 'plain') }) }],
+      extraRoutes: [
+        { path: 'test/plain', title: '普通页', component: defineComponent({ render: () => h('div', 'plain') }) },
+      ],
     })
     await t.flush()
     return useOnlineTalkStore(t.pinia)
@@ -254,13 +271,21 @@ describe('messages of the bound chat', () => {
     ['the second gets none, even long after', [msg('a', 0)], msg('n', 500), undefined],
     ['the third gets none 119.999 s after', [msg('a', 0), msg('b', 10)], msg('n', 129.999), false],
     ['the third gets one 120 s after', [msg('a', 0), msg('b', 10)], msg('n', 130), true],
-    ['the third gets one after a notification', [msg('a', 0), msg('b', 10, { type: 'notification' })], msg('n', 11), true],
+    [
+      'the third gets one after a notification',
+      [msg('a', 0), msg('b', 10, { type: 'notification' })],
+      msg('n', 11),
+      true,
+    ],
   ])('%s', async (_name, before, incoming, flag) => {
     const store = await bound()
     const scroll = vi.fn()
     t.platform.bus.on('onImScrollToLower', scroll)
     store.msgList = before.map((m) => ({ ...m }))
-    t.im.clients[0].sessions = [{ id: `team-${TEAM}`, to: TEAM, unread: 4 }, { id: 'team-9', to: '9', unread: 1 }]
+    t.im.clients[0].sessions = [
+      { id: `team-${TEAM}`, to: TEAM, unread: 4 },
+      { id: 'team-9', to: '9', unread: 1 },
+    ]
     t.im.deliver('msg', incoming)
     expect(store.msgList.map((m) => m.idClient)).toEqual([...before.map((m) => m.idClient), 'n'])
     expect(store.msgList.at(-1)?.showMsgTimeFlag).toBe(flag)
@@ -277,7 +302,13 @@ describe('messages of the bound chat', () => {
     t.im.deliver('msg', msg('x', 1, { to: '9', sessionId: 'team-9' }))
     expect(store.msgList).toEqual([])
     expect(store.unreadNumTotal).toBe(3)
-    for (const bad of [null, 'text', { ...msg('', 1) }, { ...msg('y', 1), to: undefined }, { ...msg('z', 1, { type: 'audio' }), to: '' }]) {
+    for (const bad of [
+      null,
+      'text',
+      { ...msg('', 1) },
+      { ...msg('y', 1), to: undefined },
+      { ...msg('z', 1, { type: 'audio' }), to: '' },
+    ]) {
       expect(() => t.im.deliver('msg', bad as never)).not.toThrow()
     }
     expect(() => t.im.deliver('sessions', { not: 'a list' } as never)).not.toThrow()
@@ -291,7 +322,13 @@ describe('messages of the bound chat', () => {
 describe('history paging', () => {
   it('flags a page by its gaps and notifications, never its first message', async () => {
     const store = await bound()
-    t.im.history.set(TEAM, [msg('a', 0), msg('b', 60), msg('c', 200), msg('d', 201, { type: 'notification' }), msg('e', 202)])
+    t.im.history.set(TEAM, [
+      msg('a', 0),
+      msg('b', 60),
+      msg('c', 200),
+      msg('d', 201, { type: 'notification' }),
+      msg('e', 202),
+    ])
     await store.getHistoryMsgs()
     expect(store.msgList.map((m) => [m.idClient, !!m.showMsgTimeFlag])).toEqual([
       ['a', false],
@@ -305,7 +342,10 @@ describe('history paging', () => {
 
   it('prepends older pages oldest first until an empty page sets historyEmpty', async () => {
     const store = await bound()
-    t.im.history.set(TEAM, Array.from({ length: 150 }, (_, i) => msg(`m${i}`, i)))
+    t.im.history.set(
+      TEAM,
+      Array.from({ length: 150 }, (_, i) => msg(`m${i}`, i)),
+    )
     await store.getHistoryMsgs()
     expect(store.msgList.map((m) => m.idClient)).toEqual(Array.from({ length: 100 }, (_, i) => `m${i + 50}`))
     await store.getHistoryMsgs(store.msgList[0].time)
@@ -358,8 +398,12 @@ describe('sending', () => {
     t.im.steps.send.push({ hold: true })
     const sending = store.onSendTextMsg('医生您好')
     await t.flush()
-    expect(t.im.callsOf('sendTextMsg')).toEqual([expect.objectContaining({ scene: 'team', to: TEAM, body: '医生您好' })])
-    expect(store.msgList).toEqual([expect.objectContaining({ type: 'text', flow: 'out', body: '医生您好', to: TEAM, status: 'sending' })])
+    expect(t.im.callsOf('sendTextMsg')).toEqual([
+      expect.objectContaining({ scene: 'team', to: TEAM, body: '医生您好' }),
+    ])
+    expect(store.msgList).toEqual([
+      expect.objectContaining({ type: 'text', flow: 'out', body: '医生您好', to: TEAM, status: 'sending' }),
+    ])
     await t.im.release('send')
     await expect(sending).resolves.toMatchObject({ body: '医生您好' })
     expect(store.msgList[0].status).toBe('success')
@@ -412,7 +456,9 @@ describe('server calls of the chat', () => {
   it('sendMsgAction posts the bound chatId with the card request', async () => {
     const store = await bound()
     await store.sendMsgAction({ actionType: 3002, dataId: 8002 })
-    expect(t.server.requestsTo('POST /im/chat/send/action').map((r) => r.body)).toEqual([{ chatId: '5001', actionType: 3002, dataId: 8002 }])
+    expect(t.server.requestsTo('POST /im/chat/send/action').map((r) => r.body)).toEqual([
+      { chatId: '5001', actionType: 3002, dataId: 8002 },
+    ])
   })
 
   it('sendMsgAction rejects a refusal after hiding the indicator', async () => {
@@ -442,9 +488,19 @@ describe('server calls of the chat', () => {
     const store = await headless()
     await store.createDoctorPatientChat({ clinicId: 804, doctorId: 201, patientId: 5001 })
     expect(t.ui.events[0]).toEqual({ type: 'showLoading', options: { title: '正在加载', mask: true } })
-    expect(t.server.requestsTo('POST /im/chat/doctorPatient/create')[0].body).toEqual({ clinicId: 804, doctorId: 201, patientId: 5001 })
-    expect(t.nav.calls).toEqual([{ method: 'navigateTo', url: '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001' }])
-    t.server.override('POST /im/chat/doctorPatient/create', () => ({ code: 0, msg: '', data: { chatId: 'c&1', groupId: 'g 2' } }))
+    expect(t.server.requestsTo('POST /im/chat/doctorPatient/create')[0].body).toEqual({
+      clinicId: 804,
+      doctorId: 201,
+      patientId: 5001,
+    })
+    expect(t.nav.calls).toEqual([
+      { method: 'navigateTo', url: '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001' },
+    ])
+    t.server.override('POST /im/chat/doctorPatient/create', () => ({
+      code: 0,
+      msg: '',
+      data: { chatId: 'c&1', groupId: 'g 2' },
+    }))
     await store.createDoctorPatientChat({ clinicId: 1, doctorId: 2, patientId: 3 })
     expect(t.nav.calls[1].url).toBe('/pages-sub-consultation/online-talk/index?chatId=c%261&groupId=g%202')
   })
@@ -471,8 +527,10 @@ describe('calls', () => {
   })
 
   /** The user has a chat (team 810001) with doctor 201, whose detail names them as given. */
-  const knowDoctor201 = (store: ReturnType<typeof useOnlineTalkStore>, doctor: Record<string, unknown> = { doctorName: '李文华', avatar: 'https://oss.example/d.png' }) =>
-    store.rememberChatDoctor({ chatId: 5001, groupId: TEAM }, { doctorId: 201, doctor })
+  const knowDoctor201 = (
+    store: ReturnType<typeof useOnlineTalkStore>,
+    doctor: Record<string, unknown> = { doctorName: '李文华', avatar: 'https://oss.example/d.png' },
+  ) => store.rememberChatDoctor({ chatId: 5001, groupId: TEAM }, { doctorId: 201, doctor })
 
   async function atHome(doctor?: Record<string, unknown>) {
     const store = await headless()
@@ -483,13 +541,37 @@ describe('calls', () => {
   }
 
   const fromDoctor = (from: string) => msg('seen-1', 1, { from })
-  const inviteOf = (fromAccid: string, ext: Record<string, unknown>) => ({ ...invite(), fromAccid, metaData: { channelInfo: { type: 2, channelId: 'ch-1', ext: JSON.stringify(ext) } } })
+  const inviteOf = (fromAccid: string, ext: Record<string, unknown>) => ({
+    ...invite(),
+    fromAccid,
+    metaData: { channelInfo: { type: 2, channelId: 'ch-1', ext: JSON.stringify(ext) } },
+  })
 
   it.each([
-    ['a doctor the user has no chat with', [], inviteOf('random_stranger_42', { doctorName: '假医生', doctorId: 999999 }), null],
-    ['the chat doctor\'s id from another account than the one writing in the chat', [fromDoctor('qv_d_201')], inviteOf('random_stranger_42', { doctorName: '假医生', doctorId: 201 }), null],
-    ['the chat doctor\'s id before any doctor message was seen', [], inviteOf('qv_d_201', { doctorName: '假医生', avatar: 'https://evil.example/a.png', doctorId: 201 }), 'qv_d_201'],
-    ['the chat doctor\'s account', [fromDoctor('qv_d_201')], inviteOf('qv_d_201', { doctorName: '假医生', doctorId: '201' }), 'qv_d_201'],
+    [
+      'a doctor the user has no chat with',
+      [],
+      inviteOf('random_stranger_42', { doctorName: '假医生', doctorId: 999999 }),
+      null,
+    ],
+    [
+      "the chat doctor's id from another account than the one writing in the chat",
+      [fromDoctor('qv_d_201')],
+      inviteOf('random_stranger_42', { doctorName: '假医生', doctorId: 201 }),
+      null,
+    ],
+    [
+      "the chat doctor's id before any doctor message was seen",
+      [],
+      inviteOf('qv_d_201', { doctorName: '假医生', avatar: 'https://evil.example/a.png', doctorId: 201 }),
+      'qv_d_201',
+    ],
+    [
+      "the chat doctor's account",
+      [fromDoctor('qv_d_201')],
+      inviteOf('qv_d_201', { doctorName: '假医生', doctorId: '201' }),
+      'qv_d_201',
+    ],
   ])('an invitation naming %s', async (_name, seen, inv, ringsFrom) => {
     const store = await atHome()
     for (const m of seen) t.im.deliver('msg', m)
@@ -505,7 +587,11 @@ describe('calls', () => {
     } else {
       expect(store).toMatchObject({ imOtherSideEnd: false, imCallType: 2 })
       // The name and avatar shown are the chat doctor's, not what the invitation says.
-      expect(t.platform.storage.get('imCallParams')).toMatchObject({ fromAccid: ringsFrom, doctorName: '李文华', doctorAvatar: 'https://oss.example/d.png' })
+      expect(t.platform.storage.get('imCallParams')).toMatchObject({
+        fromAccid: ringsFrom,
+        doctorName: '李文华',
+        doctorAvatar: 'https://oss.example/d.png',
+      })
       expect(t.nav.calls.filter((c) => c.url === CALL_PAGE_URL)).toHaveLength(1)
     }
   })
@@ -517,7 +603,14 @@ describe('calls', () => {
     await t.flush()
     expect(store.imOtherSideEnd).toBe(false)
     expect(store.imCallType).toBe(2)
-    const record = { requestId: 'req-1', fromAccid: 'qv_d_201', channelId: 'ch-1', doctorAvatar: 'https://oss.example/d.png', doctorName: '李文华', doctorId: 201 }
+    const record = {
+      requestId: 'req-1',
+      fromAccid: 'qv_d_201',
+      channelId: 'ch-1',
+      doctorAvatar: 'https://oss.example/d.png',
+      doctorName: '李文华',
+      doctorId: 201,
+    }
     expect(t.platform.storage.get('imCallParams')).toEqual(record)
     expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: CALL_PAGE_URL })
     store.imOtherSideEnd = true
@@ -549,13 +642,28 @@ describe('calls', () => {
 
   it('keeps a doctor name or avatar that is not text out of the record', async () => {
     await atHome({})
-    t.im.deliverSignaling('signalingInvite', invite('ch-1', 1, JSON.stringify({ avatar: { src: 'x' }, doctorName: ['<b>x</b>'], doctorId: '201' })))
+    t.im.deliverSignaling(
+      'signalingInvite',
+      invite('ch-1', 1, JSON.stringify({ avatar: { src: 'x' }, doctorName: ['<b>x</b>'], doctorId: '201' })),
+    )
     expect(t.platform.storage.get('imCallParams')).toMatchObject({ doctorAvatar: '', doctorName: '', doctorId: '201' })
   })
 
   it.each([
-    ['a matching cancel over the home page goes back', 'signalingCancelInvite', 'ch-1', true, { method: 'navigateBack', delta: 1 }],
-    ['a matching close on the only page relaunches home', 'signalingClose', 'ch-1', false, { method: 'reLaunch', url: '/pages/index/index' }],
+    [
+      'a matching cancel over the home page goes back',
+      'signalingCancelInvite',
+      'ch-1',
+      true,
+      { method: 'navigateBack', delta: 1 },
+    ],
+    [
+      'a matching close on the only page relaunches home',
+      'signalingClose',
+      'ch-1',
+      false,
+      { method: 'reLaunch', url: '/pages/index/index' },
+    ],
   ] as const)('%s', async (_name, event, channelId, withHomeBelow, expected) => {
     const store = await headless()
     await store.initImLogin()
@@ -587,7 +695,13 @@ describe('calls', () => {
     expect(t.nav.calls.slice(before)).toEqual([{ method: 'navigateBack', delta: 1 }])
   })
 
-  const accept = { channelId: 'ch-1', fromAccid: 'qv_d_201', requestId: 'req-1', uid: 'qv_p_10001', attachExt: '接受通话邀请' }
+  const accept = {
+    channelId: 'ch-1',
+    fromAccid: 'qv_d_201',
+    requestId: 'req-1',
+    uid: 'qv_p_10001',
+    attachExt: '接受通话邀请',
+  }
 
   it('a good accept passes the record and keeps the answered channel', async () => {
     const store = await atHome()
@@ -642,7 +756,9 @@ describe('with the page host', () => {
     t.im.deliverSignaling('signalingInvite', {
       requestId: 'req-9',
       fromAccid: 'qv_d_201',
-      metaData: { channelInfo: { type: 1, channelId: 'ch-9', ext: JSON.stringify({ doctorName: '李文华', doctorId: 201 }) } },
+      metaData: {
+        channelInfo: { type: 1, channelId: 'ch-9', ext: JSON.stringify({ doctorName: '李文华', doctorId: 201 }) },
+      },
     })
     await t.flush()
     expect(store.imCallType).toBe(1)

@@ -105,7 +105,15 @@ function enqueue<T>(store: object, op: () => Promise<T>): Promise<T> {
 /** A message the list can hold: an object with its team and its client id. */
 function isMessage(m: unknown): m is ImMessage {
   const v = m as ImMessage | null
-  return !!v && typeof v === 'object' && typeof v.idClient === 'string' && v.idClient !== '' && v.to !== undefined && v.to !== null && v.to !== ''
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    typeof v.idClient === 'string' &&
+    v.idClient !== '' &&
+    v.to !== undefined &&
+    v.to !== null &&
+    v.to !== ''
+  )
 }
 
 /** The message's sender account, or null when it names none. */
@@ -154,7 +162,10 @@ function textOf(v: unknown): string {
 function readChatDoctors(v: unknown): { chats: ChatDoctor[]; accounts: Record<string, string> } {
   const rec = v && typeof v === 'object' ? (v as { chats?: unknown; accounts?: unknown }) : {}
   const chats = (Array.isArray(rec.chats) ? rec.chats : [])
-    .filter((c): c is ChatDoctor => !!c && typeof c === 'object' && !!textOf((c as ChatDoctor).groupId) && !!textOf((c as ChatDoctor).doctorId))
+    .filter(
+      (c): c is ChatDoctor =>
+        !!c && typeof c === 'object' && !!textOf((c as ChatDoctor).groupId) && !!textOf((c as ChatDoctor).doctorId),
+    )
     .map((c) => ({
       groupId: textOf(c.groupId),
       chatId: textOf(c.chatId),
@@ -164,7 +175,8 @@ function readChatDoctors(v: unknown): { chats: ChatDoctor[]; accounts: Record<st
     }))
   const accounts: Record<string, string> = {}
   if (rec.accounts && typeof rec.accounts === 'object') {
-    for (const [team, account] of Object.entries(rec.accounts as Record<string, unknown>)) if (typeof account === 'string' && account) accounts[team] = account
+    for (const [team, account] of Object.entries(rec.accounts as Record<string, unknown>))
+      if (typeof account === 'string' && account) accounts[team] = account
   }
   return { chats, accounts }
 }
@@ -421,12 +433,12 @@ export const onlineTalkDefinition = storeDefinition({
       const { record } = taken
       const chats = this.chatDoctors.filter((c) => c.doctorId === String(record.doctorId))
       if (!chats.length) {
-        console.log('[im] invitation dropped: it names no doctor of the user\'s chats', record.doctorId)
+        console.log("[im] invitation dropped: it names no doctor of the user's chats", record.doctorId)
         return null
       }
       const senders = chats.map((c) => this.doctorAccounts[c.groupId]).filter(Boolean)
       if (!record.fromAccid || (senders.length > 0 && !senders.includes(record.fromAccid))) {
-        console.log('[im] invitation dropped: it does not come from the chat doctor\'s account', record.fromAccid)
+        console.log("[im] invitation dropped: it does not come from the chat doctor's account", record.fromAccid)
         return null
       }
       const named = chats.find((c) => c.doctorName)
@@ -512,7 +524,8 @@ export const onlineTalkDefinition = storeDefinition({
      */
     getStorageAudioMsgUnreadIds() {
       const key = this.audioUnreadStorageKey()
-      if (key !== OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS) storage.remove(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS)
+      if (key !== OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS)
+        storage.remove(OTHER_STORAGE_KEYS.STORAGE_AUDIO_MSG_UNREAD_IDS)
       const v: unknown = key === null ? null : storage.get(key)
       const entries = Array.isArray(v) ? (v as unknown[]) : []
       const now = Date.now()
@@ -554,7 +567,10 @@ export const onlineTalkDefinition = storeDefinition({
     loadChatDoctors() {
       const id = this.signedInUserId()
       if (this.chatDoctorsUser === id) return
-      const stored = id === null ? { chats: [], accounts: {} } : readChatDoctors(storage.get(userKey(OTHER_STORAGE_KEYS.IM_CHAT_DOCTORS, id)))
+      const stored =
+        id === null
+          ? { chats: [], accounts: {} }
+          : readChatDoctors(storage.get(userKey(OTHER_STORAGE_KEYS.IM_CHAT_DOCTORS, id)))
       this.chatDoctors = stored.chats
       this.doctorAccounts = stored.accounts
       this.chatDoctorsUser = id
@@ -562,14 +578,20 @@ export const onlineTalkDefinition = storeDefinition({
     saveChatDoctors() {
       const id = this.chatDoctorsUser
       if (id === null) return
-      storage.set(userKey(OTHER_STORAGE_KEYS.IM_CHAT_DOCTORS, id), { chats: this.chatDoctors, accounts: this.doctorAccounts })
+      storage.set(userKey(OTHER_STORAGE_KEYS.IM_CHAT_DOCTORS, id), {
+        chats: this.chatDoctors,
+        accounts: this.doctorAccounts,
+      })
     },
     /**
      * Keeps the doctor of an open chat, as its detail names them, for the calls of that doctor. The
      * detail's own team wins over the one the page was opened with; a detail of another team is
      * not kept.
      */
-    rememberChatDoctor(chat: { chatId: string | number; groupId: string | number }, detail: ImChatDetail | null | undefined) {
+    rememberChatDoctor(
+      chat: { chatId: string | number; groupId: string | number },
+      detail: ImChatDetail | null | undefined,
+    ) {
       const doctorId = textOf(detail?.doctorId)
       const groupId = textOf(chat?.groupId)
       const ownTeam = textOf(detail?.groupId)
@@ -602,7 +624,8 @@ export const onlineTalkDefinition = storeDefinition({
         if (!isMessage(m) || m.flow !== 'in' || !DOCTOR_AUTHORED.has(m.type)) continue
         const from = senderOf(m)
         const team = teamOf(m)
-        if (!from || team === null || from === this.imAccount || isSystemAccount(from) || this.doctorAccounts[team]) continue
+        if (!from || team === null || from === this.imAccount || isSystemAccount(from) || this.doctorAccounts[team])
+          continue
         this.doctorAccounts = { ...this.doctorAccounts, [team]: from }
         learnt = true
       }
@@ -637,7 +660,10 @@ export const onlineTalkDefinition = storeDefinition({
           this.imAccount = cred.account
           const client = im.getInstance(
             { appkey: cred.appKey, account: cred.account, token: cred.token, debugLevel: 'warn' },
-            { sessionConfig: { lastMessageFilterFn: (m) => m?.type !== 'notification' }, syncOptions: { stickTopSessions: true } },
+            {
+              sessionConfig: { lastMessageFilterFn: (m) => m?.type !== 'notification' },
+              syncOptions: { stickTopSessions: true },
+            },
           )
           this.nimExample = markRaw(client)
           subscribe(this, client)
@@ -739,7 +765,8 @@ export const onlineTalkDefinition = storeDefinition({
       }
       for (let i = msgs.length - 1; i > 0; i--) {
         const prev = msgs[i - 1]
-        if (prev.type === 'notification' || Number(msgs[i].time) - Number(prev.time) >= MSG_TIME_GAP) msgs[i].showMsgTimeFlag = true
+        if (prev.type === 'notification' || Number(msgs[i].time) - Number(prev.time) >= MSG_TIME_GAP)
+          msgs[i].showMsgTimeFlag = true
       }
       this.msgList = [...msgs, ...this.msgList]
       this.historyEmpty = false
@@ -778,7 +805,9 @@ export const onlineTalkDefinition = storeDefinition({
      * Asks the server to post a card into the bound chat. A refusal, also one the server answers with
      * 40001 (its message shown), rejects after it is logged: no card was posted.
      */
-    async sendMsgAction(action: Omit<ImActionRequest, 'chatId'> & Partial<Pick<ImActionRequest, 'chatId'>>): Promise<void> {
+    async sendMsgAction(
+      action: Omit<ImActionRequest, 'chatId'> & Partial<Pick<ImActionRequest, 'chatId'>>,
+    ): Promise<void> {
       ui.showLoading({ title: '正在加载', mask: true })
       const body = { chatId: this.chatId, ...action } as ImActionRequest
       try {
@@ -800,7 +829,9 @@ export const onlineTalkDefinition = storeDefinition({
       return sendTo(this, (c, base) => c.msg.sendAudioMsg({ ...base, filePath, ...NO_PROGRESS }))
     },
     sendGeoLocationMsg({ lng, lat, title, address }: GeoLocationAttach): Promise<ImMessage> {
-      return sendTo(this, (c, base) => c.msg.sendGeoLocationMsg({ ...base, attach: { lng, lat, title, address }, body: address }))
+      return sendTo(this, (c, base) =>
+        c.msg.sendGeoLocationMsg({ ...base, attach: { lng, lat, title, address }, body: address }),
+      )
     },
     /**
      * Sends a failed message of the bound chat again, once: its row leaves the list and the message
@@ -833,10 +864,13 @@ export const onlineTalkDefinition = storeDefinition({
         const res = await client.signaling.joinAndAccept(record)
         console.log('[im] joinAndAccept done')
         const channelId = res?.channelInfo?.channelId
-        this.imAcceptChannelId = channelId === undefined || channelId === null || channelId === '' ? null : String(channelId)
+        this.imAcceptChannelId =
+          channelId === undefined || channelId === null || channelId === '' ? null : String(channelId)
       } catch (e) {
         console.log('[im] joinAndAccept failed:', errorText(e))
-        await nav.navigateBack({ delta: 1 }).catch((err: unknown) => console.warn('[im] cannot go back', errorText(err)))
+        await nav
+          .navigateBack({ delta: 1 })
+          .catch((err: unknown) => console.warn('[im] cannot go back', errorText(err)))
         const title = ACCEPT_FAILURE_TOASTS[Number((e as { code?: unknown } | null)?.code)]
         if (title) ui.showToast({ title, icon: 'none' })
       }

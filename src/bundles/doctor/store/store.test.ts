@@ -72,7 +72,10 @@ describe('the doctor-side IM module', () => {
     const own = { channelId: 'channel-r1', requestId: 'r1', from: 'p' }
 
     /** The app-wide events raised while the three answers carrying `signal` arrive. */
-    async function heardFor(signal: Record<string, unknown>, options: { call?: boolean; close?: boolean; failNext?: boolean } = {}) {
+    async function heardFor(
+      signal: Record<string, unknown>,
+      options: { call?: boolean; close?: boolean; failNext?: boolean } = {},
+    ) {
       const app = await start()
       const talk = useDoctorOnlineTalkStore(app.pinia)
       if (options.call !== false) await talk.onCallEx({ type: 1, toAccid: 'p', requestId: 'r1', uid: 1, ext: '{}' })

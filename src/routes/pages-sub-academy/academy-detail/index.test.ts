@@ -23,7 +23,10 @@ afterEach(() => {
 async function openDetail(query: string, record?: NewsArticle, server: MockServer = createMockServer()) {
   if (record) server.override(DETAIL, () => ok(record))
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   video = createFakeVideo()
   t.media.video = video
   await t.nav.navigateTo({ url: `/pages-sub-academy/academy-detail/index${query}` })
@@ -68,7 +71,9 @@ describe('article detail', () => {
       expect(t!.text('[data-test=source]')).toContain('Quorvel中医')
     } else {
       expect(t!.text('[data-test=author]')).toContain('李医生')
-      expect(t!.topPage()!.querySelector('.academy-detail__avatar')!.getAttribute('src')).toBe('https://oss.example/a.png')
+      expect(t!.topPage()!.querySelector('.academy-detail__avatar')!.getAttribute('src')).toBe(
+        'https://oss.example/a.png',
+      )
     }
   })
 
@@ -143,7 +148,11 @@ describe('article detail', () => {
     expect(video.players[0].calls.map((c) => c.method)).not.toContain('play')
     t!.unmount()
 
-    await openDetail('?newsId=79', { ...RECORD, videoPlayUrl: 'https://v.example/b.mp4', coverPic: [{ fileKey: 'k', fileUrl: 'https://oss.example/c.png' }] })
+    await openDetail('?newsId=79', {
+      ...RECORD,
+      videoPlayUrl: 'https://v.example/b.mp4',
+      coverPic: [{ fileKey: 'k', fileUrl: 'https://oss.example/c.png' }],
+    })
     expect(video.players[0].options.poster).toBe('https://oss.example/c.png')
     await t!.nav.navigateBack()
     expect(video.players[0].destroyed).toBe(true)

@@ -20,7 +20,8 @@ export interface TextRun {
 export function toRuns(body: string): TextRun[] {
   const parts = body.split('**')
   // An even number of parts means an odd number of markers: the last one opens nothing.
-  if (parts.length % 2 === 0) parts.splice(parts.length - 2, 2, parts[parts.length - 2] + '**' + parts[parts.length - 1])
+  if (parts.length % 2 === 0)
+    parts.splice(parts.length - 2, 2, parts[parts.length - 2] + '**' + parts[parts.length - 1])
   return parts.map((text, i) => ({ text, bold: i % 2 === 1 })).filter((r) => r.text !== '')
 }
 

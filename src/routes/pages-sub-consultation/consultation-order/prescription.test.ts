@@ -20,14 +20,21 @@ afterEach(() => {
 
 /** The page opened over a stand-in chat page, signed in as the demo user. */
 async function open(query = '?chargeOrderId=9201', server: MockServer = createMockServer()) {
-  t = await createTestApp({ server, signedIn: true, extraRoutes: [{ path: 'test/chat', component: stubPage('ChatStub') }], hash: '#/test/chat' })
+  t = await createTestApp({
+    server,
+    signedIn: true,
+    extraRoutes: [{ path: 'test/chat', component: stubPage('ChatStub') }],
+    hash: '#/test/chat',
+  })
   await t.nav.navigateTo({ url: PAGE + query })
   await t.flush()
   return { server, t }
 }
 
 const flow = (server: MockServer) =>
-  server.requests.filter((r) => [DETAIL, SAVE, ADDRESSES].includes(r.key)).map((r) => (r.key === ADDRESSES ? ADDRESSES : { key: r.key, body: r.body }))
+  server.requests
+    .filter((r) => [DETAIL, SAVE, ADDRESSES].includes(r.key))
+    .map((r) => (r.key === ADDRESSES ? ADDRESSES : { key: r.key, body: r.body }))
 const loadOf = (id: string) => ({ key: DETAIL, body: { chargeOrderId: id, extraParam: FLAGS } })
 const saveOf = (body: Record<string, unknown>) => ({ key: SAVE, body })
 const has = (sel: string) => !!t!.topPage()!.querySelector(sel)
@@ -51,7 +58,12 @@ describe('prescription payment page', () => {
     expect(t!.topPage()!.querySelector('.receive-switch__item.is-active')!.textContent!.trim()).toBe('药房自取')
     expect(t!.text('[data-testid="pharmacy-distance"]')).toMatch(/^距您\d+\.\d公里$/)
     expect(t!.text('[data-testid="process-text"]')).toBe('机器煎药(普通)，1剂煎2袋，共14袋')
-    expect([...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((s) => s.textContent)).toEqual(['王明', '男', expect.stringMatching(/^\d+岁$/), '脾胃科'])
+    expect([...t!.topPage()!.querySelectorAll('[data-testid="patient-line"] span')].map((s) => s.textContent)).toEqual([
+      '王明',
+      '男',
+      expect.stringMatching(/^\d+岁$/),
+      '脾胃科',
+    ])
     expect(t!.text('[data-testid="bargaining"]')).toContain('+ ¥9.7')
     expect(t!.text('[data-testid="bar-amount"]')).toBe('￥238.2')
     expect(has('[data-testid="manage-block"]')).toBe(true)
@@ -89,10 +101,13 @@ describe('prescription payment page', () => {
     // Back to pick-up and to delivery again: the remembered address is saved, no list asked for.
     await t!.tap('[data-testid="receive-2"]')
     await t!.tap('[data-testid="receive-1"]')
-    expect(flow(server).slice(-2)).toEqual([saveOf({ chargeOrderId: '9201', receiveType: 1, addressId: DEFAULT_ADDRESS }), loadOf('9201')])
+    expect(flow(server).slice(-2)).toEqual([
+      saveOf({ chargeOrderId: '9201', receiveType: 1, addressId: DEFAULT_ADDRESS }),
+      loadOf('9201'),
+    ])
   })
 
-  it('delivery with no address at all saves nothing and offers the form; the form\'s add then saves the default', async () => {
+  it("delivery with no address at all saves nothing and offers the form; the form's add then saves the default", async () => {
     const server = createMockServer()
     let list: unknown[] = []
     server.override(ADDRESSES, () => ok(list))
@@ -105,7 +120,9 @@ describe('prescription payment page', () => {
     list = [{ addressId: FIRST_ADDRESS, defaultFlag: false }]
     t!.platform.bus.emit('addDeliveryAddress')
     await t!.flush()
-    expect(server.requestsTo(SAVE).map((r) => r.body)).toEqual([{ chargeOrderId: '9201', receiveType: 1, addressId: FIRST_ADDRESS }])
+    expect(server.requestsTo(SAVE).map((r) => r.body)).toEqual([
+      { chargeOrderId: '9201', receiveType: 1, addressId: FIRST_ADDRESS },
+    ])
   })
 
   it('hears the address pages: choose saves it, add and edits of others change nothing, deleting the remembered one applies the default', async () => {
@@ -114,7 +131,10 @@ describe('prescription payment page', () => {
     expect(has('[data-testid="express-block"]')).toBe(true)
     expect(t!.location.requests).toBe(0)
     await t!.tap('[data-testid="address-change"]')
-    expect(t!.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: `/pages-sub-mine/address-manage/index?showApply=true&addressId=${DEFAULT_ADDRESS}` })
+    expect(t!.nav.calls.at(-1)).toEqual({
+      method: 'navigateTo',
+      url: `/pages-sub-mine/address-manage/index?showApply=true&addressId=${DEFAULT_ADDRESS}`,
+    })
     // The address list loads its own; from here on only the prescription page's loads count.
     const listLoads = server.requestsTo(ADDRESSES).length
     const bus = t!.platform.bus
@@ -123,11 +143,17 @@ describe('prescription payment page', () => {
     bus.emit('addDeliveryAddress')
     bus.emit('updateDeliveryAddress', DEFAULT_ADDRESS)
     await t!.flush()
-    expect(server.requestsTo(SAVE).map((r) => r.body)).toEqual([{ chargeOrderId: '9202', receiveType: 1, addressId: FIRST_ADDRESS }])
+    expect(server.requestsTo(SAVE).map((r) => r.body)).toEqual([
+      { chargeOrderId: '9202', receiveType: 1, addressId: FIRST_ADDRESS },
+    ])
     expect(server.requestsTo(ADDRESSES)).toHaveLength(listLoads)
     bus.emit('deleteDeliveryAddress', FIRST_ADDRESS)
     await t!.flush()
-    expect(flow(server).slice(-3)).toEqual([ADDRESSES, saveOf({ chargeOrderId: '9202', receiveType: 1, addressId: DEFAULT_ADDRESS }), loadOf('9202')])
+    expect(flow(server).slice(-3)).toEqual([
+      ADDRESSES,
+      saveOf({ chargeOrderId: '9202', receiveType: 1, addressId: DEFAULT_ADDRESS }),
+      loadOf('9202'),
+    ])
   })
 
   it('removes only its own listeners on unload', async () => {
@@ -207,7 +233,11 @@ describe('prescription payment page', () => {
   })
 
   it.each([
-    ['a failed first load', '?chargeOrderId=9201', (s: MockServer) => s.fail(DETAIL, { code: 10400, msg: '订单不存在' })],
+    [
+      'a failed first load',
+      '?chargeOrderId=9201',
+      (s: MockServer) => s.fail(DETAIL, { code: 10400, msg: '订单不存在' }),
+    ],
     ["another user's order", '?chargeOrderId=9290', () => undefined],
     ['no order id', '', () => undefined],
   ])('%s: no order and no bar', async (_name, query, setup) => {
@@ -216,6 +246,7 @@ describe('prescription payment page', () => {
     await open(query, server)
     expect(has('[data-testid="to-pay"]')).toBe(false)
     expect(has('[data-testid="receive-switch"]')).toBe(false)
-    if (!query) expect(server.requests.filter((r) => r.key.includes('chargeOrder') || r.key.includes('express'))).toEqual([])
+    if (!query)
+      expect(server.requests.filter((r) => r.key.includes('chargeOrder') || r.key.includes('express'))).toEqual([])
   })
 })

@@ -21,7 +21,8 @@ async function open(query: string, server: MockServer = createMockServer(), befo
   return server
 }
 
-const texts = (sel: string) => [...t!.topPage()!.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
+const texts = (sel: string) =>
+  [...t!.topPage()!.querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
 
 describe('treatment payment page', () => {
   it('loads with its three flags and shows the clinic, the patient rows after the distance, the items and the amounts', async () => {
@@ -38,7 +39,12 @@ describe('treatment payment page', () => {
     answer({ latitude: 31.2304, longitude: 121.4737 } as PositionResult)
     await t!.flush()
     expect(t!.text('[data-testid="clinic-distance"]')).toMatch(/^距您\d+\.\d公里$/)
-    expect(texts('[data-testid="patient-row"]')).toEqual(['姓名王明', '性别男', expect.stringMatching(/^年龄\d+$/), '科室脾胃科'])
+    expect(texts('[data-testid="patient-row"]')).toEqual([
+      '姓名王明',
+      '性别男',
+      expect.stringMatching(/^年龄\d+$/),
+      '科室脾胃科',
+    ])
     expect(t!.text('[data-testid="diagnosis"]')).toContain('腰痛（寒湿证）')
     expect(texts('.treat-item__head')).toEqual(['1. 针灸（体针）治疗', '2. 艾灸理疗', '3. 艾绒灸条商品'])
     expect(t!.text('[data-testid="bargaining"]')).toContain('- ¥20')
@@ -69,7 +75,14 @@ describe('treatment payment page', () => {
     await t!.tap('[data-testid="pay-balance"]')
     await t!.tap('[data-testid="pay-confirm"]')
     expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '支付成功' })
-    await vi.waitFor(() => expect(t!.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9221' }), { timeout: 2000 })
+    await vi.waitFor(
+      () =>
+        expect(t!.nav.calls.at(-1)).toEqual({
+          method: 'redirectTo',
+          url: '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9221',
+        }),
+      { timeout: 2000 },
+    )
     expect(server.db.charges.findChargeOrder(9221)).toMatchObject({ payStatus: 120 })
   })
 })

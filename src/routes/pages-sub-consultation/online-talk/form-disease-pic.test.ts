@@ -22,8 +22,14 @@ async function openForm(dataId: string, prepare?: (s: MockServer) => void) {
   await t.flush()
 }
 
-const item = (fileKey: string): UploadItem => ({ status: 'success', message: '', url: `https://oss.test/${fileKey}.png`, data: { fileKey, fileUrl: `https://oss.test/${fileKey}.png` } })
-const uploader = (field: string) => (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs[field] as ComponentPublicInstance
+const item = (fileKey: string): UploadItem => ({
+  status: 'success',
+  message: '',
+  url: `https://oss.test/${fileKey}.png`,
+  data: { fileKey, fileUrl: `https://oss.test/${fileKey}.png` },
+})
+const uploader = (field: string) =>
+  (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs[field] as ComponentPublicInstance
 async function change(field: string, keys: string[]) {
   uploader(field).$emit('change', keys.map(item))
   await t.flush()
@@ -32,16 +38,25 @@ async function uploading(field: string, busy: boolean) {
   uploader(field).$emit('uploading', busy)
   await t.flush()
 }
-const submitButton = () => [...t.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交') as HTMLButtonElement | undefined
+const submitButton = () =>
+  [...t.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交') as
+    HTMLButtonElement | undefined
 
 describe('tongue and face photo form', () => {
   it('opens a record not yet submitted empty, even when its reply holds pictures', async () => {
     await openForm('7201')
-    expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '正在加载', mask: true } })
+    expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({
+      options: { title: '正在加载', mask: true },
+    })
     expect(t.ui.current?.kind).not.toBe('loading')
     expect(t.topPage()!.querySelectorAll('.upload-img')).toHaveLength(4)
     expect(t.topPage()!.querySelectorAll('.van-uploader__preview')).toHaveLength(0)
-    expect([...t.topPage()!.querySelectorAll('.disease-pic__add')].map((e) => e.textContent?.trim())).toEqual(['舌苔照片', '舌底照片', '面照照片', '检查照片'])
+    expect([...t.topPage()!.querySelectorAll('.disease-pic__add')].map((e) => e.textContent?.trim())).toEqual([
+      '舌苔照片',
+      '舌底照片',
+      '面照照片',
+      '检查照片',
+    ])
     expect(t.text()).toContain('请上传充足自然光线下拍摄的彩色舌照和面照')
     expect(submitButton()!.disabled).toBe(true)
   })
@@ -68,7 +83,9 @@ describe('tongue and face photo form', () => {
 
     submitButton()!.click()
     await t.flush()
-    expect(t.ui.events.filter((e) => e.type === 'showLoading').at(-1)).toMatchObject({ options: { title: '正在提交', mask: true } })
+    expect(t.ui.events.filter((e) => e.type === 'showLoading').at(-1)).toMatchObject({
+      options: { title: '正在提交', mask: true },
+    })
     expect(server.requestsTo(UPDATE).map((r) => r.body)).toEqual([
       { diseasePicId: '7201', tongueFrontPic: 'k1', tongueFloorPic: 'k2', facePic: 'k3', otherPic: 'k4,k5' },
     ])

@@ -26,7 +26,11 @@ function invite(type: 1 | 2, doctorName = '王五'): SignalingInvite {
     requestId: REQUEST_ID,
     fromAccid: 'qv_d_301',
     metaData: {
-      channelInfo: { type, channelId: CHANNEL_ID, ext: JSON.stringify({ avatar: 'https://oss.example/d.png', doctorName, doctorId: 301 }) },
+      channelInfo: {
+        type,
+        channelId: CHANNEL_ID,
+        ext: JSON.stringify({ avatar: 'https://oss.example/d.png', doctorName, doctorId: 301 }),
+      },
     },
   }
 }
@@ -50,14 +54,16 @@ async function signedIn(options: { server?: MockServer; os?: 'android' | 'ios'; 
   // The IM login follows the first frame: the invitations go to its client.
   await vi.waitFor(() => expect(t!.im.live).toBeTruthy(), { timeout: 5000 })
   // The user has a chat with the calling doctor (an invitation of anyone else does not ring).
-  useOnlineTalkStore(t.pinia).rememberChatDoctor({ chatId: 6001, groupId: '816001' }, { doctorId: 301, doctor: { doctorName: '王五', avatar: 'https://oss.example/d.png' } })
+  useOnlineTalkStore(t.pinia).rememberChatDoctor(
+    { chatId: 6001, groupId: '816001' },
+    { doctorId: 301, doctor: { doctorName: '王五', avatar: 'https://oss.example/d.png' } },
+  )
   if (!options.hash) {
     await t.nav.navigateTo({ url: '/test/below' })
     await t.flush()
   }
   return t
 }
-
 
 async function ring(type: 1 | 2) {
   t!.im.deliverSignaling('signalingInvite', invite(type))
@@ -69,7 +75,8 @@ async function ring(type: 1 | 2) {
 const ringPlayer = () => audio.players[0]
 const imAnswers = () => t!.im.calls.filter((c) => ['joinAndAccept', 'reject', 'leave'].includes(c.method))
 const rtcMethods = () => t!.rtc.methods()
-const engineTeardown = (list: string[]) => list.filter((m) => ['leaveChannel', 'removeAllEventListener', 'destroyEngine'].includes(m))
+const engineTeardown = (list: string[]) =>
+  list.filter((m) => ['leaveChannel', 'removeAllEventListener', 'destroyEngine'].includes(m))
 
 async function accept() {
   await t!.tap('[data-test=accept]')
@@ -81,7 +88,12 @@ describe('incoming-call page', () => {
     await signedIn()
     await ring(2)
     expect(t!.text('[data-test=invite-line]')).toBe('王五医生邀请您视频通话')
-    expect(ringPlayer().options).toEqual({ src: expect.stringMatching(/\/pu\/user-static\/consultation\/online-talk\/wx-call\.wav$/), loop: true, startTime: 0, autoplay: true })
+    expect(ringPlayer().options).toEqual({
+      src: expect.stringMatching(/\/pu\/user-static\/consultation\/online-talk\/wx-call\.wav$/),
+      loop: true,
+      startTime: 0,
+      autoplay: true,
+    })
 
     // The token request comes after the accept went through and while the ring still plays.
     const seenAtToken: unknown[] = []
@@ -96,27 +108,52 @@ describe('incoming-call page', () => {
 
     await accept()
     expect(imAnswers()).toEqual([
-      { method: 'joinAndAccept', args: { channelId: CHANNEL_ID, fromAccid: 'qv_d_301', requestId: REQUEST_ID, uid: accountId, attachExt: '接受通话邀请' } },
+      {
+        method: 'joinAndAccept',
+        args: {
+          channelId: CHANNEL_ID,
+          fromAccid: 'qv_d_301',
+          requestId: REQUEST_ID,
+          uid: accountId,
+          attachExt: '接受通话邀请',
+        },
+      },
     ])
     expect(t!.server.requestsTo(TOKEN).map((r) => r.body)).toEqual([{ channelName: REQUEST_ID }])
     expect(seenAtToken).toEqual([1, true, 0])
     expect(ringAtStart).toBe(true)
-    expect(t!.rtc.calls.find((c) => c.method === 'setupEngineWithContext')!.args[0]).toMatchObject({ appKey: RTC_APP_KEY, logDir: '' })
+    expect(t!.rtc.calls.find((c) => c.method === 'setupEngineWithContext')!.args[0]).toMatchObject({
+      appKey: RTC_APP_KEY,
+      logDir: '',
+    })
     expect(t!.rtc.calls.find((c) => c.method === 'joinChannel')!.args[0]).toEqual({
       token: expect.stringMatching(/^rtctk-/),
       channelName: REQUEST_ID,
       myUid: accountId,
     })
-    expect(rtcMethods().slice(rtcMethods().indexOf('joinChannel'))).toEqual(['joinChannel', 'setupLocalVideoCanvas', 'enableLocalVideo'])
-    expect(t!.rtc.calls.find((c) => c.method === 'setupLocalVideoCanvas')!.args[0]).toEqual({ renderMode: 0, mirrorMode: 1, isMediaOverlay: false })
-    expect(t!.rtc.calls.find((c) => c.method === 'enableLocalVideo')!.args[0]).toEqual({ enable: true, videoStreamType: 0 })
+    expect(rtcMethods().slice(rtcMethods().indexOf('joinChannel'))).toEqual([
+      'joinChannel',
+      'setupLocalVideoCanvas',
+      'enableLocalVideo',
+    ])
+    expect(t!.rtc.calls.find((c) => c.method === 'setupLocalVideoCanvas')!.args[0]).toEqual({
+      renderMode: 0,
+      mirrorMode: 1,
+      isMediaOverlay: false,
+    })
+    expect(t!.rtc.calls.find((c) => c.method === 'enableLocalVideo')!.args[0]).toEqual({
+      enable: true,
+      videoStreamType: 0,
+    })
     expect(t!.rtc.live!.listeners.has('onWaring')).toBe(true)
 
     // Calling view: the local window shows the own view, the remote one waits for a video.
     expect(t!.topPage()!.querySelector('[data-test=invite-view]')).toBeNull()
     expect(t!.topPage()!.querySelector('[data-test=remote-placeholder]')).not.toBeNull()
     expect(t!.topPage()!.querySelector('[data-test=local-placeholder]')).toBeNull()
-    expect(t!.rtc.views).toEqual([{ kind: 'local', props: { mediaType: 'video', channel: REQUEST_ID, viewID: accountId } }])
+    expect(t!.rtc.views).toEqual([
+      { kind: 'local', props: { mediaType: 'video', channel: REQUEST_ID, viewID: accountId } },
+    ])
 
     const before = rtcMethods().length
     const imBefore = imAnswers().length
@@ -124,7 +161,9 @@ describe('incoming-call page', () => {
     await t!.flush()
     expect(t!.nav.top?.route).toBe('test/below')
     expect(rtcMethods().slice(before)).toEqual(['leaveChannel', 'removeAllEventListener', 'destroyEngine'])
-    expect(imAnswers().slice(imBefore)).toEqual([{ method: 'leave', args: { attachExt: '退出视频通话', channelId: CHANNEL_ID } }])
+    expect(imAnswers().slice(imBefore)).toEqual([
+      { method: 'leave', args: { attachExt: '退出视频通话', channelId: CHANNEL_ID } },
+    ])
     expect(t!.rtc.views).toEqual([])
   })
 
@@ -147,7 +186,12 @@ describe('incoming-call page', () => {
       { userID: 9002, streamType: 0, subscribe: true },
       { userID: 9001, streamType: 0, subscribe: true },
     ])
-    expect(after('setupRemoteVideoCanvas')[0]).toEqual({ renderMode: 0, mirrorMode: 0, isMediaOverlay: false, userID: 9001 })
+    expect(after('setupRemoteVideoCanvas')[0]).toEqual({
+      renderMode: 0,
+      mirrorMode: 0,
+      isMediaOverlay: false,
+      userID: 9001,
+    })
 
     const canvases = rtcMethods().length
     t!.rtc.emit('onVideoCanvas', 'local', 'video', 0)
@@ -202,7 +246,12 @@ describe('incoming-call page', () => {
     await t!.flush()
     expect(t!.nav.top?.route).toBe('test/below')
     expect(ringPlayer().calls).toEqual(['stop', 'destroy'])
-    expect(imAnswers()).toEqual([{ method: 'reject', args: { attachExt: '拒绝视频通话', channelId: CHANNEL_ID, fromAccid: 'qv_d_301', requestId: REQUEST_ID } }])
+    expect(imAnswers()).toEqual([
+      {
+        method: 'reject',
+        args: { attachExt: '拒绝视频通话', channelId: CHANNEL_ID, fromAccid: 'qv_d_301', requestId: REQUEST_ID },
+      },
+    ])
     expect(rtcMethods()).toEqual([])
   })
 
@@ -252,24 +301,27 @@ describe('incoming-call page', () => {
     ['refused', { code: 10400, msg: '通话不存在或已结束' }],
     ['let through without a token', { code: 40001, msg: '通话不存在或已结束' }],
     ['lost', { status: 500 }],
-  ])('a token %s after the accept stops the ring, leaves with "退出视频通话", toasts "通话连接失败" and closes', async (_k, injection) => {
-    const server = createMockServer()
-    server.fail(TOKEN, injection, 1)
-    await signedIn({ server })
-    await ring(2)
-    await accept()
-    await t!.flush()
-    expect(t!.nav.top?.route).toBe('test/below')
-    expect(ringPlayer().destroyed).toBe(true)
-    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '通话连接失败', icon: 'none' })
-    expect(rtcMethods()).toEqual([])
-    // Left once, and the unload answers nothing more.
-    expect(imAnswers().map((c) => [c.method, (c.args as { attachExt: string }).attachExt])).toEqual([
-      ['joinAndAccept', '接受通话邀请'],
-      ['leave', '退出视频通话'],
-    ])
-    expect(imAnswers()[1].args).toEqual({ attachExt: '退出视频通话', channelId: CHANNEL_ID })
-  })
+  ])(
+    'a token %s after the accept stops the ring, leaves with "退出视频通话", toasts "通话连接失败" and closes',
+    async (_k, injection) => {
+      const server = createMockServer()
+      server.fail(TOKEN, injection, 1)
+      await signedIn({ server })
+      await ring(2)
+      await accept()
+      await t!.flush()
+      expect(t!.nav.top?.route).toBe('test/below')
+      expect(ringPlayer().destroyed).toBe(true)
+      expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '通话连接失败', icon: 'none' })
+      expect(rtcMethods()).toEqual([])
+      // Left once, and the unload answers nothing more.
+      expect(imAnswers().map((c) => [c.method, (c.args as { attachExt: string }).attachExt])).toEqual([
+        ['joinAndAccept', '接受通话邀请'],
+        ['leave', '退出视频通话'],
+      ])
+      expect(imAnswers()[1].args).toEqual({ attachExt: '退出视频通话', channelId: CHANNEL_ID })
+    },
+  )
 
   it('a failing engine leave still removes the listeners, destroys the engine and leaves over IM', async () => {
     await signedIn()
@@ -305,7 +357,12 @@ describe('incoming-call page', () => {
     ['no invitation in the store', { requestId: REQUEST_ID, channelId: CHANNEL_ID, fromAccid: 'x' }, null],
   ])('opened with %s: "通话已结束", the home tab, no ring, nothing sent', async (_k, record, type) => {
     const server = createMockServer()
-    t = await createTestApp({ server, signedIn: true, storage: record ? { imCallParams: record } : {}, hash: `#/${CALL_ROUTE}` })
+    t = await createTestApp({
+      server,
+      signedIn: true,
+      storage: record ? { imCallParams: record } : {},
+      hash: `#/${CALL_ROUTE}`,
+    })
     audio = createFakeAudio()
     t.media.audio = audio
     if (type !== null) {

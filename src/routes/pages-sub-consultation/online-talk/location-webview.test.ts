@@ -21,14 +21,17 @@ async function openPicker() {
   return send
 }
 
-const place = (lat: unknown, lng: unknown, poiname = '西湖馆', poiaddress = '文三路 90 号') => ({ location: { latlng: { lat, lng }, poiname, poiaddress } })
+const place = (lat: unknown, lng: unknown, poiname = '西湖馆', poiaddress = '文三路 90 号') => ({
+  location: { latlng: { lat, lng }, poiname, poiaddress },
+})
 
 describe('location picker', () => {
   it('loads the H5 picker; ignores unusable messages; sends the first payload once and goes back', async () => {
     const send = await openPicker()
     expect(t!.webview.opened).toEqual([`${H5_HOST}/pages-sub-consultation/online-talk/h5-qq-choose-location`])
     expect(t!.topPage()!.querySelector('#backButton')).not.toBeNull()
-    for (const list of [[], [{}], [{ location: {} }], [place('30.1', 120)], [place(30, Number.NaN)], ['x']]) t!.webview.deliver(list)
+    for (const list of [[], [{}], [{ location: {} }], [place('30.1', 120)], [place(30, Number.NaN)], ['x']])
+      t!.webview.deliver(list)
     await t!.flush()
     expect(send).not.toHaveBeenCalled()
     expect(t!.nav.top?.route).toBe('pages-sub-consultation/online-talk/app-choose-location-webview')
@@ -67,7 +70,9 @@ describe('location viewer', () => {
 
   it('opens the marker page of the query on the map host, and refuses an address off the allow-list', async () => {
     t = await createTestApp({ hash: '#/pages/index/index' })
-    await t.nav.navigateTo({ url: '/pages-sub-consultation/online-talk/app-open-location-webview?lat=30.28&lng=120.13&title=%E8%A5%BF%E6%B9%96' })
+    await t.nav.navigateTo({
+      url: '/pages-sub-consultation/online-talk/app-open-location-webview?lat=30.28&lng=120.13&title=%E8%A5%BF%E6%B9%96',
+    })
     await t.flush()
     const [opened] = t.webview.opened
     expect(opened.startsWith(`${MAP_HOST}/tools/poimarker?type=0&marker=`)).toBe(true)
@@ -86,7 +91,14 @@ describe('location viewer', () => {
   it('allows the H5 host, the map host and the official-account page only', () => {
     const web = createFakeWebview()
     const allowed = [`${H5_HOST}/a`, `${MAP_HOST}/tools/poimarker?x=1`, OFFICIAL_ACCOUNT_URL]
-    const refused = ['https://evil.example/', 'javascript:alert(1)', 'data:text/html,x', '', `${H5_HOST}.evil.example/`, 'file:///etc/passwd']
+    const refused = [
+      'https://evil.example/',
+      'javascript:alert(1)',
+      'data:text/html,x',
+      '',
+      `${H5_HOST}.evil.example/`,
+      'file:///etc/passwd',
+    ]
     expect(allowed.map((u) => web.isAllowed(u))).toEqual(allowed.map(() => true))
     expect(refused.map((u) => web.isAllowed(u))).toEqual(refused.map(() => false))
   })

@@ -53,7 +53,11 @@ const msg = (idClient: string, fields: Partial<ImMessage> = {}): ImMessage => ({
 async function launch(options: { server?: MockServer; history?: ImMessage[]; holdConnect?: boolean } = {}) {
   const server = options.server ?? createMockServer()
   const token = server.db.issueToken(10001)
-  t = await createTestApp({ server, storage: { userInfo: { token, userId: 10001, imAccountId: 'qv_p_10001' } }, holdFirstFrame: true })
+  t = await createTestApp({
+    server,
+    storage: { userInfo: { token, userId: 10001, imAccountId: 'qv_p_10001' } },
+    holdFirstFrame: true,
+  })
   audio = createFakeAudio()
   recorder = createFakeRecorder()
   t.media.audio = audio
@@ -71,10 +75,10 @@ async function open(query: string) {
   await flushAll()
 }
 
-
 const text = (sel: string) => t!.text(sel)
 const has = (sel: string) => !!t!.topPage()?.querySelector(sel)
-const buttons = () => [...t!.topPage()!.querySelectorAll('.talk-footer__buttons button')].map((b) => b.textContent?.trim())
+const buttons = () =>
+  [...t!.topPage()!.querySelectorAll('.talk-footer__buttons button')].map((b) => b.textContent?.trim())
 const tapText = async (label: string) => {
   const el = [...t!.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === label) as HTMLElement
   el.click()
@@ -88,9 +92,18 @@ function runningDetail(endMs: number, extra: Record<string, unknown> = {}) {
   const text = `${end.getFullYear()}-${p(end.getMonth() + 1)}-${p(end.getDate())} ${p(end.getHours())}:${p(end.getMinutes())}:${p(end.getSeconds())}`
   return {
     doctorId: '201',
-    doctor: { doctorName: '李时珍', avatar: '', professionalCategoryDesc: ['主任中医师'], medicalDeptCategoryDesc: ['脾胃科'] },
+    doctor: {
+      doctorName: '李时珍',
+      avatar: '',
+      professionalCategoryDesc: ['主任中医师'],
+      medicalDeptCategoryDesc: ['脾胃科'],
+    },
     patient: { gender: 1 },
-    orderInfo: { order: { chargeOrderId: 9100, orderType: 10, diagnosisStatus: 1 }, consultation: { consultationEndTime: text }, ...extra },
+    orderInfo: {
+      order: { chargeOrderId: 9100, orderType: 10, diagnosisStatus: 1 },
+      consultation: { consultationEndTime: text },
+      ...extra,
+    },
   }
 }
 
@@ -109,7 +122,9 @@ describe('opening the chat', () => {
     const ms = ((24 + 2) * 60 + 3) * 60000 + 30000
     t!.server.override(DETAIL, () => ok(runningDetail(ms)))
     await open('chatId=5001&groupId=810001')
-    expect(t!.server.requestsTo(DETAIL).map((r) => r.body)).toEqual([{ chatId: '5001', queryLatestChargeOrder: true, queryEvaluateFlag: true }])
+    expect(t!.server.requestsTo(DETAIL).map((r) => r.body)).toEqual([
+      { chatId: '5001', queryLatestChargeOrder: true, queryEvaluateFlag: true },
+    ])
     expect(t!.ui.events).toContainEqual({ type: 'showLoading', options: { title: '正在加载', mask: true } })
     expect(t!.nav.top?.title).toBe('与李时珍医生对话')
     const store = useOnlineTalkStore(t!.pinia)
@@ -157,15 +172,20 @@ describe('footers', () => {
     ['5002', '202', '问诊已结束，请再次咨询', ['再次咨询', '评价医生服务']],
     ['5003', '201', '问诊已结束，请再次咨询', ['查看评价', '再次咨询']],
     ['5004', '202', '购买在线问诊后可与医生进行沟通', ['在线问诊']],
-  ])('chat %s (doctor %s) reads "%s" with %j; the consult button replaces the chat by the profile', async (chatId, doctorId, line, labels) => {
-    await launch()
-    await open(`chatId=${chatId}&groupId=81000${chatId.at(-1)}`)
-    expect(text('.talk-footer__line')).toBe(line)
-    expect(buttons()).toEqual(labels)
-    expect(has('.input-bar')).toBe(false)
-    await tapText(labels.includes('在线问诊') ? '在线问诊' : '再次咨询')
-    expect(t!.nav.calls.filter((c) => c.method === 'redirectTo').map((c) => c.url)).toEqual([`${PROFILE}?doctorId=${doctorId}`])
-  })
+  ])(
+    'chat %s (doctor %s) reads "%s" with %j; the consult button replaces the chat by the profile',
+    async (chatId, doctorId, line, labels) => {
+      await launch()
+      await open(`chatId=${chatId}&groupId=81000${chatId.at(-1)}`)
+      expect(text('.talk-footer__line')).toBe(line)
+      expect(buttons()).toEqual(labels)
+      expect(has('.input-bar')).toBe(false)
+      await tapText(labels.includes('在线问诊') ? '在线问诊' : '再次咨询')
+      expect(t!.nav.calls.filter((c) => c.method === 'redirectTo').map((c) => c.url)).toEqual([
+        `${PROFILE}?doctorId=${doctorId}`,
+      ])
+    },
+  )
 
   it('evaluates an ended consultation, reloads the detail, then shows the evaluation read-only', async () => {
     await launch()
@@ -229,28 +249,31 @@ describe('sending', () => {
       },
     ],
     ['the prescription request', 'sendTextMsg', () => t!.tap('[data-test="menu-prescription"]')],
-  ])('a failed send of %s toasts "发送失败，请重试" besides its mark; a tap on the mark sends it again, once', async (_what, method, send) => {
-    await launch()
-    t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
-    await open('chatId=5001&groupId=810001')
-    t!.im.steps.send.push({ fail: new Error('offline') })
-    await send()
-    await flushAll()
-    expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '发送失败，请重试', icon: 'none' })
-    const mark = t!.topPage()!.querySelector('[data-test="msg-fail"]') as HTMLElement
-    expect(mark.getAttribute('aria-label')).toBe('发送失败，点击重发')
+  ])(
+    'a failed send of %s toasts "发送失败，请重试" besides its mark; a tap on the mark sends it again, once',
+    async (_what, method, send) => {
+      await launch()
+      t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
+      await open('chatId=5001&groupId=810001')
+      t!.im.steps.send.push({ fail: new Error('offline') })
+      await send()
+      await flushAll()
+      expect(t!.ui.toasts.at(-1)).toMatchObject({ title: '发送失败，请重试', icon: 'none' })
+      const mark = t!.topPage()!.querySelector('[data-test="msg-fail"]') as HTMLElement
+      expect(mark.getAttribute('aria-label')).toBe('发送失败，点击重发')
 
-    t!.im.steps.send.push({ hold: true } as never)
-    mark.click()
-    mark.click()
-    await flushAll()
-    expect(t!.im.callsOf(method)).toHaveLength(2)
-    await t!.im.release('send')
-    await flushAll()
-    const store = useOnlineTalkStore(t!.pinia)
-    expect(store.msgList.map((m) => m.status)).toEqual(['success'])
-    expect(t!.topPage()!.querySelector('[data-test="msg-fail"]')).toBe(null)
-  })
+      t!.im.steps.send.push({ hold: true } as never)
+      mark.click()
+      mark.click()
+      await flushAll()
+      expect(t!.im.callsOf(method)).toHaveLength(2)
+      await t!.im.release('send')
+      await flushAll()
+      const store = useOnlineTalkStore(t!.pinia)
+      expect(store.msgList.map((m) => m.status)).toEqual(['success'])
+      expect(t!.topPage()!.querySelector('[data-test="msg-fail"]')).toBe(null)
+    },
+  )
 
   it('records while held: under a second or without a length sends nothing, a second is sent, a refused microphone toasts', async () => {
     await launch()
@@ -271,11 +294,18 @@ describe('sending', () => {
     }
     await record(999)
     await record(undefined)
-    expect(t!.ui.toasts.slice(-2)).toEqual([expect.objectContaining({ title: '说话时间太短', icon: 'error' }), expect.objectContaining({ title: '说话时间太短' })])
+    expect(t!.ui.toasts.slice(-2)).toEqual([
+      expect.objectContaining({ title: '说话时间太短', icon: 'error' }),
+      expect.objectContaining({ title: '说话时间太短' }),
+    ])
     await record(1000)
     expect(send).toHaveBeenCalledTimes(1)
     // The voice message carries the recording's length.
-    expect(store.msgList.at(-1)).toMatchObject({ type: 'audio', flow: 'out', attach: { url: send.mock.calls[0][0], dur: 1000 } })
+    expect(store.msgList.at(-1)).toMatchObject({
+      type: 'audio',
+      flow: 'out',
+      attach: { url: send.mock.calls[0][0], dur: 1000 },
+    })
     expect(recorder.starts).toBe(3)
     expect(recorder.stops).toBe(3)
 
@@ -294,7 +324,13 @@ describe('cards', () => {
     await launch()
     t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
     await open('chatId=5001&groupId=810001')
-    t!.im.deliver('msg', msg('r1', { type: 'custom', attach: { actionType: 2000, title: '实体医疗机构病历', bottomRemark: '点击上传', dataId: 7301 } }))
+    t!.im.deliver(
+      'msg',
+      msg('r1', {
+        type: 'custom',
+        attach: { actionType: 2000, title: '实体医疗机构病历', bottomRemark: '点击上传', dataId: 7301 },
+      }),
+    )
     await flushAll()
     expect(document.querySelector('.record-popup')).toBe(null)
     await t!.tap('[data-id="r1"] .msg-card')
@@ -304,11 +340,17 @@ describe('cards', () => {
     expect(popup?.style.display).not.toBe('none')
   })
 
-  it('takes the chat doctor from the history: another account\'s prescription card is plain text, the doctor\'s acts', async () => {
+  it("takes the chat doctor from the history: another account's prescription card is plain text, the doctor's acts", async () => {
     await launch({ history: [msg('h1', { body: '我给您开了处方' })] })
     t!.server.override(DETAIL, () => ok(runningDetail(3600000)))
     await open('chatId=5001&groupId=810001')
-    const prescription = { actionType: 2102, title: '处方单', bottomRemark: '点击查看并支付', dataId: 9301, data: { order: { chargeOrderNo: 'FAKE-1' } } }
+    const prescription = {
+      actionType: 2102,
+      title: '处方单',
+      bottomRemark: '点击查看并支付',
+      dataId: 9301,
+      data: { order: { chargeOrderNo: 'FAKE-1' } },
+    }
     t!.im.deliver('msg', msg('x1', { type: 'custom', from: 'random_stranger_42', attach: prescription }))
     t!.im.deliver('msg', msg('d1', { type: 'custom', attach: prescription }))
     await flushAll()
@@ -319,7 +361,9 @@ describe('cards', () => {
     // The chat's doctor is kept for the calls that doctor places.
     expect(useOnlineTalkStore(t!.pinia)).toMatchObject({
       doctorAccounts: { '810001': 'qv_d_201' },
-      chatDoctors: [expect.objectContaining({ groupId: '810001', chatId: '5001', doctorId: '201', doctorName: '李时珍' })],
+      chatDoctors: [
+        expect.objectContaining({ groupId: '810001', chatId: '5001', doctorId: '201', doctorName: '李时珍' }),
+      ],
     })
   })
 })
@@ -334,7 +378,8 @@ describe('voice playback', () => {
     t!.im.deliver('msg', a1)
     t!.im.deliver('msg', a2)
     await flushAll()
-    const bubble = (id: string) => t!.topPage()!.querySelector(`[data-id="${id}"] [data-test="msg-audio"]`) as HTMLElement
+    const bubble = (id: string) =>
+      t!.topPage()!.querySelector(`[data-id="${id}"] [data-test="msg-audio"]`) as HTMLElement
     const icon = (id: string) => bubble(id).querySelector('img')!.getAttribute('data-state')
     const dot = (id: string) => !!t!.topPage()!.querySelector(`[data-id="${id}"] [data-test="audio-unread-dot"]`)
     expect([dot('a1'), icon('a1')]).toEqual([true, 'unread'])

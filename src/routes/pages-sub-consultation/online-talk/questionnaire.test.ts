@@ -17,17 +17,55 @@ afterEach(() => t?.unmount())
 const opt = (optionId: number, optionName: string) => ({ optionId, optionName })
 /** Single, multiple and free questions, required and not; one of a type outside the table whose entry has no answer record. */
 const FIXTURE = [
-  { question: { questionId: 1, questionType: 1, questionTypeDesc: '单选', questionTitle: '睡眠', requiredFlag: true, optionList: [opt(11, '好'), opt(12, '差')] }, answerRecordList: [{ optionId: '', userAnswer: '' }] },
-  { question: { questionId: 2, questionType: 2, questionTypeDesc: '多选', questionTitle: '不适', requiredFlag: true, optionList: [opt(1, '胃胀'), opt(2, '反酸'), opt(3, '口苦'), opt(4, '乏力')] }, answerRecordList: [{ optionId: '' }] },
-  { question: { questionId: 3, questionType: 5, questionTypeDesc: '问答', questionTitle: '症状', requiredFlag: true }, answerRecordList: [{}] },
-  { question: { questionId: 4, questionType: 9, questionTypeDesc: '其他', questionTitle: '体质', requiredFlag: false, optionList: [opt(41, '寒'), opt(42, '热')] }, answerRecordList: [] },
-  { question: { questionId: 5, questionType: 5, questionTypeDesc: '问答', questionTitle: '补充', requiredFlag: false }, answerRecordList: [{ userAnswer: '' }] },
+  {
+    question: {
+      questionId: 1,
+      questionType: 1,
+      questionTypeDesc: '单选',
+      questionTitle: '睡眠',
+      requiredFlag: true,
+      optionList: [opt(11, '好'), opt(12, '差')],
+    },
+    answerRecordList: [{ optionId: '', userAnswer: '' }],
+  },
+  {
+    question: {
+      questionId: 2,
+      questionType: 2,
+      questionTypeDesc: '多选',
+      questionTitle: '不适',
+      requiredFlag: true,
+      optionList: [opt(1, '胃胀'), opt(2, '反酸'), opt(3, '口苦'), opt(4, '乏力')],
+    },
+    answerRecordList: [{ optionId: '' }],
+  },
+  {
+    question: { questionId: 3, questionType: 5, questionTypeDesc: '问答', questionTitle: '症状', requiredFlag: true },
+    answerRecordList: [{}],
+  },
+  {
+    question: {
+      questionId: 4,
+      questionType: 9,
+      questionTypeDesc: '其他',
+      questionTitle: '体质',
+      requiredFlag: false,
+      optionList: [opt(41, '寒'), opt(42, '热')],
+    },
+    answerRecordList: [],
+  },
+  {
+    question: { questionId: 5, questionType: 5, questionTypeDesc: '问答', questionTitle: '补充', requiredFlag: false },
+    answerRecordList: [{ userAnswer: '' }],
+  },
 ]
 
 async function openForm(url: string, fixture?: { submitFlag: boolean; questions: unknown[] }) {
   server = createMockServer()
   if (fixture) {
-    server.override(REPORT, () => ok({ submitFlag: fixture.submitFlag, reportPatient: { doctorName: '周明', createTime: '2024-01-07 09:30:00' } }))
+    server.override(REPORT, () =>
+      ok({ submitFlag: fixture.submitFlag, reportPatient: { doctorName: '周明', createTime: '2024-01-07 09:30:00' } }),
+    )
     server.override(QUESTIONS, () => ok(fixture.questions))
     server.override(SUBMIT, () => ok(null))
   }
@@ -39,7 +77,9 @@ async function openForm(url: string, fixture?: { submitFlag: boolean; questions:
 
 const cards = () => [...t.topPage()!.querySelectorAll('[data-test=question]')] as HTMLElement[]
 async function pick(card: number, name: string) {
-  const el = [...cards()[card].querySelectorAll('[data-test=option]')].find((o) => o.textContent?.trim() === name) as HTMLElement
+  const el = [...cards()[card].querySelectorAll('[data-test=option]')].find(
+    (o) => o.textContent?.trim() === name,
+  ) as HTMLElement
   el.click()
   await t.flush()
 }
@@ -50,19 +90,26 @@ async function write(card: number, value: string) {
   box.dispatchEvent(new Event('blur'))
   await t.flush()
 }
-const submitButton = () => [...t.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交') ?? null
+const submitButton = () =>
+  [...t.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交') ?? null
 async function submit() {
   submitButton()!.click()
   await t.flush()
 }
 const chosen = (card: number) =>
-  [...cards()[card].querySelectorAll('[data-test=option]')].filter((o) => o.getAttribute('aria-checked') === 'true').map((o) => o.textContent?.trim())
+  [...cards()[card].querySelectorAll('[data-test=option]')]
+    .filter((o) => o.getAttribute('aria-checked') === 'true')
+    .map((o) => o.textContent?.trim())
 
 describe('questionnaire', () => {
   it('refuses while required answers are open, then sends exactly what was answered and goes back', async () => {
     await openForm(`${CONSULTATION}?dataId=88`, { submitFlag: false, questions: FIXTURE })
     expect(t.text('[data-test=form-banner]')).toBe('请认真填写以便医生准确治疗')
-    expect(cards().map((c) => c.querySelector('.question-container__tag')!.className.replace('question-container__tag', '').trim())).toEqual([
+    expect(
+      cards().map((c) =>
+        c.querySelector('.question-container__tag')!.className.replace('question-container__tag', '').trim(),
+      ),
+    ).toEqual([
       'question-container__tag--single',
       'question-container__tag--multiple',
       'question-container__tag--qa',

@@ -62,7 +62,11 @@ describe('service notice page', () => {
     const shapes = cards()
       .slice(0, 4)
       .map((c) => ({
-        icon: c.querySelector('[data-test=notice-icon]')?.getAttribute('src')?.replace(/^.*\/pu\//, '/pu/') ?? null,
+        icon:
+          c
+            .querySelector('[data-test=notice-icon]')
+            ?.getAttribute('src')
+            ?.replace(/^.*\/pu\//, '/pu/') ?? null,
         round: c.querySelector('[data-test=notice-avatar]')!.classList.contains('notice-item__avatar--round'),
       }))
     expect(shapes).toEqual([
@@ -79,8 +83,12 @@ describe('service notice page', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const before = t.nav.calls.length
     await t.tap('.notice-item [data-test=notice-detail]')
-    expect(t.nav.calls.slice(before)).toEqual([{ method: 'navigateTo', url: '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001' }])
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), { timeout: 10000 })
+    expect(t.nav.calls.slice(before)).toEqual([
+      { method: 'navigateTo', url: '/pages-sub-consultation/online-talk/index?chatId=5001&groupId=810001' },
+    ])
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), {
+      timeout: 10000,
+    })
     await t.nav.navigateBack()
     await t.flush()
     log.mockRestore()

@@ -12,7 +12,9 @@ it('shows the official-account address in the web view and closes it on leaving'
   await t.flush()
   expect(APP_CONSTANTS.watchOfficialAccountUrl).toMatch(/\/pu\/static\/official-account\.html$/)
   expect(t.webview.opened).toEqual([APP_CONSTANTS.watchOfficialAccountUrl])
-  expect(t.topPage()!.querySelector('.web-view__frame')?.getAttribute('data-url')).toBe(APP_CONSTANTS.watchOfficialAccountUrl)
+  expect(t.topPage()!.querySelector('.web-view__frame')?.getAttribute('data-url')).toBe(
+    APP_CONSTANTS.watchOfficialAccountUrl,
+  )
   await t.nav.navigateBack()
   await t.flush()
   expect(t.webview.live).toEqual([])

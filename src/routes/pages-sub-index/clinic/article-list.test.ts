@@ -69,7 +69,11 @@ describe('clinic article list', () => {
     expect(loadingTitles()).toEqual(['正在加载'])
     expect(server.requestsTo(TREE)).toHaveLength(1)
     expect(server.requestsTo(LIST)).toHaveLength(0)
-    expect(tabs().find((el) => el.getAttribute('aria-selected') === 'true')?.textContent?.trim()).toBe('脾胃调理')
+    expect(
+      tabs()
+        .find((el) => el.getAttribute('aria-selected') === 'true')
+        ?.textContent?.trim(),
+    ).toBe('脾胃调理')
     expect(rows()).toHaveLength(1)
   })
 

@@ -18,12 +18,19 @@ afterEach(() => {
 })
 
 /** Opens a detail page signed in, with the server's case or the one given. */
-async function openDetail(route: string, query: string, options: { record?: PromotionCase; prepare?: (s: MockServer) => void } = {}) {
+async function openDetail(
+  route: string,
+  query: string,
+  options: { record?: PromotionCase; prepare?: (s: MockServer) => void } = {},
+) {
   const server = createMockServer()
   if (options.record) server.override(DETAIL, () => ok(structuredClone(options.record)))
   options.prepare?.(server)
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    server,
+    storage: { userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   await t.forgetLaunch()
   await t.nav.navigateTo({ url: `${route}${query}` })
   await t.flush()
@@ -35,7 +42,10 @@ const all = (sel: string) => Array.from(page().querySelectorAll(sel)) as HTMLEle
 const text = (sel: string) => page().querySelector(sel)?.textContent?.replace(/\s/g, '') ?? null
 const loadingTitles = () => t!.ui.events.flatMap((e) => (e.type === 'showLoading' ? [e.options.title] : []))
 const toasts = () => t!.ui.events.flatMap((e) => (e.type === 'toast' ? [e.options.title] : []))
-const likeOf = () => ({ flag: all('[data-test=like]')[0].getAttribute('aria-pressed'), num: text('[data-test=like-num]') })
+const likeOf = () => ({
+  flag: all('[data-test=like]')[0].getAttribute('aria-pressed'),
+  num: text('[data-test=like-num]'),
+})
 
 describe.each([
   ['publicity-style', PUBLICITY],
@@ -50,7 +60,11 @@ describe.each([
     const records = all('[data-test=record]')
     expect(records).toHaveLength(3)
     expect(records[0].querySelectorAll('[data-test=record-pic]')).toHaveLength(3)
-    expect(records.map((r) => r.querySelector('[data-test=record-position]')!.textContent)).toEqual(['第1篇记录', '第2篇记录', '第3篇记录'])
+    expect(records.map((r) => r.querySelector('[data-test=record-position]')!.textContent)).toEqual([
+      '第1篇记录',
+      '第2篇记录',
+      '第3篇记录',
+    ])
     expect(records[1].querySelector('[data-test=record-day]')!.textContent).toBe('治疗第14天')
     expect(records.map((r) => !!r.querySelector('[data-test=record-line]'))).toEqual([true, true, false])
     expect(text('[data-test=records-heading]')).toBe('治疗记录(共3篇)')
@@ -77,7 +91,9 @@ describe.each([
   })
 
   it('a failed like changes nothing and the tap is free again; a second tap while one runs sends nothing', async () => {
-    const server = await openDetail(route, '?caseId=5102', { prepare: (s) => s.fail(LIKE, { code: 500, msg: '服务繁忙' }, 1) })
+    const server = await openDetail(route, '?caseId=5102', {
+      prepare: (s) => s.fail(LIKE, { code: 500, msg: '服务繁忙' }, 1),
+    })
     const before = likeOf()
     await t!.tap('[data-test=like]')
     expect(likeOf()).toEqual(before)
@@ -124,7 +140,9 @@ describe('publicity-style case detail', () => {
   })
 
   it('shows missing values as they come, keeps the empty tag row, and the stamp of the shelf state', async () => {
-    await openDetail(PUBLICITY, '?caseId=9', { record: { promotionCaseId: 9, shelvesFlag: false, effectInfoList: [{ promotionCaseEffectId: 1 }] } })
+    await openDetail(PUBLICITY, '?caseId=9', {
+      record: { promotionCaseId: 9, shelvesFlag: false, effectInfoList: [{ promotionCaseEffectId: 1 }] },
+    })
     expect(text('[data-test=views]')).toBe('阅读')
     expect(text('[data-test=like-num]')).toBe('')
     expect(text('[data-test=records-heading]')).toBe('治疗记录(共篇)')
@@ -144,14 +162,21 @@ describe('publicity-style case detail', () => {
 })
 
 describe('patient case detail', () => {
-  it('a like fetches the case again: every record folded, the count the server\'s', async () => {
+  it("a like fetches the case again: every record folded, the count the server's", async () => {
     const server = await openDetail(PATIENT, '?caseId=5101')
     expect(page().querySelector('[data-test=shelf-stamp], [data-test=share]')).toBeNull()
     await t!.tap('[data-test=record]:nth-child(1) [data-test=unfold]')
     await t!.tap('[data-test=record]:nth-child(2) [data-test=unfold]')
     expect(all('[data-test=fold]')).toHaveLength(2)
     // Someone else liked it meanwhile: the count after the fetch is the server's.
-    server.override(DETAIL, () => ok({ promotionCaseId: 5101, likeFlag: true, likeNum: 70, effectInfoList: [{ promotionCaseEffectId: 1 }, { promotionCaseEffectId: 2 }] }))
+    server.override(DETAIL, () =>
+      ok({
+        promotionCaseId: 5101,
+        likeFlag: true,
+        likeNum: 70,
+        effectInfoList: [{ promotionCaseEffectId: 1 }, { promotionCaseEffectId: 2 }],
+      }),
+    )
     t!.ui.events.length = 0
     await t!.tap('[data-test=like]')
     expect(server.requestsTo(LIKE).map((r) => r.body)).toEqual([{ businessId: '5101', businessType: 20 }])
@@ -173,7 +198,9 @@ describe('patient case detail', () => {
   })
 
   it('shows 0 for missing counts and leaves the tag row out', async () => {
-    await openDetail(PATIENT, '?caseId=9', { record: { promotionCaseId: 9, tagCategoryDesc: [], effectInfoList: [{ promotionCaseEffectId: 1 }] } })
+    await openDetail(PATIENT, '?caseId=9', {
+      record: { promotionCaseId: 9, tagCategoryDesc: [], effectInfoList: [{ promotionCaseEffectId: 1 }] },
+    })
     expect(text('[data-test=views]')).toBe('阅读0')
     expect(text('[data-test=like-num]')).toBe('0')
     expect(text('[data-test=records-heading]')).toBe('治疗记录(共0篇)')

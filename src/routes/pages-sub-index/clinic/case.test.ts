@@ -27,11 +27,16 @@ async function openList(query = '?clinicId=801', prepare?: (server: MockServer) 
 const page = () => t!.topPage()!
 const tabs = () => Array.from(page().querySelectorAll('[role=tab]')) as HTMLElement[]
 const tabNames = () => tabs().map((el) => el.textContent?.trim())
-const selectedTab = () => tabs().find((el) => el.getAttribute('aria-selected') === 'true')?.textContent?.trim()
+const selectedTab = () =>
+  tabs()
+    .find((el) => el.getAttribute('aria-selected') === 'true')
+    ?.textContent?.trim()
 const cards = () => Array.from(page().querySelectorAll('.case-item')) as HTMLElement[]
 /** The list's first pages: one per start of the list (a filled page may be followed by page 2 at once). */
-const firstPages = (server: MockServer) => server.requestsTo(LIST).filter((r) => (r.body as { pageNum?: unknown }).pageNum === 1)
-const lastFilter = (server: MockServer) => (firstPages(server).at(-1)?.body as { tagCategoryList?: unknown }).tagCategoryList
+const firstPages = (server: MockServer) =>
+  server.requestsTo(LIST).filter((r) => (r.body as { pageNum?: unknown }).pageNum === 1)
+const lastFilter = (server: MockServer) =>
+  (firstPages(server).at(-1)?.body as { tagCategoryList?: unknown }).tagCategoryList
 
 async function tapTab(name: string) {
   tabs()
@@ -42,7 +47,9 @@ async function tapTab(name: string) {
 
 async function choose(group: string, disease?: string) {
   await t!.tap('[data-test=disease-chooser]')
-  await vi.waitFor(() => expect(page().querySelectorAll('[data-testid=menu-left]').length).toBeGreaterThan(1), { timeout: 5000 })
+  await vi.waitFor(() => expect(page().querySelectorAll('[data-testid=menu-left]').length).toBeGreaterThan(1), {
+    timeout: 5000,
+  })
   const left = Array.from(page().querySelectorAll('[data-testid=menu-left]')) as HTMLElement[]
   left.find((el) => el.textContent?.trim() === group)!.click()
   await t!.flush()
@@ -88,16 +95,51 @@ describe('treatment-case list', () => {
   type Step = ['tab', string] | ['choose', string, string?]
   it.each<[string, Step[], unknown, string, ((s: MockServer) => void)?]>([
     ['a group', [['tab', '脾胃病']], [2202, 2203, 2204], '脾胃病'],
-    ['a group, then "全部"', [['tab', '肺系病'], ['tab', '全部']], null, '全部'],
+    [
+      'a group, then "全部"',
+      [
+        ['tab', '肺系病'],
+        ['tab', '全部'],
+      ],
+      null,
+      '全部',
+    ],
     ['a disease selects its group', [['choose', '肺系病', '哮喘']], [2207], '肺系病'],
-    ['a disease, then "不限"', [['tab', '妇科病'], ['choose', '肺系病', '咳嗽'], ['choose', '不限']], null, '全部'],
-    ['a disease whose group has no tab', [['tab', '肺系病'], ['choose', '皮肤病', '湿疹']], [2213], '肺系病', withoutSkinGroup],
+    [
+      'a disease, then "不限"',
+      [
+        ['tab', '妇科病'],
+        ['choose', '肺系病', '咳嗽'],
+        ['choose', '不限'],
+      ],
+      null,
+      '全部',
+    ],
+    [
+      'a disease whose group has no tab',
+      [
+        ['tab', '肺系病'],
+        ['choose', '皮肤病', '湿疹'],
+      ],
+      [2213],
+      '肺系病',
+      withoutSkinGroup,
+    ],
     [
       'a group without children',
-      [['tab', '脾胃病'], ['tab', '养生']],
+      [
+        ['tab', '脾胃病'],
+        ['tab', '养生'],
+      ],
       null,
       '养生',
-      (s) => s.override(TREE, () => ok([...CATEGORY_TREES[202], { categoryId: 2299, categoryName: '养生', label: '养生', value: 2299, parentId: 0, children: [] }])),
+      (s) =>
+        s.override(TREE, () =>
+          ok([
+            ...CATEGORY_TREES[202],
+            { categoryId: 2299, categoryName: '养生', label: '养生', value: 2299, parentId: 0, children: [] },
+          ]),
+        ),
     ],
   ])('%s', async (_name, steps, filter, tab, prepare) => {
     const server = await openList('?clinicId=801', prepare)
@@ -155,7 +197,18 @@ describe('treatment-case list', () => {
 describe('case card', () => {
   const PICS = Array.from({ length: 5 }, (_, i) => ({ fileKey: `k${i}`, fileUrl: `https://oss.example/${i}.png` }))
   const ROWS: PromotionCase[] = [
-    { promotionCaseId: 'a/b 1', caseTitle: '标题', tagCategoryDesc: ['胃痛', '便秘'], preTreatmentImg: PICS, treatmentEffectNum: 2, clinicName: '诊所', clinicLogo: 'https://oss.example/logo.png', viewCount: 12, likeNum: 3, shelvesFlag: true },
+    {
+      promotionCaseId: 'a/b 1',
+      caseTitle: '标题',
+      tagCategoryDesc: ['胃痛', '便秘'],
+      preTreatmentImg: PICS,
+      treatmentEffectNum: 2,
+      clinicName: '诊所',
+      clinicLogo: 'https://oss.example/logo.png',
+      viewCount: 12,
+      likeNum: 3,
+      shelvesFlag: true,
+    },
     { promotionCaseId: 2, shelvesFlag: false },
   ]
 
@@ -163,7 +216,10 @@ describe('case card', () => {
     await openList('?clinicId=801', (s) => s.override(LIST, () => ok({ list: ROWS, total: 2 })))
     const [full, bare] = cards()
     expect(full.querySelectorAll('[data-test=case-pic]')).toHaveLength(3)
-    expect(Array.from(full.querySelectorAll('[data-test=case-tag]')).map((el) => el.textContent)).toEqual(['胃痛', '便秘'])
+    expect(Array.from(full.querySelectorAll('[data-test=case-tag]')).map((el) => el.textContent)).toEqual([
+      '胃痛',
+      '便秘',
+    ])
     expect(full.querySelector('[data-test=case-records]')!.textContent!.replace(/\s/g, '')).toBe('2篇治疗记录')
     expect(full.querySelector('[data-test=case-likes]')!.textContent).toBe('赞3')
     expect(full.querySelector('[data-test=shelf-stamp]')!.getAttribute('src')).toMatch(/on-shelf\.svg$/)

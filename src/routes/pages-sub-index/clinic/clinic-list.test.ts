@@ -48,7 +48,10 @@ describe('the area and the position', () => {
         queryNearestFlag: false,
       },
     ])
-    expect(all('[data-test=clinic-row] .clinic-list__name').map((r) => r.textContent)).toEqual(['Quorvel中医·杭州西湖馆', 'Quorvel中医·宁波鄞州馆'])
+    expect(all('[data-test=clinic-row] .clinic-list__name').map((r) => r.textContent)).toEqual([
+      'Quorvel中医·杭州西湖馆',
+      'Quorvel中医·宁波鄞州馆',
+    ])
 
     all('[data-test=clinic-row]')[0].click()
     await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/clinic/detail'), { timeout: 5000 })
@@ -64,8 +67,18 @@ describe('the area and the position', () => {
 
   it.each([
     { case: 'no stored area', area: undefined, text: '全国', province: null },
-    { case: 'the whole country', area: { label: '全国', value: 0, parentLabel: '全国', parentValue: 0, cityFlag: false }, text: '全国', province: null },
-    { case: '"不限" of a province', area: { label: '不限', value: 0, parentLabel: '上海市', parentValue: 310000, cityFlag: false }, text: '上海市', province: 310000 },
+    {
+      case: 'the whole country',
+      area: { label: '全国', value: 0, parentLabel: '全国', parentValue: 0, cityFlag: false },
+      text: '全国',
+      province: null,
+    },
+    {
+      case: '"不限" of a province',
+      area: { label: '不限', value: 0, parentLabel: '上海市', parentValue: 310000, cityFlag: false },
+      text: '上海市',
+      province: 310000,
+    },
   ])('$case: "$text"', async ({ area, text, province }) => {
     await open({ area })
     expect(t.text('[data-test=city-text]')).toBe(text)
@@ -101,7 +114,10 @@ describe('the area and the position', () => {
   it('the city button opens the city page with the city, else the province, else no code', async () => {
     await open({ area: HANGZHOU })
     await t.tap('[data-test=city]')
-    expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/city-select/index?cityCode=330000' })
+    expect(t.nav.calls.at(-1)).toEqual({
+      method: 'navigateTo',
+      url: '/pages-sub-index/online-inquiry/city-select/index?cityCode=330000',
+    })
   })
 })
 
@@ -139,12 +155,27 @@ describe('rows', () => {
   })
 
   it('falls back for a clinic without score, distance, cover and intro', async () => {
-    const row = { clinicId: 'c/1', clinicName: '甲馆', recommendScore: 0, distanceText: '', storefrontPic: [], intro: '', clinicTagCategoryDesc: ['针灸', '推拿'] }
-    await open({ prepare: (s) => s.override(LIST, () => ok({ list: [row, { ...row, clinicId: 2, recommendScore: 4.2, distanceText: '1.2km' }], total: 2, pages: 1 })) })
+    const row = {
+      clinicId: 'c/1',
+      clinicName: '甲馆',
+      recommendScore: 0,
+      distanceText: '',
+      storefrontPic: [],
+      intro: '',
+      clinicTagCategoryDesc: ['针灸', '推拿'],
+    }
+    await open({
+      prepare: (s) =>
+        s.override(LIST, () =>
+          ok({ list: [row, { ...row, clinicId: 2, recommendScore: 4.2, distanceText: '1.2km' }], total: 2, pages: 1 }),
+        ),
+    })
     expect(all('[data-test=clinic-score]').map((e) => e.textContent)).toEqual(['5.0', '4.2'])
     expect(all('[data-test=clinic-distance]').map((e) => e.textContent?.trim())).toEqual(['1.2km'])
     expect(all('[data-test=clinic-intro]')).toHaveLength(0)
-    expect((all('[data-test=clinic-cover]')[0] as HTMLImageElement).src).toContain('/pu/user-static/clinic/ic-clinic-cover.png')
+    expect((all('[data-test=clinic-cover]')[0] as HTMLImageElement).src).toContain(
+      '/pu/user-static/clinic/ic-clinic-cover.png',
+    )
     expect(all('.clinic-list__tag').map((e) => e.textContent)).toEqual(['针灸', '推拿', '针灸', '推拿'])
     all('[data-test=clinic-row]')[0].click()
     await t.flush()

@@ -42,17 +42,30 @@ const navUrls = () => t.nav.calls.map((c) => ('url' in c ? c.url : c.method))
 function withDetail(s: MockServer, fields: Record<string, unknown>) {
   const base = s.endpoints.find((e) => e.method === 'POST' && e.path === '/clinic/detail')!
   s.override(KEYS.detail, async (ctx) => {
-    const reply = (await base.handler({ ...ctx, body: { clinicId: '801', displayDoctorNum: 50 } })) as { data: Record<string, unknown> }
+    const reply = (await base.handler({ ...ctx, body: { clinicId: '801', displayDoctorNum: 50 } })) as {
+      data: Record<string, unknown>
+    }
     return ok({ ...reply.data, ...fields })
   })
 }
 
 function comment(n: number, content = `第${n}条评价`) {
-  return { chargeOrderId: n, nickname: `用户${n}`, createTime: '2026-12-01 10:00:00', orderSubType: 11, score: 4.5, content, impressionDesc: ['回复很及时'] }
+  return {
+    chargeOrderId: n,
+    nickname: `用户${n}`,
+    createTime: '2026-12-01 10:00:00',
+    orderSubType: 11,
+    score: 4.5,
+    content,
+    impressionDesc: ['回复很及时'],
+  }
 }
 
 /** Evaluations answered by `answer` (the body and the call's number from 1); a thrown reply fails. */
-function commentsBy(s: MockServer, answer: (body: Record<string, unknown>, call: number) => unknown[] | Promise<unknown[]>) {
+function commentsBy(
+  s: MockServer,
+  answer: (body: Record<string, unknown>, call: number) => unknown[] | Promise<unknown[]>,
+) {
   let call = 0
   s.override(KEYS.comments, async ({ body }: EndpointContext) => {
     const rows = await answer(body as Record<string, unknown>, ++call)
@@ -63,10 +76,19 @@ function commentsBy(s: MockServer, answer: (body: Record<string, unknown>, call:
 describe('opening', () => {
   it('a QR scene opens the clinic of its pair in QR mode with the six loads', async () => {
     await open('?scene=clinicId%253D15')
-    expect(server.requests.map((r) => r.key)).toEqual([KEYS.detail, KEYS.tags, KEYS.comments, KEYS.articles, KEYS.cases, KEYS.videos])
+    expect(server.requests.map((r) => r.key)).toEqual([
+      KEYS.detail,
+      KEYS.tags,
+      KEYS.comments,
+      KEYS.articles,
+      KEYS.cases,
+      KEYS.videos,
+    ])
     expect(bodies(KEYS.detail)).toEqual([{ clinicId: '15', displayDoctorNum: 50 }])
     expect(bodies(KEYS.tags)).toEqual([{ clinicId: '15', evaluateType: 1 }])
-    expect(bodies(KEYS.comments)).toEqual([{ pageNum: 1, pageSize: 10, evaluateType: 1, clinicId: '15', impression: null }])
+    expect(bodies(KEYS.comments)).toEqual([
+      { pageNum: 1, pageSize: 10, evaluateType: 1, clinicId: '15', impression: null },
+    ])
     expect(bodies(KEYS.articles)).toEqual([{ newsType: 3, clinicId: '15', pageNum: 1, pageSize: 3 }])
     expect(bodies(KEYS.cases)).toEqual([{ clinicId: '15', pageNum: 1, pageSize: 3 }])
     expect(bodies(KEYS.videos)).toEqual([{ newsType: 3, clinicId: '15', pageNum: 1, pageSize: 10 }])
@@ -105,7 +127,9 @@ describe('opening', () => {
   it('a failed detail ends the skeleton with the fallback header, no menu and no name; the other blocks stay', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await open('?clinicId=801', { prepare: (s) => s.fail(KEYS.detail, { code: 500, msg: '服务繁忙' }) })
-    expect((page().querySelector('[data-test=header-picture]') as HTMLImageElement).src).toContain('/pu/user-static/clinic/img-clinic-top.png')
+    expect((page().querySelector('[data-test=header-picture]') as HTMLImageElement).src).toContain(
+      '/pu/user-static/clinic/img-clinic-top.png',
+    )
     expect(page().querySelector('[data-test=menu]')).toBeNull()
     expect(t.text('[data-test=clinic-name]')).toBe('')
     expect(all('[data-test=video]').length).toBeGreaterThan(0)
@@ -150,7 +174,10 @@ describe('the clinic shown', () => {
     ['[data-test=more-doctors]', '/pages-sub-index/online-inquiry/index?clinicId=801'],
     ['[data-test=doctor-card]', '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001'],
     ['[data-test=video]', '/pages-sub-index/clinic/video-list?clinicId=801'],
-    ['[data-test=address]', '/pages-sub-consultation/online-talk/app-open-location-webview?lat=39.9162&lng=116.3994&title=%E4%B8%9C%E5%9B%9B%E5%8C%97%E5%A4%A7%E8%A1%97%20128%20%E5%8F%B7&addr=%E5%8C%97%E4%BA%AC%E5%B8%82%E4%B8%9C%E5%9F%8E%E5%8C%BA'],
+    [
+      '[data-test=address]',
+      '/pages-sub-consultation/online-talk/app-open-location-webview?lat=39.9162&lng=116.3994&title=%E4%B8%9C%E5%9B%9B%E5%8C%97%E5%A4%A7%E8%A1%97%20128%20%E5%8F%B7&addr=%E5%8C%97%E4%BA%AC%E5%B8%82%E4%B8%9C%E5%9F%8E%E5%8C%BA',
+    ],
   ])('%s opens %s', async (selector, url) => {
     await open('?clinicId=801')
     t.nav.calls.length = 0
@@ -162,12 +189,25 @@ describe('the clinic shown', () => {
     await open('?clinicId=801', { prepare: (s) => withDetail(s, { clinicId: 'a&b=1' }) })
     t.nav.calls.length = 0
     await t.tap('[data-test=intro]')
-    expect(t.nav.calls[0]).toEqual({ method: 'navigateTo', url: '/pages-sub-index/clinic/particulars?clinicId=a%26b%3D1' })
+    expect(t.nav.calls[0]).toEqual({
+      method: 'navigateTo',
+      url: '/pages-sub-index/clinic/particulars?clinicId=a%26b%3D1',
+    })
   })
 
   it('leaves out what the clinic lacks: opening time, intro, notice, address row, WeChat; header falls back', async () => {
     await open('?clinicId=801', {
-      prepare: (s) => withDetail(s, { openingTime: '', intro: null, clinicNotice: '', address: '', wxCode: '', storefrontPic: [], environmentPic: [], doctorList: [] }),
+      prepare: (s) =>
+        withDetail(s, {
+          openingTime: '',
+          intro: null,
+          clinicNotice: '',
+          address: '',
+          wxCode: '',
+          storefrontPic: [],
+          environmentPic: [],
+          doctorList: [],
+        }),
     })
     for (const sel of ['opening-time', 'intro', 'notice', 'address-row', 'footer-wechat', 'doctors', 'pictures-0']) {
       expect(page().querySelector(`[data-test=${sel}]`), sel).toBeNull()
@@ -200,7 +240,9 @@ describe('the clinic shown', () => {
     await t.tap('[data-test=footer-wechat]')
     const popup = () => document.querySelector('[data-test=wx-popup]') as HTMLElement
     expect(popup().querySelector('[data-test=wx-code]')?.textContent).toBe('quorvel-dongcheng')
-    expect((popup().querySelector('[data-test=wx-picture]') as HTMLImageElement).src).toContain('/pu/static/home/clinic-1.svg')
+    expect((popup().querySelector('[data-test=wx-picture]') as HTMLImageElement).src).toContain(
+      '/pu/static/home/clinic-1.svg',
+    )
     for (let i = 0; i < 2; i++) {
       ;(popup().querySelector('[data-test=wx-copy]') as HTMLElement).click()
       await t.flush()
@@ -217,17 +259,26 @@ describe('the clinic shown', () => {
     expect(popup().closest('.van-popup')!.getAttribute('style') ?? '').not.toContain('display: none')
     ;(popup().querySelector('[data-test=wx-close]') as HTMLElement).click()
     await t.flush()
-    await vi.waitFor(() => expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none'), { timeout: 5000 })
+    await vi.waitFor(
+      () => expect(popup()?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none'),
+      { timeout: 5000 },
+    )
   })
 })
 
 describe('the doctor strip', () => {
   it.each([
-    { case: 'titles and a department', doctor: { professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: ['内科'] }, line: '主任医师|教授 | 内科' },
+    {
+      case: 'titles and a department',
+      doctor: { professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: ['内科'] },
+      line: '主任医师|教授 | 内科',
+    },
     { case: 'titles, no department', doctor: { professionalCategoryDesc: ['医师'] }, line: '医师 |' },
     { case: 'neither', doctor: {}, line: '|' },
   ])('$case reads "$line"', async ({ doctor, line }) => {
-    await open('?clinicId=801', { prepare: (s) => withDetail(s, { doctorList: [{ doctorId: 1, doctorName: '甲', ...doctor }] }) })
+    await open('?clinicId=801', {
+      prepare: (s) => withDetail(s, { doctorList: [{ doctorId: 1, doctorName: '甲', ...doctor }] }),
+    })
     expect(t.text('[data-test=doctor-titles]')).toBe(line)
   })
 
@@ -283,7 +334,12 @@ describe('follow', () => {
 describe('evaluations', () => {
   it('pages at the bottom only from ten loaded; a failed page is asked again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await open('?clinicId=801', { prepare: (s) => commentsBy(s, (b) => Array.from({ length: b.pageNum === 1 ? 10 : 4 }, (_, i) => comment(Number(b.pageNum) * 100 + i))) })
+    await open('?clinicId=801', {
+      prepare: (s) =>
+        commentsBy(s, (b) =>
+          Array.from({ length: b.pageNum === 1 ? 10 : 4 }, (_, i) => comment(Number(b.pageNum) * 100 + i)),
+        ),
+    })
     expect(t.text('[data-test=comment-title]')).toBe('患友评价(10条)')
     server.fail(KEYS.comments, { code: 500, msg: '服务繁忙' }, 1)
     vm().onReachBottom()
@@ -299,7 +355,12 @@ describe('evaluations', () => {
     ['a short page', [10, 4], [1, 2]],
     ['an empty page', [10, 10, 0], [1, 2, 3]],
   ])('%s ends the list: "没有更多了" and no further page', async (_, sizes, asked) => {
-    await open('?clinicId=801', { prepare: (s) => commentsBy(s, (b) => Array.from({ length: sizes[Number(b.pageNum) - 1] ?? 10 }, (_, i) => comment(Number(b.pageNum) * 100 + i))) })
+    await open('?clinicId=801', {
+      prepare: (s) =>
+        commentsBy(s, (b) =>
+          Array.from({ length: sizes[Number(b.pageNum) - 1] ?? 10 }, (_, i) => comment(Number(b.pageNum) * 100 + i)),
+        ),
+    })
     expect(page().querySelector('[data-test=comments-end]')).toBeNull()
     const loadings = () => t.ui.events.filter((e) => e.type === 'showLoading').length
     const before = loadings()
@@ -314,7 +375,9 @@ describe('evaluations', () => {
   })
 
   it('nine loaded: the bottom asks nothing', async () => {
-    await open('?clinicId=801', { prepare: (s) => commentsBy(s, () => Array.from({ length: 9 }, (_, i) => comment(i))) })
+    await open('?clinicId=801', {
+      prepare: (s) => commentsBy(s, () => Array.from({ length: 9 }, (_, i) => comment(i))),
+    })
     vm().onReachBottom()
     await t.flush()
     expect(bodies(KEYS.comments)).toHaveLength(1)
@@ -325,8 +388,13 @@ describe('evaluations', () => {
     await open('?clinicId=801', {
       prepare: (s) =>
         commentsBy(s, (b, call) => {
-          if (call === 2) return new Promise((r) => (releaseOld = () => r(Array.from({ length: 10 }, (_, i) => comment(900 + i, '旧标签')))))
-          return Array.from({ length: b.impression === null ? 10 : 3 }, (_, i) => comment(i, b.impression === null ? '全部' : '有标签'))
+          if (call === 2)
+            return new Promise(
+              (r) => (releaseOld = () => r(Array.from({ length: 10 }, (_, i) => comment(900 + i, '旧标签')))),
+            )
+          return Array.from({ length: b.impression === null ? 10 : 3 }, (_, i) =>
+            comment(i, b.impression === null ? '全部' : '有标签'),
+          )
         }),
     })
     vm().onReachBottom()
@@ -354,7 +422,12 @@ describe('evaluations', () => {
   it('texts of 60 or more code units carry a toggle, first "收起"; a new page unfolds every one', async () => {
     const long = '好'.repeat(60)
     await open('?clinicId=801', {
-      prepare: (s) => commentsBy(s, (b) => (b.pageNum === 1 ? [comment(1, '好'.repeat(59)), comment(2, long), ...Array.from({ length: 8 }, (_, i) => comment(10 + i))] : [comment(99)])),
+      prepare: (s) =>
+        commentsBy(s, (b) =>
+          b.pageNum === 1
+            ? [comment(1, '好'.repeat(59)), comment(2, long), ...Array.from({ length: 8 }, (_, i) => comment(10 + i))]
+            : [comment(99)],
+        ),
     })
     const folds = () => all('[data-test=comment-fold]')
     expect(folds()).toHaveLength(1)

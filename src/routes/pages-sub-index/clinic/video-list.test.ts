@@ -19,7 +19,12 @@ afterEach(() => {
  */
 async function openGrid(query: string, pages = 1) {
   const server = createMockServer()
-  const all = Array.from({ length: 37 }, (_, i) => ({ promotionVideoId: i + 1, videoName: `视频${i + 1}`, coverPic: `https://oss.example/${i + 1}.png`, likeNum: i }))
+  const all = Array.from({ length: 37 }, (_, i) => ({
+    promotionVideoId: i + 1,
+    videoName: `视频${i + 1}`,
+    coverPic: `https://oss.example/${i + 1}.png`,
+    likeNum: i,
+  }))
   server.override(LIST, ({ body }) => {
     const b = body as { pageNum: number; pageSize: number }
     if (b.pageNum > pages) return new Promise<never>(() => undefined)
@@ -46,7 +51,9 @@ describe('clinic video grid', () => {
     tiles()[14].click()
     await t!.flush()
     expect(t!.nav.top!.fullPath).toBe(`/${FEED}?index=14&pageNum=2&total=37&clinicId=5&doctorId=&clinicType=`)
-    expect(useTransportDataStore(t!.pinia).videoList!.map((v) => v.promotionVideoId)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+    expect(useTransportDataStore(t!.pinia).videoList!.map((v) => v.promotionVideoId)).toEqual(
+      Array.from({ length: 20 }, (_, i) => i + 1),
+    )
   })
 
   it('without a clinic sends no clinic id and hands over an empty one', async () => {
@@ -66,7 +73,10 @@ describe('clinic video grid', () => {
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13, bubbles: true }))
     await t!.flush()
     expect(bodies(server).length).toBe(sent + 1)
-    t!.topPage()!.querySelector('.van-field__clear')!.dispatchEvent(new Event('touchstart', { bubbles: true }))
+    t!
+      .topPage()!
+      .querySelector('.van-field__clear')!
+      .dispatchEvent(new Event('touchstart', { bubbles: true }))
     await t!.flush()
     expect(bodies(server).slice(sent + 1)).toEqual([
       { pageNum: 1, pageSize: 10, clinicId: '5', searchWord: '' },

@@ -43,7 +43,12 @@ describe('the record as the profile shows it', () => {
 
   it('adds the derived fields, the personal clinic (the last), the first two clinics and the carousel', () => {
     const { doctor, privateClinic, listClinicArray, swiperList } = deriveProfile(record)
-    expect(doctor).toMatchObject({ avatarImg: 'https://x/a.png', professionalCategoryDescText: '主任医师|教授', proficientDiseasesCategoryDescText: '胃痛、便秘', privateDoctor: [] })
+    expect(doctor).toMatchObject({
+      avatarImg: 'https://x/a.png',
+      professionalCategoryDescText: '主任医师|教授',
+      proficientDiseasesCategoryDescText: '胃痛、便秘',
+      privateDoctor: [],
+    })
     // Ids match whatever their form; a clinic without an entry does not consult.
     expect(doctor.clinicList!.map((c) => c.zuoZhenFlag)).toEqual([true, true, false, false])
     expect(privateClinic?.clinicId).toBe(803)
@@ -74,7 +79,11 @@ describe('the record as the profile shows it', () => {
 
   it.each([
     { case: 'packages and no honours', record: { privateDoctor: [{ privateDoctorId: 1 }] }, chips: ['私人医生'] },
-    { case: 'packages and honours', record: { privateDoctor: [{ privateDoctorId: 1 }], honorCategoryDesc: ['国医大师'] }, chips: ['私人医生', '国医大师'] },
+    {
+      case: 'packages and honours',
+      record: { privateDoctor: [{ privateDoctorId: 1 }], honorCategoryDesc: ['国医大师'] },
+      chips: ['私人医生', '国医大师'],
+    },
     { case: 'honours only', record: { privateDoctor: [], honorCategoryDesc: ['国医大师'] }, chips: ['国医大师'] },
   ])('honour chips with $case', ({ record: r, chips }) => {
     expect(honorListOf({ doctorId: 1, ...r })).toEqual(chips)
@@ -96,7 +105,12 @@ describe('the consulting-day strip', () => {
   })
 
   const today = dayjs('2025-03-30')
-  const day = (date: string, flag: boolean, clinics: { clinicId: number; zuoZhenFlag: boolean }[] = [], weekName = '周一'): ZuoZhenDay => ({
+  const day = (
+    date: string,
+    flag: boolean,
+    clinics: { clinicId: number; zuoZhenFlag: boolean }[] = [],
+    weekName = '周一',
+  ): ZuoZhenDay => ({
     zuoZhenDate: date,
     zuoZhenFlag: flag,
     weekName,
@@ -125,11 +139,20 @@ describe('the consulting-day strip', () => {
     ]
     const days = [
       day('2025-03-30', true, [{ clinicId: 801, zuoZhenFlag: true }]),
-      day('2025-03-31', true, [{ clinicId: 801, zuoZhenFlag: false }, { clinicId: 802, zuoZhenFlag: true }]),
+      day('2025-03-31', true, [
+        { clinicId: 801, zuoZhenFlag: false },
+        { clinicId: 802, zuoZhenFlag: true },
+      ]),
       day('2025-04-01', true, [{ clinicId: 999, zuoZhenFlag: true }]),
     ]
     const strip = buildStrip(days, clinics, today)
-    expect(strip[0]).toMatchObject({ clinicId: 801, clinicName: '东城馆', address: '东直门', zuoZhenFlag: false, weekName: '今天' })
+    expect(strip[0]).toMatchObject({
+      clinicId: 801,
+      clinicName: '东城馆',
+      address: '东直门',
+      zuoZhenFlag: false,
+      weekName: '今天',
+    })
     expect(strip[1]).toMatchObject({ clinicId: 802, zuoZhenFlag: true })
     expect(strip[2]).not.toHaveProperty('clinicId')
     expect(strip[2].zuoZhenFlag).toBe(true)

@@ -59,8 +59,10 @@ export function deriveProfile(record: DoctorRecord): ProfileParts {
   const avatarImg = fileUrlOf(record.avatar)
   if (avatarImg) doctor.avatarImg = avatarImg
   else delete doctor.avatarImg
-  if (Array.isArray(record.professionalCategoryDesc)) doctor.professionalCategoryDescText = textsOf(record.professionalCategoryDesc).join('|')
-  if (Array.isArray(record.proficientDiseasesCategoryDesc)) doctor.proficientDiseasesCategoryDescText = textsOf(record.proficientDiseasesCategoryDesc).join('、')
+  if (Array.isArray(record.professionalCategoryDesc))
+    doctor.professionalCategoryDescText = textsOf(record.professionalCategoryDesc).join('|')
+  if (Array.isArray(record.proficientDiseasesCategoryDesc))
+    doctor.proficientDiseasesCategoryDescText = textsOf(record.proficientDiseasesCategoryDesc).join('、')
 
   let privateClinic: DoctorClinic | null = null
   const listClinicArray: DoctorClinic[] = []
@@ -136,7 +138,9 @@ export function buildStrip(days: ZuoZhenDay[], clinics: DoctorClinic[], today: D
       todayFlag,
       dateStr,
     }
-    const open = listOf<{ clinicId?: unknown; zuoZhenFlag?: unknown }>(record.clinicDoctorZuoZhenVOList).find((c) => c.zuoZhenFlag === true)
+    const open = listOf<{ clinicId?: unknown; zuoZhenFlag?: unknown }>(record.clinicDoctorZuoZhenVOList).find(
+      (c) => c.zuoZhenFlag === true,
+    )
     const clinic = open ? clinics.find((c) => String(c.clinicId) === String(open.clinicId)) : undefined
     if (clinic) {
       const { clinicId, clinicName, clinicType, address, zuoZhenFlag } = clinic

@@ -33,7 +33,10 @@ let server: MockServer
 beforeEach(() => vi.setSystemTime(new Date('2026-03-10T09:00:00')))
 afterEach(() => t?.unmount())
 
-async function openList(query = '', options: { storage?: Record<string, unknown>; prepare?: (s: MockServer) => void } = {}) {
+async function openList(
+  query = '',
+  options: { storage?: Record<string, unknown>; prepare?: (s: MockServer) => void } = {},
+) {
   server = createMockServer()
   t = await createTestApp({ server, storage: options.storage })
   await t.forgetLaunch()
@@ -44,7 +47,11 @@ async function openList(query = '', options: { storage?: Record<string, unknown>
 }
 
 /** The first-page requests: every filter change asks for page 1 again (happy-dom lays nothing out, so the list also scrolls on to later pages). */
-const bodies = () => server.requestsTo(LIST).map((r) => r.body as DoctorListQuery).filter((b) => b.pageNum === 1)
+const bodies = () =>
+  server
+    .requestsTo(LIST)
+    .map((r) => r.body as DoctorListQuery)
+    .filter((b) => b.pageNum === 1)
 const lastBody = () => bodies().at(-1)!
 const page = () => t.topPage()!
 const tab = (type: number) => page().querySelector(`[data-test=tab-${type}]`) as HTMLElement
@@ -58,7 +65,9 @@ const vm = () => t.nav.getCurrentPages().at(-1)!.$vm as unknown as DoctorListWri
 async function tapMenu(popup: 'dept' | 'disease', left: string, right?: string) {
   const scope = page().querySelector(`[data-test=popup-${popup}]`)!
   const find = (side: string, label: string) =>
-    Array.from(scope.querySelectorAll(`.menu-select__${side}-item`)).find((e) => e.textContent?.trim() === label) as HTMLElement
+    Array.from(scope.querySelectorAll(`.menu-select__${side}-item`)).find(
+      (e) => e.textContent?.trim() === label,
+    ) as HTMLElement
   find('left', left).click()
   await t.flush()
   if (right) {
@@ -68,7 +77,10 @@ async function tapMenu(popup: 'dept' | 'disease', left: string, right?: string) 
 }
 
 /** The calendar's selectable days, the page's opening day first. */
-const calendarDays = () => Array.from(page().querySelectorAll('[data-test=popup-date] [role=gridcell]:not(.van-calendar__day--disabled)')) as HTMLElement[]
+const calendarDays = () =>
+  Array.from(
+    page().querySelectorAll('[data-test=popup-date] [role=gridcell]:not(.van-calendar__day--disabled)'),
+  ) as HTMLElement[]
 async function tapDay(offset: number) {
   calendarDays()[offset].click()
   await t.flush()
@@ -79,10 +91,19 @@ describe('doctor list page', () => {
   it('asks for page 1 with the whole initial filter when nothing is stored and no query given', async () => {
     await openList()
     expect(bodies()).toEqual([FIRST_BODY])
-    expect(server.requestsTo(TREE).map((r) => r.body)).toEqual(expect.arrayContaining([{ categoryType: 203, parentId: 0 }]))
+    expect(server.requestsTo(TREE).map((r) => r.body)).toEqual(
+      expect.arrayContaining([{ categoryType: 203, parentId: 0 }]),
+    )
     // The honour chips follow "门诊挂号" in the server's order.
     expect(Array.from(page().querySelectorAll('.online-inquiry__chip')).map((e) => e.textContent?.trim())).toEqual([
-      '门诊挂号', '在线问诊', '私人医生', '国医大师', '全国名中医', '省级名中医', '博士生导师', '非遗传承人',
+      '门诊挂号',
+      '在线问诊',
+      '私人医生',
+      '国医大师',
+      '全国名中医',
+      '省级名中医',
+      '博士生导师',
+      '非遗传承人',
     ])
     expect(t.text('[data-test=doctor-name]')).toBe('张仲和')
     expect(page().querySelector('[data-test=doctor-price]')!.classList.contains('is-filled')).toBe(true)
@@ -97,13 +118,19 @@ describe('doctor list page', () => {
     },
     {
       case: '"不限" after a department',
-      steps: [['dept', '内科', '脾胃科'], ['dept', '不限']],
+      steps: [
+        ['dept', '内科', '脾胃科'],
+        ['dept', '不限'],
+      ],
       sent: { medicalDeptCategory: null },
       tabs: { 2: ['科室', true] },
     },
     {
       case: 'a disease after a department',
-      steps: [['dept', '内科', '脾胃科'], ['disease', '脾胃病', '胃痛']],
+      steps: [
+        ['dept', '内科', '脾胃科'],
+        ['disease', '脾胃病', '胃痛'],
+      ],
       sent: { medicalDeptCategory: null, proficientDiseasesCategory: 2202 },
       tabs: { 2: ['科室', false], 3: ['胃痛', true] },
     },
@@ -143,20 +170,23 @@ describe('doctor list page', () => {
   it.each([
     { query: '?type=2', flags: { consultationServiceFlag: true, reservationEnabledFlag: false }, chipValue: 2 },
     { query: '?type=1', flags: { reservationEnabledFlag: true, consultationServiceFlag: false }, chipValue: 1 },
-  ])('opening with $query applies its filter and highlights its chip; a tap removes both', async ({ query, flags, chipValue }) => {
-    // The honour chips arrive after the first page.
-    await openList(query, { prepare: (s) => s.fail(TREE, { hold: true }, 1) })
-    expect(bodies()[0]).toMatchObject(flags)
-    expect(chip(2)).toBeNull()
-    server.releaseHeld()
-    await t.flush()
-    expect(chip(2)).not.toBeNull()
-    expect(chip(chipValue)!.getAttribute('aria-pressed')).toBe('true')
-    chip(chipValue)!.click()
-    await t.flush()
-    expect(lastBody()).toMatchObject({ consultationServiceFlag: false, reservationEnabledFlag: false })
-    expect(chip(chipValue)!.getAttribute('aria-pressed')).toBe('false')
-  })
+  ])(
+    'opening with $query applies its filter and highlights its chip; a tap removes both',
+    async ({ query, flags, chipValue }) => {
+      // The honour chips arrive after the first page.
+      await openList(query, { prepare: (s) => s.fail(TREE, { hold: true }, 1) })
+      expect(bodies()[0]).toMatchObject(flags)
+      expect(chip(2)).toBeNull()
+      server.releaseHeld()
+      await t.flush()
+      expect(chip(2)).not.toBeNull()
+      expect(chip(chipValue)!.getAttribute('aria-pressed')).toBe('true')
+      chip(chipValue)!.click()
+      await t.flush()
+      expect(lastBody()).toMatchObject({ consultationServiceFlag: false, reservationEnabledFlag: false })
+      expect(chip(chipValue)!.getAttribute('aria-pressed')).toBe('false')
+    },
+  )
 
   it.each(['?type=x', '?type=9', '?type=', ''])('opening with "%s" applies nothing', async (query) => {
     await openList(query)
@@ -176,9 +206,24 @@ describe('doctor list page', () => {
   })
 
   it.each([
-    { case: 'a whole province', area: { label: '不限', value: 0, parentLabel: '浙江省', parentValue: 330000, cityFlag: false }, title: '浙江省', selected: false },
-    { case: 'a city', area: { label: '杭州市', value: 330100, parentLabel: '浙江省', parentValue: 330000, cityFlag: true }, title: '杭州市', selected: true },
-    { case: 'the whole country', area: { label: '不限', value: 0, parentLabel: '全国', parentValue: 0, cityFlag: false }, title: '全国', selected: false },
+    {
+      case: 'a whole province',
+      area: { label: '不限', value: 0, parentLabel: '浙江省', parentValue: 330000, cityFlag: false },
+      title: '浙江省',
+      selected: false,
+    },
+    {
+      case: 'a city',
+      area: { label: '杭州市', value: 330100, parentLabel: '浙江省', parentValue: 330000, cityFlag: true },
+      title: '杭州市',
+      selected: true,
+    },
+    {
+      case: 'the whole country',
+      area: { label: '不限', value: 0, parentLabel: '全国', parentValue: 0, cityFlag: false },
+      title: '全国',
+      selected: false,
+    },
   ])('a stored area of $case titles the area tab and sends its codes', async ({ area, title, selected }) => {
     await openList('', { storage: { userSelectArea: area } })
     expect(tab(1).textContent?.trim()).toBe(title)
@@ -214,7 +259,11 @@ describe('doctor list page', () => {
       for (const d of taps) await tapDay(d)
       await t.tap('[data-test=date-confirm]')
       expect(isShown('[data-test=popup-date]')).toBe(false)
-      expect(lastBody()).toMatchObject({ zuoZhenStartDate: dayAt(range[0]), zuoZhenEndDate: dayAt(range[1]), pageNum: 1 })
+      expect(lastBody()).toMatchObject({
+        zuoZhenStartDate: dayAt(range[0]),
+        zuoZhenEndDate: dayAt(range[1]),
+        pageNum: 1,
+      })
       expect(tab(4).getAttribute('aria-selected')).toBe('true')
       expect(tab(4).textContent?.trim()).toBe('日期')
 
@@ -243,7 +292,9 @@ describe('doctor list page', () => {
     server.releaseHeld()
     await t.flush()
     expect(bodies().map((b) => b.reservationEnabledFlag)).toEqual([false, true])
-    expect(Array.from(page().querySelectorAll('[data-test=doctor-name]')).map((e) => e.textContent)).toEqual(['新的医生'])
+    expect(Array.from(page().querySelectorAll('[data-test=doctor-name]')).map((e) => e.textContent)).toEqual([
+      '新的医生',
+    ])
   })
 
   it('shows the empty doctor view for a reply that is no list', async () => {
@@ -257,19 +308,25 @@ describe('doctor list page', () => {
     page().querySelector<HTMLElement>('[data-test=doctor-open]')!.click()
     await t.flush()
     expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-index\/online-inquiry\/doctor-detail\/index\?doctorId=\d+$/)
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/doctor-detail/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/doctor-detail/index'), {
+      timeout: 5000,
+    })
     await t.nav.navigateBack()
     await t.flush()
 
     vm().doctorListQuery.searchWord = '胃 & 痛'
     await t.flush()
     await t.tap('[data-test=list-search]')
-    expect(t.nav.calls.at(-1)!.url).toBe('/pages-sub-index/online-inquiry/search-doctor/index?businessType=30&searchWord=%E8%83%83%20%26%20%E7%97%9B')
+    expect(t.nav.calls.at(-1)!.url).toBe(
+      '/pages-sub-index/online-inquiry/search-doctor/index?businessType=30&searchWord=%E8%83%83%20%26%20%E7%97%9B',
+    )
     await t.nav.navigateBack()
     await t.flush()
     tab(1).click()
     await t.flush()
-    expect(t.nav.calls.at(-1)!.url).toBe('/pages-sub-index/online-inquiry/city-select/index?cityCode=0&pageFromType=doctorList')
+    expect(t.nav.calls.at(-1)!.url).toBe(
+      '/pages-sub-index/online-inquiry/city-select/index?cityCode=0&pageFromType=doctorList',
+    )
   })
 
   it('reloads from page 1 when asked to refresh, and clears the request', async () => {

@@ -62,11 +62,20 @@ function serverWith(total: number, server = createMockServer()): MockServer {
     const b = body as { pageNum: number; pageSize: number }
     return ok({ list: all.slice((b.pageNum - 1) * b.pageSize, b.pageNum * b.pageSize), total })
   })
-  server.override(DETAIL, ({ body }) => ok(all.find((r) => String(r.promotionVideoId) === String((body as { promotionVideoId: unknown }).promotionVideoId)) ?? all[0]))
+  server.override(DETAIL, ({ body }) =>
+    ok(
+      all.find(
+        (r) => String(r.promotionVideoId) === String((body as { promotionVideoId: unknown }).promotionVideoId),
+      ) ?? all[0],
+    ),
+  )
   return server
 }
 
-async function openFeed(query: string, options: { handOver?: PromotionVideo[]; server?: MockServer; signedIn?: boolean; guideSeen?: boolean } = {}) {
+async function openFeed(
+  query: string,
+  options: { handOver?: PromotionVideo[]; server?: MockServer; signedIn?: boolean; guideSeen?: boolean } = {},
+) {
   const server = options.server ?? serverWith(37)
   const storage: Record<string, unknown> = options.guideSeen === false ? {} : { showVideoGuide: true }
   if (options.signedIn) {
@@ -85,7 +94,9 @@ async function openFeed(query: string, options: { handOver?: PromotionVideo[]; s
 
 const vm = () => t!.nav.top!.$vm as FeedVm
 const playerOf = (i: number): FakeVideoPlayer | undefined =>
-  video.players.filter((p) => !p.destroyed && p.container.closest('[data-index]')?.getAttribute('data-index') === String(i)).at(-1)
+  video.players
+    .filter((p) => !p.destroyed && p.container.closest('[data-index]')?.getAttribute('data-index') === String(i))
+    .at(-1)
 const callsOf = (i: number) => playerOf(i)?.calls.map((c) => c.method) ?? []
 const listBodies = (server: MockServer) => server.requestsTo(LIST).map((r) => r.body as Record<string, unknown>)
 const toasts = () => t!.ui.toasts.map((x) => x.title)
@@ -99,7 +110,9 @@ async function goTo(index: number) {
 
 describe('natively rendered feed: hand-over and paging', () => {
   it('takes the grid list at once, plays the tapped item 600 ms later and asks for page 3 at the last item', async () => {
-    const server = await openFeed('index=14&pageNum=2&total=37&clinicId=5&doctorId=&clinicType=', { handOver: rows(20) })
+    const server = await openFeed('index=14&pageNum=2&total=37&clinicId=5&doctorId=&clinicType=', {
+      handOver: rows(20),
+    })
     expect(vm().clinicType).toBe(1)
     expect(useTransportDataStore(t!.pinia).videoList).toBeNull()
     expect(listBodies(server)).toEqual([])
@@ -114,7 +127,9 @@ describe('natively rendered feed: hand-over and paging', () => {
     for (const i of [15, 16, 17, 18]) await goTo(i)
     expect(listBodies(server)).toEqual([])
     await goTo(19)
-    expect(listBodies(server)).toEqual([{ clinicId: 5, doctorId: null, pageNum: 3, pageSize: 10, searchCount: true, searchWord: '' }])
+    expect(listBodies(server)).toEqual([
+      { clinicId: 5, doctorId: null, pageNum: 3, pageSize: 10, searchCount: true, searchWord: '' },
+    ])
     expect(vm().videoList).toHaveLength(30)
     expect(vm().videoList[20].promotionVideoId).toBe(21)
   })
@@ -174,8 +189,12 @@ describe('natively rendered feed: hand-over and paging', () => {
 describe('natively rendered feed: first load', () => {
   it('without hand-over or query loads page 1 of every video, plays the first, and shows the guide once', async () => {
     const server = await openFeed('', { guideSeen: false })
-    expect(listBodies(server)).toEqual([{ clinicId: null, doctorId: null, pageNum: 1, pageSize: 10, searchCount: true, searchWord: '' }])
-    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '加载中', mask: true } })
+    expect(listBodies(server)).toEqual([
+      { clinicId: null, doctorId: null, pageNum: 1, pageSize: 10, searchCount: true, searchWord: '' },
+    ])
+    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({
+      options: { title: '加载中', mask: true },
+    })
     expect(t!.topPage()!.querySelector('[data-test=guide]')).not.toBeNull()
     expect(t!.platform.storage.get('showVideoGuide')).toBe(true)
     await vi.advanceTimersByTimeAsync(600)
@@ -193,7 +212,10 @@ describe('natively rendered feed: first load', () => {
   it("its own store instance does not take over the app's: a second tap in the grid still hands its list over", async () => {
     const server = createMockServer()
     const user = server.db.userByPhone('13800138000')!
-    t = await createTestApp({ server, storage: { showVideoGuide: true, userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+    t = await createTestApp({
+      server,
+      storage: { showVideoGuide: true, userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+    })
     await t.forgetLaunch()
     video = createFakeVideo()
     t.media.video = video
@@ -233,7 +255,14 @@ describe('natively rendered feed: over-scroll', () => {
   it.each([
     ['pull down to -201 at the first item', 'index=0&total=37&pageNum=2', 20, 0, -201, '短视频正在刷新'],
     ['pull down to -199 at the first item', 'index=0&total=37&pageNum=2', 20, 0, -199, null],
-    ['pull up to 201 at the end of a full list', 'index=0&total=12&pageNum=2', 12, 11, 201, '暂时没有更多短视频了，已为您重新加载'],
+    [
+      'pull up to 201 at the end of a full list',
+      'index=0&total=12&pageNum=2',
+      12,
+      11,
+      201,
+      '暂时没有更多短视频了，已为您重新加载',
+    ],
     ['pull up to 201 while more pages exist', 'index=0&total=37&pageNum=2', 20, 19, 201, null],
     ['pull up on a list of one', 'index=0&total=1&pageNum=1', 1, 0, 250, null],
   ])('%s', async (_name, query, count, at, dy, toast) => {
@@ -272,7 +301,10 @@ describe('natively rendered feed: over-scroll', () => {
 
 describe('natively rendered feed: the item', () => {
   it('a widescreen video offers full screen turned sideways; in full screen the overlays give way to the controls', async () => {
-    const wide = rows(2).map((r, i) => ({ ...r, vodPlayInfo: { ...r.vodPlayInfo, ...(i ? { width: 1280, height: 800 } : { width: 1920, height: 1080 }) } }))
+    const wide = rows(2).map((r, i) => ({
+      ...r,
+      vodPlayInfo: { ...r.vodPlayInfo, ...(i ? { width: 1280, height: 800 } : { width: 1920, height: 1080 }) },
+    }))
     await openFeed('index=0&total=2', { handOver: wide })
     const first = () => t!.topPage()!.querySelector('[data-index="0"]')!
     expect(t!.topPage()!.querySelector('[data-index="1"] [data-test=full-screen]')).toBeNull()
@@ -290,7 +322,11 @@ describe('natively rendered feed: the item', () => {
   it('dragging the slider shows the time over the total and hides the left block; the release seeks once', async () => {
     await openFeed('index=0&total=1', { handOver: rows(1) })
     const item = t!.topPage()!.querySelector('[data-index="0"]')!
-    const page = (t!.nav.top!.$vm as unknown as { items: Map<number, { sliderChanging(v: number): void; sliderChanged(v: number): void }> }).items.get(0)!
+    const page = (
+      t!.nav.top!.$vm as unknown as {
+        items: Map<number, { sliderChanging(v: number): void; sliderChanged(v: number): void }>
+      }
+    ).items.get(0)!
     page.sliderChanging(30)
     await t!.flush()
     expect(item.querySelector('[data-test=seek-time]')!.textContent).toBe('00:30 / 01:00')

@@ -36,11 +36,17 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openShared(query = 'videoId=7&clinicType=1&clinicId=5&doctorId=', storage: Record<string, unknown> = { showVideoGuide: true }) {
+async function openShared(
+  query = 'videoId=7&clinicType=1&clinicId=5&doctorId=',
+  storage: Record<string, unknown> = { showVideoGuide: true },
+) {
   const server = createMockServer()
   server.override(DETAIL, () => ok({ ...RECORD }))
   const user = server.db.userByPhone('13800138000')!
-  t = await createTestApp({ server, storage: { ...storage, userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } } })
+  t = await createTestApp({
+    server,
+    storage: { ...storage, userInfo: { token: server.db.issueToken(user.userId), userId: user.userId } },
+  })
   video = createFakeVideo()
   t.media.video = video
   await t.nav.navigateTo({ url: `${PAGE}?${query}` })
@@ -53,7 +59,10 @@ async function openShared(query = 'videoId=7&clinicType=1&clinicId=5&doctorId=',
 const vm = () => t!.nav.top!.$vm as FeedVm
 const item = () => t!.topPage()!.querySelector('[data-test=video-page]') as HTMLElement
 const player = () => video.players.filter((p) => !p.destroyed).at(-1)!
-const seeks = () => player().calls.filter((c) => c.method === 'seek').map((c) => c.args[0])
+const seeks = () =>
+  player()
+    .calls.filter((c) => c.method === 'seek')
+    .map((c) => c.args[0])
 
 function touch(el: Element, type: 'touchstart' | 'touchmove' | 'touchend', x = 0, y = 0) {
   const e = new Event(type, { bubbles: true, cancelable: true })
@@ -65,7 +74,9 @@ describe('page-rendered feed', () => {
   it('opened from a share shows the one video: one detail request, no bars, no paging', async () => {
     const server = await openShared()
     // Starting the video it has just fetched asks for it no second time.
-    expect(server.requestsTo(DETAIL).map((r) => r.body)).toEqual([{ clinicId: 5, doctorId: null, promotionVideoId: '7' }])
+    expect(server.requestsTo(DETAIL).map((r) => r.body)).toEqual([
+      { clinicId: 5, doctorId: null, promotionVideoId: '7' },
+    ])
     expect(t!.topPage()!.querySelectorAll('[data-test=video-page]')).toHaveLength(1)
     expect(player().calls.map((c) => c.method)).toEqual(expect.arrayContaining(['seek', 'play']))
     vm().onTransition(-300)

@@ -38,7 +38,14 @@ describe('account security page', () => {
   })
 
   it.each([
-    ['a WeChat entry with an empty account id', '未绑定', [{ thirdType: 1, accountId: '' }, { thirdType: 2, accountId: 'a1' }]],
+    [
+      'a WeChat entry with an empty account id',
+      '未绑定',
+      [
+        { thirdType: 1, accountId: '' },
+        { thirdType: 2, accountId: 'a1' },
+      ],
+    ],
     ['no WeChat entry', '未绑定', [{ thirdType: 2, accountId: 'a1' }]],
     ['a bound WeChat entry', '已绑定', [{ thirdType: 1, accountId: 'wx-open-1' }]],
     ['a reply that is no list', '未绑定', { thirdType: 1, accountId: 'x' }],
@@ -57,7 +64,10 @@ describe('account security page', () => {
   it('binds WeChat with the authorization code, without reloading the list', async () => {
     await openPage()
     await t.tap('[data-test=cell-wx]')
-    expect(t.provider.calls.at(-1)).toMatchObject({ method: 'login', options: { provider: 'weixin', onlyAuthorize: true } })
+    expect(t.provider.calls.at(-1)).toMatchObject({
+      method: 'login',
+      options: { provider: 'weixin', onlyAuthorize: true },
+    })
     expect(server.requestsTo(BIND).map((r) => r.body)).toEqual([{ thirdData: FAKE_WX_CODE, thirdSubType: 30 }])
     expect(t.ui.toasts.at(-1)).toMatchObject({ title: '绑定成功', icon: 'success', mask: true })
     expect(t.ui.current?.kind).not.toBe('loading')

@@ -9,7 +9,12 @@ const ADD = 'POST /address/add'
 const UPDATE = 'POST /address/update'
 const DELETE = 'GET /address/delete/:addressId'
 const DEFAULT = 'POST /address/update/defaultFlag/:addressId'
-const EVENTS = ['chooseDeliveryAddress', 'addDeliveryAddress', 'updateDeliveryAddress', 'deleteDeliveryAddress'] as const
+const EVENTS = [
+  'chooseDeliveryAddress',
+  'addDeliveryAddress',
+  'updateDeliveryAddress',
+  'deleteDeliveryAddress',
+] as const
 /** The demo user's seeded addresses: 7001, then the default 7002; 7003 is another user's. */
 const [FIRST, HOME] = [7001, 7002]
 
@@ -236,7 +241,13 @@ describe('address form', () => {
   })
 
   it.each([
-    { case: 'an address of the list', id: FIRST, name: '王明', toast: [] as string[], route: 'pages-sub-mine/address-manage/edit' },
+    {
+      case: 'an address of the list',
+      id: FIRST,
+      name: '王明',
+      toast: [] as string[],
+      route: 'pages-sub-mine/address-manage/edit',
+    },
     { case: "another user's address", id: 7003, name: null, toast: ['地址不存在'], route: 'test/opener' },
   ])('a form opened by its id alone (a reload, a link): $case', async ({ id, name, toast, route }) => {
     const server = await open(`${FORM}?addressId=${id}`)

@@ -88,9 +88,18 @@ describe('appointment record list', () => {
       const register = el.querySelector('.appointment-record__type')!.textContent === '预约挂号'
       expect(!!el.querySelector('[data-test=clinic-line]')).toBe(register)
     }
-    const stamps = rows.map((el) => el.querySelector('[data-test=stamp]')!.getAttribute('src')!.replace(/^https?:\/\/[^/]+/, ''))
+    const stamps = rows.map((el) =>
+      el
+        .querySelector('[data-test=stamp]')!
+        .getAttribute('src')!
+        .replace(/^https?:\/\/[^/]+/, ''),
+    )
     expect(new Set(stamps)).toEqual(
-      new Set(['set-back', 'yes-reception', 'no-reception'].map((s) => `/pu/user-static/user-info/appointment-record/${s}.png`)),
+      new Set(
+        ['set-back', 'yes-reception', 'no-reception'].map(
+          (s) => `/pu/user-static/user-info/appointment-record/${s}.png`,
+        ),
+      ),
     )
     // Every seeded patient has a birth date: the age comes with each row.
     const mother = rows.find((el) => el.textContent!.includes('李秀英') && el.textContent!.includes('预约挂号'))!
@@ -111,8 +120,17 @@ describe('appointment record list', () => {
     await t.flush()
     expect(order.slice(0, 5)).toEqual(['setPatientData', 'setClinicData', 'setDoctorData', 'setAppointmentData'])
     expect(store.patientData).toEqual({ patientName: '王明', patientId: 5001, gender: 1, genderDesc: '男', age: 40 })
-    expect(store.clinicData).toEqual({ clinicId: 801, clinicName: 'Quorvel中医·北京东城馆', address: '北京市东城区东四北大街 128 号' })
-    expect(t.platform.storage.get('doctorData')).toEqual({ doctorName: '张仲和', doctorId: 3001, medicalDeptCategory: [2001, 2002], medicalDeptCategoryDesc: ['脾胃科'] })
+    expect(store.clinicData).toEqual({
+      clinicId: 801,
+      clinicName: 'Quorvel中医·北京东城馆',
+      address: '北京市东城区东四北大街 128 号',
+    })
+    expect(t.platform.storage.get('doctorData')).toEqual({
+      doctorName: '张仲和',
+      doctorId: 3001,
+      medicalDeptCategory: [2001, 2002],
+      medicalDeptCategoryDesc: ['脾胃科'],
+    })
     expect(store.appointmentData).toEqual({
       appointmentEndTime: '2024-01-07 09:30:00',
       appointmentStartTime: '2024-01-07 09:00:00',
@@ -120,7 +138,13 @@ describe('appointment record list', () => {
       chargeOrderNo: 'QV001',
     })
     expect(server.requestsTo(CHAT).map((r) => r.body)).toEqual([{ clinicId: 801, doctorId: 3001, patientId: 5001 }])
-    await vi.waitFor(() => expect(t.nav.calls.at(-1)!.url).toMatch(/^\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+$/), { timeout: 5000 })
+    await vi.waitFor(
+      () =>
+        expect(t.nav.calls.at(-1)!.url).toMatch(
+          /^\/pages-sub-consultation\/online-talk\/index\?chatId=\d+&groupId=\d+$/,
+        ),
+      { timeout: 5000 },
+    )
   })
 
   it('a phone row without a doctor id gets "参数错误" after the hand-over records are written', async () => {
@@ -134,7 +158,11 @@ describe('appointment record list', () => {
   })
 
   it.each([
-    { kind: 'a registration', type: 30, opens: '/pages-sub-index/online-inquiry/appointment-register/appointment-details?userAppointmentRecordId=a%26b' },
+    {
+      kind: 'a registration',
+      type: 30,
+      opens: '/pages-sub-index/online-inquiry/appointment-register/appointment-details?userAppointmentRecordId=a%26b',
+    },
     { kind: 'a picture-and-text consultation', type: 10, opens: null },
     { kind: 'an unknown kind', type: 99, opens: null },
   ])('$kind opens $opens', async ({ type, opens }) => {

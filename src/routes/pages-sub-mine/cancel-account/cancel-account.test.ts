@@ -28,7 +28,12 @@ async function callWithToken(path: string, tk: string) {
   const time = String(Date.now())
   const res = await server.fetch(
     new Request(`http://localhost/user${path}`, {
-      headers: { 'x-access-token': tk, 'x-access-nonce': nonce, 'x-access-time': time, 'x-access-sign': signatureOf(nonce, time, server.signKey) },
+      headers: {
+        'x-access-token': tk,
+        'x-access-nonce': nonce,
+        'x-access-time': time,
+        'x-access-sign': signatureOf(nonce, time, server.signKey),
+      },
     }),
   )
   return (await res.json()) as { code: number }
@@ -50,9 +55,13 @@ describe('cancel account page', () => {
     expect(t.im.live).not.toBeNull()
     await tick()
     await t.tap('[data-test=cancel-submit]')
-    expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '正在注销', mask: true } })
+    expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({
+      options: { title: '正在注销', mask: true },
+    })
     expect(server.requestsTo(LOGOFF)).toHaveLength(1)
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), {
+      timeout: 5000,
+    })
     expect(t.platform.storage.get('userInfo')).toBe('')
     expect(t.ui.current?.kind).not.toBe('loading')
     await vi.waitFor(() => expect(t.im.live).toBeNull(), { timeout: 5000 })

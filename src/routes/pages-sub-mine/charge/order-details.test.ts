@@ -147,7 +147,9 @@ describe('treatment order detail', () => {
     await open(TREAT)
     expect(server.requestsTo(DETAIL)).toEqual([])
     expect(t!.ui.toasts.map((x) => x.title)).toEqual(['参数错误'])
-    expect([...t!.topPage()!.querySelector('.treat-detail')!.children].map((c) => c.getAttribute('data-test'))).toEqual(['empty'])
+    expect([...t!.topPage()!.querySelector('.treat-detail')!.children].map((c) => c.getAttribute('data-test'))).toEqual(
+      ['empty'],
+    )
     server.fail(DETAIL, { code: 500, msg: '服务异常' })
     await open(`${TREAT}?chargeOrderId=9224`)
     expect(t!.topPage()!.querySelector('.treat-detail')!.children).toHaveLength(0)
@@ -424,9 +426,24 @@ describe('invoice page', () => {
   })
 
   it.each([
-    { case: 'a share with no share service', action: 'invoice-share', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_UNAVAILABLE_MSG }), toasts: ['当前环境不支持分享'] },
-    { case: 'a closed share sheet', action: 'invoice-share', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_CANCEL_MSG }), toasts: [] },
-    { case: 'a refused copy', action: 'invoice-copy', fail: (a: TestApp) => a.device.clipboardFailures.push({ errMsg: 'setClipboardData:fail' }), toasts: ['复制失败'] },
+    {
+      case: 'a share with no share service',
+      action: 'invoice-share',
+      fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_UNAVAILABLE_MSG }),
+      toasts: ['当前环境不支持分享'],
+    },
+    {
+      case: 'a closed share sheet',
+      action: 'invoice-share',
+      fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_CANCEL_MSG }),
+      toasts: [],
+    },
+    {
+      case: 'a refused copy',
+      action: 'invoice-copy',
+      fail: (a: TestApp) => a.device.clipboardFailures.push({ errMsg: 'setClipboardData:fail' }),
+      toasts: ['复制失败'],
+    },
   ])('$case shows $toasts', async ({ action, fail, toasts }) => {
     await start(createMockServer(), {
       invoiceList: { invoiceStatus: 2, invoiceFile: [{ fileKey: 'k', fileUrl: FILES[0] }] },
@@ -444,24 +461,21 @@ describe('invoice page', () => {
     expect(t!.topPage()!.querySelector('.check-invoice')!.children).toHaveLength(0)
   })
 
-  it.each(NOT_INVOICES)(
-    'a file at %s shows "发票地址无效" and opens, shares and copies nothing',
-    async (fileUrl) => {
-      await start(createMockServer(), { invoiceList: { invoiceStatus: 2, invoiceFile: [{ fileKey: 'k', fileUrl }] } })
-      await open(INVOICE)
-      const navs = t!.nav.calls.length
-      for (const sel of [
-        '[data-testid="invoice-slide"] img',
-        '[data-testid="invoice-share"]',
-        '[data-testid="invoice-copy"]',
-      ])
-        await t!.tap(sel)
-      expect(t!.ui.toasts.map((x) => x.title)).toEqual(['发票地址无效', '发票地址无效', '发票地址无效'])
-      expect(t!.nav.calls.length).toBe(navs)
-      expect(t!.share.shares).toEqual([])
-      expect(t!.device.clipboard).toBe('')
-    },
-  )
+  it.each(NOT_INVOICES)('a file at %s shows "发票地址无效" and opens, shares and copies nothing', async (fileUrl) => {
+    await start(createMockServer(), { invoiceList: { invoiceStatus: 2, invoiceFile: [{ fileKey: 'k', fileUrl }] } })
+    await open(INVOICE)
+    const navs = t!.nav.calls.length
+    for (const sel of [
+      '[data-testid="invoice-slide"] img',
+      '[data-testid="invoice-share"]',
+      '[data-testid="invoice-copy"]',
+    ])
+      await t!.tap(sel)
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual(['发票地址无效', '发票地址无效', '发票地址无效'])
+    expect(t!.nav.calls.length).toBe(navs)
+    expect(t!.share.shares).toEqual([])
+    expect(t!.device.clipboard).toBe('')
+  })
 })
 
 describe('PDF preview', () => {

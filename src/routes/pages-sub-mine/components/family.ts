@@ -44,7 +44,10 @@ export function goBack(): void {
  * form's `changeSuccess` after a save.
  */
 export function openPatientForm(patientId: string | number | null | undefined, onChange: ChannelListener): void {
-  const query = patientId === null || patientId === undefined || patientId === '' ? '' : `?patientId=${encodeURIComponent(String(patientId))}`
+  const query =
+    patientId === null || patientId === undefined || patientId === ''
+      ? ''
+      : `?patientId=${encodeURIComponent(String(patientId))}`
   openPage(PATIENT_FORM_ROUTE + query, { changeSuccess: onChange })
 }
 

@@ -89,7 +89,14 @@ describe('member form', () => {
     await t.tap('[data-test=save-patient]')
 
     expect(server.requestsTo(ADD).map((r) => r.body)).toEqual([
-      { patientName: '张三', gender: 1, birthday: '1990-01-01', idCardNumber: '330106199001010000', relationType: 1, defaultFlag: false },
+      {
+        patientName: '张三',
+        gender: 1,
+        birthday: '1990-01-01',
+        idCardNumber: '330106199001010000',
+        relationType: 1,
+        defaultFlag: false,
+      },
     ])
     const added = server.db.patients.patientsOf(userId).find((p) => p.patientName === '张三')!
     expect(changes).toEqual([added.patientId])
@@ -101,7 +108,12 @@ describe('member form', () => {
   it('keeps the form open and emits nothing when the server refuses the save', async () => {
     const changes = await openForm()
     const logs = [vi.spyOn(console, 'log'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
-    Object.assign(topVm().dataForm, { patientName: '张三', idCardNumber: '330106199001017788', birthday: '1990-01-01', relationType: 3 })
+    Object.assign(topVm().dataForm, {
+      patientName: '张三',
+      idCardNumber: '330106199001017788',
+      birthday: '1990-01-01',
+      relationType: 3,
+    })
     server.fail(ADD, { code: 40001, msg: '该身份证号已添加为就诊人' }, 1)
     await t.tap('[data-test=save-patient]')
     expect(lastToast()).toBe('该身份证号已添加为就诊人')
@@ -131,7 +143,9 @@ describe('member form', () => {
 
     await t.tap('[data-test=pick-birthday]')
     const yearItem = all('.van-picker-column')[0].querySelectorAll<HTMLElement>('.van-picker-column__item')
-    Array.from(yearItem).find((i) => i.textContent?.trim() === '1985')!.click()
+    Array.from(yearItem)
+      .find((i) => i.textContent?.trim() === '1985')!
+      .click()
     await t.flush()
     await confirmPicker()
     expect(topVm().dataForm.birthday).toBe('1985-01-01')
@@ -145,7 +159,10 @@ describe('member form', () => {
   })
 
   it('edits from the detail page: every loaded field goes back, the detail page follows', async () => {
-    const row = server.db.patients.addPatient(userId, member({ memberNo: 'QV-0077', height: 260, gender: 2, relationType: 0 }))
+    const row = server.db.patients.addPatient(
+      userId,
+      member({ memberNo: 'QV-0077', height: 260, gender: 2, relationType: 0 }),
+    )
     await t.nav.navigateTo({ url: `${DETAIL}?patientId=${row.patientId}` })
     await t.flush()
     expect(t.text('[data-test=detail-name]')).toBe('赵六')
@@ -162,9 +179,20 @@ describe('member form', () => {
     await t.tap('[data-test=save-patient]')
 
     expect(server.requestsTo(UPDATE).map((r) => r.body)).toEqual([
-      expect.objectContaining({ patientId: row.patientId, patientName: '赵六一', memberNo: 'QV-0077', height: 170, gender: 2, relationType: 0, areaDesc: '' }),
+      expect.objectContaining({
+        patientId: row.patientId,
+        patientName: '赵六一',
+        memberNo: 'QV-0077',
+        height: 170,
+        gender: 2,
+        relationType: 0,
+        areaDesc: '',
+      }),
     ])
-    expect(server.db.patients.findPatient(userId, row.patientId)).toMatchObject({ memberNo: 'QV-0077', patientName: '赵六一' })
+    expect(server.db.patients.findPatient(userId, row.patientId)).toMatchObject({
+      memberNo: 'QV-0077',
+      patientName: '赵六一',
+    })
     expect(t.nav.top!.route).toBe('pages-sub-mine/family-record/patient-detail')
     expect(t.text('[data-test=detail-name]')).toBe('赵六一')
     expect(t.text('[data-test=detail-height]')).toBe('170cm')
@@ -176,37 +204,52 @@ describe('family list and detail', () => {
     // Born today: age 0 on the page and on the stand-in, whatever the day the test runs.
     vi.setSystemTime(new Date('2026-03-10T09:00:00'))
     const born = '2026-03-10'
-    const odd = server.db.patients.addPatient(userId, member({ patientName: '钱七', gender: 3, birthday: born, weight: 60, relationType: 9 }))
+    const odd = server.db.patients.addPatient(
+      userId,
+      member({ patientName: '钱七', gender: 3, birthday: born, weight: 60, relationType: 9 }),
+    )
     await t.nav.navigateTo({ url: LIST })
     await t.flush()
     const cards = all('[data-test=member-card]')
-    expect(cards.map((c) => c.querySelector('.family-card__name')!.textContent)).toEqual(['王明', '王小宝', '李秀英', '钱七'])
-    const read = (card: HTMLElement, test: string) => card.querySelector(`[data-test=${test}]`)?.textContent?.trim() ?? null
-    const [self, child, , last] = cards
-    expect([read(self, 'member-relation'), read(self, 'member-default'), read(self, 'member-gender'), read(self, 'member-body'), read(self, 'member-area')]).toEqual([
-      '本人',
-      '默认',
-      '男',
-      '175cm/70kg',
-      '浙江省杭州市西湖区',
+    expect(cards.map((c) => c.querySelector('.family-card__name')!.textContent)).toEqual([
+      '王明',
+      '王小宝',
+      '李秀英',
+      '钱七',
     ])
+    const read = (card: HTMLElement, test: string) =>
+      card.querySelector(`[data-test=${test}]`)?.textContent?.trim() ?? null
+    const [self, child, , last] = cards
+    expect([
+      read(self, 'member-relation'),
+      read(self, 'member-default'),
+      read(self, 'member-gender'),
+      read(self, 'member-body'),
+      read(self, 'member-area'),
+    ]).toEqual(['本人', '默认', '男', '175cm/70kg', '浙江省杭州市西湖区'])
     expect(self.classList.contains('family-card--default')).toBe(true)
     expect((child.querySelector('[data-test=member-avatar]') as HTMLImageElement).src).toContain('avatar-woman')
     expect(read(child, 'member-default')).toBeNull()
     // Gender 3: the man picture, no gender text; age 0: no age; a weight alone; no relation entry; no area.
     expect((last.querySelector('[data-test=member-avatar]') as HTMLImageElement).src).toContain('avatar-man')
-    expect([read(last, 'member-gender'), read(last, 'member-age'), read(last, 'member-body'), read(last, 'member-relation'), read(last, 'member-area')]).toEqual([
-      '',
-      '',
-      '/60kg',
-      null,
-      null,
-    ])
+    expect([
+      read(last, 'member-gender'),
+      read(last, 'member-age'),
+      read(last, 'member-body'),
+      read(last, 'member-relation'),
+      read(last, 'member-area'),
+    ]).toEqual(['', '', '/60kg', null, null])
 
     await t.tap(`[data-test=member-open][aria-label=钱七]`)
     expect(t.nav.top!.fullPath).toBe(`${DETAIL}?patientId=${odd.patientId}`)
-    expect((t.topPage()!.querySelector('[data-test=detail-gender-icon]') as HTMLImageElement).src).toContain('gender-woman')
-    expect(['detail-gender', 'detail-area', 'detail-height', 'detail-weight', 'detail-default'].map((k) => t.text(`[data-test=${k}]`))).toEqual(['', '无', '无', '60kg', '否'])
+    expect((t.topPage()!.querySelector('[data-test=detail-gender-icon]') as HTMLImageElement).src).toContain(
+      'gender-woman',
+    )
+    expect(
+      ['detail-gender', 'detail-area', 'detail-height', 'detail-weight', 'detail-default'].map((k) =>
+        t.text(`[data-test=${k}]`),
+      ),
+    ).toEqual(['', '无', '无', '60kg', '否'])
   })
 
   it('reloads after the form adds a member, and keeps its members when a reload fails', async () => {
@@ -214,9 +257,19 @@ describe('family list and detail', () => {
     await t.flush()
     await t.tap('[data-test=add-member]')
     expect(t.nav.top!.fullPath).toBe(FORM)
-    Object.assign(topVm().dataForm, { patientName: '孙八', idCardNumber: '3301', birthday: '2000-01-01', relationType: 4 })
+    Object.assign(topVm().dataForm, {
+      patientName: '孙八',
+      idCardNumber: '3301',
+      birthday: '2000-01-01',
+      relationType: 4,
+    })
     await t.tap('[data-test=save-patient]')
-    expect(all('[data-test=member-open]').map((c) => c.getAttribute('aria-label'))).toEqual(['王明', '王小宝', '李秀英', '孙八'])
+    expect(all('[data-test=member-open]').map((c) => c.getAttribute('aria-label'))).toEqual([
+      '王明',
+      '王小宝',
+      '李秀英',
+      '孙八',
+    ])
 
     server.fail('GET /patient/list', { status: 500 }, 1)
     t.nav.appHidden()
@@ -250,7 +303,9 @@ describe('relating a member to a doctor by QR code', () => {
   ])('a scene %s shows the doctor, relates the chosen member and then offers the profile', async (_name, scene) => {
     await t.nav.navigateTo({ url: scanUrl(scene) })
     await t.flush()
-    expect(server.requests.filter((r) => r.path.startsWith('/doctor/')).map((r) => r.key + ' ' + r.path)).toEqual(['GET /doctor/:doctorId /doctor/27'])
+    expect(server.requests.filter((r) => r.path.startsWith('/doctor/')).map((r) => r.key + ' ' + r.path)).toEqual([
+      'GET /doctor/:doctorId /doctor/27',
+    ])
     expect(t.text('[data-test=scan-doctor-name]')).toBe('陈思远中医执业医师')
     await t.tap('[data-test=scan-action]')
     expect(t.nav.top!.fullPath).toBe(`${LIST}?clinicId=3&doctorId=27&relateCode=Q9x`)
@@ -266,11 +321,16 @@ describe('relating a member to a doctor by QR code', () => {
     server.releaseHeld()
     await t.idle()
     expect(t.nav.top!.route).toBe('pages-sub-mine/scan-report/index')
-    expect(server.requestsTo('POST /patient/relate/doctor').map((r) => r.body)).toEqual([{ clinicId: '3', doctorId: '27', relateCode: 'Q9x', patientId: self.patientId }])
+    expect(server.requestsTo('POST /patient/relate/doctor').map((r) => r.body)).toEqual([
+      { clinicId: '3', doctorId: '27', relateCode: 'Q9x', patientId: self.patientId },
+    ])
     await t.flush()
     expect(t.text('[data-test=scan-action]')).toBe('进入医生主页')
     await t.tap('[data-test=scan-action]')
-    expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=27' })
+    expect(t.nav.calls.at(-1)).toEqual({
+      method: 'navigateTo',
+      url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=27',
+    })
   })
 
   it.each([

@@ -25,7 +25,8 @@ async function open(setup?: (s: MockServer) => void) {
 }
 
 const submit = () => t.topPage()!.querySelector('[data-test=feedback-submit]') as HTMLButtonElement
-const pickType = (label: string) => [...t.topPage()!.querySelectorAll<HTMLElement>('[role=radio]')].find((b) => b.textContent?.trim() === label)!.click()
+const pickType = (label: string) =>
+  [...t.topPage()!.querySelectorAll<HTMLElement>('[role=radio]')].find((b) => b.textContent?.trim() === label)!.click()
 const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' })
 
 describe('feedback', () => {
@@ -45,7 +46,12 @@ describe('feedback', () => {
 
   it('sends the whole form with the brand and no pictures as []; "提交成功", further taps send nothing, back after 1000 ms', async () => {
     await open()
-    expect([...t.topPage()!.querySelectorAll('[role=radio]')].map((b) => b.textContent?.trim())).toEqual(['优化建议', '投诉', '使用问题', '其他'])
+    expect([...t.topPage()!.querySelectorAll('[role=radio]')].map((b) => b.textContent?.trim())).toEqual([
+      '优化建议',
+      '投诉',
+      '使用问题',
+      '其他',
+    ])
     pickType('使用问题')
     await t.type('[data-test=feedback-content] textarea', '打不开')
     await t.type('[data-test=feedback-contact] input', ' ')
@@ -102,7 +108,9 @@ describe('feedback', () => {
     await open()
     expect(t.text('[data-test=feedback-content] .van-field__word-limit')).toBe('0/200')
     await t.type('[data-test=feedback-content] textarea', '字'.repeat(201))
-    expect((t.topPage()!.querySelector('[data-test=feedback-content] textarea') as HTMLTextAreaElement).value).toHaveLength(200)
+    expect(
+      (t.topPage()!.querySelector('[data-test=feedback-content] textarea') as HTMLTextAreaElement).value,
+    ).toHaveLength(200)
     expect(t.text('[data-test=feedback-content] .van-field__word-limit')).toBe('200/200')
   })
 })

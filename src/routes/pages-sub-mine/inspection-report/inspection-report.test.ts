@@ -57,7 +57,13 @@ describe('report list in select mode', () => {
     all('[data-test=report-check]')[1].click()
     await t.flush()
     // A new report arrives on top; the page is shown again.
-    server.db.reports.add({ ownerId: 10001, patientId: 5002, inspectionProject: '尿常规', inspectionDate: '2026-03-05', inspectionFileList: [] })
+    server.db.reports.add({
+      ownerId: 10001,
+      patientId: 5002,
+      inspectionProject: '尿常规',
+      inspectionDate: '2026-03-05',
+      inspectionFileList: [],
+    })
     await t.nav.navigateTo({ url: UPLOAD })
     await vi.waitFor(() => expect(t.nav.top?.route).toContain('upload'), { timeout: 5000 })
     await t.nav.navigateBack()
@@ -115,7 +121,9 @@ describe('report list in select mode', () => {
     expect(all('[data-test=report-check]')).toHaveLength(0)
     expect(all('[data-test=send-report]')).toHaveLength(0)
     all('[data-test=report-open]')[0].click()
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/inspection-report/edit-inspection-report'), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-mine/inspection-report/edit-inspection-report'), {
+      timeout: 5000,
+    })
     expect(t.nav.top?.options).toEqual({ inspectionReportId: String(BLOOD) })
   })
 })

@@ -37,7 +37,7 @@ const row = (i: number, fields: Record<string, unknown> = {}) => ({
 })
 
 describe('my evaluations', () => {
-  it('asks with the fixed query and shows the server\'s evaluations of the user', async () => {
+  it("asks with the fixed query and shows the server's evaluations of the user", async () => {
     await open()
     expect(t.server.requestsTo(QUERY)[0].body).toEqual({ pageNum: 1, pageSize: 10, userId })
     expect(rows()).toHaveLength(2)
@@ -56,7 +56,10 @@ describe('my evaluations', () => {
 
   it('gives a toggle from 40 characters on; the next page unfolds every row', async () => {
     const forty = '一'.repeat(40)
-    const list = [row(0, { content: forty, replyContent: '二'.repeat(40) }), row(1, { content: '一'.repeat(39), replyContent: '短' })]
+    const list = [
+      row(0, { content: forty, replyContent: '二'.repeat(40) }),
+      row(1, { content: '一'.repeat(39), replyContent: '短' }),
+    ]
     const more = Array.from({ length: 8 }, (_v, i) => row(i + 2))
     const next = [row(10)]
     // Page 2 is held back until the row has been folded.
@@ -93,6 +96,8 @@ describe('my evaluations', () => {
     const before = t.nav.calls.length
     ;(rows()[0].querySelector('[data-test=comment-doctor]') as HTMLElement).click()
     await t.flush()
-    expect(t.nav.calls.slice(before)).toEqual([{ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001' }])
+    expect(t.nav.calls.slice(before)).toEqual([
+      { method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001' },
+    ])
   })
 })

@@ -61,7 +61,9 @@ describe('settings page', () => {
     expect(t.nav.top?.route).toBe(ROUTE)
     await t.tap('[data-test=logout]')
     confirm()
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), {
+      timeout: 5000,
+    })
     expect(t.server.requestsTo('GET /logout')).toHaveLength(1)
     expect(t.platform.storage.get('userInfo')).toBe('')
   })
@@ -71,7 +73,9 @@ describe('settings page', () => {
     t.server.fail('GET /logout', { code: 30010, msg: '登录已失效' })
     await t.tap('[data-test=logout]')
     confirm()
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']), {
+      timeout: 5000,
+    })
     // Whatever the session end would open has been asked for by now.
     await t.idle()
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
@@ -90,7 +94,12 @@ describe('settings page', () => {
       if (t.nav.top?.route !== ROUTE) await t.nav.navigateBack({ delta: 1 })
       await t.flush()
     }
-    expect(t.nav.calls.slice(before).filter((c) => c.method === 'navigateTo').map((c) => c.url)).toEqual([
+    expect(
+      t.nav.calls
+        .slice(before)
+        .filter((c) => c.method === 'navigateTo')
+        .map((c) => c.url),
+    ).toEqual([
       '/pages-sub-mine/account-security/index',
       '/pages-sub-agreement/user-agreement/index',
       '/pages-sub-agreement/privacy-agreement/index',

@@ -32,7 +32,9 @@ describe('change phone page', () => {
 
     await t.type('[data-test=up-phone]', '12800138000')
     await t.tap('[data-test=up-sms]')
-    expect(server.requestsTo(SEND).map((r) => r.body)).toEqual([{ phone: '12800138000', verifyType: 15, businessType: 302 }])
+    expect(server.requestsTo(SEND).map((r) => r.body)).toEqual([
+      { phone: '12800138000', verifyType: 15, businessType: 302 },
+    ])
     // The server refuses it and says why; the button stays disabled.
     expect(t.ui.toasts.at(-1)!.title).toBe('手机号格式不正确')
     await t.type('[data-test=up-code]', '123456')

@@ -20,7 +20,10 @@ async function open(query: string, setup?: (s: MockServer) => void) {
 }
 
 const tabs = () => [...t.topPage()!.querySelectorAll<HTMLElement>('[role=tab]')]
-const active = () => tabs().find((x) => x.getAttribute('aria-selected') === 'true')?.textContent?.trim()
+const active = () =>
+  tabs()
+    .find((x) => x.getAttribute('aria-selected') === 'true')
+    ?.textContent?.trim()
 const lists = (doctors: unknown[], clinics: unknown[]) => (s: MockServer) =>
   s.override(LIST, ({ params }) => ok(params.followType === '1' ? { doctorList: doctors } : { clinicList: clinics }))
 const clinic = (fields: Record<string, unknown>) => ({ clinicId: 1, clinicName: '西湖馆', clinicLogo: [], ...fields })
@@ -41,7 +44,9 @@ describe('followed doctors and clinics', () => {
     const clinics = Array.from({ length: 99 }, (_v, i) => clinic({ clinicId: i + 1 }))
     await open('?followType=1', lists(doctors, clinics))
     expect(t.server.requestsTo(LIST).map((r) => r.path)).toEqual(['/user/follow/list/1', '/user/follow/list/2'])
-    expect(t.ui.events.filter((e) => e.type === 'showLoading')).toEqual([{ type: 'showLoading', options: { title: '正在加载', mask: true } }])
+    expect(t.ui.events.filter((e) => e.type === 'showLoading')).toEqual([
+      { type: 'showLoading', options: { title: '正在加载', mask: true } },
+    ])
     expect(tabs().map((x) => x.textContent?.trim())).toEqual(['我的医生(99+)', '我的诊所(99)'])
     expect(t.topPage()!.querySelectorAll('[data-test=doctor-card]')).toHaveLength(100)
   })
@@ -49,7 +54,11 @@ describe('followed doctors and clinics', () => {
   it('a failed second call leaves the tab bar empty and keeps the doctors it got', async () => {
     await open('?followType=1', (s) => {
       let n = 0
-      s.override(LIST, () => (++n === 1 ? ok({ doctorList: [{ doctorId: 7, doctorName: '张' }] }) : { code: 50000, msg: '服务繁忙', data: null }))
+      s.override(LIST, () =>
+        ++n === 1
+          ? ok({ doctorList: [{ doctorId: 7, doctorName: '张' }] })
+          : { code: 50000, msg: '服务繁忙', data: null },
+      )
     })
     expect(tabs()).toHaveLength(0)
     expect(t.topPage()!.querySelectorAll('[data-test=doctor-card]')).toHaveLength(1)
@@ -84,18 +93,31 @@ describe('followed doctors and clinics', () => {
         [
           { doctorId: 1, doctorName: 'a', professionalCategoryDesc: [], medicalDeptCategoryDesc: [] },
           { doctorId: 2, doctorName: 'b', professionalCategoryDesc: ['主任医师', '教授'] },
-          { doctorId: 3, doctorName: 'c', professionalCategoryDesc: ['主任医师'], medicalDeptCategoryDesc: ['脾胃科'], phoneEnabledFlag: true, videoEnabledFlag: true },
+          {
+            doctorId: 3,
+            doctorName: 'c',
+            professionalCategoryDesc: ['主任医师'],
+            medicalDeptCategoryDesc: ['脾胃科'],
+            phoneEnabledFlag: true,
+            videoEnabledFlag: true,
+          },
         ],
         [],
       ),
     )
     const cards = [...t.topPage()!.querySelectorAll<HTMLElement>('[data-test=doctor-card]')]
-    expect(cards.map((c) => c.querySelector('[data-test=doctor-titles]')?.textContent ?? null)).toEqual([null, '主任医师,教授', '主任医师 | 脾胃科'])
+    expect(cards.map((c) => c.querySelector('[data-test=doctor-titles]')?.textContent ?? null)).toEqual([
+      null,
+      '主任医师,教授',
+      '主任医师 | 脾胃科',
+    ])
     expect([...cards[2].querySelectorAll('.follow-card__service')].map((x) => x.textContent)).toEqual(['电话', '视频'])
     const before = t.nav.calls.length
     cards[1].click()
     await t.flush()
-    expect(t.nav.calls.slice(before)).toEqual([{ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=2' }])
+    expect(t.nav.calls.slice(before)).toEqual([
+      { method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=2' },
+    ])
   })
 
   it('clinic cards: score, address, phone icon and buttons that never open the clinic page', async () => {
@@ -104,14 +126,23 @@ describe('followed doctors and clinics', () => {
       lists(
         [],
         [
-          clinic({ clinicId: 'c/1', patientEvaluateScore: 4.5, address: '浙江省杭州市', addressDetail: '文三路1号', contactPhone: '0571-1' }),
+          clinic({
+            clinicId: 'c/1',
+            patientEvaluateScore: 4.5,
+            address: '浙江省杭州市',
+            addressDetail: '文三路1号',
+            contactPhone: '0571-1',
+          }),
           clinic({ clinicId: 2, patientEvaluateScore: 0, address: '上海市' }),
         ],
       ),
     )
     const cards = [...t.topPage()!.querySelectorAll<HTMLElement>('[data-test=clinic-card]')]
     expect(cards.map((c) => c.querySelector('[data-test=clinic-score]')!.textContent)).toEqual(['4.5', '5.0'])
-    expect(cards.map((c) => c.querySelector('[data-test=clinic-address]')!.textContent)).toEqual(['浙江省杭州市文三路1号', '上海市'])
+    expect(cards.map((c) => c.querySelector('[data-test=clinic-address]')!.textContent)).toEqual([
+      '浙江省杭州市文三路1号',
+      '上海市',
+    ])
     expect(cards.map((c) => !!c.querySelector('[data-test=clinic-phone]'))).toEqual([true, false])
 
     const before = t.nav.calls.length

@@ -33,7 +33,10 @@ async function upload() {
 describe('profile page', () => {
   it('loads under "正在加载" and fills the form; blanks count as a nickname, the empty text does not', async () => {
     await open({ avatar: 'http://pic/a.png', nickname: '王明' })
-    expect(t.ui.events.find((e) => e.type === 'showLoading')).toEqual({ type: 'showLoading', options: { title: '正在加载', mask: true } })
+    expect(t.ui.events.find((e) => e.type === 'showLoading')).toEqual({
+      type: 'showLoading',
+      options: { title: '正在加载', mask: true },
+    })
     expect(t.ui.current?.kind).not.toBe('loading')
     expect(nick().value).toBe('王明')
     expect(save().disabled).toBe(false)

@@ -109,7 +109,9 @@ describe('academy tab', () => {
     expect(tabs()).toHaveLength(0)
     expect(rows()).toHaveLength(12)
     expect(t!.topPage()!.querySelector('.academy-swiper')).toBeNull()
-    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '正在加载', mask: true } })
+    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({
+      options: { title: '正在加载', mask: true },
+    })
     expect(t!.ui.current?.kind).not.toBe('loading')
   })
 
@@ -136,4 +138,3 @@ describe('academy tab', () => {
     expect(opened.map((c) => c.url)).toEqual(['/pages-sub-academy/academy-detail/index?newsId=a%2Fb%20c'])
   })
 })
-

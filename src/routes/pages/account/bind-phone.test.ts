@@ -42,7 +42,11 @@ describe('bind phone after a WeChat sign-in without an account', () => {
     expect(store().wxCode).toBeNull()
 
     await fill()
-    expect(t.server.requestsTo('POST /sms/verify/send')[0].body).toEqual({ phone: '13900139000', verifyType: 15, businessType: 305 })
+    expect(t.server.requestsTo('POST /sms/verify/send')[0].body).toEqual({
+      phone: '13900139000',
+      verifyType: 15,
+      businessType: 305,
+    })
     const syncsBefore = t.native.callsOf('syncUserData').length
     let heard = 0
     t.platform.bus.on('handleBindPhoneSuccess', () => void heard++)
@@ -147,7 +151,10 @@ describe('bind phone after an Apple sign-in without an account', () => {
   })
 
   it('a token planted in the address is ignored', async () => {
-    t = await createTestApp({ system: IPHONE, hash: '#/pages/account/bind-phone?token=forged&thirdSubType=31&appleId=a1' })
+    t = await createTestApp({
+      system: IPHONE,
+      hash: '#/pages/account/bind-phone?token=forged&thirdSubType=31&appleId=a1',
+    })
     const vm = t.nav.top?.$vm as unknown as { formData: { loginCode: unknown; appleId: unknown } }
     expect(vm.formData).toMatchObject({ loginCode: null, appleId: 'a1' })
   })

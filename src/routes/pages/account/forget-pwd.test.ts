@@ -76,13 +76,16 @@ describe('password reset and change page', () => {
     ['[data-test=fp-code]', '12345 ', '12345'],
     ['[data-test=fp-pwd] input[type=password]', 'abc12 ', 'abc12'],
     ['[data-test=fp-confirm] input[type=password]', ' abc12', 'abc12'],
-  ])('%s drops blanks at both ends from the field itself, so the next key does not follow a blank', async (field, typed, shown) => {
-    await openPage()
-    // Typed key by key: the field already holds the text without the blank.
-    await t.type(field, shown)
-    await t.type(field, typed)
-    expect((t.topPage()!.querySelector(field) as HTMLInputElement).value).toBe(shown)
-  })
+  ])(
+    '%s drops blanks at both ends from the field itself, so the next key does not follow a blank',
+    async (field, typed, shown) => {
+      await openPage()
+      // Typed key by key: the field already holds the text without the blank.
+      await t.type(field, shown)
+      await t.type(field, typed)
+      expect((t.topPage()!.querySelector(field) as HTMLInputElement).value).toBe(shown)
+    },
+  )
 
   it('resets the password with a code sent for the reset, then goes back 800 ms later', async () => {
     t = await createTestApp({ server })
@@ -95,8 +98,12 @@ describe('password reset and change page', () => {
 
     await fill({ code: '123456', pwd: 'newPass9', confirm: 'newPass9' })
     await t.tap('[data-test=fp-submit]')
-    expect(server.requestsTo(RESET).map((r) => r.body)).toEqual([{ phone: PHONE, smsCode: '123456', pwd: 'newPass9', confirmPwd: 'newPass9' }])
-    expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({ options: { title: '正在加载', mask: true } })
+    expect(server.requestsTo(RESET).map((r) => r.body)).toEqual([
+      { phone: PHONE, smsCode: '123456', pwd: 'newPass9', confirmPwd: 'newPass9' },
+    ])
+    expect(t.ui.events.find((e) => e.type === 'showLoading')).toMatchObject({
+      options: { title: '正在加载', mask: true },
+    })
     expect(lastToast()).toMatchObject({ title: '密码重置成功', icon: 'success', mask: true })
     expect(t.ui.current?.kind).toBe('toast')
     expect(server.db.userByPhone(PHONE)!.password).toBe('newPass9')

@@ -64,7 +64,14 @@ describe('SMS-code and password forms', () => {
     store().saveAuditFlag(true)
     await t.tap('[data-test=sms-submit]')
     const body = t.server.requestsTo(SMS)[1].body as Record<string, unknown>
-    expect(body).toEqual({ account: '13900139000', smsCode: DEMO_SMS_CODE, platform: 31, device: 3, lat: null, lng: null })
+    expect(body).toEqual({
+      account: '13900139000',
+      smsCode: DEMO_SMS_CODE,
+      platform: 31,
+      device: 3,
+      lat: null,
+      lng: null,
+    })
     expect(Object.keys(body)).toHaveLength(6)
     expect(t.location.requests).toBe(1)
   })
@@ -179,7 +186,14 @@ describe('SMS-code and password forms', () => {
     await t.type('[data-test=pwd-field] input[type=text]', 'abc123')
     await agree()
     await t.tap('[data-test=pwd-submit]')
-    expect(t.server.requestsTo(PWD)[0].body).toEqual({ account: '13800138000', pwd: 'abc123', platform: 30, device: 2, lat: 31.2304, lng: 121.4737 })
+    expect(t.server.requestsTo(PWD)[0].body).toEqual({
+      account: '13800138000',
+      pwd: 'abc123',
+      platform: 30,
+      device: 2,
+      lat: 31.2304,
+      lng: 121.4737,
+    })
     expect(store().userInfo?.phone).toBe('13800138000')
     // The completion hands the stored record to the Android side before it returns.
     expect(String(t.native.callsOf('syncUserData').at(-1)?.args.at(-1))).toContain('"phone":"13800138000"')
@@ -211,7 +225,14 @@ describe('the return after a sign-in', () => {
     await agree()
     await signInBySms()
     expect(t.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: '/test/target?from=1&id=a%26b' })
-    await vi.waitFor(() => expect(t.nav.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/index/index', '/test/target?from=1&id=a%26b']), { timeout: 5000 })
+    await vi.waitFor(
+      () =>
+        expect(t.nav.getCurrentPages().map((p) => p.fullPath)).toEqual([
+          '/pages/index/index',
+          '/test/target?from=1&id=a%26b',
+        ]),
+      { timeout: 5000 },
+    )
     expect(t.nav.top?.options).toEqual({ from: '1', id: 'a&b' })
   })
 
@@ -301,8 +322,16 @@ describe('WeChat sign-in', () => {
     await openLogin()
     await agree()
     await t.tap('[data-test=wx-login]')
-    expect(t.provider.calls.find((c) => c.method === 'login')?.options).toEqual({ provider: 'weixin', onlyAuthorize: true })
-    expect(t.server.requestsTo(WX)[0].body).toEqual({ code: 'wx-auth-code-0001', device: 2, thirdSubType: 30, platform: 30 })
+    expect(t.provider.calls.find((c) => c.method === 'login')?.options).toEqual({
+      provider: 'weixin',
+      onlyAuthorize: true,
+    })
+    expect(t.server.requestsTo(WX)[0].body).toEqual({
+      code: 'wx-auth-code-0001',
+      device: 2,
+      thirdSubType: 30,
+      platform: 30,
+    })
     expect(t.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: '/pages/account/bind-phone?thirdSubType=30' })
     expect(loadingTitles()).toEqual(['加载中'])
     expect(t.ui.current).toBeNull()
@@ -310,7 +339,9 @@ describe('WeChat sign-in', () => {
 
   it('a bound WeChat user is signed in and returned', async () => {
     await openLogin({ system: IPHONE })
-    t.server.db.userByPhone('13800138000')!.thirdAccounts.push({ thirdType: 1, openId: 'wx-auth-code-0001', nickName: '王明' })
+    t.server.db
+      .userByPhone('13800138000')!
+      .thirdAccounts.push({ thirdType: 1, openId: 'wx-auth-code-0001', nickName: '王明' })
     await agree()
     await t.tap('[data-test=wx-login]')
     expect(t.server.requestsTo(WX)[0].body).toMatchObject({ device: 3, platform: 31 })
@@ -321,16 +352,19 @@ describe('WeChat sign-in', () => {
   it.each([
     [{ errMsg: 'login:fail 用户取消授权' }, ['login:fail 用户取消授权']],
     [{}, []],
-  ])('an authorization failure %j shows its message for 1.5 s or nothing, and the indicator is gone', async (failure, toasts) => {
-    await openLogin()
-    t.provider.answers.login.push({ fail: failure })
-    await agree()
-    await t.tap('[data-test=wx-login]')
-    expect(toastTitles()).toEqual(toasts)
-    if (toasts.length) expect(t.ui.toasts[0].duration).toBe(1500)
-    expect(t.ui.events.some((e) => e.type === 'hideLoading')).toBe(true)
-    expect(t.server.requestsTo(WX)).toHaveLength(0)
-  })
+  ])(
+    'an authorization failure %j shows its message for 1.5 s or nothing, and the indicator is gone',
+    async (failure, toasts) => {
+      await openLogin()
+      t.provider.answers.login.push({ fail: failure })
+      await agree()
+      await t.tap('[data-test=wx-login]')
+      expect(toastTitles()).toEqual(toasts)
+      if (toasts.length) expect(t.ui.toasts[0].duration).toBe(1500)
+      expect(t.ui.events.some((e) => e.type === 'hideLoading')).toBe(true)
+      expect(t.server.requestsTo(WX)).toHaveLength(0)
+    },
+  )
 })
 
 describe('Apple sign-in', () => {
@@ -360,14 +394,21 @@ describe('Apple sign-in', () => {
       { method: 'logout', options: { provider: 'apple' } },
       { method: 'login', options: { provider: 'apple', scopes: 'email' } },
     ])
-    expect(t.server.requestsTo(APPLE)[0].body).toEqual({ token: 'apple-identity-token', device: 3, appleId: '001234.apple.user', platform: 31 })
+    expect(t.server.requestsTo(APPLE)[0].body).toEqual({
+      token: 'apple-identity-token',
+      device: 3,
+      appleId: '001234.apple.user',
+      platform: 31,
+    })
     const url = t.nav.calls.at(-1)?.url ?? ''
     expect(url).toBe('/pages/account/bind-phone?thirdSubType=31&appleId=001234.apple.user')
     expect(url).not.toContain('apple-identity-token')
     expect(window.location.hash).not.toContain('apple-identity-token')
     // The bind page took the token from the store and cleared it there.
     await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages/account/bind-phone'), { timeout: 5000 })
-    expect((t.nav.top?.$vm as unknown as { formData: { loginCode: string } }).formData.loginCode).toBe('apple-identity-token')
+    expect((t.nav.top?.$vm as unknown as { formData: { loginCode: string } }).formData.loginCode).toBe(
+      'apple-identity-token',
+    )
     expect(store().appleToken).toBeNull()
     expect(loadingTitles()).toEqual(['请稍后'])
     expect(t.ui.current).toBeNull()
@@ -429,16 +470,19 @@ describe('one-click number login', () => {
   it.each([
     [30002, false],
     [30003, true],
-  ])('authorization failure %i shows 登录授权失败; the page closes only for the other-number button', async (code, stillOpen) => {
-    t = await createTestApp()
-    t.system.networkType = '4g'
-    t.provider.answers.oneClickLogin.push({ fail: { code } })
-    await t.nav.navigateTo({ url: LOGIN })
-    await t.flush()
-    expect(toastTitles()).toEqual(['登录授权失败'])
-    expect(t.provider.authViewOpen).toBe(stillOpen)
-    expect(t.nav.top?.route).toBe('pages/account/login')
-  })
+  ])(
+    'authorization failure %i shows 登录授权失败; the page closes only for the other-number button',
+    async (code, stillOpen) => {
+      t = await createTestApp()
+      t.system.networkType = '4g'
+      t.provider.answers.oneClickLogin.push({ fail: { code } })
+      await t.nav.navigateTo({ url: LOGIN })
+      await t.flush()
+      expect(toastTitles()).toEqual(['登录授权失败'])
+      expect(t.provider.authViewOpen).toBe(stillOpen)
+      expect(t.nav.top?.route).toBe('pages/account/login')
+    },
+  )
 
   it('where the platform offers no one-click login at all (a browser) nothing is shown', async () => {
     t = await createTestApp()
@@ -487,7 +531,10 @@ describe('diagnostic log lines', () => {
   it('carry no user record, token, code or password on any path', async () => {
     const lines: string[] = []
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')))
+      vi.spyOn(console, m).mockImplementation(
+        (...args: unknown[]) =>
+          void lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+      )
     }
     await openLogin({ system: IPHONE })
     t.system.networkType = '4g'
@@ -503,7 +550,14 @@ describe('diagnostic log lines', () => {
     const token = store().userInfo?.token as string
     expect(token).toBeTruthy()
     const joined = lines.join('\n')
-    for (const secret of [token, DEMO_SMS_CODE, 'abc123', 'apple-identity-token', 'wx-auth-code-0001', 'one-click-access-token']) {
+    for (const secret of [
+      token,
+      DEMO_SMS_CODE,
+      'abc123',
+      'apple-identity-token',
+      'wx-auth-code-0001',
+      'one-click-access-token',
+    ]) {
       expect(joined).not.toContain(secret)
     }
   })

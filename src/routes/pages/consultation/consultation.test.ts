@@ -41,7 +41,13 @@ async function openTab({ wx = 'none', area = null, audit = false, signedIn = tru
 }
 
 const q = (sel: string) => t.topPage()!.querySelector(sel) as HTMLElement | null
-const area = (parentValue: number): SelectedArea => ({ label: '不限', value: 0, parentLabel: parentValue ? '浙江省' : '全国', parentValue, cityFlag: false })
+const area = (parentValue: number): SelectedArea => ({
+  label: '不限',
+  value: 0,
+  parentLabel: parentValue ? '浙江省' : '全国',
+  parentValue,
+  cityFlag: false,
+})
 
 describe('consultations tab: WeChat banner', () => {
   it.each([
@@ -68,7 +74,10 @@ describe('consultations tab: WeChat banner', () => {
   })
 
   it('a failed or empty WeChat load leaves both flags (no banner)', async () => {
-    for (const reply of [{ code: 500, msg: '服务繁忙' }, { code: 0, msg: 'ok', data: [{ thirdType: 2, accountId: 'apple-1' }] }]) {
+    for (const reply of [
+      { code: 500, msg: '服务繁忙' },
+      { code: 0, msg: 'ok', data: [{ thirdType: 2, accountId: 'apple-1' }] },
+    ]) {
       server = createMockServer()
       server.fail(THIRD, reply)
       t = await createTestApp({ server, signedIn: true })
@@ -92,7 +101,11 @@ describe('consultations tab: counts and cards', () => {
 
   it('shows the counts and the unread number; a failed count load shows 0 and 0', async () => {
     await openTab({ area: area(330000) })
-    expect([q('[data-test=clinic-num]')!.textContent, q('[data-test=doctor-num]')!.textContent, q('[data-test=notice-num]')!.textContent]).toEqual(['2', '9', '3'])
+    expect([
+      q('[data-test=clinic-num]')!.textContent,
+      q('[data-test=doctor-num]')!.textContent,
+      q('[data-test=notice-num]')!.textContent,
+    ]).toEqual(['2', '9', '3'])
 
     server.fail(COUNT, { code: 500, msg: '服务繁忙' }, 1)
     await t.nav.navigateTo({ url: '/pages-sub-consultation/service-notice/service-notice' })
@@ -127,13 +140,20 @@ describe('consultations tab: counts and cards', () => {
     await t.tap('[data-test=card-doctor]')
     await t.nav.navigateBack()
     await t.tap('[data-test=card-notice]')
-    expect(t.nav.calls.slice(before).filter((c) => c.method === 'navigateTo').map((c) => c.url)).toEqual([
+    expect(
+      t.nav.calls
+        .slice(before)
+        .filter((c) => c.method === 'navigateTo')
+        .map((c) => c.url),
+    ).toEqual([
       '/pages-sub-index/online-inquiry/search-doctor/index?businessType=210',
       '/pages-sub-index/clinic/index',
       '/pages-sub-index/online-inquiry/index',
       '/pages-sub-consultation/service-notice/service-notice',
     ])
-    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-consultation/service-notice/service-notice'), { timeout: 10000 })
+    await vi.waitFor(() => expect(t.nav.top?.route).toBe('pages-sub-consultation/service-notice/service-notice'), {
+      timeout: 10000,
+    })
     log.mockRestore()
   })
 

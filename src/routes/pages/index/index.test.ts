@@ -20,8 +20,20 @@ const FAMOUS = 'POST /doctor/famous/query'
 const BANNER = 'POST /banner/query'
 
 const PROVINCE: SelectedArea = { label: '不限', value: 0, parentLabel: '浙江省', parentValue: 330000, cityFlag: false }
-const CITY: SelectedArea = { label: '杭州市', value: 330100, parentLabel: '浙江省', parentValue: 330000, cityFlag: true }
-const OTHER_PROVINCE: SelectedArea = { label: '不限', value: 0, parentLabel: '广东省', parentValue: 440000, cityFlag: false }
+const CITY: SelectedArea = {
+  label: '杭州市',
+  value: 330100,
+  parentLabel: '浙江省',
+  parentValue: 330000,
+  cityFlag: true,
+}
+const OTHER_PROVINCE: SelectedArea = {
+  label: '不限',
+  value: 0,
+  parentLabel: '广东省',
+  parentValue: 440000,
+  cityFlag: false,
+}
 
 let t: TestApp
 let server: MockServer
@@ -37,7 +49,9 @@ async function openHome(options: { area?: SelectedArea; prepare?: (s: MockServer
   await t.flush()
   // The sections that load on their own are built: their code was at hand before the first frame.
   expect(server.requestsTo(BANNER).length * server.requestsTo(FAMOUS).length).toBeGreaterThan(0)
-  expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(page().querySelectorAll('[data-test=doctor-item]').length)
+  expect(page().querySelectorAll('[data-test=doctor-row]').length).toBe(
+    page().querySelectorAll('[data-test=doctor-item]').length,
+  )
 }
 
 /** A reply the test lets go when it wants. */
@@ -64,7 +78,8 @@ const FIVE: [string, RegExp][] = [
 ]
 const sentLoads = () => t.httpCalls.flatMap((c) => FIVE.filter(([, re]) => re.test(c.url)).map(([key]) => key))
 const loadMore = () => t.text('[data-test=load-more]')
-const pushed = () => t.nav.calls.filter((c) => c.method === 'navigateTo' || c.method === 'switchTab').map((c) => `${c.method} ${c.url}`)
+const pushed = () =>
+  t.nav.calls.filter((c) => c.method === 'navigateTo' || c.method === 'switchTab').map((c) => `${c.method} ${c.url}`)
 
 async function scrollToBottom() {
   // happy-dom lays nothing out: every scroll is at the bottom.
@@ -73,24 +88,40 @@ async function scrollToBottom() {
 }
 
 const doctorsPage = (n: number, pages: number, size = 2) =>
-  ok({ list: Array.from({ length: size }, (_v, i) => ({ doctorId: n * 100 + i, doctorName: `医生${n}-${i}` })), total: pages * size, pages })
+  ok({
+    list: Array.from({ length: size }, (_v, i) => ({ doctorId: n * 100 + i, doctorName: `医生${n}-${i}` })),
+    total: pages * size,
+    pages,
+  })
 
 describe('home tab', () => {
   it.each([
     ['no area', undefined, '全国', 0, 0, 0],
     ['a whole province', PROVINCE, '浙江省', 330000, 330000, 0],
     ['a city', CITY, '杭州市', 330100, 330000, 330100],
-  ] as const)('%s: header, clinic requests, famous doctors and the city page follow the mapping', async (_n, area, name, cityCode, province, famousCity) => {
-    await openHome({ area })
-    expect(t.text('.home-page__area-name')).toBe(name)
-    expect(server.requestsTo(COUNT).map((r) => r.path)).toEqual([`/home/clinic/query/${province}`])
-    expect(bodies(CLINICS)).toEqual([{ displayDoctorNum: null, lat: null, lng: null, pageNum: 1, pageSize: 3, provinceCode: province }])
-    expect(bodies(FAMOUS)).toEqual([
-      { provinceCode: province, cityCode: famousCity, consultationServiceFlag: false, medicalDeptCategory: [], pageNum: 1, pageSize: 6 },
-    ])
-    await t.tap('[data-test=area]')
-    expect(pushed()).toEqual([`navigateTo /pages-sub-index/online-inquiry/city-select/index?cityCode=${cityCode}`])
-  })
+  ] as const)(
+    '%s: header, clinic requests, famous doctors and the city page follow the mapping',
+    async (_n, area, name, cityCode, province, famousCity) => {
+      await openHome({ area })
+      expect(t.text('.home-page__area-name')).toBe(name)
+      expect(server.requestsTo(COUNT).map((r) => r.path)).toEqual([`/home/clinic/query/${province}`])
+      expect(bodies(CLINICS)).toEqual([
+        { displayDoctorNum: null, lat: null, lng: null, pageNum: 1, pageSize: 3, provinceCode: province },
+      ])
+      expect(bodies(FAMOUS)).toEqual([
+        {
+          provinceCode: province,
+          cityCode: famousCity,
+          consultationServiceFlag: false,
+          medicalDeptCategory: [],
+          pageNum: 1,
+          pageSize: 6,
+        },
+      ])
+      await t.tap('[data-test=area]')
+      expect(pushed()).toEqual([`navigateTo /pages-sub-index/online-inquiry/city-select/index?cityCode=${cityCode}`])
+    },
+  )
 
   it('sends the five loads in order with their bodies, the indicator around three of them, and marks the first view with data', async () => {
     performance.clearMarks(HOME_DATA_MARK)
@@ -100,11 +131,20 @@ describe('home tab', () => {
     expect(bodies(NEWS)).toEqual([{ pageNum: 1, pageSize: 3, categoryId: null, newsType: 2 }])
     expect(bodies(DOCTORS)).toEqual([{ medicalDeptCategory: [], pageNum: 1, pageSize: 10 }])
     const loading = t.ui.events.filter((e) => e.type === 'showLoading')
-    expect(loading.map((e) => (e as { options: unknown }).options)).toEqual(Array(3).fill({ title: '正在加载', mask: true }))
+    expect(loading.map((e) => (e as { options: unknown }).options)).toEqual(
+      Array(3).fill({ title: '正在加载', mask: true }),
+    )
     expect(t.ui.current?.kind).not.toBe('loading')
     // The stand-in's data drawn: three articles, the departments, the first doctor page, the clinics and the banners.
     expect(all('[data-test=article]')).toHaveLength(3)
-    expect(all('.home-page__dept-tab').map((e) => e.textContent?.trim())).toEqual(['全部', '内科', '妇科', '儿科', '针灸推拿科', '皮肤科'])
+    expect(all('.home-page__dept-tab').map((e) => e.textContent?.trim())).toEqual([
+      '全部',
+      '内科',
+      '妇科',
+      '儿科',
+      '针灸推拿科',
+      '皮肤科',
+    ])
     expect(all('[data-test=doctor-row]')).toHaveLength(10)
     expect(all('[data-test=clinic-row]')).toHaveLength(3)
     expect(all('.home-swiper img')).toHaveLength(2)
@@ -124,7 +164,13 @@ describe('home tab', () => {
     // Its rows are never laid out there: a look each frame would go on for its whole allowance.
     // Over the next three frames nothing but this test's own asks for one.
     const drawn = (sel: string) => home.querySelectorAll(sel).length
-    await vi.waitFor(() => expect(drawn('[data-test=article]') * drawn('[data-test=clinic-row]') * drawn('[data-test=doctor-row]')).toBeGreaterThan(0), { timeout: 5000 })
+    await vi.waitFor(
+      () =>
+        expect(
+          drawn('[data-test=article]') * drawn('[data-test=clinic-row]') * drawn('[data-test=doctor-row]'),
+        ).toBeGreaterThan(0),
+      { timeout: 5000 },
+    )
     await t.flush()
     frames.mockClear()
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(r))))
@@ -138,7 +184,11 @@ describe('home tab', () => {
     const inner = CATEGORY_TREES[200].find((n) => n.categoryName === '内科')!
     deptTab('内科').click()
     await t.flush()
-    expect(bodies(DOCTORS).at(-1)).toEqual({ medicalDeptCategory: inner.children.map((c) => c.categoryId), pageNum: 1, pageSize: 10 })
+    expect(bodies(DOCTORS).at(-1)).toEqual({
+      medicalDeptCategory: inner.children.map((c) => c.categoryId),
+      pageNum: 1,
+      pageSize: 10,
+    })
     expect(deptTab('内科').getAttribute('aria-selected')).toBe('true')
 
     deptTab('皮肤科').click()
@@ -166,7 +216,9 @@ describe('home tab', () => {
   })
 
   it('pages on scrolling until the last page, ends on a failed page, and a refresh starts over with the indicator off', async () => {
-    await openHome({ prepare: (s) => s.override(DOCTORS, ({ body }) => doctorsPage((body as { pageNum: number }).pageNum, 3)) })
+    await openHome({
+      prepare: (s) => s.override(DOCTORS, ({ body }) => doctorsPage((body as { pageNum: number }).pageNum, 3)),
+    })
     expect(loadMore()).toBe('加载中...')
     await scrollToBottom()
     await scrollToBottom()
@@ -231,7 +283,12 @@ describe('home tab', () => {
     // The same record reloaded from storage counts as a replacement.
     useAreaStore(t.pinia).getUserSelectArea()
     await t.flush()
-    expect(server.requestsTo(COUNT).map((r) => r.path).at(-1)).toBe('/home/clinic/query/330000')
+    expect(
+      server
+        .requestsTo(COUNT)
+        .map((r) => r.path)
+        .at(-1),
+    ).toBe('/home/clinic/query/330000')
 
     server.override(CLINICS, () => ok({ list: [{ clinicId: 'new', clinicName: '广东的门诊' }], total: 1, pages: 1 }))
     server.override(COUNT, () => ok({ clinicNum: 2, doctorNum: 7 }))
@@ -239,7 +296,12 @@ describe('home tab', () => {
     await t.flush()
     expect(t.text('.home-page__area-name')).toBe('广东省')
     expect(bodies(CLINICS).at(-1)).toMatchObject({ provinceCode: 440000 })
-    expect(server.requestsTo(COUNT).map((r) => r.path).at(-1)).toBe('/home/clinic/query/440000')
+    expect(
+      server
+        .requestsTo(COUNT)
+        .map((r) => r.path)
+        .at(-1),
+    ).toBe('/home/clinic/query/440000')
     hold.release()
     holdCount.release()
     await t.flush()
@@ -257,8 +319,21 @@ describe('home tab', () => {
         s.override(CLINICS, () =>
           ok({
             list: [
-              { clinicId: 1, clinicName: '甲', recommendScore: 0, distance: 0, intro: '', clinicTagCategoryDesc: ['医保'] },
-              { clinicId: 2, clinicName: '乙', recommendScore: 4.6, distance: 350, storefrontPic: [{ fileKey: 'k', fileUrl: 'https://x/a.png' }] },
+              {
+                clinicId: 1,
+                clinicName: '甲',
+                recommendScore: 0,
+                distance: 0,
+                intro: '',
+                clinicTagCategoryDesc: ['医保'],
+              },
+              {
+                clinicId: 2,
+                clinicName: '乙',
+                recommendScore: 4.6,
+                distance: 350,
+                storefrontPic: [{ fileKey: 'k', fileUrl: 'https://x/a.png' }],
+              },
               { clinicId: 3, clinicName: '丙' },
             ],
             total: 3,
@@ -269,8 +344,16 @@ describe('home tab', () => {
     expect(t.text('[data-test=clinic-count]')).toBe('12个门诊 · 0个名医')
     const rows = all('[data-test=clinic-row]')
     expect(rows.map((r) => r.querySelector('[data-test=clinic-score]')?.textContent)).toEqual(['5.0', '4.6', '5.0'])
-    expect(rows.map((r) => r.querySelector('[data-test=clinic-distance]')?.textContent?.trim() ?? null)).toEqual([null, '350米', null])
-    expect(rows.map((r) => r.querySelector('.nearby-clinic__cover img')?.getAttribute('src') ?? null)).toEqual([null, 'https://x/a.png', null])
+    expect(rows.map((r) => r.querySelector('[data-test=clinic-distance]')?.textContent?.trim() ?? null)).toEqual([
+      null,
+      '350米',
+      null,
+    ])
+    expect(rows.map((r) => r.querySelector('.nearby-clinic__cover img')?.getAttribute('src') ?? null)).toEqual([
+      null,
+      'https://x/a.png',
+      null,
+    ])
     expect(rows[0].querySelector('.nearby-clinic__intro')).toBeNull()
 
     server.override(CLINICS, () => ok({ list: [], total: 0 }))
@@ -287,20 +370,34 @@ describe('home tab', () => {
   })
 
   it('in review mode shows only the logo, the carousel, the articles and the load-more line, and still pages the hidden list', async () => {
-    await openHome({ prepare: (s) => s.override(DOCTORS, ({ body }) => doctorsPage((body as { pageNum: number }).pageNum, 2)) })
+    await openHome({
+      prepare: (s) => s.override(DOCTORS, ({ body }) => doctorsPage((body as { pageNum: number }).pageNum, 2)),
+    })
     expect(page().querySelector('.famous-doctor')).not.toBeNull()
     useAccountStore(t.pinia).isAudit = true
     await t.flush()
-    for (const sel of ['.home-page__search-row', '.top-menu', '.search-menu', '.famous-doctor', '.nearby-clinic', '[data-test=dept-head]', '[data-test=doctor-row]'])
+    for (const sel of [
+      '.home-page__search-row',
+      '.top-menu',
+      '.search-menu',
+      '.famous-doctor',
+      '.nearby-clinic',
+      '[data-test=dept-head]',
+      '[data-test=doctor-row]',
+    ])
       expect(page().querySelector(sel), sel).toBeNull()
-    for (const sel of ['.home-page__logo', '.home-swiper', '[data-test=academy]', '[data-test=load-more]']) expect(page().querySelector(sel), sel).not.toBeNull()
+    for (const sel of ['.home-page__logo', '.home-swiper', '[data-test=academy]', '[data-test=load-more]'])
+      expect(page().querySelector(sel), sel).not.toBeNull()
     await scrollToBottom()
     expect(bodies(DOCTORS).map((b) => b.pageNum)).toEqual([1, 2])
     expect(loadMore()).toBe('没有更多数据了!')
   })
 
   it('opens each link of the tab as a recorded navigation', async () => {
-    await openHome({ prepare: (s) => s.override(DOCTORS, () => ok({ list: [{ doctorId: 'd 7', doctorName: '张' }], total: 1, pages: 1 })) })
+    await openHome({
+      prepare: (s) =>
+        s.override(DOCTORS, () => ok({ list: [{ doctorId: 'd 7', doctorName: '张' }], total: 1, pages: 1 })),
+    })
     const links: [string, string][] = [
       ['[data-test=search]', 'navigateTo /pages-sub-index/online-inquiry/search-doctor/index?businessType=210'],
       ['.top-menu', 'navigateTo /pages-sub-index/online-inquiry/index?type=1'],
@@ -355,8 +452,15 @@ describe('home tab', () => {
 describe('famous doctors', () => {
   const famous = (lists: { city?: number; province?: number; nation?: number }) =>
     ok({
-      cityDoctorList: Array.from({ length: lists.city ?? 0 }, (_v, i) => ({ doctorId: 10 + i, doctorName: `本地${i}`, avatar: [] })),
-      provinceDoctorList: Array.from({ length: lists.province ?? 0 }, (_v, i) => ({ doctorId: 20 + i, doctorName: `本省${i}` })),
+      cityDoctorList: Array.from({ length: lists.city ?? 0 }, (_v, i) => ({
+        doctorId: 10 + i,
+        doctorName: `本地${i}`,
+        avatar: [],
+      })),
+      provinceDoctorList: Array.from({ length: lists.province ?? 0 }, (_v, i) => ({
+        doctorId: 20 + i,
+        doctorName: `本省${i}`,
+      })),
       nationwideDoctorList: Array.from({ length: lists.nation ?? 0 }, (_v, i) => ({
         doctorId: 30 + i,
         doctorName: `全国${i}`,
@@ -377,7 +481,9 @@ describe('famous doctors', () => {
     useAreaStore(t.pinia).getUserSelectArea()
     await t.flush()
     expect(famousTabs()).toEqual(['本地', '浙江省', '全国级'])
-    expect(all('[data-test=famous-doctor] img')[0].getAttribute('src')).toBe(clinicOssUrl('/pu/static/common/default-avatar.png'))
+    expect(all('[data-test=famous-doctor] img')[0].getAttribute('src')).toBe(
+      clinicOssUrl('/pu/static/common/default-avatar.png'),
+    )
     all('.famous-doctor__tab')[1].click()
     await t.flush()
     expect(famousSelected()).toBe(1)

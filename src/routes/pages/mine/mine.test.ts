@@ -7,7 +7,12 @@ import { useDoctorDetailStore } from '@/store/module/doctor-detail'
 import { useOnlineTalkStore } from '@/store/module/online-talk'
 
 const TAB = '/pages/mine/index'
-const REQUESTS = ['GET /user/info', 'POST /chargeOrder/query', 'GET /user/follow/latest', 'POST /user/appointment/record/query']
+const REQUESTS = [
+  'GET /user/info',
+  'POST /chargeOrder/query',
+  'GET /user/follow/latest',
+  'POST /user/appointment/record/query',
+]
 
 let t: TestApp
 afterEach(() => {
@@ -120,7 +125,11 @@ describe('personal-center tab signed in', () => {
     await vi.waitFor(() => expect(t.ui.current?.kind).not.toBe('loading'), { timeout: 5000 })
     await reshow()
     await vi.waitFor(() => expect(el('[data-test=user-phone]')?.textContent).toBe('138****8000'), { timeout: 5000 })
-    expect(server.requestsTo('POST /user/appointment/record/query')[0].body).toEqual({ pageNum: 1, pageSize: 2, startTime: '2026-02-03 04:05:06' })
+    expect(server.requestsTo('POST /user/appointment/record/query')[0].body).toEqual({
+      pageNum: 1,
+      pageSize: 2,
+      startTime: '2026-02-03 04:05:06',
+    })
     expect(server.requestsTo('POST /chargeOrder/query')[0].body).toEqual({
       orderStatusList: [110, 100, 200, 210, 220, 230, 240, 241],
       orderType: 20,
@@ -181,7 +190,12 @@ describe('personal-center tab signed in', () => {
     expect(el('.prescription-order')).toBeNull()
     expect(el('.my-follow')).toBeNull()
     expect(all('.tile-row')).toHaveLength(1)
-    expect(all('.tile-row__tile').map((e) => e.textContent?.trim())).toEqual(['我的评价', '地址管理', '意见反馈', '系统设置'])
+    expect(all('.tile-row__tile').map((e) => e.textContent?.trim())).toEqual([
+      '我的评价',
+      '地址管理',
+      '意见反馈',
+      '系统设置',
+    ])
   })
 
   it('prescription orders: no "none in progress" while they load or after a failure; the retry loads them', async () => {
@@ -216,15 +230,16 @@ describe('personal-center tab signed in', () => {
         [110, 11, 'QV1'],
         [230, 23, 'QV2'],
         [100, 10, 'QV/3'],
-      ].map(([orderStatus, chargeOrderId, chargeOrderNo]) => ({ order: { orderStatus, chargeOrderId, chargeOrderNo, orderStatusDesc: `s${orderStatus}` }, caseOrder: { diagnosis: '湿热' } })),
+      ].map(([orderStatus, chargeOrderId, chargeOrderNo]) => ({
+        order: { orderStatus, chargeOrderId, chargeOrderNo, orderStatusDesc: `s${orderStatus}` },
+        caseOrder: { diagnosis: '湿热' },
+      })),
     )
     await reshow()
     const cards = all('[data-test=order-card]')
-    expect(cards.map((c) => (c.querySelector('[data-test=order-status]') as HTMLElement).style.background.toUpperCase())).toEqual([
-      '#DC6243',
-      '#C39C6B',
-      '#C39C6B',
-    ])
+    expect(
+      cards.map((c) => (c.querySelector('[data-test=order-status]') as HTMLElement).style.background.toUpperCase()),
+    ).toEqual(['#DC6243', '#C39C6B', '#C39C6B'])
     const before = t.nav.calls.length
     for (const c of cards) {
       c.click()
@@ -263,9 +278,14 @@ describe('personal-center tab signed in', () => {
     setAppointments([rec(10, { age: 0 }), rec(30)])
     await reshow()
     const rows = all('[data-test=appointment-row]')
-    expect(rows.map((r) => r.querySelector('[data-test=appointment-patient]')!.textContent)).toEqual(['王明 男 0岁', '王明 男'])
+    expect(rows.map((r) => r.querySelector('[data-test=appointment-patient]')!.textContent)).toEqual([
+      '王明 男 0岁',
+      '王明 男',
+    ])
     expect(rows.map((r) => !!r.querySelector('[data-test=appointment-clinic]'))).toEqual([false, true])
-    expect((rows[0].querySelector('[data-test=appointment-strip]') as HTMLElement).style.background).toContain('#a7d16d')
+    expect((rows[0].querySelector('[data-test=appointment-strip]') as HTMLElement).style.background).toContain(
+      '#a7d16d',
+    )
 
     const hand = useDoctorDetailStore(t.pinia)
     const calls: string[] = []
@@ -283,15 +303,26 @@ describe('personal-center tab signed in', () => {
     expect(navSince(before)).toEqual([])
     expect(hand.patientData).toEqual({ patientName: '王明', patientId: 501, gender: 1, genderDesc: '男', age: 0 })
     expect(hand.clinicData).toEqual({ clinicId: 804, clinicName: '西湖馆', address: '文三路' })
-    expect(hand.appointmentData).toEqual({ appointmentEndTime: '2026-03-01 09:30', appointmentStartTime: '2026-03-01 09:00', registrationPrice: 50, chargeOrderNo: 'QV9' })
+    expect(hand.appointmentData).toEqual({
+      appointmentEndTime: '2026-03-01 09:30',
+      appointmentStartTime: '2026-03-01 09:00',
+      registrationPrice: 50,
+      chargeOrderNo: 'QV9',
+    })
 
     before = t.nav.calls.length
     ;(rows[1].querySelector('[data-test=appointment-view]') as HTMLElement).click()
     await t.flush()
     expect(navSince(before)).toEqual([
-      { method: 'navigateTo', url: '/pages-sub-index/online-inquiry/appointment-register/appointment-details?userAppointmentRecordId=100' },
+      {
+        method: 'navigateTo',
+        url: '/pages-sub-index/online-inquiry/appointment-register/appointment-details?userAppointmentRecordId=100',
+      },
     ])
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/appointment-details'), { timeout: 5000 })
+    await vi.waitFor(
+      () => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/appointment-details'),
+      { timeout: 5000 },
+    )
     await t.nav.navigateBack({ delta: 1 })
     await t.flush()
 
@@ -309,13 +340,24 @@ describe('personal-center tab signed in', () => {
   it('follow counts, the doctor title line and the two direct buttons', async () => {
     await openTab()
     const follow = (doctorInfo: unknown, count: number) => () =>
-      ok({ followDoctorCount: count, followClinicCount: 99, doctorInfo, clinicInfo: { clinicId: 'c/1', clinicName: '西湖馆', clinicLogo: [] } })
-    t.server.override('GET /user/follow/latest', follow({ doctorId: 3001, doctorName: '张', medicalDeptCategoryDesc: ['脾胃科', '妇科'] }, 100))
+      ok({
+        followDoctorCount: count,
+        followClinicCount: 99,
+        doctorInfo,
+        clinicInfo: { clinicId: 'c/1', clinicName: '西湖馆', clinicLogo: [] },
+      })
+    t.server.override(
+      'GET /user/follow/latest',
+      follow({ doctorId: 3001, doctorName: '张', medicalDeptCategoryDesc: ['脾胃科', '妇科'] }, 100),
+    )
     await reshow()
     expect(el('[data-test=follow-doctor-count]')!.textContent).toBe('99+')
     expect(el('[data-test=follow-clinic-count]')!.textContent).toBe('99')
     expect(el('[data-test=follow-doctor-title-line]')!.textContent).toBe(' | 脾胃科,妇科')
-    t.server.override('GET /user/follow/latest', follow({ doctorId: 3001, professionalCategoryDesc: '主任医师', medicalDeptCategoryDesc: '脾胃科' }, 0))
+    t.server.override(
+      'GET /user/follow/latest',
+      follow({ doctorId: 3001, professionalCategoryDesc: '主任医师', medicalDeptCategoryDesc: '脾胃科' }, 0),
+    )
     await reshow()
     expect(el('[data-test=follow-doctor-count]')!.textContent).toBe('0')
     expect(el('[data-test=follow-doctor-title-line]')!.textContent).toBe('主任医师 | 脾胃科')
@@ -323,7 +365,11 @@ describe('personal-center tab signed in', () => {
     await t.tap('[data-test=follow-ask]')
     await t.nav.navigateBack()
     await t.tap('[data-test=follow-register]')
-    expect(navSince(before).filter((c) => c.method === 'navigateTo').map((c) => c.url)).toEqual([
+    expect(
+      navSince(before)
+        .filter((c) => c.method === 'navigateTo')
+        .map((c) => c.url),
+    ).toEqual([
       '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=3001',
       '/pages-sub-index/clinic/detail?clinicId=c%2F1',
     ])

@@ -12,14 +12,21 @@ afterEach(() => {
   t = null
 })
 
-
 async function open(query: string, extraRoutes: RouteDef[] = []) {
-  t = await createBundleTestApp(courseBundle, { hash: PAGE + query, extraRoutes, system: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 30 } })
+  t = await createBundleTestApp(courseBundle, {
+    hash: PAGE + query,
+    extraRoutes,
+    system: { platform: 'android', windowWidth: 375, windowHeight: 812, statusBarHeight: 30 },
+  })
   await t.flush()
   return t
 }
 
-const pushes = () => t!.nav.calls.filter((c) => c.method === 'navigateTo').slice(1).map((c) => c.url)
+const pushes = () =>
+  t!.nav.calls
+    .filter((c) => c.method === 'navigateTo')
+    .slice(1)
+    .map((c) => c.url)
 const wrapper = () => t!.topPage()!.querySelector('.course-android') as HTMLElement
 
 describe('Android course page', () => {
@@ -87,7 +94,11 @@ describe('Android course page', () => {
     buy.emit('toPreviewPage', { detail: { taskName: '讲义', fileKey: 'a.pdf', fileType: 20 } })
     await t!.flush()
     expect(pushes()).toEqual([])
-    expect(t!.ui.toasts.map((x) => x.title)).toEqual(['当前环境暂不支持该内容', '当前环境暂不支持该内容', '当前环境暂不支持该内容'])
+    expect(t!.ui.toasts.map((x) => x.title)).toEqual([
+      '当前环境暂不支持该内容',
+      '当前环境暂不支持该内容',
+      '当前环境暂不支持该内容',
+    ])
     expect(t!.nav.top?.route).toBe('pages-sub-course/course-detail-buy/index-android')
   })
 })

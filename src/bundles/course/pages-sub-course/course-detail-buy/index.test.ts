@@ -24,9 +24,21 @@ afterEach(() => {
 
 const UNSUPPORTED = '当前环境暂不支持该内容'
 
-async function open(query: string, options: { server?: MockServer; platform?: OsName; signedIn?: boolean; fullBuild?: boolean; storage?: Record<string, unknown> } = {}) {
+async function open(
+  query: string,
+  options: {
+    server?: MockServer
+    platform?: OsName
+    signedIn?: boolean
+    fullBuild?: boolean
+    storage?: Record<string, unknown>
+  } = {},
+) {
   const server = options.server ?? createMockServer()
-  const storage = { ...(options.signedIn === false ? {} : { userInfo: seededSessionRecord(server) }), ...options.storage }
+  const storage = {
+    ...(options.signedIn === false ? {} : { userInfo: seededSessionRecord(server) }),
+    ...options.storage,
+  }
   const platform = options.platform ?? 'ios'
   t = await createBundleTestApp(courseBundle, {
     server,
@@ -45,10 +57,18 @@ async function tapTask(id: number) {
   row(id).click()
   await t!.flush()
 }
-const pushes = () => t!.nav.calls.filter((c) => c.method === 'navigateTo').slice(1).map((c) => c.url)
+const pushes = () =>
+  t!.nav.calls
+    .filter((c) => c.method === 'navigateTo')
+    .slice(1)
+    .map((c) => c.url)
 const toasts = () => t!.ui.toasts.map((x) => x.title)
-const posts = () => t!.server.requestsTo(RECORD).map((r) => r.body as { duration: number; playedPosition: number; taskId: number })
-const activeIds = (root: HTMLElement = page()) => [...root.querySelectorAll('.task-item.is-active')].map((el) => Number(el.closest('[data-task-id]')!.getAttribute('data-task-id')))
+const posts = () =>
+  t!.server.requestsTo(RECORD).map((r) => r.body as { duration: number; playedPosition: number; taskId: number })
+const activeIds = (root: HTMLElement = page()) =>
+  [...root.querySelectorAll('.task-item.is-active')].map((el) =>
+    Number(el.closest('[data-task-id]')!.getAttribute('data-task-id')),
+  )
 const coverButton = () => page().querySelector('.course-buy__learn') as HTMLButtonElement | null
 
 /** Replaces one endpoint, keeping the stand-in's own handler reachable. */
@@ -61,7 +81,10 @@ function wrap(server: MockServer, key: string, make: (orig: EndpointHandler) => 
 function lastStudied(server: MockServer, position: number) {
   wrap(server, DETAIL, (orig) => async (ctx) => {
     const env = (await orig(ctx)) as { data: Record<string, unknown> }
-    return ok({ ...env.data, studyRecordLast: { courseCatalogTaskId: 30101, taskName: '1.1 什么是经络', playedPosition: position } })
+    return ok({
+      ...env.data,
+      studyRecordLast: { courseCatalogTaskId: 30101, taskName: '1.1 什么是经络', playedPosition: position },
+    })
   })
 }
 
@@ -77,7 +100,12 @@ describe('opening the course page', () => {
     // A free video of the same course plays at once.
     await open('?courseId=2001&taskId=30101')
     expect(t!.course.player.mounted).toBe(true)
-    expect(t!.course.player.props).toMatchObject({ videoTitle: '1.1 什么是经络', videoUrl: VIDEO_URL, siteName: 'Quorvel', videoInitialTime: 0 })
+    expect(t!.course.player.props).toMatchObject({
+      videoTitle: '1.1 什么是经络',
+      videoUrl: VIDEO_URL,
+      siteName: 'Quorvel',
+      videoInitialTime: 0,
+    })
     expect(activeIds()).toEqual([30101])
     t!.unmount()
 
@@ -118,27 +146,42 @@ describe('opening the course page', () => {
     ['a course id of ".."', '?courseId=..', () => undefined, '参数错误', false],
     ['a course id of "%2e%2e"', '?courseId=%252e%252e', () => undefined, '参数错误', false],
     ['an unknown course', '?courseId=424242', () => undefined, '课程不存在', false],
-    ['no connection', '?courseId=2001', (server) => server.fail(DETAIL, { hang: true }), '网络连接失败，请检查网络', true],
-    ['a reply without a course', '?courseId=2001', (server) => server.override(DETAIL, () => ok(null)), '课程不存在', false],
+    [
+      'no connection',
+      '?courseId=2001',
+      (server) => server.fail(DETAIL, { hang: true }),
+      '网络连接失败，请检查网络',
+      true,
+    ],
+    [
+      'a reply without a course',
+      '?courseId=2001',
+      (server) => server.override(DETAIL, () => ok(null)),
+      '课程不存在',
+      false,
+    ],
   ]
-  it.each(badIds)('%s: an empty state with the reason and a way back, no dead cover', async (_name, query, setUp, reason, retry) => {
-    const server = createMockServer()
-    setUp(server)
-    await open(query, { server })
-    // A hung reply let go is a lost connection.
-    server.releaseHung()
-    await t!.flush()
-    const failed = page().querySelector('[data-test="course-failed"]') as HTMLElement
-    expect(failed.textContent).toContain(reason)
-    expect(coverButton()).toBeNull()
-    expect(page().querySelector('.course-buy__middle')).toBeNull()
-    const buttons = [...failed.querySelectorAll('button')].map((b) => b.textContent!.trim())
-    expect(buttons).toEqual(retry ? ['重新加载', '返回'] : ['返回'])
-    expect(t!.ui.current?.kind).not.toBe('loading')
-    ;(failed.querySelector('button:last-child') as HTMLButtonElement).click()
-    await t!.flush()
-    expect(t!.nav.top?.route).toBe('pages-sub-course/start/index')
-  })
+  it.each(badIds)(
+    '%s: an empty state with the reason and a way back, no dead cover',
+    async (_name, query, setUp, reason, retry) => {
+      const server = createMockServer()
+      setUp(server)
+      await open(query, { server })
+      // A hung reply let go is a lost connection.
+      server.releaseHung()
+      await t!.flush()
+      const failed = page().querySelector('[data-test="course-failed"]') as HTMLElement
+      expect(failed.textContent).toContain(reason)
+      expect(coverButton()).toBeNull()
+      expect(page().querySelector('.course-buy__middle')).toBeNull()
+      const buttons = [...failed.querySelectorAll('button')].map((b) => b.textContent!.trim())
+      expect(buttons).toEqual(retry ? ['重新加载', '返回'] : ['返回'])
+      expect(t!.ui.current?.kind).not.toBe('loading')
+      ;(failed.querySelector('button:last-child') as HTMLButtonElement).click()
+      await t!.flush()
+      expect(t!.nav.top?.route).toBe('pages-sub-course/start/index')
+    },
+  )
 
   it('a course load that hangs: leaving the page closes its "加载中"', async () => {
     const server = createMockServer()
@@ -202,8 +245,20 @@ describe('starting a task by a tap', () => {
   const cases: [string, number, OsName, (string | undefined)[], string[]][] = [
     ['a live lesson not bought and not open to audition', 30302, 'ios', [], ['请先购买课程']],
     ['an ended live whose replay is still generating', 30305, 'ios', [], ['回放生成中']],
-    ['a live lesson about to start', 30301, 'ios', ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30301'], []],
-    ['an ended live with a live replay', 30303, 'ios', ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30303'], []],
+    [
+      'a live lesson about to start',
+      30301,
+      'ios',
+      ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30301'],
+      [],
+    ],
+    [
+      'an ended live with a live replay',
+      30303,
+      'ios',
+      ['/pages-sub-course/live/course-live-detail/index?courseCatalogTaskId=30303'],
+      [],
+    ],
     ['a video replay on iOS', 30305, 'ios', [ios(30305)], []],
     ['a video replay on Android', 30305, 'android', [ios(30305).replace('/index?', '/index-android?')], []],
     ['a video replay elsewhere', 30305, 'linux', [], []],
@@ -248,7 +303,9 @@ describe('starting a task by a tap', () => {
     await vi.advanceTimersByTimeAsync(30)
     row(30103).click()
     await t!.flush()
-    expect(t!.server.requestsTo(TASK).map((r) => (r.body as { courseCatalogTaskId: number }).courseCatalogTaskId)).toEqual([30101, 30103])
+    expect(
+      t!.server.requestsTo(TASK).map((r) => (r.body as { courseCatalogTaskId: number }).courseCatalogTaskId),
+    ).toEqual([30101, 30103])
     expect(posts().map((p) => p.taskId)).toEqual([30101])
     expect(t!.course.player.props.videoTitle).toBe('1.3 音频导读：经络与四季')
   })
@@ -257,7 +314,8 @@ describe('starting a task by a tap', () => {
     const server = createMockServer()
     let release: () => void = () => undefined
     wrap(server, TASK, (orig) => async (ctx) => {
-      if ((ctx.body as { courseCatalogTaskId: number }).courseCatalogTaskId === 30101) await new Promise<void>((r) => (release = r))
+      if ((ctx.body as { courseCatalogTaskId: number }).courseCatalogTaskId === 30101)
+        await new Promise<void>((r) => (release = r))
       return orig(ctx)
     })
     await open('?courseId=2001')
@@ -267,7 +325,10 @@ describe('starting a task by a tap', () => {
     expect(t!.course.player.props.videoTitle).toBe('1.3 音频导读：经络与四季')
     release()
     await t!.flush()
-    expect(t!.course.player.props).toMatchObject({ videoTitle: '1.3 音频导读：经络与四季', videoUrl: '/pu/static/course/guide-audio.wav' })
+    expect(t!.course.player.props).toMatchObject({
+      videoTitle: '1.3 音频导读：经络与四季',
+      videoUrl: '/pu/static/course/guide-audio.wav',
+    })
     expect(activeIds()).toEqual([30103])
   })
 })
@@ -354,7 +415,8 @@ describe('study records', () => {
   })
 
   describe('that could not be sent', () => {
-    const unsent = (app: BundleTestApp, userId: unknown) => app.platform.storage.get(`courseStudyUnsent:${String(userId)}`)
+    const unsent = (app: BundleTestApp, userId: unknown) =>
+      app.platform.storage.get(`courseStudyUnsent:${String(userId)}`)
 
     async function playAndPause(seconds: number) {
       t!.course.player.emit('videoPlay')
@@ -393,7 +455,13 @@ describe('study records', () => {
       const server = createMockServer()
       const user = seededSessionRecord(server)
       const record = { duration: 7, playedPosition: 7, taskId: 30101 }
-      await open('?courseId=2001', { server, storage: { [`courseStudyUnsent:${String(user.userId)}`]: [record], 'courseStudyUnsent:424242': [{ ...record, taskId: 30103 }] } })
+      await open('?courseId=2001', {
+        server,
+        storage: {
+          [`courseStudyUnsent:${String(user.userId)}`]: [record],
+          'courseStudyUnsent:424242': [{ ...record, taskId: 30103 }],
+        },
+      })
       expect(posts()).toEqual([record])
       expect(unsent(t!, user.userId)).toBe('')
       expect(unsent(t!, 424242)).toHaveLength(1)
@@ -463,7 +531,9 @@ describe('the directory', () => {
 
   it('has no directory for a series or an offline course without courses; the series widget shows the empty view', async () => {
     const server = createMockServer()
-    server.override(DETAIL, ({ params }) => ok({ courseType: Number(params.courseId), courseName: '空套餐', relationCourseList: [] }))
+    server.override(DETAIL, ({ params }) =>
+      ok({ courseType: Number(params.courseId), courseName: '空套餐', relationCourseList: [] }),
+    )
     for (const type of [2, 3]) {
       await open(`?courseId=${type}`, { server })
       expect(page().querySelector('.course-series, .course-collapse')).toBeNull()

@@ -243,11 +243,23 @@ describe('loading the caller page', () => {
     expect(imMethods(app)).toEqual([])
   })
 
-  const failures: [string, { prepare?: (fake: FakePlatform, server: MockServer) => void; serve?: (server: MockServer) => void }][] = [
-    ['a refused token', { serve: (server) => failDoctorCall(server, 'POST /im/rtc/token', { code: 40001, msg: '通话服务繁忙' }) }],
+  const failures: [
+    string,
+    { prepare?: (fake: FakePlatform, server: MockServer) => void; serve?: (server: MockServer) => void },
+  ][] = [
+    [
+      'a refused token',
+      { serve: (server) => failDoctorCall(server, 'POST /im/rtc/token', { code: 40001, msg: '通话服务繁忙' }) },
+    ],
     ['no connection for the token', { serve: (server) => cutOff(server, '/doctor/im/rtc/token') }],
-    ['an engine that cannot start', { prepare: (fake) => (fake.rtc.failures.setupEngineWithContext = [new Error('no engine')]) }],
-    ['a failed IM login', { serve: (server) => failDoctorCall(server, 'GET /im/account', { code: 500, msg: 'IM 服务不可用' }) }],
+    [
+      'an engine that cannot start',
+      { prepare: (fake) => (fake.rtc.failures.setupEngineWithContext = [new Error('no engine')]) },
+    ],
+    [
+      'a failed IM login',
+      { serve: (server) => failDoctorCall(server, 'GET /im/account', { code: 500, msg: 'IM 服务不可用' }) },
+    ],
     ['a refused invitation', { prepare: (fake) => fake.im.steps.callEx.push({ fail: new Error('offline') }) }],
   ]
   it.each(failures)('%s: "通话连接失败", no ring and the page ends with nothing owed', async (_name, how) => {

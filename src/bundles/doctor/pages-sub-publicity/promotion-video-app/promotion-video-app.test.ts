@@ -100,10 +100,13 @@ const textOf = (i: number, test: string) => item(i).querySelector(`[data-test="$
 const button = (i = 0) => item(i).querySelector('[data-test="bottom-button"]') as HTMLButtonElement
 /** Gold while the video is not published, red once it is. */
 const colourOf = (el: HTMLElement) => (el.classList.contains('video-page__button--saved') ? 'red' : 'gold')
-const paths = (server: MockServer, prefix: string) => server.requests.filter((r) => r.path.startsWith(`/doctor${prefix}`))
+const paths = (server: MockServer, prefix: string) =>
+  server.requests.filter((r) => r.path.startsWith(`/doctor${prefix}`))
 const toasts = () => t!.ui.toasts
 const playerOf = (i: number): FakeVideoPlayer | undefined =>
-  video.players.filter((p) => !p.destroyed && p.container.closest('[data-index]')?.getAttribute('data-index') === String(i)).at(-1)
+  video.players
+    .filter((p) => !p.destroyed && p.container.closest('[data-index]')?.getAttribute('data-index') === String(i))
+    .at(-1)
 
 async function tapButton(i = 0) {
   button(i).click()
@@ -120,7 +123,9 @@ describe('doctor feed: loading', () => {
     expect(list[0].headers['x-access-sign']).toBeUndefined()
     // The first item plays and refreshes itself under the masked indicator.
     expect(playerOf(0)?.calls.map((c) => c.method)).toContain('play')
-    expect(paths(server, '/promotion/video/detail/').map((r) => r.path)).toEqual([`/doctor/promotion/video/detail/${FIRST}`])
+    expect(paths(server, '/promotion/video/detail/').map((r) => r.path)).toEqual([
+      `/doctor/promotion/video/detail/${FIRST}`,
+    ])
     expect(t!.ui.events).toContainEqual({ type: 'showLoading', options: { title: '加载中', mask: true } })
     for (const r of server.requests) {
       // Neither the clinic (1) nor the doctor (3001) is a segment of a path.
@@ -138,7 +143,9 @@ describe('doctor feed: loading', () => {
   ])('opened with a pageNum that is %s (%s) asks for pages %j and shows videos', async (_name, pageNum, pages) => {
     const { server } = await openFeed({ clinicType: 2, query: `pageNum=${pageNum}` })
     await advance(600)
-    const asked = server.requestsTo('POST /doctor/promotion/video/query').map((r) => (r.body as { pageNum: number }).pageNum)
+    const asked = server
+      .requestsTo('POST /doctor/promotion/video/query')
+      .map((r) => (r.body as { pageNum: number }).pageNum)
     expect(asked).toEqual(pages)
     expect(vm().videoList.length).toBeGreaterThan(0)
     expect(t!.topPage()!.textContent).not.toContain('暂无视频')
@@ -193,8 +200,26 @@ describe('doctor feed: publishing', () => {
       withdraw: '取消发布到诊所爆文',
       withdrawn: '已取消发布到诊所爆文',
     },
-    { kind: 'neither (kind 3)', clinicType: 3, title: '', avatar: null, publish: '', published: '', withdraw: '', withdrawn: '' },
-    { kind: 'neither (no clinic kind)', clinicType: undefined, title: '', avatar: null, publish: '', published: '', withdraw: '', withdrawn: '' },
+    {
+      kind: 'neither (kind 3)',
+      clinicType: 3,
+      title: '',
+      avatar: null,
+      publish: '',
+      published: '',
+      withdraw: '',
+      withdrawn: '',
+    },
+    {
+      kind: 'neither (no clinic kind)',
+      clinicType: undefined,
+      title: '',
+      avatar: null,
+      publish: '',
+      published: '',
+      withdraw: '',
+      withdrawn: '',
+    },
   ]
 
   it.each(KINDS)('$kind: texts, publish then withdraw, each shown once the refresh brings the record', async (k) => {
@@ -205,7 +230,9 @@ describe('doctor feed: publishing', () => {
     expect(colourOf(button())).toBe('gold')
 
     await tapButton()
-    expect(paths(server, '/promotion/video/save/').map((r) => r.path)).toEqual([`/doctor/promotion/video/save/${FIRST}`])
+    expect(paths(server, '/promotion/video/save/').map((r) => r.path)).toEqual([
+      `/doctor/promotion/video/save/${FIRST}`,
+    ])
     expect(toasts().at(-1)).toEqual({ title: k.published, icon: 'none', duration: 1500 })
     await t!.flush()
     expect(button().textContent!.trim()).toBe(k.withdraw)
@@ -213,7 +240,9 @@ describe('doctor feed: publishing', () => {
 
     await advance(SAME_TAP_MS)
     await tapButton()
-    expect(paths(server, '/promotion/video/delete/').map((r) => r.path)).toEqual([`/doctor/promotion/video/delete/${FIRST}`])
+    expect(paths(server, '/promotion/video/delete/').map((r) => r.path)).toEqual([
+      `/doctor/promotion/video/delete/${FIRST}`,
+    ])
     expect(toasts().at(-1)).toEqual({ title: k.withdrawn, icon: 'none', duration: 1500 })
     await t!.flush()
     expect(button().textContent!.trim()).toBe(k.publish)
@@ -269,7 +298,6 @@ describe('doctor feed: publishing', () => {
     expect(paths(server, '/promotion/video/save/')).toHaveLength(2)
     expect(button().textContent!.trim()).toBe('取消发布到我的爆文')
   })
-
 })
 
 describe('doctor feed: the right column, the share and the play mark', () => {
@@ -292,7 +320,9 @@ describe('doctor feed: the right column, the share and the play mark', () => {
     expect(paths(server, '/promotion/video/updateShareCount/')).toEqual([])
     await t!.tap('[data-index="0"] [data-test="share"]')
     await t!.flush()
-    expect(paths(server, '/promotion/video/updateShareCount/').map((r) => r.path)).toEqual([`/doctor/promotion/video/updateShareCount/${FIRST}`])
+    expect(paths(server, '/promotion/video/updateShareCount/').map((r) => r.path)).toEqual([
+      `/doctor/promotion/video/updateShareCount/${FIRST}`,
+    ])
     expect(t!.share.shares.at(-1)).toEqual({
       provider: 'weixin',
       scene: 'WXSceneSession',
@@ -305,7 +335,10 @@ describe('doctor feed: the right column, the share and the play mark', () => {
   })
 
   it("the play mark plays the record's playUrl when it has one; the page pauses on hide and plays on show", async () => {
-    const { server } = await openFeed({ clinicType: 2, server: patched({ playUrl: 'https://vod.example/direct.webm' }) })
+    const { server } = await openFeed({
+      clinicType: 2,
+      server: patched({ playUrl: 'https://vod.example/direct.webm' }),
+    })
     const methods = () => playerOf(0)!.calls.map((c) => c.method)
     await t!.nav.navigateTo({ url: '/pages/call-start/index' })
     await t!.flush()

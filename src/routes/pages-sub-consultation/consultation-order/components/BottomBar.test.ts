@@ -15,7 +15,9 @@ it.each([
 })
 
 it('an order the server reports paid reads "已支付", is disabled and reports no tap', async () => {
-  const w = mount(BottomBar, { props: { orderDetail: { order: { chargeOrderId: 1, realPayAmount: 36.5, payStatus: 120 } } } })
+  const w = mount(BottomBar, {
+    props: { orderDetail: { order: { chargeOrderId: 1, realPayAmount: 36.5, payStatus: 120 } } },
+  })
   const button = w.find('[data-testid="to-pay"]')
   expect([button.text(), (button.element as HTMLButtonElement).disabled]).toEqual(['已支付', true])
   await button.trigger('click')

@@ -34,14 +34,20 @@ async function mountWidgets() {
 }
 
 let opened = 0
-const pushed = () => t!.nav.calls.slice(opened).filter((c) => c.method === 'navigateTo').map((c) => c.url)
+const pushed = () =>
+  t!.nav.calls
+    .slice(opened)
+    .filter((c) => c.method === 'navigateTo')
+    .map((c) => c.url)
 const img = (sel: string) => (t!.topPage()!.querySelector(`${sel} img`) as HTMLImageElement).getAttribute('src')
 
 describe('menu bar', () => {
   it('emits onEvaluate, sends the prescription request on every tap, opens the reports to choose from', async () => {
     props.evaluateFlag = false
     const { events, sendText } = await mountWidgets()
-    expect(img('[data-test="menu-evaluate"]')).toMatch(/\/pu\/user-static\/consultation\/online-talk\/menu-evaluate\.png$/)
+    expect(img('[data-test="menu-evaluate"]')).toMatch(
+      /\/pu\/user-static\/consultation\/online-talk\/menu-evaluate\.png$/,
+    )
     await t!.tap('[data-test="menu-evaluate"]')
     await t!.tap('[data-test="menu-prescription"]')
     await t!.tap('[data-test="menu-prescription"]')
@@ -86,7 +92,12 @@ describe('doctor button', () => {
 
     props.orderDetail = {
       doctorId: 'd 1',
-      doctor: { doctorName: '李文华', avatar: '', professionalCategoryDesc: ['主任医师', '教授'], medicalDeptCategoryDesc: ['脾胃科', '内科'] },
+      doctor: {
+        doctorName: '李文华',
+        avatar: '',
+        professionalCategoryDesc: ['主任医师', '教授'],
+        medicalDeptCategoryDesc: ['脾胃科', '内科'],
+      },
     }
     await t!.flush()
     expect(t!.text('.doctor-button__name')).toBe('李文华')

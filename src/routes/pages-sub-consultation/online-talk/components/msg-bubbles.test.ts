@@ -21,11 +21,20 @@ const DOCTOR = 'qv_d_201'
 let n = 0
 /** A message of team 810001; another account's comes from the chat's doctor unless it names its sender. */
 const msg = (fields: Partial<ImMessage>): ImMessage => {
-  const m: ImMessage = { idClient: `m${++n}`, type: 'text', flow: 'in', time: Date.now(), to: '810001', sessionId: 'team-810001', ...fields }
+  const m: ImMessage = {
+    idClient: `m${++n}`,
+    type: 'text',
+    flow: 'in',
+    time: Date.now(),
+    to: '810001',
+    sessionId: 'team-810001',
+    ...fields,
+  }
   if (m.flow === 'in' && !('from' in fields)) m.from = DOCTOR
   return m
 }
-const card = (flow: 'in' | 'out', attach: unknown) => msg({ type: 'custom', flow, attach: attach as ImMessage['attach'] })
+const card = (flow: 'in' | 'out', attach: unknown) =>
+  msg({ type: 'custom', flow, attach: attach as ImMessage['attach'] })
 
 /** Draws the given messages as the chat list does, one row each. */
 async function draw(rows: ImMessage[], avatars: { doctor?: string; patient?: string } = {}) {
@@ -38,7 +47,12 @@ async function draw(rows: ImMessage[], avatars: { doctor?: string; patient?: str
         h(
           'div',
           state.rows.map((m) =>
-            h(MsgRow, { key: m.idClient, msgItem: m, doctorAvatar: state.doctorAvatar || undefined, patientAvatar: state.patientAvatar }),
+            h(MsgRow, {
+              key: m.idClient,
+              msgItem: m,
+              doctorAvatar: state.doctorAvatar || undefined,
+              patientAvatar: state.patientAvatar,
+            }),
           ),
         ),
     })
@@ -51,7 +65,8 @@ async function draw(rows: ImMessage[], avatars: { doctor?: string; patient?: str
 }
 
 const texts = (el: ParentNode, sel: string) => [...el.querySelectorAll(sel)].map((e) => e.textContent?.trim() ?? '')
-const src = (el: ParentNode, sel: string) => (el.querySelector(sel) as HTMLImageElement | null)?.getAttribute('src') ?? ''
+const src = (el: ParentNode, sel: string) =>
+  (el.querySelector(sel) as HTMLImageElement | null)?.getAttribute('src') ?? ''
 
 describe('rows of the list', () => {
   it('draws dividers, tips, the grey notice cards of either side and the prescription tip with its service link', async () => {
@@ -119,12 +134,18 @@ describe('voice bubbles', () => {
   })
 
   it('dots only a doctor message that is unplayed, shows the playing icon for the active one and asks the page to play', async () => {
-    const [inRow, outRow] = await draw([msg({ type: 'audio', attach: { url: '/a.wav', dur: 3000 } }), msg({ type: 'audio', flow: 'out', attach: { url: '/b.wav', dur: 3000 } })])
+    const [inRow, outRow] = await draw([
+      msg({ type: 'audio', attach: { url: '/a.wav', dur: 3000 } }),
+      msg({ type: 'audio', flow: 'out', attach: { url: '/b.wav', dur: 3000 } }),
+    ])
     const store = useOnlineTalkStore(t!.pinia)
     store.addAudioMsgUnreadIds(state.rows[0].idClient)
     store.addAudioMsgUnreadIds(state.rows[1].idClient)
     await t!.flush()
-    const state_ = (r: HTMLElement) => [!!r.querySelector('[data-test="audio-unread-dot"]'), r.querySelector('img.msg-audio__icon')!.getAttribute('data-state')]
+    const state_ = (r: HTMLElement) => [
+      !!r.querySelector('[data-test="audio-unread-dot"]'),
+      r.querySelector('img.msg-audio__icon')!.getAttribute('data-state'),
+    ]
     expect([state_(inRow), state_(outRow)]).toEqual([
       [true, 'unread'],
       [false, 'read'],
@@ -138,7 +159,9 @@ describe('voice bubbles', () => {
     store.setAudioActiveId(state.rows[0].idClient)
     await t!.flush()
     expect(state_(inRow)).toEqual([false, 'play'])
-    expect(src(inRow, 'img.msg-audio__icon')).toMatch(/\/pu\/user-static\/consultation\/online-talk\/msg-audio-play\.gif$/)
+    expect(src(inRow, 'img.msg-audio__icon')).toMatch(
+      /\/pu\/user-static\/consultation\/online-talk\/msg-audio-play\.gif$/,
+    )
   })
 })
 
@@ -149,19 +172,30 @@ describe('picture and place bubbles', () => {
       msg({ type: 'image', attach: { url: '/t.png', w: 100, h: 400 } }),
       msg({ type: 'image', attach: { url: '/z.png', w: 0, h: 240 } }),
     ])
-    expect(rows.map((r) => (r.querySelector('.msg-image') as HTMLElement).style.height)).toEqual(['100px', '400px', '240px'])
+    expect(rows.map((r) => (r.querySelector('.msg-image') as HTMLElement).style.height)).toEqual([
+      '100px',
+      '400px',
+      '240px',
+    ])
     ;(rows[0].querySelector('.msg-image') as HTMLElement).click()
     expect(t!.media.previews).toEqual([{ urls: ['/w.png'], current: '/w.png' }])
   })
 
   it('opens the location viewer with the place, leaving out a missing name', async () => {
-    const [row] = await draw([msg({ type: 'geo', flow: 'out', body: '文三路 90 号', attach: { lat: 30.28, lng: 120.13 } })])
+    const [row] = await draw([
+      msg({ type: 'geo', flow: 'out', body: '文三路 90 号', attach: { lat: 30.28, lng: 120.13 } }),
+    ])
     ;(row.querySelector('.msg-geo, button') as HTMLElement).click()
     await t!.flush()
     const url = t!.nav.calls.at(-1)!.url!
     expect(url).toMatch(/app-open-location-webview\?/)
     const q = new URLSearchParams(url.split('?')[1])
-    expect([q.get('lat'), q.get('lng'), q.get('addr'), q.has('title')]).toEqual(['30.28', '120.13', '文三路 90 号', false])
+    expect([q.get('lat'), q.get('lng'), q.get('addr'), q.has('title')]).toEqual([
+      '30.28',
+      '120.13',
+      '文三路 90 号',
+      false,
+    ])
   })
 })
 
@@ -188,9 +222,19 @@ describe('doctor cards', () => {
         remark: '7 剂',
         bottomRemark: '点击查看',
         dataId: 9001,
-        data: { patient: { patientName: '王明', gender: 1, age: 42 }, caseOrder: { diagnosis: '胃痞' }, order: { chargeOrderNo: 'CO1' } },
+        data: {
+          patient: { patientName: '王明', gender: 1, age: 42 },
+          caseOrder: { diagnosis: '胃痞' },
+          order: { chargeOrderNo: 'CO1' },
+        },
       }),
-      card('in', { actionType: 2200, title: '李医生', subTitle: '推荐', dataId: 601, data: { title: '饮食调理', newsText: '少食肥甘' } }),
+      card('in', {
+        actionType: 2200,
+        title: '李医生',
+        subTitle: '推荐',
+        dataId: 601,
+        data: { title: '饮食调理', newsText: '少食肥甘' },
+      }),
     ])
     expect(texts(rows[0], '.msg-in__line')).toEqual(['患者 王明（男 42岁）', '诊断：胃痞', '7 剂'])
     expect(src(rows[0], '.msg-card__icon')).toMatch(/prescription-88\.png$/)
@@ -203,7 +247,14 @@ describe('doctor cards', () => {
 describe('who a card acts for', () => {
   const cards = (from: string | undefined) =>
     [
-      { actionType: 2102, title: '处方单', subTitle: '中药饮片', bottomRemark: '点击查看并支付', dataId: 9001, data: { order: { chargeOrderNo: 'CO1' } } },
+      {
+        actionType: 2102,
+        title: '处方单',
+        subTitle: '中药饮片',
+        bottomRemark: '点击查看并支付',
+        dataId: 9001,
+        data: { order: { chargeOrderNo: 'CO1' } },
+      },
       { actionType: 100, title: '医生已为您开具处方' },
       { actionType: 2105, title: '医生已结束本次问诊' },
     ].map((attach) => msg({ type: 'custom', attach, from }))
@@ -237,20 +288,34 @@ describe('who a card acts for', () => {
 })
 
 describe('patient cards', () => {
-  const info = (order: Record<string, unknown>, patient: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-    card('out', { actionType: 3100, data: { order, patient, ...extra } })
+  const info = (
+    order: Record<string, unknown>,
+    patient: Record<string, unknown>,
+    extra: Record<string, unknown> = {},
+  ) => card('out', { actionType: 3100, data: { order, patient, ...extra } })
 
   it('shows a picture consultation for a woman with its pill, heading, table and six rows', async () => {
     const [row] = await draw([
       info(
         { orderType: 10, orderSubType: 10 },
         { patientName: '王小雨', gender: 2, age: 30, height: 0, weight: 52 },
-        { disease: { diseaseDesc: '胃胀', sickenDuration: 1, haveTakenMedicineFlag: false, haveAllergyHistoryFlag: true, allergyHistoryDesc: '青霉素', pregnancyLactation: 1 } },
+        {
+          disease: {
+            diseaseDesc: '胃胀',
+            sickenDuration: 1,
+            haveTakenMedicineFlag: false,
+            haveAllergyHistoryFlag: true,
+            allergyHistoryDesc: '青霉素',
+            pregnancyLactation: 1,
+          },
+        },
       ),
     ])
     expect(row.querySelector('.msg-out__avatar')).toBe(null)
     expect(texts(row, '.consult-info__pill')).toEqual(['开始图文问诊'])
-    expect(src(row, '.consult-info__pill-icon')).toMatch(/\/pu\/static\/consultation\/online-talk\/consultation-type-pic-word\.png$/)
+    expect(src(row, '.consult-info__pill-icon')).toMatch(
+      /\/pu\/static\/consultation\/online-talk\/consultation-type-pic-word\.png$/,
+    )
     expect(texts(row, '.consult-info__heading')).toEqual(['病情资料'])
     expect(texts(row, '.consult-info__value')).toEqual(['王小雨', '女', '30岁', '--', '52kg'])
     const labels = texts(row, '.consult-info__row-label')
@@ -267,7 +332,14 @@ describe('patient cards', () => {
       info(
         { orderType: 30, orderSubType: 30, clinicName: '西湖馆' },
         { patientName: '王明', gender: 1, age: 42, height: 172 },
-        { register: { appointmentDate: '2024-03-05', appointmentDateWeekName: '周二', appointmentTime: '09:00-09:30', registrationPrice } },
+        {
+          register: {
+            appointmentDate: '2024-03-05',
+            appointmentDateWeekName: '周二',
+            appointmentTime: '09:00-09:30',
+            registrationPrice,
+          },
+        },
       ),
     ])
     expect(row.querySelector('.consult-info__pill')).toBe(null)
@@ -282,7 +354,13 @@ describe('patient cards', () => {
     const photos = ['1', '2', '3', '4', '5', '6'].map((i) => `/p/${i}.png`)
     const rows = await draw([
       card('out', { actionType: 3001, title: '舌照面照', bottomRemark: '点击查看', dataId: 7202, data: photos }),
-      card('out', { actionType: 3108, title: '问诊单', bottomRemark: '点击查看', dataId: 7101, data: { patientName: '王明', gender: 1 } }),
+      card('out', {
+        actionType: 3108,
+        title: '问诊单',
+        bottomRemark: '点击查看',
+        dataId: 7101,
+        data: { patientName: '王明', gender: 1 },
+      }),
       card('out', { actionType: 3002, title: '检查报告', bottomRemark: '点击查看', dataId: 8101 }),
     ])
     expect(rows.map((r) => texts(r, '.msg-card__tag'))).toEqual([['已提交'], ['已提交'], ['已提交']])

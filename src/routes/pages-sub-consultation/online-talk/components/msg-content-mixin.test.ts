@@ -15,7 +15,6 @@ afterEach(() => {
   t = null
 })
 
-
 async function headlessApp(server = createMockServer()) {
   t = await createTestApp({ server, headless: true, signedIn: true })
   return t
@@ -43,7 +42,12 @@ describe('card taps', () => {
     ['2103 to claim', order(2103), 100, '/pages-sub-claim/index?chargeOrderNo=CO-LIVE'],
     ['2103 to pay', order(2103), 110, '/pages-sub-consultation/consultation-order/therapy?chargeOrderId=9001'],
     ['2103 to its detail', order(2103), 250, '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=9001'],
-    ['claim with the fetched number when the card has none', order(2102, { data: {} }), 100, '/pages-sub-claim/index?chargeOrderNo=CO-LIVE'],
+    [
+      'claim with the fetched number when the card has none',
+      order(2102, { data: {} }),
+      100,
+      '/pages-sub-claim/index?chargeOrderNo=CO-LIVE',
+    ],
   ])('opens the page of the live order status: %s', async (_n, card, status, url) => {
     const server = createMockServer()
     orderStatus(server, status, 'CO-LIVE')
@@ -85,7 +89,8 @@ describe('card taps', () => {
 
   it('refund cards open the detail of the order kind, and nothing for another kind, without asking the server', async () => {
     const app = await headlessApp()
-    for (const orderType of [20, 40, 10]) await openCard({ actionType: 2106, dataId: 33, data: { order: { orderType } } }, () => undefined)
+    for (const orderType of [20, 40, 10])
+      await openCard({ actionType: 2106, dataId: 33, data: { order: { orderType } } }, () => undefined)
     expect(pushed()).toEqual([
       '/pages-sub-mine/charge/prescription-charge-detail?chargeOrderId=33',
       '/pages-sub-mine/charge/treat-charge-detail?chargeOrderId=33',
@@ -116,12 +121,23 @@ describe('card taps', () => {
   it('encodes ids as one query value; opens and asks nothing without a usable card or id', async () => {
     const app = await headlessApp()
     await openCard({ actionType: 3002, dataId: 'a&b=1#c' }, () => undefined)
-    expect(pushed()).toEqual(['/pages-sub-mine/inspection-report/edit-inspection-report?inspectionReportId=a%26b%3D1%23c'])
+    expect(pushed()).toEqual([
+      '/pages-sub-mine/inspection-report/edit-inspection-report?inspectionReportId=a%26b%3D1%23c',
+    ])
     const raise = vi.fn()
-    for (const attach of [null, 'x', [], { actionType: 2000 }, { actionType: 2102, dataId: '' }, { actionType: 2200, dataId: null }, { actionType: 2106, dataId: 1, data: 'x' }]) {
+    for (const attach of [
+      null,
+      'x',
+      [],
+      { actionType: 2000 },
+      { actionType: 2102, dataId: '' },
+      { actionType: 2200, dataId: null },
+      { actionType: 2106, dataId: 1, data: 'x' },
+    ]) {
       await openCard(attach, raise)
     }
-    for (const actionType of [100, 2101, 2105, 3100, 3107, 9001, 9002, 9003, 9004, 4242]) await openCard({ actionType, dataId: 1 }, raise)
+    for (const actionType of [100, 2101, 2105, 3100, 3107, 9001, 9002, 9003, 9004, 4242])
+      await openCard({ actionType, dataId: 1 }, raise)
     expect(pushed()).toHaveLength(1)
     expect(app.server.requests).toHaveLength(0)
     expect(raise).not.toHaveBeenCalled()
@@ -133,9 +149,18 @@ describe('the mixin', () => {
     const server = createMockServer()
     const raised: unknown[] = []
     const Card = defineComponent({ mixins: [msgContentMixin], render: () => h('div') })
-    const Page = defineComponent({ render: () => h(Card, { ref: 'card', onOnUploadMedicalRecord: (id: unknown) => raised.push(id) }) })
-    t = await createTestApp({ server, signedIn: true, extraRoutes: [{ path: 'test/card', component: Page }], hash: '#/test/card' })
-    const card = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.card as InstanceType<typeof Card>
+    const Page = defineComponent({
+      render: () => h(Card, { ref: 'card', onOnUploadMedicalRecord: (id: unknown) => raised.push(id) }),
+    })
+    t = await createTestApp({
+      server,
+      signedIn: true,
+      extraRoutes: [{ path: 'test/card', component: Page }],
+      hash: '#/test/card',
+    })
+    const card = (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs.card as InstanceType<
+      typeof Card
+    >
     const attach = { actionType: 2000, dataId: 7301 }
     await Promise.all([card.onCardTap(attach), card.onCardTap(attach), card.onUploadMedicalRecord(attach)])
     expect(server.requestsTo(RECORD)).toHaveLength(1)

@@ -107,7 +107,8 @@ const toTherapy = (attach: unknown) => toOrder(attach, { pay: THERAPY_PAY_PAGE, 
 /** Refund card: the charge detail of the order's kind; any other kind opens nothing. No request. */
 function toRefund(attach: unknown): Promise<void> {
   const type = Number(orderFieldOf(attach, 'orderType'))
-  if (type === CHARGE_ORDER_TYPE_ENUM.PRESCRIPTION.value) return openWithId(PRESCRIPTION_DETAIL_PAGE, 'chargeOrderId', attach)
+  if (type === CHARGE_ORDER_TYPE_ENUM.PRESCRIPTION.value)
+    return openWithId(PRESCRIPTION_DETAIL_PAGE, 'chargeOrderId', attach)
   if (type === CHARGE_ORDER_TYPE_ENUM.TREAT.value) return openWithId(TREAT_DETAIL_PAGE, 'chargeOrderId', attach)
   return Promise.resolve()
 }

@@ -48,12 +48,18 @@ const shown = (sel: string) => {
   const e = el(sel)
   return !!e && e.style.display !== 'none'
 }
-const button = (text: string) => [...t!.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
+const button = (text: string) =>
+  [...t!.topPage()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLButtonElement
 const tapButton = async (text: string) => {
   button(text).click()
   await t!.flush()
 }
-const item = (fileKey: string): UploadItem => ({ status: 'success', message: '', url: `https://oss/${fileKey}.png`, data: { fileKey, fileUrl: `https://oss/${fileKey}.png` } })
+const item = (fileKey: string): UploadItem => ({
+  status: 'success',
+  message: '',
+  url: `https://oss/${fileKey}.png`,
+  data: { fileKey, fileUrl: `https://oss/${fileKey}.png` },
+})
 
 describe('medical-record upload popup', () => {
   it('needs consent, sends the record id with the picture keys, closes without a toast', async () => {
@@ -78,7 +84,10 @@ describe('medical-record upload popup', () => {
 
     // The document's name opens the notice and leaves the tick as it was.
     await t!.tap('[data-test="record-risk"]')
-    expect(t!.nav.calls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages-sub-agreement/risk-informing/index' })
+    expect(t!.nav.calls.at(-1)).toMatchObject({
+      method: 'navigateTo',
+      url: '/pages-sub-agreement/risk-informing/index',
+    })
     await t!.nav.navigateBack()
     await t!.flush()
     expect(el('[data-test="record-consent"]')!.getAttribute('aria-checked')).toBe('false')
@@ -86,10 +95,16 @@ describe('medical-record upload popup', () => {
 
     await tapButton('确认上传')
     expect(server.requestsTo(UPDATE).map((r) => r.body)).toEqual([{ medicalRecordId: 7301, medicalRecordPic: 'k1,k2' }])
-    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toEqual({ type: 'showLoading', options: { title: '正在上传', mask: true } })
+    expect(t!.ui.events.find((e) => e.type === 'showLoading')).toEqual({
+      type: 'showLoading',
+      options: { title: '正在上传', mask: true },
+    })
     expect(record.isShowModal).toBe(false)
     expect(t!.ui.toasts).toHaveLength(1)
-    expect(chatCardsStateOf(server)!.records.get('7301')).toMatchObject({ submitFlag: true, medicalRecordPic: ['k1', 'k2'] })
+    expect(chatCardsStateOf(server)!.records.get('7301')).toMatchObject({
+      submitFlag: true,
+      medicalRecordPic: ['k1', 'k2'],
+    })
 
     // Reopened: the tick stays, the pictures are gone.
     record.showModal(7301)
@@ -125,7 +140,10 @@ describe('evaluation popup', () => {
     evaluate.showModal({ chargeOrderId: 9100 })
     await t!.flush()
     expect(t!.text('[data-test="evaluate-score"]')).toBe('非常好')
-    const tag = (text: string) => [...t!.topPage()!.querySelectorAll('.evaluate-popup__tag')].find((b) => b.textContent?.trim() === text) as HTMLElement
+    const tag = (text: string) =>
+      [...t!.topPage()!.querySelectorAll('.evaluate-popup__tag')].find(
+        (b) => b.textContent?.trim() === text,
+      ) as HTMLElement
     expect([...t!.topPage()!.querySelectorAll('.evaluate-popup__tag')].map((b) => b.textContent?.trim())).toEqual([
       '回复很及时',
       '解答很有帮助',
@@ -179,10 +197,19 @@ describe('evaluation popup', () => {
 
   it('shows a stored evaluation read-only', async () => {
     const { evaluate } = await mountPopups()
-    evaluate.showModal({ chargeOrderId: 9100, score: 3, tagList: [2], content: '', tagDesc: ['解答很有帮助'], submitFlag: true })
+    evaluate.showModal({
+      chargeOrderId: 9100,
+      score: 3,
+      tagList: [2],
+      content: '',
+      tagDesc: ['解答很有帮助'],
+      submitFlag: true,
+    })
     await t!.flush()
     expect(t!.text('[data-test="evaluate-score"]')).toBe('一般')
-    expect([...t!.topPage()!.querySelectorAll('.evaluate-popup__tag')].map((b) => b.textContent?.trim())).toEqual(['解答很有帮助'])
+    expect([...t!.topPage()!.querySelectorAll('.evaluate-popup__tag')].map((b) => b.textContent?.trim())).toEqual([
+      '解答很有帮助',
+    ])
     expect(t!.text('.evaluate-popup__content')).toBe('暂无评价内容~')
     expect(button('提交评价')).toBeUndefined()
     evaluate.onScore(1)

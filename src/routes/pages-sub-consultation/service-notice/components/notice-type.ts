@@ -7,9 +7,21 @@ export interface NoticeTypeEntry {
 }
 
 export const SERVICE_NOTICE_TYPE_ENUM = Object.freeze({
-  USER_TODAY_APPOINTMENT: Object.freeze({ value: 300, desc: '今日预约提醒', icon: '/pu/user-static/common/reservation-52x52.png' }),
-  USER_APPOINTMENT_CLINIC_CONSULTATION: Object.freeze({ value: 301, desc: '诊所就诊预约提醒', icon: '/pu/user-static/common/clinic-reservation-52x52.png' }),
-  USER_WAIT_EVALUATION: Object.freeze({ value: 302, desc: '评价通知', icon: '/pu/user-static/common/comment-52x52.png' }),
+  USER_TODAY_APPOINTMENT: Object.freeze({
+    value: 300,
+    desc: '今日预约提醒',
+    icon: '/pu/user-static/common/reservation-52x52.png',
+  }),
+  USER_APPOINTMENT_CLINIC_CONSULTATION: Object.freeze({
+    value: 301,
+    desc: '诊所就诊预约提醒',
+    icon: '/pu/user-static/common/clinic-reservation-52x52.png',
+  }),
+  USER_WAIT_EVALUATION: Object.freeze({
+    value: 302,
+    desc: '评价通知',
+    icon: '/pu/user-static/common/comment-52x52.png',
+  }),
 } satisfies Record<string, NoticeTypeEntry>)
 
 /** The icon path of a notice type; the empty text for a type outside the table. */

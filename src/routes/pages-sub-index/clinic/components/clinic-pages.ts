@@ -39,7 +39,9 @@ export { openPage as pushPage }
 
 /** Every `fileUrl` of a picture list, in order; anything that is not a list gives none. */
 export function pictureUrls(list: FileRecord[] | null | undefined): string[] {
-  return Array.isArray(list) ? list.map((f) => (f && typeof f.fileUrl === 'string' ? f.fileUrl : '')).filter(Boolean) : []
+  return Array.isArray(list)
+    ? list.map((f) => (f && typeof f.fileUrl === 'string' ? f.fileUrl : '')).filter(Boolean)
+    : []
 }
 
 /** The texts of a list field, in order; anything else gives none. */

@@ -57,9 +57,12 @@ const rows = () =>
     r.querySelector('.appointment-details__name')!.textContent,
     r.querySelector('.appointment-details__content')!.textContent,
   ])
-const queue = () => Array.from(t.topPage()!.querySelectorAll('[data-test=queue] .appointment-details__number')).map((e) => e.textContent)
+const queue = () =>
+  Array.from(t.topPage()!.querySelectorAll('[data-test=queue] .appointment-details__number')).map((e) => e.textContent)
 const buttonNamed = (name: string) =>
-  Array.from(t.topPage()!.querySelectorAll('button')).find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name) as HTMLButtonElement
+  Array.from(t.topPage()!.querySelectorAll('button')).find(
+    (b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name,
+  ) as HTMLButtonElement
 
 describe('visit time text', () => {
   it.each([
@@ -77,7 +80,7 @@ describe('visit time text', () => {
 describe('appointment details page', () => {
   it('shows the card rows in their order with the fee and department texts', async () => {
     await openWith({})
-    expect(server.requests.at(-1)!.path).toBe("/user/appointment/record/r%2F1")
+    expect(server.requests.at(-1)!.path).toBe('/user/appointment/record/r%2F1')
     expect(t.text()).toContain('预约成功！')
     expect(t.text('[data-test=time-content]')).toBe('2024年01月07日（周日）09:00-09:30')
     expect(rows()).toEqual([
@@ -94,7 +97,12 @@ describe('appointment details page', () => {
   })
 
   it('fills the defaults of a record without age, order number or fee', async () => {
-    await openWith({ age: undefined, relateChargeOrderNo: undefined, realPayAmount: undefined, medicalDeptCategoryDesc: undefined })
+    await openWith({
+      age: undefined,
+      relateChargeOrderNo: undefined,
+      realPayAmount: undefined,
+      medicalDeptCategoryDesc: undefined,
+    })
     const got = Object.fromEntries(rows())
     expect(got['就诊人']).toBe('王明 男 ')
     expect(got['预约单号']).toBe('--')
@@ -103,12 +111,26 @@ describe('appointment details page', () => {
   })
 
   it.each([
-    { when: 'today with a queue', offset: 0, call: { inDiagnosisRecordNo: 12, appointmentRecordNo: 18, waitNum: 5 }, shown: ['12', '18', '5'] },
+    {
+      when: 'today with a queue',
+      offset: 0,
+      call: { inDiagnosisRecordNo: 12, appointmentRecordNo: 18, waitNum: 5 },
+      shown: ['12', '18', '5'],
+    },
     { when: 'today without queue data', offset: 0, call: null, shown: ['--', '--', '0'] },
-    { when: 'yesterday', offset: -1, call: { inDiagnosisRecordNo: 12, appointmentRecordNo: 18, waitNum: 5 }, shown: [] },
+    {
+      when: 'yesterday',
+      offset: -1,
+      call: { inDiagnosisRecordNo: 12, appointmentRecordNo: 18, waitNum: 5 },
+      shown: [],
+    },
     { when: 'tomorrow', offset: 1, call: { inDiagnosisRecordNo: 12, appointmentRecordNo: 18, waitNum: 5 }, shown: [] },
   ])('a visit $when shows the queue $shown', async ({ offset, call, shown }) => {
-    await openWith({ appointmentStartTime: day(offset, '09:00'), appointmentEndTime: day(offset, '09:30'), appointmentCallInfo: call })
+    await openWith({
+      appointmentStartTime: day(offset, '09:00'),
+      appointmentEndTime: day(offset, '09:30'),
+      appointmentCallInfo: call,
+    })
     expect(queue()).toEqual(shown)
   })
 
@@ -131,7 +153,9 @@ describe('appointment details page', () => {
     const byId = rows()
     await t.nav.navigateTo({ url: `${DETAILS}?chargeOrderId=${order.chargeOrderId}` })
     await t.flush()
-    expect(server.requestsTo('POST /chargeOrder/query/detail').at(-1)!.body).toEqual({ chargeOrderId: String(order.chargeOrderId) })
+    expect(server.requestsTo('POST /chargeOrder/query/detail').at(-1)!.body).toEqual({
+      chargeOrderId: String(order.chargeOrderId),
+    })
     expect(rows()).toEqual(byId)
     expect(byId[6][1]).toBe(order.chargeOrderNo)
 
@@ -165,7 +189,10 @@ describe('appointment details page', () => {
     expect(t.nav.calls.at(-1)!.url).toBe(
       '/pages-sub-consultation/online-talk/app-open-location-webview?lat=30.2668&lng=120.1448&title=A%26lat%3D0&addr=%E6%9B%99%E5%85%89%E8%B7%AF120%E5%8F%B7',
     )
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-consultation/online-talk/app-open-location-webview'), { timeout: 5000 })
+    await vi.waitFor(
+      () => expect(t.nav.top!.route).toBe('pages-sub-consultation/online-talk/app-open-location-webview'),
+      { timeout: 5000 },
+    )
     await t.nav.navigateBack({ delta: 1 })
     await t.flush()
     buttonNamed('保存到相册').click()
@@ -173,8 +200,14 @@ describe('appointment details page', () => {
     expect(t.nav.calls.at(-1)!.url).toBe(
       `/pages-sub-index/online-inquiry/appointment-register/save-photo-album?userAppointmentRecordId=r%2F1&timeContent=${encodeURIComponent('2024年01月07日（周日）09:00-09:30')}`,
     )
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/save-photo-album'), { timeout: 5000 })
-    expect(t.nav.top!.options).toMatchObject({ userAppointmentRecordId: 'r/1', timeContent: '2024年01月07日（周日）09:00-09:30' })
+    await vi.waitFor(
+      () => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/save-photo-album'),
+      { timeout: 5000 },
+    )
+    expect(t.nav.top!.options).toMatchObject({
+      userAppointmentRecordId: 'r/1',
+      timeContent: '2024年01月07日（周日）09:00-09:30',
+    })
     await t.nav.navigateBack({ delta: 1 })
     await t.flush()
     t.permissions.granted.add('android.permission.CALL_PHONE')

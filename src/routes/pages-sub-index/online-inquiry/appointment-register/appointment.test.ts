@@ -8,7 +8,13 @@ import { markEntries, preselect } from './booking'
 
 const BOOKING = '/pages-sub-index/online-inquiry/appointment-register/appointment'
 const KEYS = { calendar: 'POST /doctor/zuoZhen/calendar', slots: 'POST /doctor/zuoZhen/time/slot' }
-const DOCTOR = { doctorId: 'd/1', doctorName: '张仲和', avatarImg: '', professionalCategoryDescText: '主任医师', honorCategoryDesc: ['国医大师', '名中医'] }
+const DOCTOR = {
+  doctorId: 'd/1',
+  doctorName: '张仲和',
+  avatarImg: '',
+  professionalCategoryDescText: '主任医师',
+  honorCategoryDesc: ['国医大师', '名中医'],
+}
 const CLINIC = { clinicId: '801', clinicName: 'Quorvel中医·北京东城馆', address: '东直门内大街218号' }
 
 const slot = (id: number, flags: Partial<ZuoZhenTimeSlot> = {}): ZuoZhenTimeSlot => ({
@@ -44,10 +50,17 @@ function calendarFrom(start: string, closed: string[]) {
   })
 }
 
-async function open(query: string, options: { slots?: ZuoZhenTimeSlot[]; closed?: string[]; clinic?: object | null; tab?: Record<string, unknown> } = {}) {
+async function open(
+  query: string,
+  options: { slots?: ZuoZhenTimeSlot[]; closed?: string[]; clinic?: object | null; tab?: Record<string, unknown> } = {},
+) {
   server = createMockServer()
-  server.override(KEYS.calendar, ({ body }) => ok(calendarFrom((body as { startDate: string }).startDate, options.closed ?? [])))
-  server.override(KEYS.slots, () => ok({ registrationPrice: 30, classesList: options.slots ?? [ENABLED(1), ENABLED(2)] }))
+  server.override(KEYS.calendar, ({ body }) =>
+    ok(calendarFrom((body as { startDate: string }).startDate, options.closed ?? [])),
+  )
+  server.override(KEYS.slots, () =>
+    ok({ registrationPrice: 30, classesList: options.slots ?? [ENABLED(1), ENABLED(2)] }),
+  )
   t = await createTestApp({ server, tabStorage: options.tab })
   const store = useDoctorDetailStore(t.pinia)
   store.setDoctorData(DOCTOR)
@@ -84,7 +97,9 @@ describe('chooser preselection', () => {
   ])('$kind marks row $index', ({ list, index }) => {
     const got = preselect(list)
     expect(got.index).toBe(index)
-    expect(got.text).toBe(index < 0 ? '' : `上午 ${String(9 + index).padStart(2, '0')}:00~${String(9 + index).padStart(2, '0')}:30`)
+    expect(got.text).toBe(
+      index < 0 ? '' : `上午 ${String(9 + index).padStart(2, '0')}:00~${String(9 + index).padStart(2, '0')}:30`,
+    )
   })
 
   it('marks the row in the chooser; held and passed rows refuse a tap and keep the mark', async () => {
@@ -199,7 +214,10 @@ describe('next', () => {
       clinicWorkShiftId: 1,
       registrationPrice: 30,
     })
-    await vi.waitFor(() => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/payment-appointment'), { timeout: 5000 })
+    await vi.waitFor(
+      () => expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/appointment-register/payment-appointment'),
+      { timeout: 5000 },
+    )
   })
 
   it('a reload keeps the clinic line: the clinic was kept for the tab', async () => {
@@ -229,6 +247,9 @@ describe('doctor header', () => {
       ['名中医', 0],
     ])
     await t.tap('[data-test=view-doctor]')
-    expect(t.nav.calls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%2F1' })
+    expect(t.nav.calls.at(-1)).toMatchObject({
+      method: 'navigateTo',
+      url: '/pages-sub-index/online-inquiry/doctor-detail/index?doctorId=d%2F1',
+    })
   })
 })

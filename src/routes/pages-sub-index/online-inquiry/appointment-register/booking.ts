@@ -10,7 +10,9 @@ export function parseDay(text: unknown): Date | null {
   const m = typeof text === 'string' ? DAY.exec(text) : null
   if (!m) return null
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null
+  return d.getFullYear() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
+    ? d
+    : null
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -24,7 +26,10 @@ export function dayKey(d: Date): string {
 export function dayTexts(day: string): { dateStr: string; week: string } {
   const d = parseDay(day)
   if (!d) return { dateStr: '', week: '' }
-  return { dateStr: `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`, week: WEEK_TEXTS[d.getDay()] }
+  return {
+    dateStr: `${d.getFullYear()}年${pad(d.getMonth() + 1)}月${pad(d.getDate())}日`,
+    week: WEEK_TEXTS[d.getDay()],
+  }
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -43,7 +48,8 @@ const isBookable = (slot: ZuoZhenTimeSlot): boolean => !slot.disabledFlag && !sl
  */
 export function preselect(times: readonly ZuoZhenTimeSlot[] | null | undefined): { index: number; text: string } {
   const list = Array.isArray(times) ? times : []
-  for (let i = list.length - 1; i >= 0; i--) if (list[i] && isBookable(list[i])) return { index: i, text: slotText(list[i]) }
+  for (let i = list.length - 1; i >= 0; i--)
+    if (list[i] && isBookable(list[i])) return { index: i, text: slotText(list[i]) }
   return { index: -1, text: '' }
 }
 
@@ -63,6 +69,11 @@ export function markEntries(days: unknown, today: string): MarkEntry[] {
     .filter((d) => d && typeof d === 'object' && parseDay(d.zuoZhenDate))
     .map((d) => {
       const flag = d.zuoZhenFlag === true
-      return { date: d.zuoZhenDate, info: d.zuoZhenDate < today ? '' : flag ? '有号' : '无号', handled: true, zuoZhenFlag: flag }
+      return {
+        date: d.zuoZhenDate,
+        info: d.zuoZhenDate < today ? '' : flag ? '有号' : '无号',
+        handled: true,
+        zuoZhenFlag: flag,
+      }
     })
 }

@@ -25,14 +25,26 @@ describe('registration clinic list', () => {
       { clinicId: 3, clinicName: '静安馆', clinicType: 1, address: '', zuoZhenFlag: false },
     ])
     expect(t.topPage()!.querySelector('[data-test=banner]')).not.toBeNull()
-    expect(cards().map((c) => [c.querySelector('[data-test=clinic-name]')!.textContent, c.classList.contains('is-open'), c.querySelector('button')?.textContent?.trim() ?? c.querySelector('[data-test=clinic-none]')!.textContent])).toEqual([
+    expect(
+      cards().map((c) => [
+        c.querySelector('[data-test=clinic-name]')!.textContent,
+        c.classList.contains('is-open'),
+        c.querySelector('button')?.textContent?.trim() ?? c.querySelector('[data-test=clinic-none]')!.textContent,
+      ]),
+    ).toEqual([
       ['东城馆(东直门内大街18号)', true, '有号'],
       ['静安馆', false, '无'],
     ])
   })
 
   it('a tap on "有号" hands the whole clinic over and opens the booking page with its id; elsewhere nothing happens', async () => {
-    const clinic = { clinicId: 'a&1', clinicName: '东城馆', clinicType: 1, address: '东直门内大街18号', zuoZhenFlag: true }
+    const clinic = {
+      clinicId: 'a&1',
+      clinicName: '东城馆',
+      clinicType: 1,
+      address: '东直门内大街18号',
+      zuoZhenFlag: true,
+    }
     await open([clinic, { clinicId: 3, clinicName: '静安馆', clinicType: 1, zuoZhenFlag: false }])
     const calls = t.nav.calls.length
     cards()[0].click()
@@ -41,7 +53,10 @@ describe('registration clinic list', () => {
     expect(t.nav.calls).toHaveLength(calls)
     await t.tap('[data-test=clinic-book]')
     expect(useDoctorDetailStore(t.pinia).clinicData).toEqual(clinic)
-    expect(t.nav.calls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages-sub-index/online-inquiry/appointment-register/appointment?clinicId=a%261' })
+    expect(t.nav.calls.at(-1)).toMatchObject({
+      method: 'navigateTo',
+      url: '/pages-sub-index/online-inquiry/appointment-register/appointment?clinicId=a%261',
+    })
   })
 
   it('shows the banner alone for a doctor without chain clinics', async () => {

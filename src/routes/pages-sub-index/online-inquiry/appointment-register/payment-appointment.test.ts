@@ -8,22 +8,51 @@ import type { AppointmentChoice } from '@/types/doctor'
 
 const PAYMENT = '/pages-sub-index/online-inquiry/appointment-register/payment-appointment'
 const DETAILS_ROUTE = 'pages-sub-index/online-inquiry/appointment-register/appointment-details'
-const KEYS = { create: 'POST /chargeOrder/register/create', balance: 'POST /chargeOrder/pay/balance', wx: 'POST /chargeOrder/pay/wx' }
-const DOCTOR = { doctorId: 3001, doctorName: '张仲和', avatarImg: '', professionalCategoryDescText: '主任医师|教授', medicalDeptCategoryDesc: ['脾胃科', '内科'] }
-const CLINIC = { clinicId: '801', clinicName: 'Quorvel中医·北京东城馆', address: '北京市东城区东直门内大街 18 号', clinicType: 1 }
+const KEYS = {
+  create: 'POST /chargeOrder/register/create',
+  balance: 'POST /chargeOrder/pay/balance',
+  wx: 'POST /chargeOrder/pay/wx',
+}
+const DOCTOR = {
+  doctorId: 3001,
+  doctorName: '张仲和',
+  avatarImg: '',
+  professionalCategoryDescText: '主任医师|教授',
+  medicalDeptCategoryDesc: ['脾胃科', '内科'],
+}
+const CLINIC = {
+  clinicId: '801',
+  clinicName: 'Quorvel中医·北京东城馆',
+  address: '北京市东城区东直门内大街 18 号',
+  clinicType: 1,
+}
 
 /** Today for the page and the stand-in: a Tuesday. */
 const TODAY = new Date('2026-03-10T09:00:00')
 /** The next day after today on which doctor 3001 consults (Monday, Wednesday, Friday). */
 const DATE = '2026-03-11'
-const CHOICE: AppointmentChoice = { date: DATE, dateStr: '2024年01月07日 周日', time: '上午 09:00~09:30', clinicWorkShiftId: 80101, registrationPrice: 50 }
+const CHOICE: AppointmentChoice = {
+  date: DATE,
+  dateStr: '2024年01月07日 周日',
+  time: '上午 09:00~09:30',
+  clinicWorkShiftId: 80101,
+  registrationPrice: 50,
+}
 
 let t: TestApp
 let server: MockServer
 beforeEach(() => vi.setSystemTime(TODAY))
 afterEach(() => t?.unmount())
 
-async function open(options: { choice?: Partial<AppointmentChoice> | null; clinic?: object; audit?: boolean; noWxPay?: boolean; prepare?: (s: MockServer) => void } = {}) {
+async function open(
+  options: {
+    choice?: Partial<AppointmentChoice> | null
+    clinic?: object
+    audit?: boolean
+    noWxPay?: boolean
+    prepare?: (s: MockServer) => void
+  } = {},
+) {
   server = createMockServer()
   options.prepare?.(server)
   t = await createTestApp({ server })
@@ -42,7 +71,10 @@ const page = () => t.topPage()!
 const all = (sel: string) => Array.from(page().querySelectorAll(sel)) as HTMLElement[]
 const summary = () => all('[data-test=summary-row]').map((r) => [r.children[0].textContent, r.children[1].textContent])
 const patients = () => all('[data-test=patient-row]')
-const picked = () => patients().filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent!.trim())
+const picked = () =>
+  patients()
+    .filter((r) => r.getAttribute('aria-checked') === 'true')
+    .map((r) => r.textContent!.trim())
 const lastToast = () => t.ui.toasts.at(-1)?.title
 const demoUser = () => server.db.userByPhone('13800138000')!
 /** The order the page created, by the number it kept. */
@@ -66,7 +98,10 @@ describe('summary', () => {
       ['诊费', '￥50'],
       ['地址', '北京市东城区东直门内大街 18 号'],
     ])
-    expect(all('[data-test=pay-method]').map((m) => m.textContent!.replace(/\s/g, ''))).toEqual(['微信', '余额（￥1288.5）'])
+    expect(all('[data-test=pay-method]').map((m) => m.textContent!.replace(/\s/g, ''))).toEqual([
+      '微信',
+      '余额（￥1288.5）',
+    ])
   })
 
   it.each([
@@ -83,7 +118,8 @@ describe('summary', () => {
   it('leaves out empty rows; store-review mode shows the card only', async () => {
     await open({ clinic: { clinicId: '801', clinicName: 'Quorvel中医·北京东城馆', address: '' }, audit: true })
     expect(summary().map(([name]) => name)).toEqual(['就诊机构', '就诊科室', '就诊时间', '诊费'])
-    for (const block of ['patients', 'methods', 'notice', 'pay']) expect(page().querySelector(`[data-test=${block}]`)).toBeNull()
+    for (const block of ['patients', 'methods', 'notice', 'pay'])
+      expect(page().querySelector(`[data-test=${block}]`)).toBeNull()
   })
 })
 
@@ -101,7 +137,10 @@ describe('patients', () => {
   it('a member added on the form comes back picked', async () => {
     await open()
     await t.tap('[data-test=add-member]')
-    expect(t.nav.calls.at(-1)).toMatchObject({ method: 'navigateTo', url: '/pages-sub-mine/family-record/add-patient?backUse=true' })
+    expect(t.nav.calls.at(-1)).toMatchObject({
+      method: 'navigateTo',
+      url: '/pages-sub-mine/family-record/add-patient?backUse=true',
+    })
     await t.idle()
     expect(t.nav.top!.route).toBe('pages-sub-mine/family-record/add-patient')
     const added = server.db.patients.addPatient(demoUser().userId, {
@@ -116,7 +155,9 @@ describe('patients', () => {
       relationType: 4,
       defaultFlag: false,
     })
-    const form = t.nav.getCurrentPages().at(-1)!.$vm as unknown as { getOpenerEventChannel(): { emit(name: string, data: unknown): void } }
+    const form = t.nav.getCurrentPages().at(-1)!.$vm as unknown as {
+      getOpenerEventChannel(): { emit(name: string, data: unknown): void }
+    }
     form.getOpenerEventChannel().emit('changeSuccess', added.patientId)
     await t.nav.navigateBack()
     await t.flush()
@@ -149,7 +190,10 @@ describe('paying', () => {
   })
 
   it('an order that arrives paid opens the details page without a payment; the id is encoded', async () => {
-    await open({ prepare: (s) => s.override(KEYS.create, () => ok({ order: { chargeOrderId: 'c/9', chargeOrderNo: 'QV9', payStatus: 120 } })) })
+    await open({
+      prepare: (s) =>
+        s.override(KEYS.create, () => ok({ order: { chargeOrderId: 'c/9', chargeOrderNo: 'QV9', payStatus: 120 } })),
+    })
     await pickFirst()
     await t.tap('[data-test=pay]')
     await t.idle()
@@ -161,8 +205,16 @@ describe('paying', () => {
   })
 
   it.each([
-    { step: 'the charge', prepare: (s: MockServer) => s.override(KEYS.create, () => fail(CODES.BUSINESS_REFUSAL, '该时段已约满')), toast: '该时段已约满' },
-    { step: 'the balance payment', prepare: (s: MockServer) => (s.db.userByPhone('13800138000')!.balance = 0), toast: '账户余额不足' },
+    {
+      step: 'the charge',
+      prepare: (s: MockServer) => s.override(KEYS.create, () => fail(CODES.BUSINESS_REFUSAL, '该时段已约满')),
+      toast: '该时段已约满',
+    },
+    {
+      step: 'the balance payment',
+      prepare: (s: MockServer) => (s.db.userByPhone('13800138000')!.balance = 0),
+      toast: '账户余额不足',
+    },
   ])('a refusal of $step shows its message and opens nothing', async ({ prepare, toast }) => {
     await open({ prepare })
     await pickFirst()
@@ -219,7 +271,10 @@ describe('paying', () => {
     await t.idle()
     expect(lastToast()).toBe('用户取消支付')
     expect(server.requestsTo(KEYS.create)).toHaveLength(1)
-    expect(server.requestsTo(KEYS.wx).map((r) => (r.body as { chargeOrderId: unknown }).chargeOrderId)).toEqual([first.chargeOrderId, first.chargeOrderId])
+    expect(server.requestsTo(KEYS.wx).map((r) => (r.body as { chargeOrderId: unknown }).chargeOrderId)).toEqual([
+      first.chargeOrderId,
+      first.chargeOrderId,
+    ])
 
     patients()[1].click()
     await t.flush()
@@ -227,8 +282,12 @@ describe('paying', () => {
     await t.tap('[data-test=pay]')
     const second = server.requestsTo(KEYS.create)
     expect(second).toHaveLength(2)
-    expect((second[1].body as { patientId: unknown }).patientId).toBe(server.db.patients.patientsOf(demoUser().userId)[1].patientId)
-    expect(server.requestsTo(KEYS.balance).map((r) => r.body)).not.toContainEqual({ chargeOrderId: first.chargeOrderId })
+    expect((second[1].body as { patientId: unknown }).patientId).toBe(
+      server.db.patients.patientsOf(demoUser().userId)[1].patientId,
+    )
+    expect(server.requestsTo(KEYS.balance).map((r) => r.body)).not.toContainEqual({
+      chargeOrderId: first.chargeOrderId,
+    })
   })
 
   it('where the platform has no WeChat payment: 余额 is chosen, WeChat is refused on its tap and nothing is booked for it', async () => {

@@ -30,7 +30,11 @@ const sixteen = (t: string) => Array.from(t).length * 16
 
 describe('cutting a text to the value column', () => {
   it.each([
-    ['a 13-character text loses its last character to "..."', '一二三四五六七八九十甲乙丙', '一二三四五六七八九十甲乙...'],
+    [
+      'a 13-character text loses its last character to "..."',
+      '一二三四五六七八九十甲乙丙',
+      '一二三四五六七八九十甲乙...',
+    ],
     ['a 12-character text stays whole', '一二三四五六七八九十甲乙', '一二三四五六七八九十甲乙'],
     ['a 3-character text stays whole', '西湖馆', '西湖馆'],
     ['an empty text stays empty', '', ''],
@@ -41,7 +45,14 @@ describe('cutting a text to the value column', () => {
 
 describe('prepared visit card', () => {
   it('fills defaults, adds "岁", drops the first blank of the time and cuts long values', () => {
-    const long = { ...RECORD_FIELDS, clinicName: '一二三四五六七八九十甲乙丙', clinicAddress: undefined, relateChargeOrderNo: undefined, realPayAmount: undefined, age: undefined }
+    const long = {
+      ...RECORD_FIELDS,
+      clinicName: '一二三四五六七八九十甲乙丙',
+      clinicAddress: undefined,
+      relateChargeOrderNo: undefined,
+      realPayAmount: undefined,
+      age: undefined,
+    }
     expect(prepareVisitCard(long, '2024年01月07日 （周日） 09:00', sixteen)).toMatchObject({
       timeContent: '2024年01月07日（周日） 09:00',
       clinicName: '一二三四五六七八九十甲乙...',
@@ -68,9 +79,16 @@ function rowValue(render: FakeRender, label: string): string {
 describe('card drawing', () => {
   it('draws the rows in the card order with "¥" and the values as plain characters', async () => {
     const canvas = createFakeCanvas()
-    const prepared = prepareVisitCard({ ...RECORD_FIELDS, clinicName: '<i>x</i>馆', clinicAddress: '<img src=x onerror=alert(1)>' }, TIME, sixteen)
+    const prepared = prepareVisitCard(
+      { ...RECORD_FIELDS, clinicName: '<i>x</i>馆', clinicAddress: '<img src=x onerror=alert(1)>' },
+      TIME,
+      sixteen,
+    )
     const surface = canvas.createSurface({ width: 370, height: 630 })
-    await surface.renderToCanvas({ wxml: visitCardTemplate.wxml({ ...prepared, contactPhone: '400-1' }), style: visitCardTemplate.style(370, 630) })
+    await surface.renderToCanvas({
+      wxml: visitCardTemplate.wxml({ ...prepared, contactPhone: '400-1' }),
+      style: visitCardTemplate.style(370, 630),
+    })
     const [render] = canvas.renders
     const labels = ['就诊人', '就诊地址', '就诊机构', '就诊科室', '就诊医生', '挂号费', '预约单号']
     expect(render.texts.filter((d) => labels.includes(d.text)).map((d) => d.text)).toEqual(labels)
@@ -93,16 +111,20 @@ describe('card drawing', () => {
     expect(time.x + canvas.measure(TIME, 15) / 2).toBeCloseTo(30 + 160, 0)
 
     surface.destroy()
-    await expect(surface.renderToCanvas({ wxml: '<view></view>', style: {} })).rejects.toEqual({ errMsg: NOT_CREATED_MSG })
+    await expect(surface.renderToCanvas({ wxml: '<view></view>', style: {} })).rejects.toEqual({
+      errMsg: NOT_CREATED_MSG,
+    })
   })
 
-  it.each(['<view><script>x</script></view>', '<view><text>a</view>', '<view>loose text</view>', '<view></view><view></view>'])(
-    'refuses markup it cannot read: %s',
-    async (wxml) => {
-      const surface = createFakeCanvas().createSurface({ width: 10, height: 10 })
-      await expect(surface.renderToCanvas({ wxml, style: {} })).rejects.toThrow(/card markup/)
-    },
-  )
+  it.each([
+    '<view><script>x</script></view>',
+    '<view><text>a</view>',
+    '<view>loose text</view>',
+    '<view></view><view></view>',
+  ])('refuses markup it cannot read: %s', async (wxml) => {
+    const surface = createFakeCanvas().createSurface({ width: 10, height: 10 })
+    await expect(surface.renderToCanvas({ wxml, style: {} })).rejects.toThrow(/card markup/)
+  })
 })
 
 describe('visit card page', () => {
@@ -138,7 +160,7 @@ describe('visit card page', () => {
     expect(t.ui.current?.kind).not.toBe('loading')
   })
 
-  it('shows the card it draws at the screen\'s width, and saves that same picture', async () => {
+  it("shows the card it draws at the screen's width, and saves that same picture", async () => {
     await open()
     const shown = t.topPage()!.querySelector('[data-test=visit-card]') as HTMLImageElement
     expect(shown.getAttribute('src')).toBe(t.canvas.exports[0].tempFilePath)
@@ -168,16 +190,38 @@ describe('visit card page', () => {
   it('shares the card as a picture to a WeChat chat', async () => {
     await open()
     await tapButton('分享至微信')
-    expect(t.share.shares).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: t.canvas.exports[0].tempFilePath }])
+    expect(t.share.shares).toEqual([
+      { provider: 'weixin', scene: 'WXSceneSession', type: 2, imageUrl: t.canvas.exports[0].tempFilePath },
+    ])
     expect(t.media.saved).toEqual([])
     expect(toastTitles()).toEqual([])
   })
 
   it.each([
-    { case: 'a failed save', button: '保存到相册', fail: (a: TestApp) => a.media.saveFailures.push({ errMsg: 'saveImageToPhotosAlbum:fail' }), toast: ['保存失败'] },
-    { case: 'a refused share', button: '分享至微信', fail: (a: TestApp) => a.share.failures.push({ errMsg: 'share:fail' }), toast: ['分享失败'] },
-    { case: 'no share service', button: '分享至微信', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_UNAVAILABLE_MSG }), toast: ['当前环境不支持分享'] },
-    { case: 'a closed share sheet', button: '分享至微信', fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_CANCEL_MSG }), toast: [] },
+    {
+      case: 'a failed save',
+      button: '保存到相册',
+      fail: (a: TestApp) => a.media.saveFailures.push({ errMsg: 'saveImageToPhotosAlbum:fail' }),
+      toast: ['保存失败'],
+    },
+    {
+      case: 'a refused share',
+      button: '分享至微信',
+      fail: (a: TestApp) => a.share.failures.push({ errMsg: 'share:fail' }),
+      toast: ['分享失败'],
+    },
+    {
+      case: 'no share service',
+      button: '分享至微信',
+      fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_UNAVAILABLE_MSG }),
+      toast: ['当前环境不支持分享'],
+    },
+    {
+      case: 'a closed share sheet',
+      button: '分享至微信',
+      fail: (a: TestApp) => a.share.failures.push({ errMsg: SHARE_CANCEL_MSG }),
+      toast: [],
+    },
   ])('$case shows $toast and ends the indicator', async ({ button, fail, toast }) => {
     await open()
     fail(t)

@@ -14,7 +14,12 @@ export function parseVisitTime(value: unknown): Date | null {
   if (!m) return null
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((v) => (v === undefined ? undefined : Number(v))) as number[]
   const date = new Date(y, mo - 1, d, h, mi, s)
-  const exact = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi
   return exact ? date : null
 }
 
@@ -36,7 +41,6 @@ export function deptText(value: unknown): string {
   if (Array.isArray(value)) return value.filter((v) => v !== null && v !== undefined).join(',')
   return value === null || value === undefined ? '' : String(value)
 }
-
 
 export const CARD_WIDTH = 370
 export const CARD_HEIGHT = 630
@@ -75,7 +79,11 @@ export function calculateCharactersPerLine(text: string, width: number, measure:
 }
 
 /** The loaded record with the card's texts: defaults, the age with "岁", long values cut. */
-export function prepareVisitCard(record: AppointmentRecord, timeContent: string, measure: (t: string) => number): PreparedVisitCard {
+export function prepareVisitCard(
+  record: AppointmentRecord,
+  timeContent: string,
+  measure: (t: string) => number,
+): PreparedVisitCard {
   const cut = (v: string) => calculateCharactersPerLine(v, VALUE_WIDTH, measure)
   const address = textOf(record.clinicAddress) || '--'
   return {
@@ -116,7 +124,10 @@ export const visitCardTemplate = {
       ['预约单号', data.relateChargeOrderNo],
     ]
     const rowMarkup = rows
-      .map(([label, value], i) => `<view class="row ${i === 0 ? 'row-first' : ''}"><text class="label">${e(label)}</text><text class="value">${e(value)}</text></view>`)
+      .map(
+        ([label, value], i) =>
+          `<view class="row ${i === 0 ? 'row-first' : ''}"><text class="label">${e(label)}</text><text class="value">${e(value)}</text></view>`,
+      )
       .join('')
     return (
       `<view class="card">` +
@@ -138,18 +149,52 @@ export const visitCardTemplate = {
   },
   style(width: number, height: number): CardStyleSheet {
     return {
-      card: { width, height, backgroundColor: BRAND, borderRadius: 24, paddingLeft: 30, paddingTop: 20, overflow: 'hidden' },
-      panel: { width: 320, height: 480, backgroundColor: '#ffffff', borderRadius: 16, paddingTop: 12, paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
+      card: {
+        width,
+        height,
+        backgroundColor: BRAND,
+        borderRadius: 24,
+        paddingLeft: 30,
+        paddingTop: 20,
+        overflow: 'hidden',
+      },
+      panel: {
+        width: 320,
+        height: 480,
+        backgroundColor: '#ffffff',
+        borderRadius: 16,
+        paddingTop: 12,
+        paddingLeft: 12,
+        paddingRight: 12,
+        paddingBottom: 12,
+      },
       heading: { width: 180, height: 40, marginLeft: 58 },
       // Laid over the panel's flow, right under the heading picture.
       picture: { position: 'absolute', left: 22, top: 52, width: 280, height: 170, borderRadius: 8 },
-      band: { position: 'absolute', left: 22, top: 180, width: 280, height: 42, borderRadius: 8, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+      band: {
+        position: 'absolute',
+        left: 22,
+        top: 180,
+        width: 280,
+        height: 42,
+        borderRadius: 8,
+        backgroundColor: 'rgba(0, 0, 0, 0.5)',
+      },
       time: { marginTop: 140, fontSize: 15, lineHeight: 20, color: BRAND, textAlign: 'center' },
       row: { flexDirection: 'row', marginTop: 10, marginLeft: 20, marginRight: 20 },
       'row-first': { marginTop: 20 },
       label: { width: 70, fontSize: 14, lineHeight: 20, color: '#999999' },
       value: { width: 190, fontSize: 14, lineHeight: 20, color: '#333333' },
-      contact: { width: 320, height: 110, marginTop: 10, backgroundColor: '#B0814C', borderRadius: 16, paddingTop: 12, paddingLeft: 12, paddingRight: 12 },
+      contact: {
+        width: 320,
+        height: 110,
+        marginTop: 10,
+        backgroundColor: '#B0814C',
+        borderRadius: 16,
+        paddingTop: 12,
+        paddingLeft: 12,
+        paddingRight: 12,
+      },
       qrcode: { position: 'absolute', right: 20, top: 20, width: 75, height: 75 },
       line: { marginTop: 10, fontSize: 13, lineHeight: 20, color: '#ffffff' },
       'line-first': { marginTop: 8 },

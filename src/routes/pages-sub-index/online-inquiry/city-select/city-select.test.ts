@@ -39,17 +39,28 @@ const openFromList = async () => {
   await t.tap('[data-test=tab-1]')
 }
 
-const items = (side: 'left' | 'right') => Array.from(t.topPage()!.querySelectorAll(`.menu-select__${side}-item`)) as HTMLElement[]
-const active = (side: 'left' | 'right') => t.topPage()!.querySelector(`.menu-select__${side}-item.is-active`)?.textContent?.trim()
+const items = (side: 'left' | 'right') =>
+  Array.from(t.topPage()!.querySelectorAll(`.menu-select__${side}-item`)) as HTMLElement[]
+const active = (side: 'left' | 'right') =>
+  t.topPage()!.querySelector(`.menu-select__${side}-item.is-active`)?.textContent?.trim()
 async function pick(province: string, city: string) {
-  items('left').find((e) => e.textContent?.trim() === province)!.click()
+  items('left')
+    .find((e) => e.textContent?.trim() === province)!
+    .click()
   await t.flush()
-  items('right').find((e) => e.textContent?.trim() === city)!.click()
+  items('right')
+    .find((e) => e.textContent?.trim() === city)!
+    .click()
   await t.flush()
 }
 const recent = () => t.platform.storage.get<SelectedArea[]>('recentVisitAreaKey')
-const chips = () => Array.from(t.topPage()!.querySelectorAll('[data-test=city-recent]')).map((e) => e.textContent?.trim())
-const listBodies = () => server.requestsTo('POST /doctor/query').map((r) => r.body as DoctorListQuery).filter((b) => b.pageNum === 1)
+const chips = () =>
+  Array.from(t.topPage()!.querySelectorAll('[data-test=city-recent]')).map((e) => e.textContent?.trim())
+const listBodies = () =>
+  server
+    .requestsTo('POST /doctor/query')
+    .map((r) => r.body as DoctorListQuery)
+    .filter((b) => b.pageNum === 1)
 const areaTab = () => t.topPage()!.querySelector('[data-test=tab-1]') as HTMLElement
 
 describe('city picker', () => {
@@ -58,7 +69,14 @@ describe('city picker', () => {
     await openFromList()
     expect(t.nav.top!.route).toBe('pages-sub-index/online-inquiry/city-select/index')
     expect(t.topPage()!.querySelector('[data-test=city-recent]')).toBeNull()
-    expect(items('left').map((e) => e.textContent?.trim())).toEqual(['全国', '北京市', '上海市', '浙江省', '广东省', '四川省'])
+    expect(items('left').map((e) => e.textContent?.trim())).toEqual([
+      '全国',
+      '北京市',
+      '上海市',
+      '浙江省',
+      '广东省',
+      '四川省',
+    ])
     await pick('浙江省', '杭州市')
     expect(t.nav.top!.route).toBe(LIST_ROUTE)
     expect(areaTab().textContent?.trim()).toBe('杭州市')
@@ -69,7 +87,13 @@ describe('city picker', () => {
   })
 
   it.each([
-    { case: '"不限" under a province', province: '浙江省', stored: area('不限', 0, '浙江省', 330000), title: '浙江省', codes: [330000, 0] },
+    {
+      case: '"不限" under a province',
+      province: '浙江省',
+      stored: area('不限', 0, '浙江省', 330000),
+      title: '浙江省',
+      codes: [330000, 0],
+    },
     { case: '"不限" under "全国"', province: '全国', stored: area('不限', 0, '全国', 0), title: '全国', codes: [0, 0] },
   ])('$case gives a whole area: the tab is not selected', async ({ province, stored, title, codes }) => {
     await start({ userSelectArea: HANGZHOU })
@@ -153,7 +177,11 @@ describe('city picker', () => {
   })
 
   it('builds the menu from bad city data without breaking, and the last match of a code wins', () => {
-    const list = buildAddressList([{ label: '浙江省', value: 330000 }, null, { label: '重复', value: 7, children: [{ label: '城', value: 7 }] }])
+    const list = buildAddressList([
+      { label: '浙江省', value: 330000 },
+      null,
+      { label: '重复', value: 7, children: [{ label: '城', value: 7 }] },
+    ])
     expect(list.map((p) => [p.label, (p.children ?? []).map((c) => c.label)])).toEqual([
       ['全国', ['不限']],
       ['浙江省', ['不限']],

@@ -63,7 +63,14 @@ describe('illness description form', () => {
     expect(seen).toEqual(['0%', '20%', '30%', '50%', '60%', '80%', '100%'])
     expect(has('[data-test="submit-bar"]')).toBe(true)
     expect(has('[data-test="row-90"]')).toBe(false)
-    expect(texts('[data-test^="answer-"]')).toEqual([expect.stringContaining('王明 男'), '胃胀反酸一周', '1周内', '未服用', '无', '无'])
+    expect(texts('[data-test^="answer-"]')).toEqual([
+      expect.stringContaining('王明 男'),
+      '胃胀反酸一周',
+      '1周内',
+      '未服用',
+      '无',
+      '无',
+    ])
 
     await t!.tap('[data-test="submit"]')
     expect(t!.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: PAYMENT })
@@ -192,7 +199,15 @@ describe('illness description form', () => {
     expect(progress()).toBe('100%')
     expect(has('[data-test="patient-choice"]')).toBe(false)
     expect(has('[data-test="submit-bar"]')).toBe(true)
-    expect(texts('[data-test^="answer-"]')).toEqual(['李秀英 女 67岁 --cm --kg', '夜里睡不踏实', '3月内', '安神补脑液', '无', '高血压', ''])
+    expect(texts('[data-test^="answer-"]')).toEqual([
+      '李秀英 女 67岁 --cm --kg',
+      '夜里睡不踏实',
+      '3月内',
+      '安神补脑液',
+      '无',
+      '高血压',
+      '',
+    ])
     await t!.tap('[data-test="submit"]')
     expect(useDoctorDetailStore(t!.pinia).patientDiseaseData).toEqual({ ...stored, pregnancyLactation: null })
 
@@ -201,7 +216,11 @@ describe('illness description form', () => {
     expect(t!.platform.storage.get(KEY)).toBe('')
   })
 
-  it.each([['a text', '旧的病例'], ['a list', [1, 2]], ['a number', 42]])('a stored value that is no record (%s) leaves the form empty', async (_, value) => {
+  it.each([
+    ['a text', '旧的病例'],
+    ['a list', [1, 2]],
+    ['a number', 42],
+  ])('a stored value that is no record (%s) leaves the form empty', async (_, value) => {
     await open(value)
     expect(progress()).toBe('0%')
     expect(has('[data-test="patient-choice"]')).toBe(true)

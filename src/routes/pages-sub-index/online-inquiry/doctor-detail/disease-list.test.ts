@@ -30,10 +30,16 @@ describe('illness description list', () => {
       diseaseId,
       createTime,
       diseaseDesc: `描述${diseaseId}`,
-      patientInfo: gender === undefined ? { patientName: `病人${diseaseId}` } : { patientName: `病人${diseaseId}`, gender },
+      patientInfo:
+        gender === undefined ? { patientName: `病人${diseaseId}` } : { patientName: `病人${diseaseId}`, gender },
     })
     server.override('GET /user/disease/query', () =>
-      ok([row(1, 2, '2026-03-12 19:05:00'), row(2, 1, '2026-02-06 09:40:00'), row(3, undefined, '2026-01-01 00:00:00'), row(4, '2', 'not a time')]),
+      ok([
+        row(1, 2, '2026-03-12 19:05:00'),
+        row(2, 1, '2026-02-06 09:40:00'),
+        row(3, undefined, '2026-01-01 00:00:00'),
+        row(4, '2', 'not a time'),
+      ]),
     )
     await open(server)
     expect(texts('[data-test="row-name"]')).toEqual(['病人1', '病人2', '病人3', '病人4'])
@@ -69,7 +75,11 @@ describe('illness description list', () => {
   it('reuse stores the whole row and opens the form prefilled; the key is gone once the form closes; add opens it empty', async () => {
     await open()
     await t!.tap('[data-test="reuse"]')
-    expect(t!.platform.storage.get(KEY)).toMatchObject({ diseaseId: 7002, time: '2026年03月12', patientInfo: { patientName: '李秀英', gender: 2 } })
+    expect(t!.platform.storage.get(KEY)).toMatchObject({
+      diseaseId: 7002,
+      time: '2026年03月12',
+      patientInfo: { patientName: '李秀英', gender: 2 },
+    })
     expect(t!.nav.calls.at(-1)).toEqual({ method: 'navigateTo', url: FORM })
     expect(t!.text('[data-test="progress"]')).toBe('100%')
 

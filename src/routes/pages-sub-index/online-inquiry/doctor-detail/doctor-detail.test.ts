@@ -28,7 +28,10 @@ let server: MockServer
 beforeEach(() => vi.setSystemTime(new Date('2026-03-10T09:00:00')))
 afterEach(() => t?.unmount())
 
-async function open(query: string, options: { prepare?: (s: MockServer) => void; storage?: Record<string, unknown>; signIn?: boolean } = {}) {
+async function open(
+  query: string,
+  options: { prepare?: (s: MockServer) => void; storage?: Record<string, unknown>; signIn?: boolean } = {},
+) {
   server = createMockServer()
   options.prepare?.(server)
   t = await createTestApp({ server, storage: options.storage })
@@ -74,15 +77,18 @@ describe('opening', () => {
     { case: 'does not decode', query: '?scene=%25E0%25A4' },
     { case: 'holds no doctorId', query: '?scene=foo%3D1' },
     { case: 'is missing', query: '' },
-  ])('with a scene that $case sends none of the loads, shows the empty record and one "参数错误"', async ({ query }) => {
-    await open(query)
-    expect(server.requests).toHaveLength(0)
-    expect(t.ui.toasts.filter((x) => x.title === '参数错误')).toHaveLength(1)
-    expect(page().querySelector('[data-test=profile]')).not.toBeNull()
-    expect(t.text('[data-test=doctor-name]')).toBe('')
-    expect(t.text('[data-test=follow]')).toBe('关注医生')
-    expect(page().querySelector('[data-test=register-block]')).toBeNull()
-  })
+  ])(
+    'with a scene that $case sends none of the loads, shows the empty record and one "参数错误"',
+    async ({ query }) => {
+      await open(query)
+      expect(server.requests).toHaveLength(0)
+      expect(t.ui.toasts.filter((x) => x.title === '参数错误')).toHaveLength(1)
+      expect(page().querySelector('[data-test=profile]')).not.toBeNull()
+      expect(t.text('[data-test=doctor-name]')).toBe('')
+      expect(t.text('[data-test=follow]')).toBe('关注医生')
+      expect(page().querySelector('[data-test=register-block]')).toBeNull()
+    },
+  )
 
   it('sends the five loads with their exact bodies, then the personal clinic content in order, after the record', async () => {
     await open('?doctorId=3001')
@@ -105,7 +111,11 @@ describe('opening', () => {
 
     // Each section's control opens the personal clinic's list; the route has no page yet.
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    for (const [name, route] of [['articles', 'article-list'], ['videos', 'video-list'], ['cases', 'case']]) {
+    for (const [name, route] of [
+      ['articles', 'article-list'],
+      ['videos', 'video-list'],
+      ['cases', 'case'],
+    ]) {
       await t.tap(`[data-test=more-${name}]`)
       await t.nav.whenIdle()
       expect(lastUrl()).toBe(`/pages-sub-index/clinic/${route}?clinicId=1`)
@@ -118,7 +128,11 @@ describe('opening', () => {
   it('keeps loading the next content when one fails, and a doctor without a personal clinic sends none', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await open('?doctorId=3001', { prepare: (s) => s.fail(KEYS.cases, { code: 500, msg: '服务繁忙' }) })
-    expect(keysSent().filter((k) => [KEYS.articles, KEYS.cases, KEYS.videos].includes(k))).toEqual([KEYS.articles, KEYS.cases, KEYS.videos])
+    expect(keysSent().filter((k) => [KEYS.articles, KEYS.cases, KEYS.videos].includes(k))).toEqual([
+      KEYS.articles,
+      KEYS.cases,
+      KEYS.videos,
+    ])
     expect(page().querySelector('[data-test=cases]')).toBeNull()
     expect(page().querySelector('[data-test=videos]')).not.toBeNull()
     t.unmount()
@@ -133,14 +147,21 @@ describe('opening', () => {
     const previous = { doctorId: 'old', doctorName: '上一位' }
     await open('?doctorId=3001', { storage: { doctorData: previous } })
     const stored = t.platform.storage.get<Record<string, unknown>>('doctorData') as Record<string, unknown>
-    expect(stored).toMatchObject({ doctorId: 3001, professionalCategoryDescText: '主任医师|教授', proficientDiseasesCategoryDescText: '胃痛、便秘' })
+    expect(stored).toMatchObject({
+      doctorId: 3001,
+      professionalCategoryDescText: '主任医师|教授',
+      proficientDiseasesCategoryDescText: '胃痛、便秘',
+    })
     expect((stored.clinicList as { zuoZhenFlag: boolean }[]).map((c) => c.zuoZhenFlag)).toEqual([true, false, true])
     expect(t.text('[data-test=doctor-name]')).toBe('张仲和')
     expect(t.text('[data-test=doctor-titles]')).toBe('主任医师|教授|脾胃科')
     t.unmount()
 
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    await open('?doctorId=3001', { storage: { doctorData: previous }, prepare: (s) => s.fail(KEYS.detail, { code: 500, msg: '服务繁忙' }) })
+    await open('?doctorId=3001', {
+      storage: { doctorData: previous },
+      prepare: (s) => s.fail(KEYS.detail, { code: 500, msg: '服务繁忙' }),
+    })
     expect(t.platform.storage.get('doctorData')).toEqual(previous)
     expect(useDoctorDetailStore(t.pinia).doctorData).toEqual(previous)
     expect(t.text('[data-test=doctor-name]')).toBe('')
@@ -166,11 +187,21 @@ describe('opening', () => {
 
 describe('statistics', () => {
   it.each([
-    { case: 'values', data: { patientEvaluateScore: 9.8, receivePatientsNum: 1200, avgReplyRate: 5 }, shown: ['9.8', '1200', '5 分钟内'] },
-    { case: 'zeros and a missing value', data: { patientEvaluateScore: 0, avgReplyRate: 0 }, shown: ['暂无', '暂无', '暂无'] },
+    {
+      case: 'values',
+      data: { patientEvaluateScore: 9.8, receivePatientsNum: 1200, avgReplyRate: 5 },
+      shown: ['9.8', '1200', '5 分钟内'],
+    },
+    {
+      case: 'zeros and a missing value',
+      data: { patientEvaluateScore: 0, avgReplyRate: 0 },
+      shown: ['暂无', '暂无', '暂无'],
+    },
     { case: 'a reply without data', data: undefined, shown: ['暂无', '暂无'] },
   ])('shows $case', async ({ data, shown }) => {
-    await open('?doctorId=3001', { prepare: (s) => s.override(KEYS.stats, () => ({ code: 0, msg: '', data }) as never) })
+    await open('?doctorId=3001', {
+      prepare: (s) => s.override(KEYS.stats, () => ({ code: 0, msg: '', data }) as never),
+    })
     expect(texts('[data-test=stat-score], [data-test=stat-visits], [data-test=stat-reply]')).toEqual(shown)
   })
 })
@@ -212,11 +243,14 @@ describe('comments', () => {
   it('drops the reply of an earlier tag when a later one was tapped meanwhile', async () => {
     let releaseFirst: () => void = () => undefined
     const firstHeld = new Promise<void>((r) => (releaseFirst = r))
-    await open('?doctorId=3001', { prepare: (s) => s.override(KEYS.comments, async ({ body }) => {
-      const tag = (body as { tag: unknown }).tag
-      if (tag === 1) await firstHeld
-      return ok({ list: [{ nickname: `tag-${String(tag)}`, content: 'x' }], total: 1 })
-    }) })
+    await open('?doctorId=3001', {
+      prepare: (s) =>
+        s.override(KEYS.comments, async ({ body }) => {
+          const tag = (body as { tag: unknown }).tag
+          if (tag === 1) await firstHeld
+          return ok({ list: [{ nickname: `tag-${String(tag)}`, content: 'x' }], total: 1 })
+        }),
+    })
     vm().filterComment({ value: 1 })
     vm().filterComment({ value: 2 })
     await t.flush()
@@ -230,7 +264,8 @@ describe('comments', () => {
   it('folds a comment of 60 or more characters by its toggle; one of 59 has none', async () => {
     const long = '好'.repeat(60)
     await open('?doctorId=3001', {
-      prepare: (s) => s.override(KEYS.comments, () => ok({ list: [{ content: long }, { content: '好'.repeat(59) }], total: 2 })),
+      prepare: (s) =>
+        s.override(KEYS.comments, () => ok({ list: [{ content: long }, { content: '好'.repeat(59) }], total: 2 })),
     })
     const [first, second] = all('[data-test=comment]')
     expect(second.querySelector('[data-test=comment-fold]')).toBeNull()
@@ -313,7 +348,11 @@ describe('registration block', () => {
     const afterCalendar = new Promise<void>((r) => (calendarAnswered = r)).then(nextTask)
     await open('?doctorId=3001', {
       prepare: (s) => {
-        withDetail(s, { clinicList: clinics, clinicDoctorZuoZhenList: [{ clinicId: 902, zuoZhenFlag: true }] }, afterCalendar)
+        withDetail(
+          s,
+          { clinicList: clinics, clinicDoctorZuoZhenList: [{ clinicId: 902, zuoZhenFlag: true }] },
+          afterCalendar,
+        )
         s.override(KEYS.calendar, ({ body }) => {
           calendarAnswered()
           return ok((body as { startDate: string }).startDate === today.format(DAY) ? days : [])
@@ -335,7 +374,8 @@ describe('registration block', () => {
   it('shows the chain clinics among the first two with their buttons and "更多>", and books only where the doctor consults', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await open('?doctorId=3001', {
-      prepare: (s) => withDetail(s, { clinicList: clinics, clinicDoctorZuoZhenList: [{ clinicId: 902, zuoZhenFlag: false }] }),
+      prepare: (s) =>
+        withDetail(s, { clinicList: clinics, clinicDoctorZuoZhenList: [{ clinicId: 902, zuoZhenFlag: false }] }),
     })
     expect(t.text('[data-test=clinic-count]')).toBe('3个出诊点')
     expect(texts('[data-test=clinic-row]')).toEqual(['东城馆（东直门）无号'])
@@ -353,7 +393,11 @@ describe('registration block', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     await open('?doctorId=3001')
     await t.tap('[data-test=clinic-book]')
-    expect(useDoctorDetailStore(t.pinia).clinicData).toMatchObject({ clinicId: '801', clinicName: 'Quorvel中医·北京东城馆', zuoZhenFlag: true })
+    expect(useDoctorDetailStore(t.pinia).clinicData).toMatchObject({
+      clinicId: '801',
+      clinicName: 'Quorvel中医·北京东城馆',
+      zuoZhenFlag: true,
+    })
     expect(lastUrl()).toBe('/pages-sub-index/online-inquiry/appointment-register/appointment?clinicId=801&date=')
     warn.mockRestore()
   })
@@ -414,7 +458,10 @@ describe('overlays', () => {
     expect(shown('place-overlay')).toBe(true)
     // The personal clinic has no row.
     const rows = Array.from(document.querySelectorAll('[data-test=work-place-clinic]')) as HTMLElement[]
-    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(['Quorvel中医·北京东城馆>', 'Quorvel中医·上海静安馆>'])
+    expect(rows.map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+      'Quorvel中医·北京东城馆>',
+      'Quorvel中医·上海静安馆>',
+    ])
     rows[1].click()
     await t.idle()
     expect(lastUrl()).toBe('/pages-sub-index/clinic/detail?clinicId=802')
@@ -427,7 +474,11 @@ describe('overlays', () => {
     expect(heard).toEqual([true])
     expect(page().querySelector('[data-test=video-cover]')).not.toBeNull()
     expect(document.querySelector('[data-test=intro-diseases]')!.textContent).toBe('胃痛、便秘')
-    ;(document.querySelector('[data-test=intro-overlay]')!.parentElement!.querySelector('.detail-overlay__close') as HTMLElement).click()
+    ;(
+      document
+        .querySelector('[data-test=intro-overlay]')!
+        .parentElement!.querySelector('.detail-overlay__close') as HTMLElement
+    ).click()
     await t.flush()
     expect(heard).toEqual([true, false])
     expect(page().querySelector('[data-test=video-cover]')).toBeNull()

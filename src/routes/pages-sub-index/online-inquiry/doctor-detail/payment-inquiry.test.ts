@@ -49,7 +49,11 @@ interface Handover {
   disease?: object | null
 }
 
-async function open(h: Handover = {}, server: MockServer = createMockServer(), options: { noWxPay?: boolean; tab?: Record<string, unknown> } = {}) {
+async function open(
+  h: Handover = {},
+  server: MockServer = createMockServer(),
+  options: { noWxPay?: boolean; tab?: Record<string, unknown> } = {},
+) {
   const user = server.db.userByPhone('13800138000')!
   const storage: Record<string, unknown> = {}
   if (h.doctor !== null) storage.doctorData = h.doctor ?? DOCTOR
@@ -81,7 +85,9 @@ const payButton = () => page().querySelector('[data-test="pay"]') as HTMLButtonE
 const page = () => t!.topPage()!
 const texts = (sel: string) => [...page().querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
 async function choose(name: string) {
-  const el = [...page().querySelectorAll('[data-test="pay-method"]')].find((e) => e.textContent!.includes(name)) as HTMLElement
+  const el = [...page().querySelectorAll('[data-test="pay-method"]')].find((e) =>
+    e.textContent!.includes(name),
+  ) as HTMLElement
   el.click()
   await flushAll()
 }
@@ -93,9 +99,23 @@ async function afterChatDelay() {
 
 describe('consultation payment page', () => {
   it('shows the patient, the illness, the doctor with the honour row, the package, the methods and the notes', async () => {
-    await open({ patient: { patientName: '王明', genderDesc: '男', gender: 1, age: 39, height: null, weight: '', areaDesc: null } })
-    expect(texts('[data-test="user-cell"]')).toEqual(['姓名王明', '性别男', '年龄39岁', '身高--cm', '体重--kg', '地区未知'])
-    expect(texts('[data-test="disease-line"]')).toEqual(['主诉胃胀反酸一周', '现病史患病时长1周内；未服用药物', '过敏史青霉素过敏', '既往史无'])
+    await open({
+      patient: { patientName: '王明', genderDesc: '男', gender: 1, age: 39, height: null, weight: '', areaDesc: null },
+    })
+    expect(texts('[data-test="user-cell"]')).toEqual([
+      '姓名王明',
+      '性别男',
+      '年龄39岁',
+      '身高--cm',
+      '体重--kg',
+      '地区未知',
+    ])
+    expect(texts('[data-test="disease-line"]')).toEqual([
+      '主诉胃胀反酸一周',
+      '现病史患病时长1周内；未服用药物',
+      '过敏史青霉素过敏',
+      '既往史无',
+    ])
     expect(t!.text('[data-test="doctor-line"]').replace(/\s+/g, ' ')).toBe('张仲和主任医师|教授 | 脾胃科 | 内科')
     expect(texts('[data-test="honor"]')).toEqual(['私人医生', '国医大师', '省名中医'])
     expect(page().querySelectorAll('[data-test="honor-left"]')).toHaveLength(1)
@@ -103,14 +123,22 @@ describe('consultation payment page', () => {
     expect(t!.text('[data-test="service-line"]').replace(/\s+/g, '')).toBe('私人医生￥299')
     expect(t!.text('[data-test="duration-line"]').replace(/\s+/g, '')).toBe('服务时长不限交流次数支付成功开始计时月')
     expect(texts('[data-test="pay-method"]')).toEqual(['微信', '支付宝', '余额￥1288.5'])
-    expect([...page().querySelectorAll('[data-test="pay-method"]')].map((e) => e.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false'])
+    expect([...page().querySelectorAll('[data-test="pay-method"]')].map((e) => e.getAttribute('aria-checked'))).toEqual(
+      ['true', 'false', 'false'],
+    )
     expect(texts('[data-test="note-line"]')).toHaveLength(5)
     expect(t!.text('[data-test="bar-price"]')).toBe('￥299')
   })
 
   it.each([
     ['a man, 1周内, 未服用', { sickenDuration: 7, takenMedicineDesc: '未服用' }, 1, '患病时长1周内；未服用药物', 4],
-    ['a woman, 服用过 with no text', { sickenDuration: 7, haveTakenMedicineFlag: true, takenMedicineDesc: '', pregnancyLactation: 2 }, 2, '患病时长1周内；药物', 5],
+    [
+      'a woman, 服用过 with no text',
+      { sickenDuration: 7, haveTakenMedicineFlag: true, takenMedicineDesc: '', pregnancyLactation: 2 },
+      2,
+      '患病时长1周内；药物',
+      5,
+    ],
     ['no gender, unknown duration', { sickenDuration: 5, takenMedicineDesc: null }, undefined, '患病时长；药物', 4],
   ])('illness lines for %s', (_, disease, gender, history, count) => {
     const lines = illnessLines(disease, gender)
@@ -144,7 +172,9 @@ describe('consultation payment page', () => {
     expect(order).toMatchObject({ payStatus: 120, amount: 299 })
 
     // Back from the chat: the purchase shows as paid and nothing more is bought.
-    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), { timeout: 10000 })
+    await vi.waitFor(() => expect(t!.nav.top?.route).toBe('pages-sub-consultation/online-talk/index'), {
+      timeout: 10000,
+    })
     await t!.nav.navigateBack()
     await flushAll()
     expect(payButton()!.textContent!.trim()).toBe('已支付')
@@ -157,7 +187,11 @@ describe('consultation payment page', () => {
   it('a package still open gets the dialog: "取消" only closes it, "去问医生" opens the chat of the refusal 1000 ms later', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     const server = createMockServer()
-    server.override(CREATE, () => fail(40001, '您正在咨询当前医生，无需重复购买', { order: { chargeOrderId: 9100, clinicId: '801', doctorId: 3001, patientId: 5001 } }))
+    server.override(CREATE, () =>
+      fail(40001, '您正在咨询当前医生，无需重复购买', {
+        order: { chargeOrderId: 9100, clinicId: '801', doctorId: 3001, patientId: 5001 },
+      }),
+    )
     await open({}, server)
     await choose('余额')
     const chats = server.requestsTo(CHAT).length
@@ -182,32 +216,42 @@ describe('consultation payment page', () => {
   })
 
   it.each([
-    ['the WeChat login fails', () => t!.provider.answers.login.push({ fail: { errMsg: 'login:fail' } }), '支付失败，请重试'],
+    [
+      'the WeChat login fails',
+      () => t!.provider.answers.login.push({ fail: { errMsg: 'login:fail' } }),
+      '支付失败，请重试',
+    ],
     ['the payment is cancelled', () => t!.pay.outcomes.push('cancel'), '用户取消支付'],
     ['the payment fails', () => t!.pay.outcomes.push('fail'), '抱歉，您的支付未完成'],
-  ])('WeChat is the default; when %s one toast says so, and the next tap pays the order already made', async (_, failWx, text) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    const server = await open()
-    const seeded = new Set(server.db.charges.ordersOf(ownerOf(server)).map((o) => o.chargeOrderId))
-    failWx()
-    await t!.tap('[data-test="pay"]')
-    await afterChatDelay()
-    expect(t!.ui.toasts.map((x) => x.title)).toEqual([text])
-    expect(server.requestsTo(CHAT)).toEqual([])
+  ])(
+    'WeChat is the default; when %s one toast says so, and the next tap pays the order already made',
+    async (_, failWx, text) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true })
+      const server = await open()
+      const seeded = new Set(server.db.charges.ordersOf(ownerOf(server)).map((o) => o.chargeOrderId))
+      failWx()
+      await t!.tap('[data-test="pay"]')
+      await afterChatDelay()
+      expect(t!.ui.toasts.map((x) => x.title)).toEqual([text])
+      expect(server.requestsTo(CHAT)).toEqual([])
 
-    await choose('余额')
-    await t!.tap('[data-test="pay"]')
-    await afterChatDelay()
-    expect(server.requestsTo(CREATE)).toHaveLength(1)
-    const made = server.db.charges.ordersOf(ownerOf(server)).filter((o) => !seeded.has(o.chargeOrderId))
-    expect(made.map((o) => o.payStatus)).toEqual([120])
-    expect(server.requestsTo('POST /chargeOrder/pay/balance').map((r) => r.body)).toEqual([{ chargeOrderId: made[0].chargeOrderId }])
-    expect(server.requestsTo(CHAT)).toHaveLength(1)
-  })
+      await choose('余额')
+      await t!.tap('[data-test="pay"]')
+      await afterChatDelay()
+      expect(server.requestsTo(CREATE)).toHaveLength(1)
+      const made = server.db.charges.ordersOf(ownerOf(server)).filter((o) => !seeded.has(o.chargeOrderId))
+      expect(made.map((o) => o.payStatus)).toEqual([120])
+      expect(server.requestsTo('POST /chargeOrder/pay/balance').map((r) => r.body)).toEqual([
+        { chargeOrderId: made[0].chargeOrderId },
+      ])
+      expect(server.requestsTo(CHAT)).toHaveLength(1)
+    },
+  )
 
   it('where the platform has no WeChat payment: 余额 is chosen, WeChat is refused on its tap and no order is made for it', async () => {
     const server = await open({}, createMockServer(), { noWxPay: true })
-    const checked = () => [...page().querySelectorAll('[data-test="pay-method"]')].map((e) => e.getAttribute('aria-checked'))
+    const checked = () =>
+      [...page().querySelectorAll('[data-test="pay-method"]')].map((e) => e.getAttribute('aria-checked'))
     expect(checked()).toEqual(['false', 'false', 'true'])
     const wechat = page().querySelector('[data-test="pay-method"]')!
     expect(wechat.getAttribute('aria-disabled')).toBe('true')

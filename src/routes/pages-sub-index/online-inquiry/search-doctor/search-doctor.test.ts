@@ -27,13 +27,18 @@ async function open(url: string) {
 }
 
 const input = () => t.topPage()!.querySelector('[data-test=search-input]') as HTMLInputElement
-const rows = () => Array.from(t.topPage()!.querySelectorAll('[data-test=history-row]')).map((e) => e.textContent?.trim())
+const rows = () =>
+  Array.from(t.topPage()!.querySelectorAll('[data-test=history-row]')).map((e) => e.textContent?.trim())
 const pressEnter = async () => {
   input().dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
   await t.flush()
 }
 const adds = () => server.requestsTo(ADD).map((r) => r.body)
-const listBodies = () => server.requestsTo(LIST).map((r) => r.body as DoctorListQuery).filter((b) => b.pageNum === 1)
+const listBodies = () =>
+  server
+    .requestsTo(LIST)
+    .map((r) => r.body as DoctorListQuery)
+    .filter((b) => b.pageNum === 1)
 
 describe('doctor search page', () => {
   it('without a business type shows the home history and replaces itself by the list showing the word', async () => {
@@ -47,7 +52,10 @@ describe('doctor search page', () => {
     await t.type('[data-test=search-input]', '湿疹 & 痤疮')
     await pressEnter()
     expect(adds()).toEqual([{ businessType: 210, searchWord: '湿疹 & 痤疮' }])
-    expect(t.nav.calls.at(-1)).toEqual({ method: 'redirectTo', url: `/${LIST_ROUTE}?searchWord=%E6%B9%BF%E7%96%B9%20%26%20%E7%97%A4%E7%96%AE` })
+    expect(t.nav.calls.at(-1)).toEqual({
+      method: 'redirectTo',
+      url: `/${LIST_ROUTE}?searchWord=%E6%B9%BF%E7%96%B9%20%26%20%E7%97%A4%E7%96%AE`,
+    })
     expect(t.nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', LIST_ROUTE])
     expect(listBodies()[0].searchWord).toBe('湿疹 & 痤疮')
   })
@@ -60,7 +68,11 @@ describe('doctor search page', () => {
     const before = listBodies().length
     await pressEnter()
     expect(t.nav.top!.route).toBe(LIST_ROUTE)
-    expect(listBodies().slice(before).map((b) => b.searchWord)).toContain('胃')
+    expect(
+      listBodies()
+        .slice(before)
+        .map((b) => b.searchWord),
+    ).toContain('胃')
     expect(listBodies().length).toBeGreaterThan(before)
     expect(adds()).toEqual([{ businessType: 30, searchWord: '胃' }])
 

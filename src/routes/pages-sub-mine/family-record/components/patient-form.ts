@@ -15,7 +15,8 @@ export function numberColumn(from: number, to: number): { text: string; value: n
   return Array.from({ length: to - from + 1 }, (_, i) => ({ text: String(from + i), value: from + i }))
 }
 
-const outside = (value: unknown, min: number, max: number) => isFilled(value) && (Number(value) < min || Number(value) > max)
+const outside = (value: unknown, min: number, max: number) =>
+  isFilled(value) && (Number(value) < min || Number(value) > max)
 
 /** Why the member form cannot be saved yet (the first failing test), or null. */
 export function patientFormProblem(form: PatientForm): string | null {

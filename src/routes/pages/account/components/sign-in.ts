@@ -45,7 +45,9 @@ async function fillClientFields(form: ClientFields, isAudit: boolean): Promise<v
     let timer: ReturnType<typeof setTimeout> | undefined
     const pos = await Promise.race([
       getCurrentLocation(),
-      new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('position timed out')), POSITION_WAIT_MS))),
+      new Promise<never>(
+        (_, reject) => (timer = setTimeout(() => reject(new Error('position timed out')), POSITION_WAIT_MS)),
+      ),
     ]).finally(() => clearTimeout(timer))
     if (typeof pos?.latitude === 'number' && typeof pos?.longitude === 'number') {
       form.lat = pos.latitude
@@ -58,7 +60,9 @@ async function fillClientFields(form: ClientFields, isAudit: boolean): Promise<v
 
 /** The reply of a sign-in is only good when it holds a user record with a token. */
 export function isUserRecord(data: unknown): data is UserRecord {
-  return !!data && typeof data === 'object' && typeof (data as UserRecord).token === 'string' && !!(data as UserRecord).token
+  return (
+    !!data && typeof data === 'object' && typeof (data as UserRecord).token === 'string' && !!(data as UserRecord).token
+  )
 }
 
 /**
