@@ -1,6 +1,7 @@
 import type { RouteDef } from '@/platform/nav'
 import EntryPage from './routes/pages/index/index.vue'
 import { ROUTES } from './page-list'
+import { BRAND_COLOR } from '@/styles/colors'
 
 export { ROUTES }
 
@@ -27,7 +28,7 @@ const tabIcon = (name: string) => new URL(`./static/tabbar/${name}.png`, import.
 
 export const TAB_BAR = {
   color: '#858585',
-  selectedColor: '#C39C6B',
+  selectedColor: BRAND_COLOR,
   backgroundColor: '#ffffff',
   borderStyle: 'white' as const,
   list: [

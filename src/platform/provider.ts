@@ -2,6 +2,7 @@ import { H5_HOST } from '@/config'
 import appLogo from '@/static/account/logo.svg'
 import checkOff from '@/static/account/check-off.svg'
 import checkOn from '@/static/account/check-on.svg'
+import { BRAND_COLOR } from '@/styles/colors'
 
 /** Sign-in services of the platform. */
 export type ProviderId = 'weixin' | 'apple'
@@ -100,15 +101,15 @@ export const ONE_CLICK_AUTH_PAGE: OneClickPageConfig = {
   logo: { path: appLogo, width: '132px', height: '132px' },
   authButton: {
     title: '本机号码一键登录',
-    backgroundColor: ['#C39C6B', '#C39C6B', '#CCCCCC'],
+    backgroundColor: [BRAND_COLOR, BRAND_COLOR, '#CCCCCC'],
     textColor: '#ffffff',
     borderRadius: '24px',
   },
   otherLoginButton: {
     visible: true,
     title: '其他手机号登录',
-    textColor: '#C39C6B',
-    borderColor: '#C39C6B',
+    textColor: BRAND_COLOR,
+    borderColor: BRAND_COLOR,
     borderRadius: '24px',
   },
   privacyTerms: {

@@ -11,6 +11,7 @@ import {
 } from 'vant'
 import { createIndicatorBox, type KitUi } from './ui'
 import { rpxValue } from '@/lib/rpx'
+import { BRAND_COLOR } from '@/styles/colors'
 
 /**
  * The kit draws a toast as a popup (`role="dialog"`, a tab stop); it is a status message: read out
@@ -63,7 +64,7 @@ export function createVantUi(): KitUi {
           message: options.content,
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonColor: options.confirmColor ?? '#C39C6B',
+          confirmButtonColor: options.confirmColor ?? BRAND_COLOR,
           cancelButtonColor: options.cancelColor,
           width: rpxValue('600rpx'),
         })

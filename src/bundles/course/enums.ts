@@ -1,3 +1,5 @@
+import { BRAND_COLOR } from '@/styles/colors'
+
 /** The enum tables of the course player pages, entries {value, desc}. */
 
 export const COURSE_CATALOG_TASK_COST_TYPE_ENUM = {
@@ -43,5 +45,5 @@ export const RESOURCE_FILE_TYPE_ENUM = {
 } as const
 
 /** The theme colour of the course pages. */
-export const COURSE_THEME_COLOR = '#C39C6B'
+export const COURSE_THEME_COLOR = BRAND_COLOR
 export const COURSE_IDLE_COLOR = '#3f5068'

@@ -3,6 +3,7 @@ import type { AppointmentRecord } from '@/types/appointment'
 import type { ChargeOrder } from '@/types/charge'
 import type { LatestFollowDoctor } from '@/types/user'
 import { q } from './mine-links'
+import { ACCENT_COLOR, BRAND_COLOR } from '@/styles/colors'
 
 /** A count as shown on the tab: "99+" above 99, empty while there is none. */
 export function countText(count: unknown): string {
@@ -24,11 +25,8 @@ export function certifiedDoctor(doctor: LatestFollowDoctor | null | undefined): 
   return text
 }
 
-const WAIT_PAY_COLOR = '#DC6243'
-const ORDER_COLOR = '#C39C6B'
-
 export function orderColor(status: unknown): string {
-  return Number(status) === CHARGE_ORDER_STATUS_ENUM.WAIT_PAY.value ? WAIT_PAY_COLOR : ORDER_COLOR
+  return Number(status) === CHARGE_ORDER_STATUS_ENUM.WAIT_PAY.value ? ACCENT_COLOR : BRAND_COLOR
 }
 
 /** Claim by number at 100, pay at 110, the detail at any other status. */

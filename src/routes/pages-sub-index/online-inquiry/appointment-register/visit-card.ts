@@ -3,6 +3,7 @@ import type { CardStyleSheet } from '@/platform/canvas'
 import { ossUrl } from '@/config'
 import type { AppointmentRecord } from '@/types/appointment'
 import { checkAge, textOf } from '@/lib/record-text'
+import { BRAND_COLOR } from '@/styles/colors'
 
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -108,8 +109,6 @@ const PICTURES = {
   qrcode: '/pu/static/mine/qrcode-base.png',
 }
 
-const BRAND = '#C39C6B'
-
 /** The visit card: markup with the values filled in (each escaped) and its style object. */
 export const visitCardTemplate = {
   wxml(data: VisitCardData): string {
@@ -152,7 +151,7 @@ export const visitCardTemplate = {
       card: {
         width,
         height,
-        backgroundColor: BRAND,
+        backgroundColor: BRAND_COLOR,
         borderRadius: 24,
         paddingLeft: 30,
         paddingTop: 20,
@@ -180,7 +179,7 @@ export const visitCardTemplate = {
         borderRadius: 8,
         backgroundColor: 'rgba(0, 0, 0, 0.5)',
       },
-      time: { marginTop: 140, fontSize: 15, lineHeight: 20, color: BRAND, textAlign: 'center' },
+      time: { marginTop: 140, fontSize: 15, lineHeight: 20, color: BRAND_COLOR, textAlign: 'center' },
       row: { flexDirection: 'row', marginTop: 10, marginLeft: 20, marginRight: 20 },
       'row-first': { marginTop: 20 },
       label: { width: 70, fontSize: 14, lineHeight: 20, color: '#999999' },
