@@ -5,7 +5,7 @@ import { createMockServer, type MockServer } from '@mock/app'
 import { ok } from '@mock/contract'
 import { CLAIM_SEED_IDS } from '@mock/routes/claim'
 import type { UploadItem } from '@/types/upload'
-import { refusalOf } from './refusal'
+import { refusalOf, sentAndAccepted } from './refusal'
 
 let t: TestApp | null = null
 afterEach(() => {
@@ -26,6 +26,33 @@ describe('a refusal', () => {
   })
 })
 
+describe('sending a form', () => {
+  it.each([
+    { case: 'accepted', title: undefined, shown: '正在加载', reply: { code: 0 }, accepted: true, told: [] },
+    {
+      case: 'refused',
+      title: '正在上传',
+      shown: '正在上传',
+      reply: { code: 40001, msg: '该地址已停用' },
+      accepted: false,
+      told: ['该地址已停用'],
+    },
+    { case: 'failed', title: '', shown: '', reply: null, accepted: false, told: [] },
+  ])('$case: the indicator titled $shown is gone before anything is told', async (row) => {
+    t = await createTestApp({ headless: true })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const send = () => (row.reply ? Promise.resolve(row.reply) : Promise.reject(new Error('offline')))
+    expect(await sentAndAccepted(send, '[form] not sent', row.title)).toBe(row.accepted)
+    expect(t.ui.events.map((e) => (e.type === 'toast' ? { type: 'toast', title: e.options.title } : e))).toEqual([
+      { type: 'showLoading', options: { title: row.shown, mask: true } },
+      { type: 'hideLoading' },
+      ...row.told.map((title) => ({ type: 'toast', title })),
+    ])
+    expect(warn.mock.calls).toEqual(row.reply ? [] : [['[form] not sent', 'offline']])
+    warn.mockRestore()
+  })
+})
+
 const REFUSAL = '服务端拒绝了本次操作'
 /** Every event a saving page may emit when it has saved. */
 const EVENTS = [
@@ -43,7 +70,9 @@ const tapAll = async (app: TestApp, ...selectors: string[]) => {
   for (const sel of selectors) await app.tap(sel)
 }
 const vmOf = (app: TestApp) => app.nav.top!.$vm as ComponentPublicInstance
-const refOf = <T = ComponentPublicInstance>(vm: ComponentPublicInstance, name: string) => vm.$refs[name] as T
+/** A ref of the page; a ref drawn in a list is a list, of which the first. */
+const refOf = <T = ComponentPublicInstance>(vm: ComponentPublicInstance, name: string) =>
+  [vm.$refs[name]].flat()[0] as T
 const picture = (fileKey: string): UploadItem => ({
   status: 'success',
   message: '',

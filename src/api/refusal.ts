@@ -1,3 +1,4 @@
+import { errorText } from '@/lib/error-text'
 import { ui } from '@/platform'
 
 /** Shown for a refusal that came without a message of its own. */
@@ -30,17 +31,23 @@ export function acceptedOrTold(envelope: Reply): boolean {
 }
 
 /**
- * Sends a form under the masked loading indicator. True when the server accepted it; false when
- * the request failed (the request layer has shown its message; `refusedLog` goes to the console)
- * or the reply refused it (its message is shown). Either way the form keeps what was typed.
+ * Sends a form under the masked loading indicator (`title`, "正在加载" unless the page says what it
+ * does, e.g. "正在上传"). True when the server accepted it; false when the request failed (the
+ * request layer has shown its message; `refusedLog` goes to the console) or the reply refused it
+ * (its message is shown). Either way the form keeps what was typed. The indicator is hidden before
+ * the page goes on, so whatever the page shows or opens on acceptance comes after it.
  */
-export async function sentAndAccepted(send: () => Promise<Reply>, refusedLog: string): Promise<boolean> {
-  ui.showLoading({ title: '正在加载', mask: true })
+export async function sentAndAccepted(
+  send: () => Promise<Reply>,
+  refusedLog: string,
+  title = '正在加载',
+): Promise<boolean> {
+  ui.showLoading({ title, mask: true })
   let reply: Reply
   try {
     reply = await send()
-  } catch {
-    console.warn(refusedLog)
+  } catch (e) {
+    console.warn(refusedLog, errorText(e))
     return false
   } finally {
     ui.hideLoading()
