@@ -1,15 +1,11 @@
 import { NEWS_TYPE_ENUM } from '@/enums'
-import { ui } from '@/platform'
 import { errorText } from '@/lib/error-text'
 import type { NewsArticle, PromotionCase, PromotionVideo } from '@/types/content'
 import type { FollowRequest } from '@/types/user'
 import { clinicApi } from './clinicApi'
 import { userApi } from './userApi'
-import { acceptedOrTold } from './refusal'
-
-/** Only the records of a list field; anything else in it would draw an empty card. */
-const recordsOf = <T>(v: unknown): T[] =>
-  Array.isArray(v) ? (v.filter((x) => !!x && typeof x === 'object' && !Array.isArray(x)) as T[]) : []
+import { sentAndAccepted } from './refusal'
+import { recordsOf } from '@/lib/records'
 
 /**
  * The hot content a clinic page and a doctor's profile show of one clinic: the first three
@@ -70,15 +66,10 @@ export async function toggleFollow(
 ): Promise<boolean | undefined> {
   if (host.following) return undefined
   host.following = true
-  ui.showLoading({ title: '正在加载', mask: true })
-  try {
-    const reply = followed ? await userApi.followCancel({ ...body }) : await userApi.followAdd({ ...body })
-    return acceptedOrTold(reply) ? !followed : undefined
-  } catch (e) {
-    console.log(`${who}: the follow did not change`, errorText(e))
-    return undefined
-  } finally {
-    ui.hideLoading()
-    host.following = false
-  }
+  const changed = await sentAndAccepted(
+    () => (followed ? userApi.followCancel({ ...body }) : userApi.followAdd({ ...body })),
+    `${who}: the follow did not change`,
+  )
+  host.following = false
+  return changed ? !followed : undefined
 }

@@ -1,11 +1,11 @@
 import { MAP_HOST, MAP_KEY } from '@/config'
 import type { GeoLocationAttach } from '@/types/im'
+import { isRecord } from '@/lib/records'
 
 export const PICKER_PATH = '/pages-sub-consultation/online-talk/h5-qq-choose-location'
 const MARKER_PATH = '/tools/poimarker'
 const MAP_REFERER = 'Quorvel'
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isCoord = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 

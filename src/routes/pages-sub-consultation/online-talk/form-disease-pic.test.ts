@@ -28,8 +28,9 @@ const item = (fileKey: string): UploadItem => ({
   url: `https://oss.test/${fileKey}.png`,
   data: { fileKey, fileUrl: `https://oss.test/${fileKey}.png` },
 })
+/** The page's uploader of a field (the single-picture ones are drawn from a table, so their refs are lists). */
 const uploader = (field: string) =>
-  (t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs[field] as ComponentPublicInstance
+  [(t.nav.getCurrentPages().at(-1)!.$vm as ComponentPublicInstance).$refs[field]].flat()[0] as ComponentPublicInstance
 async function change(field: string, keys: string[]) {
   uploader(field).$emit('change', keys.map(item))
   await t.flush()

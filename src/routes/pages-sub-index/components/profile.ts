@@ -3,11 +3,12 @@ import { CLINIC_TYPE_ENUM } from '@/enums'
 import { DATE_FORMAT_TYPE, formatDate, parseQueryString } from '@/lib/util'
 import { usableId } from '@/lib/query-id'
 import type { DoctorClinic, DoctorRecord, ZuoZhenDay } from '@/types/doctor'
+import type { Evaluation } from '@/types/evaluate'
 
 /** How many days the consulting-day strip shows, from today on. */
 const STRIP_DAYS = 14
 /** A comment this long (UTF-16 code units) or longer can be folded. */
-export const FOLD_LENGTH = 60
+const FOLD_LENGTH = 60
 const PRIVATE_DOCTOR = '私人医生'
 
 /** The items of a list field; anything else reads as an empty list. */
@@ -15,9 +16,28 @@ export function listOf<T>(v: unknown): T[] {
   return Array.isArray(v) ? (v.filter((x) => x !== null && x !== undefined) as T[]) : []
 }
 
-/** The texts of a list field. */
+/** The texts of a list field, in order; anything else gives none. */
 export function textsOf(v: unknown): string[] {
-  return listOf<unknown>(v).map(String)
+  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
+}
+
+/** A loaded evaluation as the clinic page and the doctor's profile list it; `commentFlag` while its text is folded. */
+export type FoldableComment = Evaluation & { commentFlag: boolean }
+
+/** Whether an evaluation's text is long enough to be folded. */
+export function foldable(item: Evaluation): boolean {
+  return typeof item.content === 'string' && item.content.length >= FOLD_LENGTH
+}
+
+/** An evaluation's stars; 0 for a score that is not a number. */
+export function scoreOf(item: Evaluation): number {
+  const n = Number(item.score)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The impression tags an evaluation was given. */
+export function impressionsOf(item: Evaluation): string[] {
+  return textsOf(item.impressionDesc)
 }
 
 /**

@@ -6,6 +6,7 @@ import { ui } from '@/platform'
 import type { ImCustomMessage } from '@/types/im'
 import { openPage } from '@/platform/open-page'
 import { errorText } from '@/lib/error-text'
+import { isRecord } from '@/lib/records'
 
 const RECORD_CASE_PAGE = '/pages-sub-mine/archives/record-case'
 const FORM_CONSULTATION_PAGE = '/pages-sub-consultation/online-talk/form-consultation'
@@ -21,8 +22,6 @@ const TREAT_DETAIL_PAGE = '/pages-sub-mine/charge/treat-charge-detail'
 
 /** The event the doctor's container raises for a medical-record invitation not yet answered. */
 const UPLOAD_MEDICAL_RECORD_EVENT = 'onUploadMedicalRecord'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The card when `attach` is a record, else null. */
 function cardOf(attach: unknown): ImCustomMessage | null {

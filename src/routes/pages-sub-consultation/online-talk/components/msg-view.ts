@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { ossUrl } from '@/config'
 import { getDescByValue, IM_CHAT_ACTION_TYPE_ENUM as ACTION } from '@/enums'
 import type { ImCustomMessage, ImMessage } from '@/types/im'
+import { isRecord } from '@/lib/records'
 
 /** Card, call, audio and map pictures of the chat bubbles. */
 const PIC_PREFIX = ossUrl('/pu/user-static/consultation/online-talk/')
@@ -13,8 +14,6 @@ export const AVATAR_WOMAN = ossUrl('/pu/static/common/avatar-woman-208.png')
 
 /** Width of a picture bubble, in rpx. */
 export const IMAGE_BOX_RPX = 300
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** "hh:MM" for a message of today, else "yyyy-mm-dd hh:MM". */
 export function formatMsgTime(time: number, now: number = Date.now()): string {

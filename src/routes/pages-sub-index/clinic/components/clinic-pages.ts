@@ -44,11 +44,6 @@ export function pictureUrls(list: FileRecord[] | null | undefined): string[] {
     : []
 }
 
-/** The texts of a list field, in order; anything else gives none. */
-export function textsOf(v: unknown): string[] {
-  return Array.isArray(v) ? v.filter((t): t is string => typeof t === 'string') : []
-}
-
 export type SceneResult = { ok: true; clinicId: string | null } | { ok: false }
 
 /**
