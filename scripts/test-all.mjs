@@ -1,6 +1,6 @@
 // Runs every check and test suite, then names each failure on a line of its own and ends with one
 // line with the totals: "N passed, N failed". `node scripts/test-all.mjs <step>…` runs the steps named
-// (component-types, typecheck, lint, imports, unit, e2e).
+// (component-types, typecheck, lint, format, imports, unused, unit, e2e).
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -36,8 +36,12 @@ for (const project of ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.json
   else failures.push(`✗ typecheck failed (${project})`)
 }
 check('lint', 'npx', ['eslint', '.'])
+// The tree as Prettier lays it out (`npm run format` mends it; .prettierignore names what it leaves alone).
+check('format', 'npx', ['prettier', '--check', '.'])
 // Import cycles and layer rules of src/ and of the stand-in server (.dependency-cruiser.cjs).
 check('imports', 'npx', ['depcruise', 'src', 'mock-server', '--config', '.dependency-cruiser.cjs'])
+// No unused file, export or dependency (knip.jsonc names the entries).
+check('unused', 'npx', ['knip'])
 
 /** Counts a suite's report: its passes, and each failure it names; a failed run that names none is one failure. */
 function tally(step, status, report) {
