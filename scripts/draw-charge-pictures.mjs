@@ -56,6 +56,15 @@ const kindLabel = (mark) => (x, y) => {
   return GOLD
 }
 
+/** The customer-service headset 48 × 48 in gold: the band, two ear pads and the microphone. */
+const headset = (x, y) =>
+  (ring(x, y, 24, 24, 15, 3.5) && y < 28) ||
+  inRound(x, y, 6, 22, 13, 34, 3) ||
+  inRound(x, y, 35, 22, 42, 34, 3) ||
+  seg(x, y, 38, 34, 28, 41, 3)
+    ? GOLD
+    : NONE
+
 /** A heading band 690 × 88: pale with a gold seal at the left, a red stripe and gold dots. */
 const heading = (accent) => (x, y) => {
   if (!inRound(x, y, 0, 0, 690, 88, 16)) return NONE
@@ -77,18 +86,7 @@ const pictures = {
   'user-static/patient/pescription-180x60.png': [180, 60, kindLabel('leaf')],
   'user-static/patient/diagnosis-180x60.png': [180, 60, kindLabel('cross')],
   // Payment pages.
-  'user-static/patient/charge/customer-service-48.png': [
-    48,
-    48,
-    (x, y) =>
-      ring(x, y, 24, 24, 15, 3.5) && y < 28
-        ? GOLD
-        : inRound(x, y, 6, 22, 13, 34, 3) || inRound(x, y, 35, 22, 42, 34, 3)
-          ? GOLD
-          : seg(x, y, 38, 34, 28, 41, 3)
-            ? GOLD
-            : NONE,
-  ],
+  'user-static/patient/charge/customer-service-48.png': [48, 48, headset],
   'user-static/patient/charge/modal-close-56.png': [
     56,
     56,
@@ -171,18 +169,7 @@ const pictures = {
           : hex('#FFFFFF', 70),
   ],
   // Service bar, invoice button and visit card.
-  'user-static/charge/charge-service.png': [
-    48,
-    48,
-    (x, y) =>
-      ring(x, y, 24, 24, 15, 3.5) && y < 28
-        ? GOLD
-        : inRound(x, y, 6, 22, 13, 34, 3) || inRound(x, y, 35, 22, 42, 34, 3)
-          ? GOLD
-          : seg(x, y, 38, 34, 28, 41, 3)
-            ? GOLD
-            : NONE,
-  ],
+  'user-static/charge/charge-service.png': [48, 48, headset],
   'user-static/charge/check-invoice-icon-60x60.png': [
     60,
     60,
